@@ -1,0 +1,28 @@
+import type { ConfigContext, ExpoConfig } from 'expo/config';
+
+export default ({ config }: ConfigContext): ExpoConfig => ({
+  ...config,
+  name: 'ZARINO',
+  slug: 'zarino',
+  version: '1.0.0',
+  orientation: 'portrait',
+  userInterfaceStyle: 'light',
+  backgroundColor: '#FFFFFF',
+  scheme: 'zarino',
+  android: {
+    package: 'com.zarino.shop',
+    backgroundColor: '#FFFFFF',
+  },
+  web: {
+    bundler: 'metro',
+    output: 'single',
+    name: 'ZARINO',
+    shortName: 'ZARINO',
+    lang: 'ru',
+    themeColor: '#FFFFFF',
+  },
+  plugins: ['expo-secure-store', 'expo-screen-orientation'],
+  experiments: {
+    tsconfigPaths: true,
+  },
+});

@@ -1,0 +1,28 @@
+const nativeModules = [
+  '((jest-)?react-native|@react-native(-community)?)',
+  'expo(nent)?',
+  '@expo(nent)?/.*',
+  '@expo-google-fonts/.*',
+  'react-navigation',
+  '@react-navigation/.*',
+  'react-native-svg',
+  '@shopify/flash-list',
+  'react-native-reanimated',
+  'react-native-reanimated-carousel',
+  'react-native-worklets',
+  '@gorhom/.*',
+  '@ptomasroos/.*',
+  'react-native-mask-input',
+  'react-native-confirmation-code-field',
+];
+
+module.exports = {
+  preset: 'jest-expo',
+  setupFiles: ['<rootDir>/test/setupNativeMocks.ts'],
+  transformIgnorePatterns: [`node_modules/(?!(${nativeModules.join('|')}))`],
+  moduleNameMapper: {
+    '\\.svg$': '<rootDir>/test/svgMock.tsx',
+    '^@/(.*)$': '<rootDir>/src/$1',
+  },
+  testPathIgnorePatterns: ['/node_modules/', '/dist/'],
+};

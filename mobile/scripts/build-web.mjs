@@ -1,0 +1,48 @@
+// Builds the web export into dist/; with --if-stale only when a source is newer than the last build.
+import { spawnSync } from 'node:child_process';
+import { existsSync, readdirSync, statSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+const mobileDir = join(dirname(fileURLToPath(import.meta.url)), '..');
+const builtIndex = join(mobileDir, 'dist', 'index.html');
+const sources = [
+  'src',
+  'assets',
+  'index.ts',
+  'app.config.ts',
+  'package.json',
+  'babel.config.js',
+  'metro.config.js',
+];
+
+function newestModification(path) {
+  const stat = statSync(path);
+  if (!stat.isDirectory()) return stat.mtimeMs;
+  let newest = stat.mtimeMs;
+  for (const entry of readdirSync(path)) {
+    newest = Math.max(newest, newestModification(join(path, entry)));
+  }
+  return newest;
+}
+
+function isStale() {
+  if (!existsSync(builtIndex)) return true;
+  const builtAt = statSync(builtIndex).mtimeMs;
+  return sources.some((source) => {
+    const path = join(mobileDir, source);
+    return existsSync(path) && newestModification(path) > builtAt;
+  });
+}
+
+if (process.argv.includes('--if-stale') && !isStale()) {
+  console.log('Web build is up to date.');
+  process.exit(0);
+}
+
+const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist', '--clear'], {
+  cwd: mobileDir,
+  stdio: 'inherit',
+  env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
+});
+process.exit(result.status ?? 1);

@@ -1,0 +1,40 @@
+import { useQuery, type QueryClient, type QueryKey, type UseQueryOptions } from '@tanstack/react-query';
+
+// A provider is a TanStack query keyed by [name, ...arguments]. These helpers are the only
+// way screens watch, read, invalidate and refresh them.
+
+type ProviderOptions<T, K extends QueryKey> = UseQueryOptions<T, Error, T, K> & {
+  queryKey: K;
+};
+
+/** Kept 300 s after the last watcher leaves (keep-alive link). */
+export const KEEP_ALIVE_300_S = { gcTime: 300_000 } as const;
+
+/** Watch: the current state, re-rendering on every change. */
+export function useProvider<T, K extends QueryKey>(options: ProviderOptions<T, K>) {
+  return useQuery(options);
+}
+
+/** Read once: a live value is reused, otherwise one computation. */
+export function readProvider<T, K extends QueryKey>(
+  queryClient: QueryClient,
+  options: ProviderOptions<T, K>,
+): Promise<T> {
+  return queryClient.ensureQueryData(options as Parameters<QueryClient['ensureQueryData']>[0]) as Promise<T>;
+}
+
+/** Refresh: compute again now and yield the new value. */
+export function refreshProvider<T, K extends QueryKey>(
+  queryClient: QueryClient,
+  options: ProviderOptions<T, K>,
+): Promise<T> {
+  return queryClient.fetchQuery({
+    ...(options as Parameters<QueryClient['fetchQuery']>[0]),
+    staleTime: 0,
+  }) as Promise<T>;
+}
+
+/** Invalidate one instance (full key) or a whole family (just the name). */
+export function invalidateProvider(queryClient: QueryClient, queryKey: QueryKey): Promise<void> {
+  return queryClient.invalidateQueries({ queryKey });
+}

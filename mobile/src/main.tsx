@@ -1,0 +1,61 @@
+import { QueryClientProvider, type QueryClient } from '@tanstack/react-query';
+import * as ScreenOrientation from 'expo-screen-orientation';
+import { StatusBar } from 'expo-status-bar';
+import { useEffect, useState, type ComponentType } from 'react';
+import { Platform, StyleSheet, View } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { AppRouter } from '@/app/navigation/AppRouter';
+import { attachProviderLogger } from '@/app/providers/ProviderLogger';
+import { createAppQueryClient } from '@/app/providers/queryClient';
+import { ScreenScaleProvider } from '@/app/style/scaling';
+import { loadDateFormats } from '@/utils/formatDate';
+
+async function prepareDevice(): Promise<void> {
+  loadDateFormats();
+  // The web has no orientation lock; Android takes it from the app config and from here.
+  if (Platform.OS !== 'web') {
+    await ScreenOrientation.lockAsync(ScreenOrientation.OrientationLock.PORTRAIT_UP);
+  }
+}
+
+export function ZarinoApp({ queryClient }: { queryClient: QueryClient }) {
+  return (
+    <GestureHandlerRootView style={styles.fill}>
+      <SafeAreaProvider>
+        <QueryClientProvider client={queryClient}>
+          <ScreenScaleProvider>
+            <StatusBar style="dark" />
+            <View style={styles.page}>
+              <AppRouter />
+            </View>
+          </ScreenScaleProvider>
+        </QueryClientProvider>
+      </SafeAreaProvider>
+    </GestureHandlerRootView>
+  );
+}
+
+/** Start-up: device set-up first, then one query client with its logger, then the root view. */
+export function startApp(): ComponentType {
+  const queryClient = createAppQueryClient();
+  attachProviderLogger(queryClient);
+
+  return function Root() {
+    const [ready, setReady] = useState(false);
+    useEffect(() => {
+      prepareDevice()
+        .catch((error: unknown) =>
+          console.warn('Start-up step failed, the app may not function as expected', error),
+        )
+        .finally(() => setReady(true));
+    }, []);
+    return ready ? <ZarinoApp queryClient={queryClient} /> : <View style={styles.page} />;
+  };
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  page: { flex: 1, backgroundColor: '#FFFFFF' },
+});

@@ -1,0 +1,40 @@
+import assert from 'node:assert/strict';
+import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterEach, beforeEach, describe, it } from 'node:test';
+
+import type { FastifyInstance } from 'fastify';
+
+import { buildServer } from './app.ts';
+import { openDatabase } from './db/database.ts';
+
+describe('server skeleton', () => {
+  let app: FastifyInstance;
+
+  beforeEach(async () => {
+    const dir = mkdtempSync(join(tmpdir(), 'zarino-'));
+    const webRoot = join(dir, 'web');
+    mkdirSync(webRoot);
+    writeFileSync(join(webRoot, 'index.html'), '<html>app</html>');
+    app = await buildServer({ db: openDatabase(join(dir, 'shop.sqlite')), webRoot });
+  });
+
+  afterEach(async () => {
+    await app.close();
+  });
+
+  it('answers unknown api paths with 404 and an error message', async () => {
+    const response = await app.inject({ method: 'GET', url: '/api/nothing-here?x=1' });
+    assert.equal(response.statusCode, 404);
+    assert.equal(typeof response.json().error_message, 'string');
+  });
+
+  it('opens app paths with the web index page', async () => {
+    for (const url of ['/', '/main/cartTab/cart', '/login']) {
+      const response = await app.inject({ method: 'GET', url });
+      assert.equal(response.statusCode, 200, url);
+      assert.match(response.body, /app/);
+    }
+  });
+});
