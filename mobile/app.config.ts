@@ -6,7 +6,6 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   slug: 'zarino',
   version: '1.0.0',
   orientation: 'portrait',
-  userInterfaceStyle: 'light',
   backgroundColor: '#FFFFFF',
   scheme: 'zarino',
   android: {
