@@ -1,0 +1,25 @@
+/** Sort orders of a product list, in the order of the sort popup's rows. */
+export const SortTypes = {
+  popular: 'popular',
+  priceUp: 'priceUp',
+  priceDown: 'priceDown',
+  name: 'name',
+} as const;
+
+export type SortTypes = (typeof SortTypes)[keyof typeof SortTypes];
+
+/** Every member in index order. */
+export const sortTypesValues: readonly SortTypes[] = [
+  SortTypes.popular,
+  SortTypes.priceUp,
+  SortTypes.priceDown,
+  SortTypes.name,
+];
+
+/** The row label of each member in the sort popup. */
+export const sortTypeLabels: Readonly<Record<SortTypes, string>> = {
+  popular: 'По популярности',
+  priceUp: 'По возрастанию цены',
+  priceDown: 'По убыванию цены',
+  name: 'По названию',
+};
