@@ -8,7 +8,3 @@ export type SelectedSizeState = {
 // Lives for the whole run: a size picked on a card survives leaving it. Product tiles clear it
 // before they open a card.
 export const selectedSizeProvider = create<SelectedSizeState>()(() => ({ value: undefined }));
-
-export function setSelectedSize(offerId: number | undefined): void {
-  selectedSizeProvider.setState({ value: offerId });
-}
