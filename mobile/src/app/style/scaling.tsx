@@ -1,6 +1,8 @@
 import { createContext, useContext, useMemo, type ReactNode } from 'react';
 import { useWindowDimensions, type TextStyle } from 'react-native';
 
+import { resolveFontFace } from './fonts';
+
 export const DESIGN_WIDTH = 360;
 export const DESIGN_HEIGHT = 690;
 // Text is drawn at this fixed scale whatever the device's font size setting.
@@ -37,14 +39,16 @@ export type DesignTextStyle = {
   readonly lineHeightFactor?: number;
 };
 
+// The line-height factor is scaled to the screen like the size (1.2 becomes 1.2 × scale), so on screens
+// larger than the design the lines open up a little more than the letters grow.
 export function scaleTextStyle(style: DesignTextStyle, screen: ScreenScale): TextStyle {
   const fontSize = screen.sp(style.fontSize);
   return {
-    fontFamily: style.fontFamily,
+    ...resolveFontFace(style.fontFamily, style.fontWeight),
     fontSize,
-    fontWeight: style.fontWeight,
     color: style.color,
-    lineHeight: style.lineHeightFactor === undefined ? undefined : fontSize * style.lineHeightFactor,
+    lineHeight:
+      style.lineHeightFactor === undefined ? undefined : fontSize * screen.r(style.lineHeightFactor),
   };
 }
 
