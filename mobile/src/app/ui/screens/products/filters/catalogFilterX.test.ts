@@ -1,0 +1,138 @@
+import type { CatalogFilter } from '@/data/net/model/catalog';
+
+import {
+  filterSelections,
+  getFilterParams,
+  getMaxPrice,
+  getMinPrice,
+  getStringValues,
+  roundHalfAway,
+} from './catalogFilterX';
+
+type Entry = { id: string | null; name: string | null; value: unknown };
+
+function description(groups: Record<string, Entry[]> | null): CatalogFilter {
+  return {
+    items:
+      groups === null
+        ? null
+        : Object.entries(groups).map(([name, values]) => ({
+            name,
+            values: values.map((v) => ({ ...v, checked: null, min: null, max: null })),
+          })),
+    result_filter: null,
+  };
+}
+
+const price = (min: string | null, max: string | null): Entry[] => [
+  { id: 'CATALOG_FILTER_P1_MIN', name: min, value: null },
+  { id: 'CATALOG_FILTER_P1_MAX', name: max, value: null },
+];
+
+const filter = description({
+  'Розничная цена': price('100', '5000.5'),
+  Размер: [
+    { id: 'SIZE_S', name: 'S', value: 's' },
+    { id: 'SIZE_M', name: 'M', value: 'm' },
+  ],
+  'Цветовая гамма': [{ id: 'COLOR_RED', name: 'Красный', value: 'red' }],
+  Бренд: [
+    { id: 'BRAND_1', name: 'Nike', value: 1 },
+    { id: 'BRAND_2', name: 'Odd', value: { nested: true } },
+  ],
+});
+
+const none = { selectedSizes: [], selectedColors: [], selectedBrands: [] };
+
+describe('price bounds', () => {
+  it.each<[string, CatalogFilter | undefined, number, number]>([
+    ['no description', undefined, 0, 0],
+    ['no groups', description(null), 0, 0],
+    ['no price group', description({ Размер: [] }), 0, 0],
+    ['bounds', filter, 100, 5000.5],
+    ['unparsable and absent', description({ 'Розничная цена': price('abc', null) }), 0, 0],
+  ])('%s', (_name, f, min, max) => {
+    expect(getMinPrice(f)).toBe(min);
+    expect(getMaxPrice(f)).toBe(max);
+  });
+});
+
+describe('getStringValues', () => {
+  it('keeps order and duplicates, drops empty labels, reads a missing group as empty', () => {
+    const f = description({
+      Размер: [
+        { id: 'a', name: 'L', value: 'l' },
+        { id: 'b', name: '', value: 'x' },
+        { id: 'c', name: null, value: 'y' },
+        { id: 'd', name: 'L', value: 'l2' },
+      ],
+    });
+    expect(getStringValues(f, 'Размер')).toEqual(['L', 'L']);
+    expect(getStringValues(f, 'Бренд')).toEqual([]);
+    expect(getStringValues(undefined, 'Размер')).toEqual([]);
+  });
+});
+
+describe('getFilterParams', () => {
+  const full = { start: 100, end: 5000.5 };
+  it.each<[string, Parameters<typeof getFilterParams>[1], typeof none, Record<string, string> | undefined]>([
+    ['nothing chosen, range as opened', full, none, undefined],
+    [
+      'one size and the colour: colours first, then sizes',
+      full,
+      { ...none, selectedSizes: ['M'], selectedColors: ['Красный'] },
+      { 'filter[COLOR_RED]': 'red', 'filter[SIZE_M]': 'm' },
+    ],
+    [
+      'only the lower thumb moved',
+      { start: 1500, end: 5000.5 },
+      none,
+      { 'filter[CATALOG_FILTER_P1_MIN]': '1500.0' },
+    ],
+    [
+      'both thumbs moved, fractional end',
+      { start: 200, end: 1234.5 },
+      none,
+      { 'filter[CATALOG_FILTER_P1_MIN]': '200.0', 'filter[CATALOG_FILTER_P1_MAX]': '1234.5' },
+    ],
+    ['label the description lacks is skipped', full, { ...none, selectedSizes: ['XXL'] }, undefined],
+    [
+      'numeric value is sent as its text',
+      full,
+      { ...none, selectedBrands: ['Nike'] },
+      { 'filter[BRAND_1]': '1' },
+    ],
+    ['value that is not text cannot be applied', full, { ...none, selectedBrands: ['Odd'] }, undefined],
+  ])('%s', (_name, range, selections, expected) => {
+    const params = getFilterParams(filter, range, selections);
+    expect(params === undefined ? undefined : Object.entries(params)).toEqual(
+      expected === undefined ? undefined : Object.entries(expected),
+    );
+  });
+
+  it('sends no price of zero when the popup opened before any description existed', () => {
+    expect(getFilterParams(undefined, { start: 0, end: 0 }, none)).toBeUndefined();
+    expect(
+      getFilterParams(undefined, { start: 0, end: 0 }, { ...none, selectedSizes: ['S'] }),
+    ).toBeUndefined();
+  });
+
+  it('reads the shared selection sets by default', () => {
+    filterSelections.getState().toggle('selectedSizes', 'S');
+    filterSelections.getState().toggle('selectedSizes', 'M');
+    filterSelections.getState().toggle('selectedSizes', 'S');
+    expect(filterSelections.getState().selectedSizes).toEqual(['M']);
+    expect(getFilterParams(filter, full)).toEqual({ 'filter[SIZE_M]': 'm' });
+    filterSelections.getState().clear();
+    expect(getFilterParams(filter, full)).toBeUndefined();
+  });
+});
+
+it.each([
+  [2.5, 3],
+  [-2.5, -3],
+  [2.4, 2],
+  [0, 0],
+])('roundHalfAway(%d) = %d', (value, expected) => {
+  expect(roundHalfAway(value)).toBe(expected);
+});

@@ -1,0 +1,115 @@
+import { create } from 'zustand';
+
+import type { CatalogFilter, FilterValues } from '@/data/net/model/catalog';
+import { formatDouble } from '@/utils/queryString';
+
+import type { FilterParams } from '../productListData';
+
+export const PRICE_GROUP = 'Розничная цена';
+export const SIZE_GROUP = 'Размер';
+export const COLOR_GROUP = 'Цветовая гамма';
+export const BRAND_GROUP = 'Бренд';
+export const PRICE_MIN_ID = 'CATALOG_FILTER_P1_MIN';
+export const PRICE_MAX_ID = 'CATALOG_FILTER_P1_MAX';
+
+function priceBound(filter: CatalogFilter | undefined, id: string): number {
+  const group = filter?.items?.find((g) => g.name === PRICE_GROUP);
+  const entry = group?.values?.find((v) => v.id === id);
+  const text = entry?.name;
+  if (text == null || text.trim() === '') return 0;
+  const value = Number(text);
+  return Number.isFinite(value) ? value : 0;
+}
+
+export function getMinPrice(filter: CatalogFilter | undefined): number {
+  return priceBound(filter, PRICE_MIN_ID);
+}
+
+export function getMaxPrice(filter: CatalogFilter | undefined): number {
+  return priceBound(filter, PRICE_MAX_ID);
+}
+
+/** The non-empty labels of a group, in order; duplicates stay. */
+export function getStringValues(filter: CatalogFilter | undefined, groupName: string): string[] {
+  const group = filter?.items?.find((g) => g.name === groupName);
+  return (group?.values ?? []).map((v) => v.name ?? '').filter((name) => name !== '');
+}
+
+export function getFilterValues(
+  filter: CatalogFilter | undefined,
+  groupName: string,
+  label: string,
+): FilterValues | undefined {
+  const group = filter?.items?.find((g) => g.name === groupName);
+  return group?.values?.find((v) => v.name === label);
+}
+
+export type SelectionGroup = 'selectedSizes' | 'selectedColors' | 'selectedBrands';
+
+export type FilterSelections = {
+  readonly selectedSizes: readonly string[];
+  readonly selectedColors: readonly string[];
+  readonly selectedBrands: readonly string[];
+  readonly toggle: (group: SelectionGroup, label: string) => void;
+  readonly clear: () => void;
+};
+
+// Shared by every filter popup of every list for the whole run; only the popup's reset empties it.
+export const filterSelections = create<FilterSelections>()((set) => ({
+  selectedSizes: [],
+  selectedColors: [],
+  selectedBrands: [],
+  toggle: (group, label) =>
+    set((state) => ({
+      [group]: state[group].includes(label)
+        ? state[group].filter((l) => l !== label)
+        : [...state[group], label],
+    })),
+  clear: () => set({ selectedSizes: [], selectedColors: [], selectedBrands: [] }),
+}));
+
+export type PriceRange = { readonly start: number; readonly end: number };
+
+/** The value of a chosen entry as request text; entries without a usable value cannot be applied. */
+function requestValue(entry: FilterValues): string | undefined {
+  const value: unknown = entry.value;
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
+  return undefined;
+}
+
+/** The popup's result: chosen chips, then the price bounds the shopper moved; none when empty. */
+export function getFilterParams(
+  filter: CatalogFilter | undefined,
+  priceRange: PriceRange,
+  selections: Pick<FilterSelections, SelectionGroup> = filterSelections.getState(),
+): FilterParams | undefined {
+  const params = new Map<string, string>();
+  const groups: [readonly string[], string][] = [
+    [selections.selectedColors, COLOR_GROUP],
+    [selections.selectedSizes, SIZE_GROUP],
+    [selections.selectedBrands, BRAND_GROUP],
+  ];
+  for (const [labels, groupName] of groups) {
+    for (const label of labels) {
+      const entry = getFilterValues(filter, groupName, label);
+      if (entry?.name == null || entry.id == null) continue;
+      const value = requestValue(entry);
+      if (value === undefined) continue;
+      params.set(`filter[${entry.id}]`, value);
+    }
+  }
+  // Without a description there are no bounds to compare with, so no price is sent.
+  if (filter !== undefined) {
+    if (priceRange.start !== getMinPrice(filter))
+      params.set(`filter[${PRICE_MIN_ID}]`, formatDouble(priceRange.start));
+    if (priceRange.end !== getMaxPrice(filter))
+      params.set(`filter[${PRICE_MAX_ID}]`, formatDouble(priceRange.end));
+  }
+  return params.size === 0 ? undefined : Object.fromEntries(params);
+}
+
+/** Whole number, halves away from zero. */
+export function roundHalfAway(value: number): number {
+  return Math.sign(value) * Math.round(Math.abs(value));
+}

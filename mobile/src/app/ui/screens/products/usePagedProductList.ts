@@ -1,0 +1,52 @@
+import { hashKey, useQueryClient, type QueryKey, type UseQueryOptions } from '@tanstack/react-query';
+import { useCallback, useEffect, useReducer } from 'react';
+
+import { invalidateProvider, useProvider } from '@/app/providers/provider';
+import { errorText } from '@/data/net/api/errorText';
+
+import { initialPagingState, isLastPage, pagingReducer } from './paging';
+import type { ProductListData } from './productListData';
+
+type ListOptions<K extends QueryKey> = UseQueryOptions<ProductListData, Error, ProductListData, K> & {
+  queryKey: K;
+};
+
+/**
+ * The paging contract of the list screens: watches the provider for (params, page), appends each page
+ * once when it arrives, and starts over at page 1 on every change of params.
+ */
+export function usePagedProductList<P, K extends QueryKey>(
+  initialParams: P,
+  providerFor: (params: P, page: number) => ListOptions<K>,
+) {
+  const queryClient = useQueryClient();
+  const [state, dispatch] = useReducer(pagingReducer<P>, initialParams, initialPagingState<P>);
+  const options = providerFor(state.params, state.page);
+  const query = useProvider(options);
+  const queryHash = hashKey(options.queryKey);
+
+  useEffect(() => {
+    if (query.status === 'success') {
+      dispatch({ type: 'arrived', token: `${queryHash}@${query.dataUpdatedAt}`, data: query.data });
+    }
+  }, [query.status, query.data, query.dataUpdatedAt, queryHash]);
+
+  const change = useCallback(
+    (params: P) => {
+      dispatch({ type: 'change', params });
+      // Even a key whose value is still alive is requested again from page 1.
+      void invalidateProvider(queryClient, providerFor(params, 1).queryKey);
+    },
+    [queryClient, providerFor],
+  );
+
+  const loadMore = useCallback(() => dispatch({ type: 'loadMore' }), []);
+
+  return {
+    state,
+    lastPage: isLastPage(state),
+    error: query.status === 'error' ? errorText(query.error, 'Ошибка загрузки') : undefined,
+    loadMore,
+    change,
+  };
+}
