@@ -9,6 +9,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { AppRouter } from '@/app/navigation/AppRouter';
 import { attachProviderLogger } from '@/app/providers/ProviderLogger';
 import { createAppQueryClient } from '@/app/providers/queryClient';
+import { useAppFonts } from '@/app/style/fonts';
 import { ScreenScaleProvider } from '@/app/style/scaling';
 import { loadDateFormats } from '@/utils/formatDate';
 
@@ -44,6 +45,8 @@ export function startApp(): ComponentType {
 
   return function Root() {
     const [ready, setReady] = useState(false);
+    // A font that fails to load leaves the system font in its place rather than a blank app.
+    const [fontsLoaded, fontError] = useAppFonts();
     useEffect(() => {
       prepareDevice()
         .catch((error: unknown) =>
@@ -51,7 +54,11 @@ export function startApp(): ComponentType {
         )
         .finally(() => setReady(true));
     }, []);
-    return ready ? <ZarinoApp queryClient={queryClient} /> : <View style={styles.page} />;
+    return ready && (fontsLoaded || fontError !== null) ? (
+      <ZarinoApp queryClient={queryClient} />
+    ) : (
+      <View style={styles.page} />
+    );
   };
 }
 
