@@ -12,6 +12,7 @@ import { createAppQueryClient } from '@/app/providers/queryClient';
 import { useAppFonts } from '@/app/style/fonts';
 import { ScreenScaleProvider } from '@/app/style/scaling';
 import { loadDateFormats } from '@/utils/formatDate';
+import { ToastHost } from '@/utils/toast';
 
 async function prepareDevice(): Promise<void> {
   loadDateFormats();
@@ -31,6 +32,7 @@ export function ZarinoApp({ queryClient }: { queryClient: QueryClient }) {
             <View style={styles.page}>
               <AppRouter />
             </View>
+            <ToastHost />
           </ScreenScaleProvider>
         </QueryClientProvider>
       </SafeAreaProvider>

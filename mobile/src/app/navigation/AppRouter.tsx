@@ -1,16 +1,55 @@
-import { StyleSheet, View } from 'react-native';
+import { BottomSheetModalProvider } from '@gorhom/bottom-sheet';
+import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
-import { AppText } from '@/app/ui/common/AppText';
+import { AppColors } from '@/app/style/AppColorsLight';
+import { BottomBarPage } from '@/app/ui/common/bottom_bar/BottomBarPage';
 
+import { linking } from './linking';
+import { navigationRef, settlePoppedRoutes } from './navigation';
+import {
+  EditProfileScreen,
+  LoginScreen,
+  OrdersScreen,
+  OtpScreen,
+  SplashScreen,
+  stackOptions,
+  SupportScreen,
+  WelcomeScreen,
+} from './routeScreens';
+import { initialRouteName } from './routes';
+import type { RootParamList } from './types';
+
+const RootStack = createNativeStackNavigator<RootParamList>();
+
+const theme: Theme = {
+  ...DefaultTheme,
+  colors: { ...DefaultTheme.colors, background: AppColors.white, card: AppColors.white },
+};
+
+/** The app's router: the root stack with the main area, every path linked. */
 export function AppRouter() {
   return (
-    <View style={styles.page} testID="start.page">
-      <AppText style={styles.title}>ZARINO</AppText>
-    </View>
+    <NavigationContainer
+      ref={navigationRef}
+      linking={linking}
+      theme={theme}
+      documentTitle={{ formatter: () => 'ZARINO' }}
+      onStateChange={settlePoppedRoutes}
+    >
+      {/* Inside the container, so pop-ups and sheets can navigate too. */}
+      <BottomSheetModalProvider>
+        <RootStack.Navigator initialRouteName={initialRouteName} screenOptions={stackOptions}>
+          <RootStack.Screen name="SplashRoute" component={SplashScreen} options={{ animation: 'none' }} />
+          <RootStack.Screen name="WelcomeRoute" component={WelcomeScreen} />
+          <RootStack.Screen name="BottomBarRoute" component={BottomBarPage} options={{ animation: 'fade' }} />
+          <RootStack.Screen name="LoginRoute" component={LoginScreen} />
+          <RootStack.Screen name="OtpRoute" component={OtpScreen} />
+          <RootStack.Screen name="EditProfileRoute" component={EditProfileScreen} />
+          <RootStack.Screen name="OrdersRoute" component={OrdersScreen} />
+          <RootStack.Screen name="SupportRoute" component={SupportScreen} />
+        </RootStack.Navigator>
+      </BottomSheetModalProvider>
+    </NavigationContainer>
   );
 }
-
-const styles = StyleSheet.create({
-  page: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  title: { fontSize: 32, fontWeight: '700', color: '#25282B' },
-});

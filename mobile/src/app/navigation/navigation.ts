@@ -1,0 +1,157 @@
+import {
+  StackActions,
+  createNavigationContainerRef,
+  getActionFromState,
+  getStateFromPath,
+  type NavigationState,
+  type PartialState,
+} from '@react-navigation/native';
+
+import { linking } from './linking';
+import type {
+  AppRoute,
+  BottomBarRouteArgs,
+  BrandProductsRouteArgs,
+  BrandsRouteArgs,
+  HomeRouteArgs,
+  ProductDetailRouteArgs,
+  ProductsRouteArgs,
+  RootParamList,
+  SearchRouteArgs,
+} from './types';
+
+/** The app's one navigation container; the helpers below act on its focused navigator. */
+export const navigationRef = createNavigationContainerRef<RootParamList>();
+
+/** Route value of the splash page. */
+export const SplashRoute = (): AppRoute => ({ name: 'SplashRoute' });
+/** Route value of the welcome page. */
+export const WelcomeRoute = (): AppRoute => ({ name: 'WelcomeRoute' });
+/** Route value of the main area with fresh tab stacks, home tab active. */
+export const BottomBarRoute = (args?: BottomBarRouteArgs): AppRoute => ({ name: 'BottomBarRoute', args });
+/** Route value of the home page. */
+export const HomeRoute = (args?: HomeRouteArgs): AppRoute => ({ name: 'HomeRoute', args });
+/** Route value of the brands page. */
+export const BrandsRoute = (args: BrandsRouteArgs): AppRoute => ({ name: 'BrandsRoute', args });
+/** Route value of one brand's product list. */
+export const BrandProductsRoute = (args: BrandProductsRouteArgs): AppRoute => ({
+  name: 'BrandProductsRoute',
+  args,
+});
+/** Route value of a category product list. */
+export const ProductsRoute = (args: ProductsRouteArgs): AppRoute => ({ name: 'ProductsRoute', args });
+/** Route value of the product card. */
+export const ProductDetailRoute = (args: ProductDetailRouteArgs): AppRoute => ({
+  name: 'ProductDetailRoute',
+  args,
+});
+/** Route value of the search page. */
+export const SearchRoute = (args: SearchRouteArgs): AppRoute => ({ name: 'SearchRoute', args });
+/** Route value of the categories page. */
+export const CategoriesRoute = (): AppRoute => ({ name: 'CategoriesRoute' });
+/** Route value of the cart page. */
+export const CartRoute = (): AppRoute => ({ name: 'CartRoute' });
+/** Route value of the address entry page. */
+export const AddressRoute = (): AppRoute => ({ name: 'AddressRoute' });
+/** Route value of the order confirmation page. */
+export const OrderSuccessRoute = (): AppRoute => ({ name: 'OrderSuccessRoute' });
+/** Route value of the favourites page. */
+export const FavoriteRoute = (): AppRoute => ({ name: 'FavoriteRoute' });
+/** Route value of the phone login page. */
+export const LoginRoute = (): AppRoute => ({ name: 'LoginRoute' });
+/** Route value of the code confirmation page. */
+export const OtpRoute = (): AppRoute => ({ name: 'OtpRoute' });
+/** Route value of the profile page. */
+export const EditProfileRoute = (): AppRoute => ({ name: 'EditProfileRoute' });
+/** Route value of the order history page. */
+export const OrdersRoute = (): AppRoute => ({ name: 'OrdersRoute' });
+/** Route value of the support page. */
+export const SupportRoute = (): AppRoute => ({ name: 'SupportRoute' });
+
+type AnyState = NavigationState | PartialState<NavigationState>;
+
+type Waiter = { readonly key: string; readonly resolve: (result: unknown) => void; result?: unknown };
+
+// Pages pushed with `pushRoute` whose result someone awaits, by route key.
+const waiters = new Map<string, Waiter>();
+
+function paramsOf(route: AppRoute): object | undefined {
+  return 'args' in route ? route.args : undefined;
+}
+
+function routeKeys(state: AnyState | undefined, into = new Set<string>()): Set<string> {
+  for (const route of state?.routes ?? []) {
+    if (route.key) into.add(route.key);
+    routeKeys(route.state, into);
+  }
+  return into;
+}
+
+function findRouteKey(state: AnyState | undefined, name: string, except: Set<string>): string | undefined {
+  for (const route of state?.routes ?? []) {
+    if (route.name === name && route.key && !except.has(route.key)) return route.key;
+    const nested = findRouteKey(route.state, name, except);
+    if (nested) return nested;
+  }
+  return undefined;
+}
+
+// The deepest stack on the focused path that has a page to pop.
+function poppableStack(state: AnyState | undefined): NavigationState | undefined {
+  if (!state?.routes.length) return undefined;
+  const index = state.index ?? state.routes.length - 1;
+  const deeper = poppableStack(state.routes[index]?.state);
+  if (deeper) return deeper;
+  return state.type === 'stack' && index > 0 && state.key ? (state as NavigationState) : undefined;
+}
+
+/** Called by the container on every state change: settles the results of pages that have gone. */
+export function settlePoppedRoutes(): void {
+  if (!navigationRef.isReady()) return;
+  const alive = routeKeys(navigationRef.getRootState());
+  for (const waiter of [...waiters.values()]) {
+    if (alive.has(waiter.key)) continue;
+    waiters.delete(waiter.key);
+    waiter.resolve(waiter.result);
+  }
+}
+
+/**
+ * Pushes a route onto the nearest stack that has it (the current tab's stack for tab pages, the root stack
+ * for root pages). Resolves with the result the page pops with, or undefined when it goes without one.
+ */
+export function pushRoute<T = unknown>(route: AppRoute): Promise<T | undefined> {
+  if (!navigationRef.isReady()) return Promise.resolve(undefined);
+  const before = routeKeys(navigationRef.getRootState());
+  navigationRef.dispatch(StackActions.push(route.name, paramsOf(route)));
+  const key = findRouteKey(navigationRef.getRootState(), route.name, before);
+  if (!key) return Promise.resolve(undefined);
+  return new Promise<T | undefined>((resolve) => {
+    waiters.set(key, { key, resolve: (result) => resolve(result as T | undefined) });
+  });
+}
+
+/** Opens the page of a full path ("/main/cartTab/cart"), switching tabs and stacks as the path says. */
+export function pushPath(path: string): void {
+  if (!navigationRef.isReady() || !linking.config) return;
+  const state = getStateFromPath(path, linking.config);
+  const action = state && getActionFromState(state, linking.config);
+  if (action) navigationRef.dispatch(action);
+}
+
+/** Replaces the top page of the nearest stack that has the route. */
+export function replaceRoute(route: AppRoute): void {
+  if (!navigationRef.isReady()) return;
+  navigationRef.dispatch(StackActions.replace(route.name, paramsOf(route)));
+}
+
+/** Pops the top page, handing `result` to its pusher; does nothing when there is nothing to pop. */
+export function popLenient(result?: unknown): void {
+  if (!navigationRef.isReady()) return;
+  const stack = poppableStack(navigationRef.getRootState());
+  if (!stack) return;
+  const top = stack.routes[stack.index];
+  const waiter = top && waiters.get(top.key);
+  if (waiter) waiter.result = result;
+  navigationRef.dispatch({ ...StackActions.pop(), target: stack.key });
+}

@@ -1,0 +1,108 @@
+import type { NavigatorScreenParams } from '@react-navigation/native';
+
+import type { Brand, Category, CategoryList, Product } from '@/data/net/model/catalog';
+
+/** Arguments of the main area; `key` is the page's optional view key. */
+export type BottomBarRouteArgs = { readonly key?: string };
+/** Arguments of the home page. */
+export type HomeRouteArgs = { readonly key?: string };
+/** Arguments of the brands page. */
+export type BrandsRouteArgs = { readonly categoryList: CategoryList; readonly key?: string };
+/** Arguments of one brand's product list. */
+export type BrandProductsRouteArgs = {
+  readonly brand: Brand;
+  readonly categoryList: CategoryList;
+  readonly key?: string;
+};
+/** Arguments of a category product list: request parameter name -> value in `filterArguments`. */
+export type ProductsRouteArgs = {
+  readonly key?: string;
+  readonly category?: Category;
+  readonly filterArguments?: Readonly<Record<string, string>>;
+};
+/** Arguments of the product card. */
+export type ProductDetailRouteArgs = { readonly product: Product; readonly key?: string };
+/** Arguments of the search page. */
+export type SearchRouteArgs = { readonly categoryList: CategoryList; readonly key?: string };
+
+/** The home tab's stack. */
+export type HomeTabParamList = {
+  HomeRoute: HomeRouteArgs | undefined;
+  BrandsRoute: BrandsRouteArgs;
+  BrandProductsRoute: BrandProductsRouteArgs;
+  ProductsRoute: ProductsRouteArgs;
+  ProductDetailRoute: ProductDetailRouteArgs;
+  SearchRoute: SearchRouteArgs;
+};
+
+/** The catalogue tab's stack. */
+export type CatalogTabParamList = {
+  CategoriesRoute: undefined;
+  ProductsRoute: ProductsRouteArgs;
+  ProductDetailRoute: ProductDetailRouteArgs;
+};
+
+/** The cart tab's stack. */
+export type CartTabParamList = {
+  CartRoute: undefined;
+  AddressRoute: undefined;
+  OrderSuccessRoute: undefined;
+};
+
+/** The favourites tab's stack. */
+export type FavoriteTabParamList = {
+  FavoriteRoute: undefined;
+  ProductDetailRoute: ProductDetailRouteArgs;
+};
+
+/** The four tabs of the main area. */
+export type BottomBarParamList = {
+  HomeTabRoute: NavigatorScreenParams<HomeTabParamList> | undefined;
+  CatalogTabRoute: NavigatorScreenParams<CatalogTabParamList> | undefined;
+  CartTabRoute: NavigatorScreenParams<CartTabParamList> | undefined;
+  FavoriteTabRoute: NavigatorScreenParams<FavoriteTabParamList> | undefined;
+};
+
+/** The root stack. */
+export type RootParamList = {
+  SplashRoute: undefined;
+  WelcomeRoute: undefined;
+  BottomBarRoute: NavigatorScreenParams<BottomBarParamList> | BottomBarRouteArgs | undefined;
+  LoginRoute: undefined;
+  OtpRoute: undefined;
+  EditProfileRoute: undefined;
+  OrdersRoute: undefined;
+  SupportRoute: undefined;
+};
+
+/** A route value: its route name and its arguments record, if the route has one. */
+export type AppRoute =
+  | { readonly name: 'SplashRoute' }
+  | { readonly name: 'WelcomeRoute' }
+  | { readonly name: 'BottomBarRoute'; readonly args?: BottomBarRouteArgs }
+  | { readonly name: 'HomeRoute'; readonly args?: HomeRouteArgs }
+  | { readonly name: 'BrandsRoute'; readonly args: BrandsRouteArgs }
+  | { readonly name: 'BrandProductsRoute'; readonly args: BrandProductsRouteArgs }
+  | { readonly name: 'ProductsRoute'; readonly args: ProductsRouteArgs }
+  | { readonly name: 'ProductDetailRoute'; readonly args: ProductDetailRouteArgs }
+  | { readonly name: 'SearchRoute'; readonly args: SearchRouteArgs }
+  | { readonly name: 'CategoriesRoute' }
+  | { readonly name: 'CartRoute' }
+  | { readonly name: 'AddressRoute' }
+  | { readonly name: 'OrderSuccessRoute' }
+  | { readonly name: 'FavoriteRoute' }
+  | { readonly name: 'LoginRoute' }
+  | { readonly name: 'OtpRoute' }
+  | { readonly name: 'EditProfileRoute' }
+  | { readonly name: 'OrdersRoute' }
+  | { readonly name: 'SupportRoute' };
+
+declare global {
+  // eslint-disable-next-line @typescript-eslint/no-namespace
+  namespace ReactNavigation {
+    // Types `useNavigation()` and the container ref against the root stack.
+    // eslint-disable-next-line @typescript-eslint/no-empty-object-type
+    interface RootParamList extends RootParamListOfApp {}
+  }
+}
+type RootParamListOfApp = RootParamList;

@@ -1,0 +1,84 @@
+import { useState, type Ref } from 'react';
+import { StyleSheet, TextInput, View, type TextInputProps } from 'react-native';
+
+import { AppColors } from '@/app/style/AppColorsLight';
+import { AppTextStyles } from '@/app/style/AppTextStyles';
+import { useScreenScale, useTextStyle } from '@/app/style/scaling';
+import { Asset } from '@/app/images/Asset';
+
+const FOCUSED_OUTLINE = '#25282B80';
+
+/** The search box: light grey, search icon in front, hint "Поиск"; a thin dark outline while focused. */
+export function AppTextField({
+  hint = 'Поиск',
+  value,
+  onChangeText,
+  editable = true,
+  autoFocus,
+  inputRef,
+  testID,
+  returnKeyType,
+  onSubmitEditing,
+}: {
+  hint?: string;
+  value?: string;
+  onChangeText?: (text: string) => void;
+  editable?: boolean;
+  autoFocus?: boolean;
+  inputRef?: Ref<TextInput>;
+  testID?: string;
+  returnKeyType?: TextInputProps['returnKeyType'];
+  onSubmitEditing?: TextInputProps['onSubmitEditing'];
+}) {
+  const { r } = useScreenScale();
+  const [focused, setFocused] = useState(false);
+  const hintStyle = useTextStyle(AppTextStyles.placeholderField);
+  return (
+    <View
+      style={[
+        styles.field,
+        {
+          height: r(48),
+          borderRadius: r(8),
+          paddingHorizontal: r(8),
+          borderColor: focused ? FOCUSED_OUTLINE : AppColors.transparent,
+        },
+      ]}
+    >
+      <Asset.svg.inputSearch width={r(24)} height={r(24)} color={AppColors.secondary} />
+      <TextInput
+        ref={inputRef}
+        testID={testID}
+        value={value}
+        onChangeText={onChangeText}
+        editable={editable}
+        autoFocus={autoFocus}
+        placeholder={hint}
+        placeholderTextColor={AppColors.secondary}
+        cursorColor={AppColors.dark}
+        selectionColor={AppColors.dark}
+        allowFontScaling={false}
+        returnKeyType={returnKeyType}
+        onSubmitEditing={onSubmitEditing}
+        onFocus={() => setFocused(true)}
+        onBlur={() => setFocused(false)}
+        style={[
+          hintStyle,
+          styles.input,
+          { color: AppColors.black, paddingVertical: r(14.5), paddingHorizontal: r(8) },
+        ]}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  field: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: AppColors.lightGrey,
+    borderWidth: 1,
+  },
+  // The web draws its own focus ring; the outline above is the field's only one.
+  input: { flex: 1, outlineWidth: 0 },
+});

@@ -1,0 +1,31 @@
+import type { ReactNode } from 'react';
+import { Pressable, type StyleProp, type ViewStyle } from 'react-native';
+
+import { DelayedAction } from './utils/DelayedAction';
+
+/** A tap area over the whole box of its child (transparent parts included) whose tap goes through `DelayedAction.run`. */
+export function CustomGesture({
+  children,
+  onTap,
+  style,
+  testID,
+  accessibilityLabel,
+}: {
+  children: ReactNode;
+  onTap: () => void;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+  accessibilityLabel?: string;
+}) {
+  return (
+    <Pressable
+      onPress={() => DelayedAction.run(onTap)}
+      style={style}
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityLabel={accessibilityLabel}
+    >
+      {children}
+    </Pressable>
+  );
+}

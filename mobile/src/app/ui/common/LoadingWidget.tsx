@@ -1,0 +1,62 @@
+import { useEffect, useRef } from 'react';
+import { Animated, Easing, Platform, StyleSheet, View } from 'react-native';
+
+import { AppColors } from '@/app/style/AppColorsLight';
+import { useScreenScale } from '@/app/style/scaling';
+
+/** A circular progress indicator: a turning arc of `color`, `size` across, `strokeWidth` thick (unscaled). */
+export function ProgressIndicator({
+  color = AppColors.dark,
+  size = 36,
+  strokeWidth = 4,
+  testID,
+}: {
+  color?: string;
+  size?: number;
+  strokeWidth?: number;
+  testID?: string;
+}) {
+  const turn = useRef(new Animated.Value(0)).current;
+  useEffect(() => {
+    const loop = Animated.loop(
+      Animated.timing(turn, {
+        toValue: 1,
+        duration: 1000,
+        easing: Easing.linear,
+        useNativeDriver: Platform.OS !== 'web',
+      }),
+    );
+    loop.start();
+    return () => loop.stop();
+  }, [turn]);
+  const rotate = turn.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '360deg'] });
+  return (
+    <Animated.View
+      testID={testID}
+      accessibilityRole="progressbar"
+      style={{
+        width: size,
+        height: size,
+        borderRadius: size / 2,
+        borderWidth: strokeWidth,
+        borderColor: color,
+        borderTopColor: 'transparent',
+        transform: [{ rotate }],
+      }}
+    />
+  );
+}
+
+/** The loading state of a whole screen or block: a light spinner centred on white, inset 80. */
+export function LoadingWidget() {
+  const { r } = useScreenScale();
+  return (
+    <View style={[styles.area, { padding: r(80) }]} testID="common.loading">
+      <ProgressIndicator color={AppColors.progressLight} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  area: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: AppColors.white },
+});

@@ -1,0 +1,181 @@
+import type { BottomTabBarProps } from '@react-navigation/bottom-tabs';
+import type { NavigationState, PartialState } from '@react-navigation/native';
+import { useState, type FC } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import type { SvgProps } from 'react-native-svg';
+
+import { bottomBarTabs, hidesBottomNav } from '@/app/navigation/routes';
+import { AppColors } from '@/app/style/AppColorsLight';
+import { AppTextStyles } from '@/app/style/AppTextStyles';
+import { useScreenScale, useTextStyle } from '@/app/style/scaling';
+import { Asset } from '@/app/images/Asset';
+import { AppText } from '@/app/ui/common/AppText';
+import { useProvider } from '@/app/providers/provider';
+import { getCartProvider } from '@/data/net/api/buyApi';
+import type { Cart } from '@/data/net/model/cart';
+
+import { MorePopup } from './MorePopup';
+
+/** Index of the "more" button; it opens the pop-up and never becomes the active tab. */
+export const MORE_INDEX = 4;
+
+const buttons: readonly { icon: FC<SvgProps>; label: string; testID: string }[] = [
+  { icon: Asset.svg.home, label: 'Главная', testID: 'bottomBar.home' },
+  { icon: Asset.svg.search, label: 'Каталог', testID: 'bottomBar.catalog' },
+  { icon: Asset.svg.shopping, label: 'Корзина', testID: 'bottomBar.cart' },
+  { icon: Asset.svg.favorite, label: 'Избранное', testID: 'bottomBar.favorite' },
+  { icon: Asset.svg.menu, label: 'Ещё', testID: 'bottomBar.more' },
+];
+
+/** The cart badge number: lines of the cart, not quantities; 0 without a cart or an item list. */
+export function cartBadgeCount(cart: Cart | null | undefined): number {
+  return cart?.items?.length ?? 0;
+}
+
+type AnyState = NavigationState | PartialState<NavigationState>;
+
+/** The route name on top of a tab's stack (its start page before the stack has state). */
+export function topRouteOfTab(tabRoute: { state?: AnyState; params?: object }, rootName: string): string {
+  const stack = tabRoute.state;
+  if (stack?.routes.length) {
+    return stack.routes[stack.index ?? stack.routes.length - 1]?.name ?? rootName;
+  }
+  const screen = (tabRoute.params as { screen?: unknown } | undefined)?.screen;
+  return typeof screen === 'string' ? screen : rootName;
+}
+
+function useCartBadgeCount(): number {
+  const { data } = useProvider(getCartProvider());
+  // TanStack keeps the last value while a reload runs and after it fails, so the count stays with it.
+  return cartBadgeCount(data);
+}
+
+function BarButton({
+  icon: Icon,
+  label,
+  testID,
+  active,
+  badge = 0,
+  onPress,
+}: {
+  icon: FC<SvgProps>;
+  label: string;
+  testID: string;
+  active: boolean;
+  badge?: number;
+  onPress: () => void;
+}) {
+  const { r } = useScreenScale();
+  const badgeText = useTextStyle({
+    ...AppTextStyles.base,
+    fontSize: 12,
+    fontWeight: '700',
+    color: AppColors.white,
+  });
+  return (
+    <Pressable
+      onPress={onPress}
+      style={styles.button}
+      testID={testID}
+      accessibilityRole="tab"
+      accessibilityLabel={label}
+      accessibilityState={{ selected: active }}
+    >
+      <View
+        style={[
+          styles.circle,
+          { width: r(40), height: r(40), borderRadius: r(20) },
+          active ? styles.activeCircle : null,
+        ]}
+      >
+        <Icon
+          width={r(25.6)}
+          height={r(25.6)}
+          color={active ? AppColors.dark : AppColors.white}
+          opacity={active ? 1 : 0.6}
+        />
+        {badge >= 1 ? (
+          <View
+            style={[
+              styles.badge,
+              { minWidth: r(18), height: r(18), borderRadius: r(9), top: -r(2), right: -r(4) },
+            ]}
+            testID={`${testID}Badge`}
+          >
+            <AppText style={badgeText}>{String(badge)}</AppText>
+          </View>
+        ) : null}
+      </View>
+    </Pressable>
+  );
+}
+
+/** The dark bottom bar: four tabs and the "more" button; hidden on pages flagged "hideBottomNav". */
+export function BottomBarWidget({ state, navigation }: BottomTabBarProps) {
+  const { r } = useScreenScale();
+  const insets = useSafeAreaInsets();
+  const badge = useCartBadgeCount();
+  const [moreOpen, setMoreOpen] = useState(false);
+  const activeIndex = state.index;
+  const activeTab = state.routes[activeIndex];
+  const activeRoot = bottomBarTabs[activeIndex]?.root ?? 'HomeRoute';
+  const hidden = activeTab ? hidesBottomNav(topRouteOfTab(activeTab, activeRoot)) : false;
+
+  const switchBottomBarScreen = (index: number) => {
+    if (index === MORE_INDEX) {
+      setMoreOpen(true);
+      return;
+    }
+    // Tapping the active tab does nothing: its stack stays as it is.
+    const target = state.routes[index];
+    if (index === activeIndex || !target) return;
+    navigation.navigate({ name: target.name, params: undefined, merge: true });
+  };
+
+  return (
+    <>
+      {hidden ? null : (
+        <View
+          style={[
+            styles.bar,
+            {
+              paddingBottom: insets.bottom,
+              borderTopLeftRadius: r(16),
+              borderTopRightRadius: r(16),
+            },
+          ]}
+          testID="bottomBar"
+        >
+          <View style={[styles.row, { height: r(64) }]}>
+            {buttons.map((button, index) => (
+              <BarButton
+                key={button.testID}
+                {...button}
+                active={index === activeIndex}
+                badge={index === 2 ? badge : 0}
+                onPress={() => switchBottomBarScreen(index)}
+              />
+            ))}
+          </View>
+        </View>
+      )}
+      <MorePopup visible={moreOpen} onClose={() => setMoreOpen(false)} />
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: { position: 'absolute', left: 0, right: 0, bottom: 0, backgroundColor: AppColors.dark },
+  row: { flexDirection: 'row', alignItems: 'center' },
+  button: { flex: 1, alignItems: 'center', justifyContent: 'center', alignSelf: 'stretch' },
+  circle: { alignItems: 'center', justifyContent: 'center', backgroundColor: AppColors.transparent },
+  activeCircle: { backgroundColor: AppColors.white },
+  badge: {
+    position: 'absolute',
+    paddingHorizontal: 4,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: AppColors.red,
+  },
+});

@@ -1,0 +1,28 @@
+import { Image } from 'expo-image';
+import { useEffect } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { BottomBarRoute, replaceRoute } from '@/app/navigation/navigation';
+import { AppColors } from '@/app/style/AppColorsLight';
+import { Asset } from '@/app/images/Asset';
+
+/** How long the splash animation plays before the main area replaces it. */
+export const SPLASH_DURATION_MS = 3515;
+
+/** The splash: the animation on black, then the main area takes its place so back never returns here. */
+export function SplashPage() {
+  useEffect(() => {
+    const timer = setTimeout(() => replaceRoute(BottomBarRoute()), SPLASH_DURATION_MS);
+    return () => clearTimeout(timer);
+  }, []);
+  return (
+    <View style={styles.page} testID="splash.page">
+      <Image source={Asset.splashAnimation} style={styles.animation} contentFit="contain" autoplay />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: AppColors.black },
+  animation: { flex: 1 },
+});

@@ -1,0 +1,107 @@
+import { useEffect, useRef } from 'react';
+import { Animated, PanResponder, Platform, StyleSheet, View } from 'react-native';
+import { create } from 'zustand';
+
+import { AppColors } from '@/app/style/AppColorsLight';
+import { AppTextStyles } from '@/app/style/AppTextStyles';
+import { useScreenScale, useTextStyle } from '@/app/style/scaling';
+import { AppText } from '@/app/ui/common/AppText';
+
+/** How long a toast stays, in milliseconds. */
+export const TOAST_DURATION_MS = 3000;
+// Distance from the top of the screen to the toast's lower edge (unscaled).
+const TOAST_BOTTOM_FROM_TOP = 104;
+const SWIPE_AWAY_DISTANCE = 24;
+
+type Toast = { readonly id: number; readonly message: string };
+
+// The app's one message queue: the first entry is on screen, the others wait their turn.
+const toastQueue = create<{ readonly queue: readonly Toast[] }>(() => ({ queue: [] }));
+let nextToastId = 1;
+
+/** Shows `message` near the top of the screen for 3 s; while another toast is up it waits for it. */
+export function showToastMessage(message: string): void {
+  const toast = { id: nextToastId++, message };
+  toastQueue.setState((state) => ({ queue: [...state.queue, toast] }));
+}
+
+function dismissToast(id: number): void {
+  toastQueue.setState((state) => ({ queue: state.queue.filter((toast) => toast.id !== id) }));
+}
+
+const useNativeDriver = Platform.OS !== 'web';
+
+function ToastBar({ toast }: { toast: Toast }) {
+  const { height } = useScreenScale();
+  const textStyle = useTextStyle(AppTextStyles.toast);
+  const shift = useRef(new Animated.Value(0)).current;
+  const opacity = useRef(new Animated.Value(0)).current;
+  const leaving = useRef(false);
+
+  const leave = useRef((upwards: boolean) => {
+    if (leaving.current) return;
+    leaving.current = true;
+    Animated.parallel([
+      Animated.timing(opacity, { toValue: 0, duration: 150, useNativeDriver }),
+      Animated.timing(shift, {
+        toValue: upwards ? -TOAST_BOTTOM_FROM_TOP : 0,
+        duration: 150,
+        useNativeDriver,
+      }),
+    ]).start(() => dismissToast(toast.id));
+  }).current;
+
+  useEffect(() => {
+    Animated.timing(opacity, { toValue: 1, duration: 150, useNativeDriver }).start();
+    const timer = setTimeout(() => leave(false), TOAST_DURATION_MS);
+    return () => clearTimeout(timer);
+  }, [leave, opacity]);
+
+  const swipe = useRef(
+    PanResponder.create({
+      onMoveShouldSetPanResponder: (_, gesture) => Math.abs(gesture.dy) > 4,
+      onPanResponderMove: (_, gesture) => shift.setValue(Math.min(0, gesture.dy)),
+      onPanResponderRelease: (_, gesture) => {
+        if (gesture.dy < -SWIPE_AWAY_DISTANCE || gesture.vy < -0.5) leave(true);
+        else Animated.spring(shift, { toValue: 0, useNativeDriver }).start();
+      },
+    }),
+  ).current;
+
+  return (
+    <Animated.View
+      {...swipe.panHandlers}
+      style={[
+        styles.bar,
+        { bottom: height - TOAST_BOTTOM_FROM_TOP, opacity, transform: [{ translateY: shift }] },
+      ]}
+      testID="toast"
+      accessibilityRole="alert"
+    >
+      <AppText style={[textStyle, styles.text]}>{toast.message}</AppText>
+    </Animated.View>
+  );
+}
+
+/** Draws the toast queue over the whole app; mounted once at the root. */
+export function ToastHost() {
+  const current = toastQueue((state) => state.queue[0]);
+  return (
+    <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
+      {current ? <ToastBar key={current.id} toast={current} /> : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    position: 'absolute',
+    left: 10,
+    right: 10,
+    borderRadius: 20,
+    paddingHorizontal: 16,
+    paddingVertical: 14,
+    backgroundColor: AppColors.dark,
+  },
+  text: { textAlign: 'center' },
+});
