@@ -1,0 +1,92 @@
+import { queryOptions, type QueryClient } from '@tanstack/react-query';
+import { z } from 'zod';
+
+import { readProvider } from '@/app/providers/provider';
+import { authTokenProvider, setAuthTokenProvider } from '@/data/repository/sessionRepository';
+import type { QueryParameters } from '@/utils/queryString';
+
+import { UserProfileResponseRecord, type ProfileEditData, type UserProfile } from '../model/cart';
+import { decodeWith } from '../model/record';
+import { readRequest, RequestType } from './request';
+
+// These operations drop no absent parameter: a missing token is sent as the bare name `token`.
+
+const SuccessAnswer = z.object({ success: z.boolean() });
+const LoginAnswer = z.object({ success: z.boolean(), token: z.string().nullish() });
+const EditAnswer = z.object({ success: z.boolean().nullish() });
+
+function post(client: QueryClient, path: string, queryParameters: QueryParameters) {
+  return readRequest(client, path, RequestType.dioPost, { queryParameters });
+}
+
+function loginToken(client: QueryClient): Promise<string | null> {
+  return readProvider(client, authTokenProvider());
+}
+
+/** Asks the server to call the phone with the confirmation code; yields the answer's `success`. */
+export function sendOtpProvider(phone: string) {
+  return queryOptions({
+    queryKey: ['sendOtpProvider', phone] as const,
+    queryFn: async ({ client }): Promise<boolean> => {
+      const response = await post(client, '/api/auth/code', { phone });
+      // The answer may carry the code itself; it is neither kept nor shown.
+      return response !== null && decodeWith('code answer', SuccessAnswer, response.data).success;
+    },
+  });
+}
+
+/** Signs in with the code; yields true when the server accepted it and the token was stored. */
+export function loginProvider(code: string, phone: string) {
+  return queryOptions({
+    queryKey: ['loginProvider', code, phone] as const,
+    queryFn: async ({ client }): Promise<boolean> => {
+      const response = await post(client, '/api/auth/login', { phone, code });
+      if (!response) return false;
+      const { success, token } = decodeWith('login answer', LoginAnswer, response.data);
+      if (!success || token == null) return false;
+      return (await readProvider(client, setAuthTokenProvider(token))) !== '';
+    },
+  });
+}
+
+/** Tells the server to end the sign-in; yields the answer's `success` (the device is left unchanged). */
+export function logoutProvider() {
+  return queryOptions({
+    queryKey: ['logoutProvider'] as const,
+    queryFn: async ({ client }): Promise<boolean> => {
+      const response = await post(client, '/api/auth/logout', { token: await loginToken(client) });
+      return response !== null && decodeWith('logout answer', SuccessAnswer, response.data).success;
+    },
+  });
+}
+
+/** The signed-in user's profile (`UserProfile`), or null when there is none or the server said no. */
+export function getProfileProvider() {
+  return queryOptions({
+    queryKey: ['getProfileProvider'] as const,
+    queryFn: async ({ client }): Promise<UserProfile | null> => {
+      const response = await post(client, '/api/profile', { token: await loginToken(client) });
+      if (!response) return null;
+      const answer = UserProfileResponseRecord.decode(response.data);
+      return answer.success === true ? answer.user : null;
+    },
+  });
+}
+
+/** Saves a profile change (`country` is not sent); yields the answer's `success`, or null. */
+export function editProfileProvider(data: ProfileEditData) {
+  return queryOptions({
+    queryKey: ['editProfileProvider', data] as const,
+    queryFn: async ({ client }): Promise<boolean | null> => {
+      const response = await post(client, '/api/profile/edit', {
+        token: await loginToken(client),
+        name: data.name,
+        last_name: data.last_name,
+        second_name: data.second_name,
+        email: data.email,
+        city: data.city,
+      });
+      return response && (decodeWith('profile answer', EditAnswer, response.data).success ?? null);
+    },
+  });
+}

@@ -1,0 +1,225 @@
+import { queryOptions, type QueryClient } from '@tanstack/react-query';
+
+import { readProvider } from '@/app/providers/provider';
+import { selectedLocationProvider } from '@/data/repository/locationsRepository';
+import {
+  authTokenProvider,
+  isAuthorizedProvider,
+  sessionTokenProvider,
+} from '@/data/repository/sessionRepository';
+import type { QueryParameters } from '@/utils/queryString';
+
+import {
+  BaseResponseRecord,
+  CartRecord,
+  CartResultRecord,
+  CreateOrderResponseRecord,
+  DeliveryDetailsRecord,
+  DeliveryListRecord,
+  LocationListRecord,
+  OrderListRecord,
+  type BaseResponse,
+  type Cart,
+  type CartResult,
+  type CreateOrderResponse,
+  type DeliveryDetails,
+  type DeliveryList,
+  type LocationList,
+  type OrderList,
+} from '../model/cart';
+import { ProductListRecord, type ProductList } from '../model/catalog';
+import { readRequest, RequestType } from './request';
+
+function sessionUid(client: QueryClient): Promise<string> {
+  return readProvider(client, sessionTokenProvider());
+}
+
+function post(client: QueryClient, path: string, queryParameters: QueryParameters) {
+  return readRequest(client, path, RequestType.dioPost, { queryParameters });
+}
+
+function get(client: QueryClient, path: string, queryParameters?: QueryParameters) {
+  return readRequest(client, path, RequestType.dioGet, { queryParameters });
+}
+
+/** The shopper's cart (`Cart`), or null. */
+export function getCartProvider() {
+  return queryOptions({
+    queryKey: ['getCartProvider'] as const,
+    queryFn: async ({ client }): Promise<Cart | null> => {
+      const response = await get(client, '/api/buy/cart', { uid: await sessionUid(client) });
+      return response && CartRecord.decode(response.data);
+    },
+  });
+}
+
+/** Adds a product or offer to the cart (quantity sent as its integer part); yields `CartResult` or null. */
+export function addCartProductProvider(id: number, quantity: number) {
+  return queryOptions({
+    queryKey: ['addCartProductProvider', id, quantity] as const,
+    queryFn: async ({ client }): Promise<CartResult | null> => {
+      const uid = await sessionUid(client);
+      const response = await post(client, '/api/buy/add', { id, quantity: Math.trunc(quantity), uid });
+      return response && CartResultRecord.decode(response.data);
+    },
+  });
+}
+
+/** Sets the quantity of a cart line (by its `basket_id`); yields `BaseResponse` or null. */
+export function updateCartProductProvider(basketId: number, quantity: number) {
+  return queryOptions({
+    queryKey: ['updateCartProductProvider', basketId, quantity] as const,
+    queryFn: async ({ client }): Promise<BaseResponse | null> => {
+      const uid = await sessionUid(client);
+      const response = await post(client, '/api/buy/update', {
+        id: basketId,
+        quantity: Math.trunc(quantity),
+        uid,
+      });
+      return response && BaseResponseRecord.decode(response.data);
+    },
+  });
+}
+
+/** Removes a cart line (by its `basket_id`; no uid is sent); yields `BaseResponse` or null. */
+export function removeCartProductProvider(basketId: number) {
+  return queryOptions({
+    queryKey: ['removeCartProductProvider', basketId] as const,
+    queryFn: async ({ client }): Promise<BaseResponse | null> => {
+      const response = await post(client, '/api/buy/remove', { id: basketId });
+      return response && BaseResponseRecord.decode(response.data);
+    },
+  });
+}
+
+/** One page of the shopper's favourite products (`ProductList`), or null. */
+export function getFavoritesProvider(page: number) {
+  return queryOptions({
+    queryKey: ['getFavoritesProvider', page] as const,
+    queryFn: async ({ client }): Promise<ProductList | null> => {
+      const response = await get(client, '/api/catalog/favorite', { page, uid: await sessionUid(client) });
+      return response && ProductListRecord.decode(response.data);
+    },
+  });
+}
+
+/** Marks a product as favourite; yields `CartResult` or null. */
+export function setFavoriteProvider(id: number) {
+  return queryOptions({
+    queryKey: ['setFavoriteProvider', id] as const,
+    queryFn: async ({ client }): Promise<CartResult | null> => {
+      const response = await post(client, '/api/buy/add', {
+        id,
+        uid: await sessionUid(client),
+        favorite: true,
+      });
+      return response && CartResultRecord.decode(response.data);
+    },
+  });
+}
+
+/** Removes a favourite mark (two requests: find its line, remove it); yields the second `BaseResponse` or null. */
+export function removeFavoriteProvider(id: number) {
+  return queryOptions({
+    queryKey: ['removeFavoriteProvider', id] as const,
+    queryFn: async ({ client }): Promise<BaseResponse | null> => {
+      const first = await post(client, '/api/buy/add', {
+        id,
+        uid: await sessionUid(client),
+        favorite: false,
+      });
+      const basketId = first && CartResultRecord.decode(first.data).basket_id;
+      if (basketId === null) return null;
+      const second = await post(client, '/api/buy/remove', { id: basketId });
+      return second && BaseResponseRecord.decode(second.data);
+    },
+  });
+}
+
+/** The localities that can be delivered to (`LocationList`), or null. */
+export function getLocationListProvider() {
+  return queryOptions({
+    queryKey: ['getLocationListProvider'] as const,
+    queryFn: async ({ client }): Promise<LocationList | null> => {
+      const response = await get(client, '/api/buy/location-list');
+      return response && LocationListRecord.decode(response.data);
+    },
+  });
+}
+
+/** The delivery methods (`DeliveryList`), or null. */
+export function getDeliveryListProvider() {
+  return queryOptions({
+    queryKey: ['getDeliveryListProvider'] as const,
+    queryFn: async ({ client }): Promise<DeliveryList | null> => {
+      const response = await get(client, '/api/buy/delivery-list');
+      return response && DeliveryListRecord.decode(response.data);
+    },
+  });
+}
+
+/**
+ * The delivery price for the method and the selected saved address (`DeliveryDetails`), or null. Sends
+ * nothing without a method or while no address is selected (or loaded), and never fails.
+ */
+export function calcDeliveryProvider(deliveryId?: number | null) {
+  return queryOptions({
+    queryKey: ['calcDeliveryProvider', deliveryId ?? null] as const,
+    queryFn: async ({ client }): Promise<DeliveryDetails | null> => {
+      if (deliveryId == null) return null;
+      const locationId = client.getQueryData(selectedLocationProvider().queryKey)?.locationId;
+      if (locationId == null) return null;
+      try {
+        const uid = await sessionUid(client);
+        const response = await post(client, '/api/buy/calc-delivery', {
+          delivery_id: deliveryId,
+          uid,
+          location_id: locationId,
+        });
+        return response && DeliveryDetailsRecord.decode(response.data);
+      } catch {
+        return null;
+      }
+    },
+  });
+}
+
+/** Places the order (always `payment_id` 2; every parameter sent); yields `CreateOrderResponse` or null. */
+export function createOrderProvider(
+  address: string,
+  deliveryId: number,
+  name: string,
+  locationId: number,
+  phone: string,
+) {
+  return queryOptions({
+    queryKey: ['createOrderProvider', address, deliveryId, name, locationId, phone] as const,
+    queryFn: async ({ client }): Promise<CreateOrderResponse | null> => {
+      const response = await post(client, '/api/buy/create-order', {
+        uid: await sessionUid(client),
+        delivery_id: deliveryId,
+        payment_id: 2,
+        phone,
+        fio: name,
+        location: locationId,
+        address,
+      });
+      return response && CreateOrderResponseRecord.decode(response.data);
+    },
+  });
+}
+
+const NOT_SIGNED_IN_ORDERS: OrderList = { success: false, items: [] };
+
+/** The signed-in user's orders (`OrderList`) or null; without sign-in an empty unsuccessful list, no request. */
+export function getOrdersProvider() {
+  return queryOptions({
+    queryKey: ['getOrdersProvider'] as const,
+    queryFn: async ({ client }): Promise<OrderList | null> => {
+      if (!(await readProvider(client, isAuthorizedProvider()))) return NOT_SIGNED_IN_ORDERS;
+      const token = await readProvider(client, authTokenProvider());
+      const response = await get(client, '/api/profile/orders-list', { token });
+      return response && OrderListRecord.decode(response.data);
+    },
+  });
+}

@@ -1,0 +1,192 @@
+import { queryOptions, type QueryClient } from '@tanstack/react-query';
+import { z } from 'zod';
+
+import { KEEP_ALIVE_300_S, readProvider } from '@/app/providers/provider';
+import type { SortTypes } from '@/app/ui/screens/products/filters/SortTypes';
+import { sessionTokenProvider } from '@/data/repository/sessionRepository';
+import { withoutAbsent, type QueryParameters } from '@/utils/queryString';
+
+import { decodeWith } from '../model/record';
+import {
+  BannerListRecord,
+  BrandListRecord,
+  CatalogFilterRecord,
+  CategoryListRecord,
+  MainBrandListRecord,
+  ProductDetailRecord,
+  ProductListRecord,
+  PromoListRecord,
+  type BannerList,
+  type BrandList,
+  type CatalogFilter,
+  type CategoryList,
+  type MainBrandList,
+  type ProductDetail,
+  type ProductList,
+  type PromoList,
+} from '../model/catalog';
+import { readRequest, RequestType } from './request';
+
+/** Query parameters of a filter (e.g. "filter[CATALOG_FILTER_P1_MIN]"), sent under their own names. */
+export type FilterParams = QueryParameters;
+
+/** `by` and `sort` of each sort order; no order chosen sends SORT ASC. */
+export const SORT_PARAMETERS: Readonly<Record<SortTypes | 'none', { by: string; sort: string }>> = {
+  popular: { by: 'SHOWN', sort: 'DESC' },
+  priceUp: { by: 'PRICE_1', sort: 'ASC' },
+  priceDown: { by: 'PRICE_1', sort: 'DESC' },
+  name: { by: 'NAME', sort: 'ASC' },
+  none: { by: 'SORT', sort: 'ASC' },
+};
+
+async function sessionUid(client: QueryClient): Promise<string> {
+  return readProvider(client, sessionTokenProvider());
+}
+
+async function getJson(client: QueryClient, path: string, queryParameters?: QueryParameters) {
+  return readRequest(client, path, RequestType.dioGet, { queryParameters });
+}
+
+export type ProductListArgs = {
+  readonly brandId?: number | null;
+  readonly page: number;
+  readonly filterParams?: FilterParams | null;
+  readonly sectionId?: number | null;
+  readonly sort?: SortTypes | null;
+};
+
+/** One page of products of a category (or of a brand when `brandId` is given), or null. */
+export function getProductListProvider({ brandId, page, filterParams, sectionId, sort }: ProductListArgs) {
+  return queryOptions({
+    queryKey: [
+      'getProductListProvider',
+      brandId ?? null,
+      page,
+      filterParams ?? null,
+      sectionId ?? null,
+      sort ?? null,
+    ] as const,
+    queryFn: async ({ client }): Promise<ProductList | null> => {
+      const parameters = {
+        page,
+        ...SORT_PARAMETERS[sort ?? 'none'],
+        section_id: sectionId,
+        brand_id: brandId,
+        ...filterParams,
+        uid: await sessionUid(client),
+      };
+      const path = brandId == null ? '/api/catalog/list' : '/api/catalog/brand-products';
+      const response = await getJson(client, path, withoutAbsent(parameters));
+      return response && ProductListRecord.decode(response.data);
+    },
+  });
+}
+
+export type CatalogFilterArgs = {
+  readonly brandId?: number | null;
+  readonly filterParams?: FilterParams | null;
+  readonly sectionId?: number | null;
+};
+
+/** The filter groups of a list and its applied filter (`CatalogFilter`), or null. No uid is sent. */
+export function getCatalogFilterProvider({ brandId, filterParams, sectionId }: CatalogFilterArgs = {}) {
+  return queryOptions({
+    queryKey: ['getCatalogFilterProvider', brandId ?? null, filterParams ?? null, sectionId ?? null] as const,
+    queryFn: async ({ client }): Promise<CatalogFilter | null> => {
+      const parameters = { section_id: sectionId, brand_id: brandId, q: null, ...filterParams };
+      const response = await getJson(client, '/api/catalog/filter', withoutAbsent(parameters));
+      return response && CatalogFilterRecord.decode(response.data);
+    },
+  });
+}
+
+/** The category tree (`CategoryList`), or null. */
+export function getCategoriesProvider() {
+  return queryOptions({
+    queryKey: ['getCategoriesProvider'] as const,
+    // Sent without a body: browsers and Android's HTTP stack refuse one on GET, and {} carries nothing.
+    queryFn: async ({ client }): Promise<CategoryList | null> => {
+      const response = await getJson(client, '/api/catalog');
+      return response && CategoryListRecord.decode(response.data);
+    },
+  });
+}
+
+/** All brands by letter (`BrandList`); null on any failure, never an error. */
+export function getBrandListProvider() {
+  return queryOptions({
+    queryKey: ['getBrandListProvider'] as const,
+    queryFn: async ({ client }): Promise<BrandList | null> => {
+      try {
+        const response = await getJson(client, '/api/catalog/brand-list');
+        return response && BrandListRecord.decode(response.data);
+      } catch {
+        return null;
+      }
+    },
+  });
+}
+
+function homeOperation<T>(name: string, path: string, decode: (json: unknown) => T) {
+  return queryOptions({
+    queryKey: [name] as const,
+    queryFn: async ({ client }): Promise<T | null> => {
+      const response = await getJson(client, path);
+      return response && decode(response.data);
+    },
+  });
+}
+
+/** Home banners and category tiles (`BannerList`), or null. */
+export function mainGetBannersProvider() {
+  return homeOperation<BannerList>('mainGetBannersProvider', '/api/main', BannerListRecord.decode);
+}
+
+/** Home promotions (`PromoList`), or null. */
+export function mainGetPromosProvider() {
+  return homeOperation<PromoList>('mainGetPromosProvider', '/api/main/promos', PromoListRecord.decode);
+}
+
+/** Popular products (`ProductList`), or null. */
+export function mainGetHitsProvider() {
+  return homeOperation<ProductList>('mainGetHitsProvider', '/api/main/hit', ProductListRecord.decode);
+}
+
+/** Featured brands (`MainBrandList`), or null. */
+export function mainGetBrandsProvider() {
+  return homeOperation<MainBrandList>(
+    'mainGetBrandsProvider',
+    '/api/main/brands',
+    MainBrandListRecord.decode,
+  );
+}
+
+/**
+ * The product card (`ProductDetail`), or null; kept 300 s after its last watcher leaves. A failed load
+ * keeps no data, so the next opening asks the server again.
+ */
+export function getProductDetailProvider(id: number) {
+  return queryOptions({
+    queryKey: ['getProductDetailProvider', id] as const,
+    ...KEEP_ALIVE_300_S,
+    queryFn: async ({ client }): Promise<ProductDetail | null> => {
+      const response = await getJson(client, '/api/catalog/detail', { id });
+      return response && ProductDetailRecord.decode(response.data);
+    },
+  });
+}
+
+const SearchAnswerSchema = z.object({ items: ProductListRecord.schema });
+
+/** One page of search results (`ProductList`, from the answer's `items`), or null. */
+export function searchRequestProvider(page: number, query: string, sectionId?: number | null) {
+  return queryOptions({
+    queryKey: ['searchRequestProvider', page, query, sectionId ?? null] as const,
+    queryFn: async ({ client }): Promise<ProductList | null> => {
+      const response = await readRequest(client, '/api/catalog/search', RequestType.dioPost, {
+        queryParameters: withoutAbsent({ q: query, section_id: sectionId, page }),
+      });
+      return response && decodeWith('search answer', SearchAnswerSchema, response.data).items;
+    },
+  });
+}

@@ -1,0 +1,140 @@
+import { queryOptions, type QueryClient } from '@tanstack/react-query';
+
+import { readProvider } from '@/app/providers/provider';
+import { debugPrint } from '@/utils/debugPrint';
+import { encodeQueryString, type QueryParameters } from '@/utils/queryString';
+
+import { ApiException, OtherApiException } from './ApiException';
+import { dioProvider, type ApiClientOptions } from './client';
+
+/** Request verbs; the server uses GET and POST only. */
+export enum RequestType {
+  dioGet = 'GET',
+  dioPost = 'POST',
+}
+
+/** What the frame hands its caller for a status-200 answer. */
+export type ApiResponse = {
+  readonly statusCode: number;
+  readonly statusMessage: string;
+  /** The decoded JSON when the answer is labelled JSON and parses; otherwise its text. */
+  readonly data: unknown;
+};
+
+export type RequestOptions = {
+  /** Sent as a JSON body. */
+  readonly data?: Readonly<Record<string, unknown>> | null;
+  /** Written into the URL's query string, for POST too. */
+  readonly queryParameters?: QueryParameters | null;
+};
+
+class TimeoutSignal {
+  readonly controller = new AbortController();
+  private timer: ReturnType<typeof setTimeout> | null = null;
+  timedOut = false;
+
+  arm(ms: number): void {
+    this.clear();
+    this.timer = setTimeout(() => {
+      this.timedOut = true;
+      this.controller.abort();
+    }, ms);
+  }
+
+  clear(): void {
+    if (this.timer !== null) clearTimeout(this.timer);
+    this.timer = null;
+  }
+}
+
+function decodeBody(text: string, contentType: string | null): unknown {
+  if (!contentType || !/json/i.test(contentType)) return text;
+  try {
+    return JSON.parse(text) as unknown;
+  } catch {
+    return text;
+  }
+}
+
+function errorMessageOf(body: unknown): string | null {
+  if (typeof body !== 'object' || body === null || Array.isArray(body)) return null;
+  const message = (body as Record<string, unknown>).error_message;
+  return typeof message === 'string' ? message : null;
+}
+
+function buildUrl(
+  client: ApiClientOptions,
+  path: string,
+  queryParameters: QueryParameters | null | undefined,
+) {
+  const query = queryParameters ? encodeQueryString(queryParameters) : '';
+  return `${client.origin}${path}${query ? `?${query}` : ''}`;
+}
+
+/**
+ * Sends one request. Status 200 yields the response, 201 to 299 yield null; every transport or server
+ * failure becomes `ApiException` (the server's `error_message`) or `OtherApiException`.
+ */
+export async function dioRequest(
+  client: ApiClientOptions,
+  path: string,
+  type: RequestType,
+  { data, queryParameters }: RequestOptions = {},
+): Promise<ApiResponse | null> {
+  debugPrint(`⌛️API refreshed: ${path}`);
+  const url = buildUrl(client, path, queryParameters);
+  const init: RequestInit = { method: type, headers: { Accept: 'application/json' } };
+  if (data) {
+    init.body = JSON.stringify(data);
+    init.headers = { Accept: 'application/json', 'Content-Type': 'application/json' };
+  }
+  const timeout = new TimeoutSignal();
+  init.signal = timeout.controller.signal;
+  let statusCode: number;
+  let statusMessage: string;
+  let body: unknown;
+  try {
+    // fetch reports neither the moment of connecting nor the end of sending: the answer's head must
+    // arrive within the longer of the two allowances, its body within the receive allowance.
+    timeout.arm(Math.max(client.connectTimeoutMs, client.sendTimeoutMs));
+    const response = await fetch(url, init);
+    timeout.arm(client.receiveTimeoutMs);
+    const text = await response.text();
+    statusCode = response.status;
+    statusMessage = response.statusText ?? '';
+    body = decodeBody(text, response.headers.get('content-type'));
+  } catch {
+    // Refused, lost, unreachable or timed out: no answer arrived.
+    throw new OtherApiException(null, path);
+  } finally {
+    timeout.clear();
+  }
+  if (statusCode < 200 || statusCode > 299) {
+    const errorMessage = errorMessageOf(body);
+    if (errorMessage !== null) throw new ApiException(statusCode, statusMessage, errorMessage);
+    throw new OtherApiException(statusCode, path);
+  }
+  if (statusCode !== 200) return null;
+  debugPrint(`✅API succesed: ${path}`);
+  return { statusCode, statusMessage, data: body };
+}
+
+/** The response of a status-200 answer, or null (201 to 299); equal keys in flight share one request. */
+export function dioRequestProvider(path: string, type: RequestType, options: RequestOptions = {}) {
+  const data = options.data ?? null;
+  const queryParameters = options.queryParameters ?? null;
+  return queryOptions({
+    queryKey: ['dioRequestProvider', path, type, data, queryParameters] as const,
+    queryFn: () => dioRequest(dioProvider(), path, type, { data, queryParameters }),
+  });
+}
+
+/** Reads the request once through its provider (so equal requests in flight are sent once). */
+export function readRequest(
+  queryClient: QueryClient,
+  path: string,
+  type: RequestType,
+  options: RequestOptions = {},
+): Promise<ApiResponse | null> {
+  return readProvider(queryClient, dioRequestProvider(path, type, options));
+}

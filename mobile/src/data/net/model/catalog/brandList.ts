@@ -1,0 +1,18 @@
+import { defineRecord, field, type RecordValue } from '../record';
+
+const brandShape = { id: field.integer, name: field.text, image: field.json };
+export const BrandRecord = defineRecord('Brand', brandShape);
+export type Brand = RecordValue<typeof brandShape>;
+
+const letterShape = { letter: field.intToString, items: field.list(BrandRecord) };
+export const LetterRecord = defineRecord('Letter', letterShape);
+export type Letter = RecordValue<typeof letterShape>;
+
+const sectionShape = { id: field.integer, name: field.text, brand_ids: field.list(field.integer) };
+/** A catalogue section with the ids of its brands. */
+export const SectionRecord = defineRecord('Section', sectionShape);
+export type Section = RecordValue<typeof sectionShape>;
+
+const brandListShape = { items: field.list(LetterRecord), sections: field.list(SectionRecord) };
+export const BrandListRecord = defineRecord('BrandList', brandListShape);
+export type BrandList = RecordValue<typeof brandListShape>;

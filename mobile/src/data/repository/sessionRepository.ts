@@ -1,0 +1,72 @@
+import { queryOptions } from '@tanstack/react-query';
+
+import { UidGenerator } from '@/utils/uid';
+
+import { SharedPrefs, sharedPrefsProvider } from '../shared_prefs/SharedPrefs';
+
+export const SESSION_TOKEN_KEY = 'sessionToken';
+export const AUTH_TOKEN_KEY = 'authToken';
+
+/** The session uid (sent as `uid`): created and stored on first use, then reused across restarts. */
+export function sessionTokenProvider() {
+  return queryOptions({
+    queryKey: ['sessionTokenProvider'] as const,
+    queryFn: async (): Promise<string> => {
+      const stored = await SharedPrefs.value(SESSION_TOKEN_KEY);
+      if (stored) return stored;
+      (await sharedPrefsProvider()).set(SESSION_TOKEN_KEY, UidGenerator.generateUID());
+      return (await SharedPrefs.value(SESSION_TOKEN_KEY)) ?? '';
+    },
+  });
+}
+
+/** The stored login token (sent as `token`), or null when none was ever stored; '' after sign-out. */
+export function authTokenProvider() {
+  return queryOptions({
+    queryKey: ['authTokenProvider'] as const,
+    queryFn: (): Promise<string | null> => SharedPrefs.value(AUTH_TOKEN_KEY),
+  });
+}
+
+/** Whether a non-empty login token is stored. */
+export function isAuthorizedProvider() {
+  return queryOptions({
+    queryKey: ['isAuthorizedProvider'] as const,
+    queryFn: async (): Promise<boolean> => Boolean(await SharedPrefs.value(AUTH_TOKEN_KEY)),
+  });
+}
+
+/** Stores the login token and yields it; fails with "Auth token set failed" when it reads back empty. */
+export function setAuthTokenProvider(token: string) {
+  return queryOptions({
+    queryKey: ['setAuthTokenProvider', token] as const,
+    queryFn: async (): Promise<string> => {
+      (await sharedPrefsProvider()).set(AUTH_TOKEN_KEY, token);
+      const stored = await SharedPrefs.value(AUTH_TOKEN_KEY);
+      if (!stored) throw new Error('Auth token set failed');
+      return stored;
+    },
+  });
+}
+
+/** Empties the stored session uid (the next request makes a new one); yields true. */
+export function resetSessionTokenProvider() {
+  return queryOptions({
+    queryKey: ['resetSessionTokenProvider'] as const,
+    queryFn: async (): Promise<boolean> => {
+      (await sharedPrefsProvider()).set(SESSION_TOKEN_KEY, '');
+      return true;
+    },
+  });
+}
+
+/** Empties the stored login token (signed out); yields true. */
+export function resetAuthTokenProvider() {
+  return queryOptions({
+    queryKey: ['resetAuthTokenProvider'] as const,
+    queryFn: async (): Promise<boolean> => {
+      (await sharedPrefsProvider()).set(AUTH_TOKEN_KEY, '');
+      return true;
+    },
+  });
+}

@@ -1,0 +1,91 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import * as SecureStore from 'expo-secure-store';
+import { Platform } from 'react-native';
+
+/** Where the preference texts live on the device. */
+export interface PrefsStorage {
+  readAll(): Promise<ReadonlyMap<string, string>>;
+  write(key: string, value: string): Promise<void>;
+}
+
+/** Keys kept in the platform's secure storage (Android Keystore) instead of the plain preferences. */
+const SECURE_KEYS: ReadonlySet<string> = new Set(['authToken']);
+
+// The web has no secure storage; there the token falls back to the preferences store.
+const useSecureStore = Platform.OS !== 'web';
+
+const platformStorage: PrefsStorage = {
+  async readAll() {
+    const keys = (await AsyncStorage.getAllKeys()).filter((key) => !useSecureStore || !SECURE_KEYS.has(key));
+    const values = new Map<string, string>();
+    for (const [key, value] of await AsyncStorage.multiGet(keys)) {
+      if (value !== null) values.set(key, value);
+    }
+    if (useSecureStore) {
+      for (const key of SECURE_KEYS) {
+        const value = await SecureStore.getItemAsync(key);
+        if (value !== null) values.set(key, value);
+      }
+    }
+    return values;
+  },
+  write(key, value) {
+    return useSecureStore && SECURE_KEYS.has(key)
+      ? SecureStore.setItemAsync(key, value)
+      : AsyncStorage.setItem(key, value);
+  },
+};
+
+let loading: Promise<SharedPrefs> | null = null;
+let loaded: SharedPrefs | null = null;
+
+/** The app's wrapper over the preferences store: reads from an in-memory copy, writes in the background. */
+export class SharedPrefs {
+  private constructor(
+    private readonly values: Map<string, string>,
+    private readonly storage: PrefsStorage,
+  ) {}
+
+  static async load(storage: PrefsStorage): Promise<SharedPrefs> {
+    return new SharedPrefs(new Map(await storage.readAll()), storage);
+  }
+
+  /** The loaded wrapper; throws while the store is still loading. */
+  static get provider(): SharedPrefs {
+    if (!loaded) throw new Error('The preferences store is not initialised yet');
+    return loaded;
+  }
+
+  /** The text stored under `key` (or null), once the store has loaded; read afresh on every call. */
+  static async value(key: string): Promise<string | null> {
+    return (await sharedPrefsProvider()).get(key);
+  }
+
+  get(key: string): string | null {
+    return this.values.get(key) ?? null;
+  }
+
+  /** The in-memory copy changes at once; the device write is not awaited, and its failure is not reported. */
+  set(key: string, value: string): void {
+    this.values.set(key, value);
+    this.storage.write(key, value).catch(() => undefined);
+  }
+}
+
+/** The preferences store, loaded once per run; a failed load is tried again at the next use. */
+export function sharedPrefsProvider(): Promise<SharedPrefs> {
+  loading ??= SharedPrefs.load(platformStorage).then(
+    (prefs) => (loaded = prefs),
+    (error: unknown) => {
+      loading = null;
+      throw error;
+    },
+  );
+  return loading;
+}
+
+/** Forgets the loaded copy, as a new start of the app would. Tests only. */
+export function restartSharedPrefsForTests(): void {
+  loading = null;
+  loaded = null;
+}
