@@ -1,0 +1,182 @@
+import { FlashList, type ListRenderItemInfo } from '@shopify/flash-list';
+import { useCallback, useEffect, useRef, useState, type ReactElement, type ReactNode } from 'react';
+import {
+  View,
+  type LayoutChangeEvent,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
+
+import { useScreenScale } from '@/app/style/scaling';
+
+/** The grid's layout in design units: columns, the gap between cells (both ways), cell width ÷ height. */
+export type GridLayout = { readonly columns: number; readonly spacing: number; readonly aspectRatio: number };
+
+/** Cells of a grid: every item, plus the trailing loading cell until the last page is there. */
+export function gridCellCount(itemCount: number, isLastPage: boolean): number {
+  return isLastPage ? itemCount : itemCount + 1;
+}
+
+/** Scroll metrics of the list and where its trailing cell ends, in pixels. */
+export type TrailingCellMetrics = {
+  readonly offset: number;
+  readonly viewportHeight: number;
+  readonly contentHeight: number;
+  readonly cellHeight: number;
+  /** Space after the trailing cell (the caller's room for the bottom bar). */
+  readonly bottomInset: number;
+};
+
+/** Whether the trailing cell is wholly on screen (a partly visible one does not count). */
+export function isTrailingCellFullyVisible(m: TrailingCellMetrics): boolean {
+  if (m.cellHeight <= 0 || m.viewportHeight <= 0) return false;
+  const cellBottom = m.contentHeight - m.bottomInset;
+  const cellTop = cellBottom - m.cellHeight;
+  // Half a pixel of slack for fractional layouts.
+  return cellTop >= m.offset - 0.5 && cellBottom <= m.offset + m.viewportHeight + 0.5;
+}
+
+const LOADING_CELL = Symbol('loading-more');
+type Cell<T> = T | typeof LOADING_CELL;
+
+/**
+ * The endlessly scrolling product grid. Shows `items` in `layout`, followed by `loadingView` in a trailing cell
+ * while `isLastPage` is false; each time that cell comes fully into view it calls `onLoadMore`. It keeps no
+ * guard of its own: the caller decides whether a call fetches a page.
+ */
+export function PaginatedGrid<T>({
+  items,
+  onLoadMore,
+  renderItem,
+  loadingView,
+  isLastPage,
+  layout,
+  keyOf,
+  header,
+  bottomInset = 0,
+  style,
+  testID,
+}: {
+  items: readonly T[];
+  onLoadMore: () => void;
+  renderItem: (item: T, index: number) => ReactNode;
+  loadingView: ReactNode;
+  isLastPage: boolean;
+  layout: GridLayout;
+  /** A stable key per item (defaults to its index). */
+  keyOf?: (item: T, index: number) => string;
+  /** Content above the first row, scrolling with the grid. */
+  header?: ReactElement;
+  /** Room left after the last cell, in pixels, so the bottom bar covers none of it. */
+  bottomInset?: number;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+}) {
+  const { r } = useScreenScale();
+  const [width, setWidth] = useState(0);
+  const metrics = useRef<TrailingCellMetrics>({
+    offset: 0,
+    viewportHeight: 0,
+    contentHeight: 0,
+    cellHeight: 0,
+    bottomInset,
+  });
+  const seen = useRef<{ visible: boolean; itemCount: number }>({ visible: false, itemCount: -1 });
+  const onLoadMoreRef = useRef(onLoadMore);
+  onLoadMoreRef.current = onLoadMore;
+  const itemCountRef = useRef(items.length);
+  itemCountRef.current = items.length;
+  const isLastPageRef = useRef(isLastPage);
+  isLastPageRef.current = isLastPage;
+
+  // The trailing cell reports each time it becomes fully visible, and again when new items leave it in view.
+  const check = useCallback(() => {
+    const visible = !isLastPageRef.current && isTrailingCellFullyVisible(metrics.current);
+    const itemCount = itemCountRef.current;
+    const report = visible && (!seen.current.visible || seen.current.itemCount !== itemCount);
+    seen.current = { visible, itemCount: visible ? itemCount : seen.current.itemCount };
+    if (report) onLoadMoreRef.current();
+  }, []);
+
+  useEffect(() => {
+    metrics.current = { ...metrics.current, bottomInset };
+    check();
+  }, [bottomInset, items.length, isLastPage, check]);
+
+  const update = (changes: Partial<TrailingCellMetrics>) => {
+    metrics.current = { ...metrics.current, ...changes };
+    check();
+  };
+
+  const cells: readonly Cell<T>[] = isLastPage ? items : [...items, LOADING_CELL];
+  const columns = Math.max(1, layout.columns);
+  const spacing = r(layout.spacing);
+  const cellWidth = width > 0 ? (width - spacing * (columns - 1)) / columns : 0;
+  const cellHeight = cellWidth / layout.aspectRatio;
+
+  const renderCell = ({ item, index }: ListRenderItemInfo<Cell<T>>) => {
+    if (item === LOADING_CELL) {
+      return (
+        <View
+          testID="loading-more"
+          onLayout={(event: LayoutChangeEvent) => update({ cellHeight: event.nativeEvent.layout.height })}
+        >
+          {loadingView}
+        </View>
+      );
+    }
+    const column = index % columns;
+    return (
+      <View
+        style={{
+          height: cellHeight + (index >= columns ? spacing : 0),
+          paddingTop: index >= columns ? spacing : 0,
+          paddingLeft: (column * spacing) / columns,
+          paddingRight: spacing - ((column + 1) * spacing) / columns,
+        }}
+      >
+        {renderItem(item, index)}
+      </View>
+    );
+  };
+
+  return (
+    <View
+      style={[{ flex: 1 }, style]}
+      testID={testID}
+      onLayout={(event: LayoutChangeEvent) => setWidth(event.nativeEvent.layout.width)}
+    >
+      {width > 0 ? (
+        <FlashList<Cell<T>>
+          data={cells}
+          extraData={cellHeight}
+          numColumns={columns}
+          renderItem={renderCell}
+          keyExtractor={(item, index) =>
+            item === LOADING_CELL ? 'loading-more' : keyOf ? keyOf(item, index) : String(index)
+          }
+          getItemType={(item) => (item === LOADING_CELL ? 'loading' : 'item')}
+          overrideItemLayout={(itemLayout, item) => {
+            if (item === LOADING_CELL) itemLayout.span = columns;
+          }}
+          ListHeaderComponent={header}
+          ListFooterComponent={bottomInset > 0 ? <View style={{ height: bottomInset }} /> : null}
+          bounces
+          scrollEventThrottle={16}
+          onLayout={(event: LayoutChangeEvent) => update({ viewportHeight: event.nativeEvent.layout.height })}
+          onContentSizeChange={(_, contentHeight) => update({ contentHeight })}
+          onScroll={(event: NativeSyntheticEvent<NativeScrollEvent>) => {
+            const { contentOffset, layoutMeasurement, contentSize } = event.nativeEvent;
+            update({
+              offset: contentOffset.y,
+              viewportHeight: layoutMeasurement.height,
+              contentHeight: contentSize.height,
+            });
+          }}
+        />
+      ) : null}
+    </View>
+  );
+}
