@@ -6,6 +6,7 @@ export const SortTypes = {
   name: 'name',
 } as const;
 
+// eslint-disable-next-line @typescript-eslint/no-redeclare -- the member type shares the name of its values
 export type SortTypes = (typeof SortTypes)[keyof typeof SortTypes];
 
 /** Every member in index order. */

@@ -7,6 +7,7 @@ import {
   getMinPrice,
   getStringValues,
   roundHalfAway,
+  type PriceRange,
 } from './catalogFilterX';
 
 type Entry = { id: string | null; name: string | null; value: unknown };
@@ -42,7 +43,8 @@ const filter = description({
   ],
 });
 
-const none = { selectedSizes: [], selectedColors: [], selectedBrands: [] };
+type Selections = { selectedSizes: string[]; selectedColors: string[]; selectedBrands: string[] };
+const none: Selections = { selectedSizes: [], selectedColors: [], selectedBrands: [] };
 
 describe('price bounds', () => {
   it.each<[string, CatalogFilter | undefined, number, number]>([
@@ -75,7 +77,7 @@ describe('getStringValues', () => {
 
 describe('getFilterParams', () => {
   const full = { start: 100, end: 5000.5 };
-  it.each<[string, Parameters<typeof getFilterParams>[1], typeof none, Record<string, string> | undefined]>([
+  it.each<[string, PriceRange, Selections, Record<string, string> | undefined]>([
     ['nothing chosen, range as opened', full, none, undefined],
     [
       'one size and the colour: colours first, then sizes',

@@ -1,0 +1,209 @@
+import { Image } from 'expo-image';
+import { memo, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+
+import { Asset } from '@/app/images/Asset';
+import { pushRoute, ProductDetailRoute } from '@/app/navigation/navigation';
+import { AppColors } from '@/app/style/AppColorsLight';
+import { AppTextStyles } from '@/app/style/AppTextStyles';
+import { useScreenScale, useTextStyle } from '@/app/style/scaling';
+import { AppText } from '@/app/ui/common/AppText';
+import { ImageLoadingWidget, MissingImagePlaceholder } from '@/app/ui/common/ImageLoadingWidget';
+import { DelayedAction } from '@/app/ui/common/utils/DelayedAction';
+import { countProvider } from '@/app/ui/screens/product_detail/cart_controls/countProvider';
+import { selectedSizeProvider } from '@/app/ui/screens/product_detail/sizes/selectedSizeProvider';
+import type { Offer, Product } from '@/data/net/model/catalog';
+import { formatPrice } from '@/utils/formatPrice';
+
+import { FavoriteWidgetButton } from './favorite/FavoriteWidgetButton';
+
+/** The offer a product tile stands for: the first offer (with the product's picture if it has none). */
+export function toOffer(product: Product): Offer {
+  const first = product.offers?.[0];
+  if (first !== undefined) {
+    if (first.image !== null && first.image !== '') return first;
+    return { ...first, image: product.image };
+  }
+  return {
+    id: product.id,
+    name: product.name,
+    image: null,
+    url: null,
+    price: product.price,
+    in_stock: null,
+    in_stock_text: null,
+    size: null,
+  };
+}
+
+/** The distinct non-empty sizes of the offers, in order of first appearance, joined with "|". */
+export function sizesList(product: Product): string {
+  const sizes: string[] = [];
+  for (const offer of product.offers ?? []) {
+    if (offer.size !== null && offer.size !== '' && !sizes.includes(offer.size)) sizes.push(offer.size);
+  }
+  return sizes.join('|');
+}
+
+/** The promotion label of a tile: the first tag. */
+export function getPromoTag(product: Product): string | undefined {
+  return product.tags?.[0];
+}
+
+/** A network picture with the shared loading and missing-image states; `uri` is used only when it is text. */
+export function CachedImage({
+  uri,
+  style,
+  contentFit = 'cover',
+}: {
+  uri: unknown;
+  style: StyleProp<ViewStyle>;
+  contentFit?: 'cover' | 'contain';
+}) {
+  const source = typeof uri === 'string' && uri !== '' ? uri : undefined;
+  const [state, setState] = useState<{ uri: string | undefined; status: 'loading' | 'loaded' | 'failed' }>({
+    uri: source,
+    status: 'loading',
+  });
+  // A recycled grid cell gets a new address: start over for it.
+  const status = state.uri === source ? state.status : 'loading';
+  if (source === undefined || status === 'failed') {
+    return (
+      <View style={[style, styles.clip]}>
+        <MissingImagePlaceholder />
+      </View>
+    );
+  }
+  return (
+    <View style={[style, styles.clip]}>
+      <Image
+        source={{ uri: source }}
+        recyclingKey={source}
+        cachePolicy="memory-disk"
+        contentFit={contentFit}
+        style={StyleSheet.absoluteFill}
+        onLoad={() => setState({ uri: source, status: 'loaded' })}
+        onError={() => setState({ uri: source, status: 'failed' })}
+      />
+      {status === 'loading' ? (
+        <View style={[StyleSheet.absoluteFill, styles.center]} pointerEvents="none">
+          <ImageLoadingWidget width={64} height={64} />
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+function StockBadge({ inStock, text }: { inStock: boolean; text: string }) {
+  const { r } = useScreenScale();
+  const textStyle = useTextStyle(inStock ? AppTextStyles.inStock : AppTextStyles.notInStock);
+  const Icon = inStock ? Asset.svg.checkCircle : Asset.svg.truck;
+  return (
+    <View
+      style={[
+        styles.badge,
+        {
+          backgroundColor: inStock ? AppColors.tagGreen : AppColors.tagGrey,
+          borderRadius: r(6),
+          paddingHorizontal: r(6),
+          paddingVertical: r(3),
+          marginTop: r(6),
+          gap: r(4),
+        },
+      ]}
+    >
+      <Icon width={r(14)} height={r(14)} color={inStock ? AppColors.greenText : AppColors.secondary} />
+      <AppText style={textStyle} numberOfLines={1}>
+        {text}
+      </AppText>
+    </View>
+  );
+}
+
+function openProduct(product: Product) {
+  DelayedAction.run(() => {
+    selectedSizeProvider.setState({ value: undefined });
+    countProvider.setState({ value: 1 });
+    void pushRoute(ProductDetailRoute({ product }));
+  });
+}
+
+const cardName = { ...AppTextStyles.cardBrand, fontSize: 16 };
+
+/** The product tile of every product grid. */
+export const ProductListItem = memo(function ProductListItem({ product }: { product: Product }) {
+  const { r } = useScreenScale();
+  const priceStyle = useTextStyle(AppTextStyles.cardPriceRed);
+  const sizesStyle = useTextStyle(AppTextStyles.cardSizes);
+  const nameStyle = useTextStyle(cardName);
+  const brandStyle = useTextStyle(AppTextStyles.cardType);
+  const promoStyle = useTextStyle(AppTextStyles.promoTag);
+  const promo = getPromoTag(product);
+  const offerId = toOffer(product).id;
+  const sizes = sizesList(product);
+  const productId = product.id;
+
+  return (
+    <Pressable
+      testID={productId === null ? undefined : `productCard.${productId}`}
+      disabled={productId === null}
+      onPress={() => openProduct(product)}
+      style={styles.card}
+    >
+      <View style={{ height: r(180) }}>
+        <CachedImage uri={product.image} style={[styles.fill, { borderRadius: r(8) }]} />
+        {promo !== undefined ? (
+          <View
+            style={[
+              styles.promo,
+              { top: r(8), left: r(8), borderRadius: r(8), paddingHorizontal: r(8), paddingVertical: r(3) },
+            ]}
+          >
+            <AppText style={promoStyle} numberOfLines={1}>
+              {promo}
+            </AppText>
+          </View>
+        ) : null}
+        {offerId !== null ? (
+          <FavoriteWidgetButton productId={offerId} initialMark={product.isFavorite === true} large={false} />
+        ) : null}
+      </View>
+      {product.in_stock !== null && product.in_stock_text !== null ? (
+        <StockBadge inStock={product.in_stock} text={product.in_stock_text} />
+      ) : null}
+      <View style={[styles.priceRow, { marginTop: r(6) }]}>
+        <AppText style={[priceStyle, styles.grow]} numberOfLines={1}>
+          {product.price === null ? '' : `${formatPrice(product.price)}m.`}
+        </AppText>
+        {sizes !== '' ? (
+          <ScrollView horizontal showsHorizontalScrollIndicator={false} style={{ maxWidth: r(120) }}>
+            <AppText style={sizesStyle} numberOfLines={1}>
+              {sizes}
+            </AppText>
+          </ScrollView>
+        ) : null}
+      </View>
+      {product.name !== null ? (
+        <AppText style={[nameStyle, { marginTop: r(4) }]} numberOfLines={3}>
+          {product.name}
+        </AppText>
+      ) : null}
+      {product.brand_name !== null ? (
+        <AppText style={[brandStyle, { marginTop: r(2) }]} numberOfLines={1}>
+          {product.brand_name}
+        </AppText>
+      ) : null}
+    </Pressable>
+  );
+});
+
+const styles = StyleSheet.create({
+  card: { flex: 1 },
+  fill: { flex: 1 },
+  grow: { flex: 1 },
+  clip: { overflow: 'hidden', backgroundColor: AppColors.lightGrey },
+  center: { alignItems: 'center', justifyContent: 'center' },
+  badge: { flexDirection: 'row', alignItems: 'center', alignSelf: 'flex-start' },
+  promo: { position: 'absolute', backgroundColor: AppColors.red },
+  priceRow: { flexDirection: 'row', alignItems: 'center' },
+});

@@ -1,0 +1,70 @@
+import { queryOptions } from '@tanstack/react-query';
+
+import { readProvider } from '@/app/providers/provider';
+import { getOrdersProvider } from '@/data/net/api/buyApi';
+import {
+  getCategoriesProvider,
+  mainGetBannersProvider,
+  mainGetBrandsProvider,
+  mainGetHitsProvider,
+  mainGetPromosProvider,
+} from '@/data/net/api/catalogApi';
+import type { BannerList, CategoryList, MainBrandList, PromoList } from '@/data/net/model/catalog';
+
+export type HomePageData = {
+  readonly categories: CategoryList | null;
+  readonly banners: BannerList | null;
+  readonly brands: MainBrandList | null;
+  readonly promos: PromoList | null;
+};
+
+export const getHomePageDataProvider = () =>
+  queryOptions({
+    queryKey: ['getHomePageDataProvider'] as const,
+    queryFn: async ({ client }): Promise<HomePageData> => {
+      // Popular products and the order history are awaited with the rest but not kept.
+      const [categories, banners, brands, , , promos] = await Promise.all([
+        readProvider(client, getCategoriesProvider()),
+        readProvider(client, mainGetBannersProvider()),
+        readProvider(client, mainGetBrandsProvider()),
+        readProvider(client, mainGetHitsProvider()),
+        readProvider(client, getOrdersProvider()),
+        readProvider(client, mainGetPromosProvider()),
+      ]);
+      return { categories, banners, brands, promos };
+    },
+  });
+
+/** A price band of the home shortcuts. */
+export type PriceFilter = { readonly priceFrom: number; readonly priceTo: number };
+
+// As the shop lists them: the third band starts at 200 and the last one ends at 900.
+export const priceFilters: readonly PriceFilter[] = [
+  { priceFrom: 1, priceTo: 100 },
+  { priceFrom: 101, priceTo: 200 },
+  { priceFrom: 200, priceTo: 300 },
+  { priceFrom: 300, priceTo: 400 },
+  { priceFrom: 400, priceTo: 500 },
+  { priceFrom: 500, priceTo: 600 },
+  { priceFrom: 600, priceTo: 700 },
+  { priceFrom: 700, priceTo: 900 },
+];
+
+export function priceFilterLabel({ priceTo }: PriceFilter): string {
+  return `До ${priceTo} m.`;
+}
+
+/** The list filter a price shortcut opens. */
+export function priceFilterArguments({ priceFrom, priceTo }: PriceFilter): Readonly<Record<string, string>> {
+  return {
+    'filter[CATALOG_FILTER_P1_MIN]': String(priceFrom),
+    'filter[CATALOG_FILTER_P1_MAX]': String(priceTo),
+  };
+}
+
+/** Brands taken three at a time for the pages of the brands carousel. */
+export function brandPages<T>(brands: readonly T[]): T[][] {
+  const pages: T[][] = [];
+  for (let i = 0; i < brands.length; i += 3) pages.push(brands.slice(i, i + 3));
+  return pages;
+}

@@ -1,0 +1,261 @@
+import MultiSlider, { type LabelProps } from '@ptomasroos/react-native-multi-slider';
+import { useMemo, useState, type ReactNode } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+
+import { Asset } from '@/app/images/Asset';
+import { AppColors } from '@/app/style/AppColorsLight';
+import { AppTextStyles } from '@/app/style/AppTextStyles';
+import { useScreenScale, useTextStyle } from '@/app/style/scaling';
+import { AppButton } from '@/app/ui/common/AppButton';
+import { AppText } from '@/app/ui/common/AppText';
+import { CustomGesture } from '@/app/ui/common/CustomGesture';
+import type { CatalogFilter } from '@/data/net/model/catalog';
+
+import type { FilterParams } from '../productListData';
+import {
+  BRAND_GROUP,
+  COLOR_GROUP,
+  filterSelections,
+  getFilterParams,
+  getMaxPrice,
+  getMinPrice,
+  getStringValues,
+  roundHalfAway,
+  SIZE_GROUP,
+  type PriceRange,
+  type SelectionGroup,
+} from './catalogFilterX';
+import { ChipRow } from './ChipRow';
+import { PopupPanel } from './PopupPanel';
+import { CommandButton, PopupTitle } from './SortWidget';
+
+const DIVISIONS = 1000;
+
+function withLabel(label: string, content: ReactNode, top: number) {
+  return (
+    <WithLabel label={label} top={top}>
+      {content}
+    </WithLabel>
+  );
+}
+
+function WithLabel({ label, top, children }: { label: string; top: number; children: ReactNode }) {
+  const { r } = useScreenScale();
+  const labelStyle = useTextStyle(AppTextStyles.filterLabel);
+  return (
+    <View style={{ marginTop: r(top) }}>
+      <AppText style={[labelStyle, { paddingHorizontal: r(16), marginBottom: r(10) }]}>{label}</AppText>
+      {children}
+    </View>
+  );
+}
+
+function PriceDisplayBox({ prefix, value, testID }: { prefix: string; value: number; testID: string }) {
+  const { r } = useScreenScale();
+  const textStyle = useTextStyle(AppTextStyles.filterLabel);
+  return (
+    <View
+      testID={testID}
+      style={[styles.priceBox, { height: r(44), borderRadius: r(8), paddingHorizontal: r(12) }]}
+    >
+      <AppText style={textStyle} numberOfLines={1}>
+        {`${prefix}${roundHalfAway(value)}`}
+      </AppText>
+    </View>
+  );
+}
+
+function DragLabel({
+  oneMarkerValue,
+  twoMarkerValue,
+  oneMarkerPressed,
+  twoMarkerPressed,
+  oneMarkerLeftPosition,
+  twoMarkerLeftPosition,
+}: LabelProps) {
+  const textStyle = useTextStyle(AppTextStyles.code);
+  const shown: [number, number | string][] = [];
+  if (oneMarkerPressed) shown.push([oneMarkerLeftPosition, oneMarkerValue]);
+  if (twoMarkerPressed) shown.push([twoMarkerLeftPosition, twoMarkerValue]);
+  return (
+    <View style={styles.labels} pointerEvents="none">
+      {shown.map(([left, value]) => (
+        <AppText key={left} style={[textStyle, styles.dragLabel, { left: left - 30 }]}>
+          {roundHalfAway(Number(value))}
+        </AppText>
+      ))}
+    </View>
+  );
+}
+
+/** The two-thumb price slider: 1000 steps from the description's lower to its upper bound. */
+function PriceSlider({
+  min,
+  max,
+  range,
+  onChange,
+}: {
+  min: number;
+  max: number;
+  range: PriceRange;
+  onChange: (range: PriceRange) => void;
+}) {
+  const { r, width } = useScreenScale();
+  const options = useMemo(
+    () =>
+      Array.from({ length: DIVISIONS + 1 }, (_, i) =>
+        i === DIVISIONS ? max : min + ((max - min) * i) / DIVISIONS,
+      ),
+    [min, max],
+  );
+  const enabled = max > min;
+  const thumb = { width: r(24), height: r(24), borderRadius: r(12) };
+  return (
+    <View testID="filter.priceSlider" style={[styles.slider, { height: r(56) }]}>
+      <MultiSlider
+        values={[range.start, range.end]}
+        optionsArray={options}
+        sliderLength={width - r(64)}
+        enabledOne={enabled}
+        enabledTwo={enabled}
+        enableLabel={enabled}
+        customLabel={DragLabel}
+        snapped
+        onValuesChange={(values) => {
+          const [start, end] = values;
+          if (start !== undefined && end !== undefined) onChange({ start, end });
+        }}
+        trackStyle={{ height: r(4), borderRadius: r(2), backgroundColor: AppColors.lightGrey }}
+        selectedStyle={{ backgroundColor: AppColors.dark }}
+        markerStyle={{ ...thumb, backgroundColor: AppColors.dark, borderWidth: 0 }}
+        pressedMarkerStyle={{ ...thumb, backgroundColor: AppColors.dark }}
+      />
+    </View>
+  );
+}
+
+const chipGroups: { label: string; group: string; selection: SelectionGroup; testID: string }[] = [
+  { label: 'Размер', group: SIZE_GROUP, selection: 'selectedSizes', testID: 'filter.sizes' },
+  { label: 'Цвет', group: COLOR_GROUP, selection: 'selectedColors', testID: 'filter.colors' },
+  { label: 'Бренд', group: BRAND_GROUP, selection: 'selectedBrands', testID: 'filter.brands' },
+];
+
+function ChoiceChips({
+  labels,
+  selection,
+  testID,
+}: {
+  labels: string[];
+  selection: SelectionGroup;
+  testID: string;
+}) {
+  const selected = filterSelections((state) => state[selection]);
+  const toggle = filterSelections((state) => state.toggle);
+  return (
+    <ChipRow
+      labels={labels}
+      isSelected={(label) => selected.includes(label)}
+      onTap={(label) => toggle(selection, label)}
+      debounced={false}
+      textStyle={AppTextStyles.chipLabel}
+      testID={testID}
+    />
+  );
+}
+
+export function FilterPopupWidget({
+  filter,
+  onFilterChanged,
+  onClose,
+}: {
+  filter: CatalogFilter | undefined;
+  onFilterChanged: (params: FilterParams | undefined) => void;
+  onClose: () => void;
+}) {
+  const { r } = useScreenScale();
+  // Labels are taken once, when the popup opens; the range always starts as the description gives it.
+  const [labels] = useState(() => chipGroups.map(({ group }) => getStringValues(filter, group)));
+  const min = getMinPrice(filter);
+  const max = getMaxPrice(filter);
+  const [priceRange, setPriceRange] = useState<PriceRange>({ start: min, end: max });
+
+  const reset = () => {
+    setPriceRange({ start: min, end: max });
+    filterSelections.getState().clear();
+  };
+  const apply = () => {
+    onFilterChanged(getFilterParams(filter, priceRange));
+    onClose();
+  };
+
+  return (
+    <PopupPanel onClose={onClose} testID="filter.popup">
+      <PopupTitle title="Фильтр" onClose={onClose}>
+        <CustomGesture onTap={reset} testID="filter.reset" accessibilityLabel="Сбросить">
+          <Asset.svg.resetFilter width={r(24)} height={r(24)} color={AppColors.dark} />
+        </CustomGesture>
+      </PopupTitle>
+      <ScrollView>
+        {withLabel(
+          'Цена',
+          <>
+            <View style={[styles.priceRow, { paddingHorizontal: r(16), gap: r(12) }]}>
+              <PriceDisplayBox prefix="от " value={priceRange.start} testID="filter.priceFrom" />
+              <PriceDisplayBox prefix="до " value={priceRange.end} testID="filter.priceTo" />
+            </View>
+            <PriceSlider min={min} max={max} range={priceRange} onChange={setPriceRange} />
+          </>,
+          0,
+        )}
+        {chipGroups.map(({ label, selection, testID }, index) => (
+          <View key={label}>
+            {withLabel(
+              label,
+              <ChoiceChips labels={labels[index] ?? []} selection={selection} testID={testID} />,
+              16,
+            )}
+          </View>
+        ))}
+        <CustomGesture
+          testID="filter.apply"
+          onTap={apply}
+          style={{ marginHorizontal: r(16), marginTop: r(24) }}
+        >
+          <AppButton
+            label="Применить фильтр"
+            backgroundColor={AppColors.dark}
+            borderColor={AppColors.dark}
+            labelColor={AppColors.white}
+          />
+        </CustomGesture>
+      </ScrollView>
+    </PopupPanel>
+  );
+}
+
+/** "Фильтр": opens the filter popup for the list's current filter description. */
+export function FilterWidget({
+  filter,
+  onFilterChanged,
+}: {
+  filter: CatalogFilter | undefined;
+  onFilterChanged: (params: FilterParams | undefined) => void;
+}) {
+  const [open, setOpen] = useState(false);
+  return (
+    <>
+      <CommandButton label="Фильтр" onPress={() => setOpen(true)} testID="products.filterButton" />
+      {open ? (
+        <FilterPopupWidget filter={filter} onFilterChanged={onFilterChanged} onClose={() => setOpen(false)} />
+      ) : null}
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  priceRow: { flexDirection: 'row' },
+  priceBox: { flex: 1, justifyContent: 'center', backgroundColor: AppColors.lightGrey },
+  slider: { alignItems: 'center', justifyContent: 'center' },
+  labels: { position: 'absolute', top: -28, left: 0, right: 0, height: 20 },
+  dragLabel: { position: 'absolute', width: 60, textAlign: 'center' },
+});

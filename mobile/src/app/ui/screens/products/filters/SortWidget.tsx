@@ -1,0 +1,144 @@
+import { useState } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { Asset } from '@/app/images/Asset';
+import { AppColors } from '@/app/style/AppColorsLight';
+import { AppTextStyles } from '@/app/style/AppTextStyles';
+import { useScreenScale, useTextStyle } from '@/app/style/scaling';
+import { AppText } from '@/app/ui/common/AppText';
+import { DelayedAction } from '@/app/ui/common/utils/DelayedAction';
+
+import { PopupPanel } from './PopupPanel';
+import { SortTypes, sortTypeLabels, sortTypesValues } from './SortTypes';
+
+/** One half of the command bar: the icon and a label, 60 high. */
+export function CommandButton({
+  label,
+  onPress,
+  testID,
+}: {
+  label: string;
+  onPress: () => void;
+  testID: string;
+}) {
+  const { r } = useScreenScale();
+  const labelStyle = useTextStyle(AppTextStyles.favoritesNavEl);
+  return (
+    <Pressable testID={testID} onPress={onPress} style={[styles.command, { height: r(60), gap: r(8) }]}>
+      <Asset.svg.sort width={r(24)} height={r(24)} color={AppColors.dark} />
+      <AppText style={labelStyle}>{label}</AppText>
+    </Pressable>
+  );
+}
+
+/** A popup's title row with its close cross. */
+export function PopupTitle({
+  title,
+  onClose,
+  children,
+}: {
+  title: string;
+  onClose: () => void;
+  children?: React.ReactNode;
+}) {
+  const { r } = useScreenScale();
+  const titleStyle = useTextStyle(AppTextStyles.sortTitle);
+  return (
+    <View
+      style={[
+        styles.titleRow,
+        { paddingHorizontal: r(16), paddingTop: r(20), paddingBottom: r(12), gap: r(12) },
+      ]}
+    >
+      <AppText style={[titleStyle, styles.grow]}>{title}</AppText>
+      {children}
+      <Pressable
+        testID="popup.close"
+        onPress={onClose}
+        hitSlop={8}
+        accessibilityRole="button"
+        accessibilityLabel="Закрыть"
+      >
+        <Asset.svg.close width={r(24)} height={r(24)} color={AppColors.dark} />
+      </Pressable>
+    </View>
+  );
+}
+
+export function SortPopupWidget({
+  sort,
+  onSortChanged,
+  onClose,
+}: {
+  sort: SortTypes;
+  onSortChanged: (sort: SortTypes) => void;
+  onClose: () => void;
+}) {
+  const { r } = useScreenScale();
+  const labelStyle = useTextStyle(AppTextStyles.sortLabel);
+  return (
+    <PopupPanel onClose={onClose} testID="sort.popup">
+      <PopupTitle title="Сортировать" onClose={onClose} />
+      {sortTypesValues.map((member, index) => {
+        const on = member === sort;
+        return (
+          <Pressable
+            key={member}
+            testID={`sort.option.${member}`}
+            accessibilityRole="radio"
+            accessibilityState={{ checked: on }}
+            onPress={() => {
+              onClose();
+              DelayedAction.run(() => onSortChanged(member));
+            }}
+            style={[
+              styles.option,
+              { paddingHorizontal: r(16), paddingVertical: r(16), gap: r(12) },
+              index > 0 ? styles.divider : undefined,
+            ]}
+          >
+            <View style={[styles.radio, { width: r(22), height: r(22), borderRadius: r(11) }]}>
+              {on ? (
+                <View style={[styles.radioDot, { width: r(12), height: r(12), borderRadius: r(6) }]} />
+              ) : null}
+            </View>
+            <AppText style={labelStyle}>{sortTypeLabels[member]}</AppText>
+          </Pressable>
+        );
+      })}
+    </PopupPanel>
+  );
+}
+
+/** "Сортировать": opens the sort popup; the popup shows `popular` while no order is chosen. */
+export function SortWidget({
+  sort,
+  onSortChanged,
+}: {
+  sort: SortTypes | undefined;
+  onSortChanged: (sort: SortTypes) => void;
+}) {
+  const [open, setOpen] = useState(false);
+  return (
+    <>
+      <CommandButton label="Сортировать" onPress={() => setOpen(true)} testID="products.sortButton" />
+      {open ? (
+        <SortPopupWidget
+          sort={sort ?? SortTypes.popular}
+          onSortChanged={onSortChanged}
+          onClose={() => setOpen(false)}
+        />
+      ) : null}
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  command: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
+  titleRow: { flexDirection: 'row', alignItems: 'center' },
+  grow: { flex: 1 },
+  option: { flexDirection: 'row', alignItems: 'center' },
+  divider: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: AppColors.lightGrey },
+  radio: { borderWidth: 2, borderColor: AppColors.dark, alignItems: 'center', justifyContent: 'center' },
+  radioDot: { backgroundColor: AppColors.dark },
+});
