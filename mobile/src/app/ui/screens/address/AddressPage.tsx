@@ -1,0 +1,214 @@
+import { useQueryClient } from '@tanstack/react-query';
+import { useRef, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { Asset } from '@/app/images/Asset';
+import { popLenient } from '@/app/navigation/navigation';
+import { refreshProvider, useProvider } from '@/app/providers/provider';
+import { AppColors } from '@/app/style/AppColorsLight';
+import { AppTextStyles } from '@/app/style/AppTextStyles';
+import { useScreenScale, useTextStyle } from '@/app/style/scaling';
+import { AppButton } from '@/app/ui/common/AppButton';
+import { AppText } from '@/app/ui/common/AppText';
+import { CustomGesture } from '@/app/ui/common/CustomGesture';
+import { wrap } from '@/app/ui/common/layout';
+import { ProgressIndicator } from '@/app/ui/common/LoadingWidget';
+import { invalidateAfterLocationChange } from '@/app/ui/screens/cart/locationChanged';
+import { failureText } from '@/app/ui/screens/cart/SelectAddressWidget';
+import { getLocationListProvider } from '@/data/net/api/buyApi';
+import { errorText } from '@/data/net/api/errorText';
+import type { Location, LocationList } from '@/data/net/model/cart';
+import { addLocationProvider } from '@/data/repository/locationsRepository';
+import { showToastMessage } from '@/utils/toast';
+
+import { addressToSave } from './addressToSave';
+import { DropDownField } from './DropDownField';
+
+const headingStyle = {
+  ...AppTextStyles.base,
+  fontSize: 20,
+  fontWeight: '600',
+  lineHeightFactor: 1.1,
+} as const;
+const inputStyle = { ...AppTextStyles.placeholderField, color: AppColors.black };
+
+function Heading({ text, gapBelow }: { readonly text: string; readonly gapBelow: number }) {
+  const { r } = useScreenScale();
+  const style = useTextStyle(headingStyle);
+  return (
+    <>
+      <AppText style={style}>{text}</AppText>
+      <View style={{ height: r(gapBelow) }} />
+    </>
+  );
+}
+
+function FormInput({
+  testID,
+  hint,
+  value,
+  onChangeText,
+}: {
+  readonly testID: string;
+  readonly hint: string;
+  readonly value: string;
+  readonly onChangeText: (text: string) => void;
+}) {
+  const { r } = useScreenScale();
+  const textStyle = useTextStyle(inputStyle);
+  const hintStyle = useTextStyle(AppTextStyles.placeholderField);
+  return (
+    <TextInput
+      testID={testID}
+      value={value}
+      onChangeText={onChangeText}
+      placeholder={hint}
+      placeholderTextColor={hintStyle.color as string}
+      allowFontScaling={false}
+      autoCorrect={false}
+      cursorColor={AppColors.dark}
+      selectionColor={AppColors.dark}
+      style={[
+        textStyle,
+        styles.input,
+        { height: r(48), borderRadius: r(8), paddingHorizontal: r(12), lineHeight: undefined },
+      ]}
+    />
+  );
+}
+
+function AddressAppBar() {
+  const { r } = useScreenScale();
+  const titleStyle = useTextStyle(AppTextStyles.appBarTitle);
+  const box = { width: r(48), height: r(48) };
+  return wrap(
+    <View style={styles.header}>
+      <CustomGesture testID="address.backButton" accessibilityLabel="Назад" onTap={() => popLenient()}>
+        <View style={[styles.center, box, styles.backCircle, { borderRadius: r(24) }]}>
+          <Asset.svg.back width={r(28)} height={r(28)} />
+        </View>
+      </CustomGesture>
+      <AppText style={[titleStyle, styles.title]}>Оформление заказа</AppText>
+      <View style={box} />
+    </View>,
+  );
+}
+
+function AddressForm({ list }: { readonly list: LocationList | null }) {
+  const { r } = useScreenScale();
+  const queryClient = useQueryClient();
+  const locations = list?.items ?? [];
+  const [picked, setPicked] = useState<Location | null>(null);
+  // The first locality is chosen as soon as the list is there.
+  const chosen = picked ?? locations[0] ?? null;
+  const [address, setAddress] = useState('');
+  const [name, setName] = useState('');
+  const [phone, setPhone] = useState('');
+  const saving = useRef(false);
+
+  const pickLocation = (text: string) => {
+    setPicked(locations.find((location) => (location.name ?? '') === text) ?? null);
+  };
+
+  const save = async () => {
+    const toSave = addressToSave(list, chosen, { address, name, phone });
+    // One save at a time: a second tap must not store the address twice.
+    if (!toSave || saving.current) return;
+    saving.current = true;
+    try {
+      await refreshProvider(
+        queryClient,
+        addLocationProvider(toSave.locationId, toSave.address, toSave.phone, toSave.name),
+      );
+      await invalidateAfterLocationChange(queryClient);
+      popLenient();
+    } catch (error) {
+      showToastMessage(errorText(error, 'Не удалось сохранить адрес'));
+    } finally {
+      saving.current = false;
+    }
+  };
+
+  return (
+    <SafeAreaView testID="address.page" edges={['top']} style={styles.page}>
+      <AddressAppBar />
+      <View style={{ height: r(8) }} />
+      <ScrollView
+        style={styles.fill}
+        contentContainerStyle={{ paddingHorizontal: r(16) }}
+        keyboardShouldPersistTaps="handled"
+      >
+        <View style={{ height: r(8) }} />
+        <Heading text="Ваш город/район" gapBelow={32} />
+        <DropDownField
+          testID="address.location"
+          hint={chosen?.name ?? 'Нет доступных локаций'}
+          items={locations.map((location) => location.name ?? '')}
+          value={chosen?.name ?? null}
+          onChanged={pickLocation}
+        />
+        <View style={{ height: r(32) }} />
+        <Heading text="Ваш адрес" gapBelow={16} />
+        <FormInput
+          testID="address.addressInput"
+          hint="Введите адрес"
+          value={address}
+          onChangeText={setAddress}
+        />
+        <View style={{ height: r(32) }} />
+        <Heading text="Имя" gapBelow={16} />
+        <FormInput testID="address.nameInput" hint="Введите имя" value={name} onChangeText={setName} />
+        <View style={{ height: r(32) }} />
+        <Heading text="Ваш контактный телефон" gapBelow={16} />
+        <FormInput testID="address.phoneInput" hint="Введите номер" value={phone} onChangeText={setPhone} />
+        <View style={{ height: r(38) }} />
+        <Pressable
+          testID="address.addButton"
+          accessibilityRole="button"
+          style={{ marginHorizontal: r(16) }}
+          onPress={() => void save()}
+        >
+          <AppButton
+            backgroundColor={AppColors.white}
+            borderColor={AppColors.dark}
+            labelColor={AppColors.dark}
+            label="Добавить"
+          />
+        </Pressable>
+        <View style={{ height: r(16) }} />
+      </ScrollView>
+    </SafeAreaView>
+  );
+}
+
+/** The address entry page of the checkout: the locality, the address, the recipient and a phone. */
+export function AddressPage() {
+  const locations = useProvider(getLocationListProvider());
+  const defaultText = useTextStyle(AppTextStyles.base);
+  if (locations.isPending) {
+    return (
+      <View testID="address.loading" style={[styles.page, styles.center]}>
+        <ProgressIndicator />
+      </View>
+    );
+  }
+  if (locations.isError) {
+    return (
+      <View testID="address.error" style={[styles.page, styles.center]}>
+        <AppText style={defaultText}>{`Error: ${failureText(locations.error)}`}</AppText>
+      </View>
+    );
+  }
+  return <AddressForm list={locations.data} />;
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: AppColors.white },
+  fill: { flex: 1 },
+  header: { flexDirection: 'row', alignItems: 'center' },
+  center: { alignItems: 'center', justifyContent: 'center' },
+  backCircle: { backgroundColor: AppColors.lightGrey },
+  title: { flex: 1, textAlign: 'center' },
+  input: { backgroundColor: AppColors.lightGrey },
+});

@@ -1,0 +1,145 @@
+import { Image } from 'expo-image';
+import { useState } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { Asset } from '@/app/images/Asset';
+import { AppColors } from '@/app/style/AppColorsLight';
+import { AppTextStyles } from '@/app/style/AppTextStyles';
+import { useScreenScale, useTextStyle } from '@/app/style/scaling';
+import { AppText } from '@/app/ui/common/AppText';
+import { MissingImagePlaceholder } from '@/app/ui/common/ImageLoadingWidget';
+import { intQuantity, stringQuantity } from '@/app/ui/screens/product_detail/cart_controls/CartProductX';
+import type { CartProduct } from '@/data/net/model/cart';
+import { formatPrice } from '@/utils/formatPrice';
+
+const chipTextStyle = { ...AppTextStyles.inStock, lineHeightFactor: 0.7 };
+const chipOffTextStyle = { ...AppTextStyles.notInStock, lineHeightFactor: 0.7 };
+
+type CartItemProps = {
+  readonly item: CartProduct;
+  readonly onPlus: () => void;
+  readonly onMinus: () => void;
+  readonly onRemove: () => void;
+};
+
+/** One cart line: picture with the stock chip, unit price, name, brand, quantity row and remove. */
+export function CartItem({ item, onPlus, onMinus, onRemove }: CartItemProps) {
+  const { r } = useScreenScale();
+  const priceStyle = useTextStyle(AppTextStyles.basketItemPrice);
+  const nameStyle = useTextStyle(AppTextStyles.basketItemName);
+  const brandStyle = useTextStyle(AppTextStyles.basketItemCategory);
+  const counterStyle = useTextStyle(AppTextStyles.minus_plus);
+  const quantity = intQuantity(item);
+  const [imageFailed, setImageFailed] = useState(false);
+  const circle = { width: r(24), height: r(24), borderRadius: r(12) };
+
+  return (
+    <View
+      testID={`cart.item.${item.basket_id ?? ''}`}
+      style={[styles.card, { borderRadius: r(8), padding: r(8) }]}
+    >
+      <View style={[styles.picture, { width: r(100), borderRadius: r(8), padding: r(5) }]}>
+        {item.image && !imageFailed ? (
+          <Image
+            source={{ uri: item.image }}
+            contentFit="cover"
+            contentPosition="bottom"
+            cachePolicy="disk"
+            onError={() => setImageFailed(true)}
+            style={StyleSheet.absoluteFill}
+          />
+        ) : (
+          <View style={StyleSheet.absoluteFill}>
+            <MissingImagePlaceholder />
+          </View>
+        )}
+        {item.in_stock == null ? null : (
+          <View
+            testID="cart.itemStock"
+            style={[
+              styles.chip,
+              {
+                height: r(21),
+                borderRadius: r(4),
+                paddingHorizontal: r(5),
+                gap: r(3),
+                backgroundColor: item.in_stock ? AppColors.tagGreen : AppColors.tagGrey,
+              },
+            ]}
+          >
+            {item.in_stock ? (
+              <Asset.svg.checkCircle width={r(13)} height={r(13)} />
+            ) : (
+              <Asset.svg.truck width={r(13)} height={r(13)} />
+            )}
+            <StockLabel inStock={item.in_stock} />
+          </View>
+        )}
+      </View>
+      <View style={{ width: r(16) }} />
+      <View style={styles.column}>
+        <View style={styles.row}>
+          <AppText testID="cart.itemPrice" style={[priceStyle, styles.fill]}>
+            {`${formatPrice(item.price ?? 0)}m.`}
+          </AppText>
+          <Asset.svg.favorite width={r(24)} height={r(24)} color={AppColors.secondary} />
+          <View style={{ width: r(9) }} />
+          <Pressable testID="cart.itemRemove" accessibilityRole="button" hitSlop={r(6)} onPress={onRemove}>
+            <Asset.svg.remove width={r(24)} height={r(24)} />
+          </Pressable>
+        </View>
+        <View style={{ height: r(8) }} />
+        <AppText style={nameStyle}>{item.name ?? ''}</AppText>
+        <AppText style={brandStyle}>{item.brand_name ?? ''}</AppText>
+        <View style={{ height: r(8) }} />
+        <View style={styles.row}>
+          <Pressable
+            testID="cart.itemMinus"
+            accessibilityRole="button"
+            accessibilityState={{ disabled: quantity < 2 }}
+            onPress={onMinus}
+            style={[styles.circle, circle, quantity < 2 && styles.faded]}
+          >
+            <AppText style={counterStyle}>-</AppText>
+          </Pressable>
+          <View style={[styles.center, { width: r(22), height: r(24) }]}>
+            <AppText testID="cart.itemQuantity" style={counterStyle}>
+              {stringQuantity(item)}
+            </AppText>
+          </View>
+          <Pressable
+            testID="cart.itemPlus"
+            accessibilityRole="button"
+            onPress={onPlus}
+            style={[styles.circle, circle]}
+          >
+            <AppText style={counterStyle}>+</AppText>
+          </Pressable>
+        </View>
+      </View>
+    </View>
+  );
+}
+
+function StockLabel({ inStock }: { readonly inStock: boolean }) {
+  const onStyle = useTextStyle(chipTextStyle);
+  const offStyle = useTextStyle(chipOffTextStyle);
+  return <AppText style={inStock ? onStyle : offStyle}>{inStock ? 'В наличии' : 'Под заказ'}</AppText>;
+}
+
+const styles = StyleSheet.create({
+  card: { flexDirection: 'row', backgroundColor: AppColors.lightGrey },
+  picture: { overflow: 'hidden', justifyContent: 'flex-end', alignItems: 'flex-start' },
+  chip: { flexDirection: 'row', alignItems: 'center' },
+  column: { flex: 1 },
+  row: { flexDirection: 'row', alignItems: 'center' },
+  fill: { flex: 1 },
+  circle: {
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderWidth: 1,
+    borderColor: AppColors.black,
+  },
+  center: { alignItems: 'center', justifyContent: 'center' },
+  faded: { opacity: 0.3 },
+});

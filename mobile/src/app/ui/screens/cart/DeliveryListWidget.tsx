@@ -1,0 +1,70 @@
+import { useQueryClient } from '@tanstack/react-query';
+import { StyleSheet, View } from 'react-native';
+
+import { invalidateProvider, useProvider } from '@/app/providers/provider';
+import { AppTextStyles } from '@/app/style/AppTextStyles';
+import { useScreenScale, useTextStyle } from '@/app/style/scaling';
+import { AppText } from '@/app/ui/common/AppText';
+import { ProgressIndicator } from '@/app/ui/common/LoadingWidget';
+import { stepWrap } from '@/app/ui/common/layout';
+import { calcDeliveryProvider, getDeliveryListProvider } from '@/data/net/api/buyApi';
+
+import { ChoiceRow } from './ChoiceRow';
+import { deliveryIdProvider } from './deliveryIdProvider';
+import { failureText } from './SelectAddressWidget';
+
+type SingleDeliveryProps = {
+  readonly id: number | null;
+  readonly chosen: boolean;
+  readonly name: string;
+  readonly onChoose: () => void;
+};
+
+/** One delivery method with its choice mark. */
+export function SingleDelivery({ id, chosen, name, onChoose }: SingleDeliveryProps) {
+  return <ChoiceRow testID={`cart.delivery.${id ?? ''}`} chosen={chosen} label={name} onChoose={onChoose} />;
+}
+
+function DeliveryList() {
+  const { r } = useScreenScale();
+  const queryClient = useQueryClient();
+  const deliveryId = deliveryIdProvider((s) => s.value);
+  const list = useProvider(getDeliveryListProvider());
+  const defaultText = useTextStyle(AppTextStyles.base);
+
+  if (list.isPending) {
+    return (
+      <View style={styles.centerRow}>
+        <ProgressIndicator />
+      </View>
+    );
+  }
+  if (list.isError) return <AppText style={defaultText}>{`Error: ${failureText(list.error)}`}</AppText>;
+
+  const choose = (id: number | null) => {
+    deliveryIdProvider.setState({ value: id ?? undefined });
+    void invalidateProvider(queryClient, [calcDeliveryProvider(undefined).queryKey[0]]);
+  };
+  return (
+    <View style={{ gap: r(16) }}>
+      {(list.data?.items ?? []).map((item, index) => (
+        <SingleDelivery
+          key={item.id ?? `method-${index}`}
+          id={item.id}
+          chosen={item.id != null && item.id === deliveryId}
+          name={item.name ?? ''}
+          onChoose={() => choose(item.id)}
+        />
+      ))}
+    </View>
+  );
+}
+
+/** The delivery methods under the "Способ доставки" heading; the choice is kept for the whole run. */
+export function DeliveryListWidget() {
+  return <View testID="cart.deliveryList">{stepWrap(<DeliveryList />)}</View>;
+}
+
+const styles = StyleSheet.create({
+  centerRow: { flexDirection: 'row', justifyContent: 'center' },
+});

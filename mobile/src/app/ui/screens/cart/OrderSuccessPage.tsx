@@ -1,0 +1,90 @@
+import { useQueryClient } from '@tanstack/react-query';
+import { Image } from 'expo-image';
+import { useFocusEffect } from '@react-navigation/native';
+import { useCallback } from 'react';
+import { BackHandler, Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { Asset } from '@/app/images/Asset';
+import { BottomBarRoute, pushRoute } from '@/app/navigation/navigation';
+import { invalidateProvider } from '@/app/providers/provider';
+import { AppColors } from '@/app/style/AppColorsLight';
+import { AppTextStyles } from '@/app/style/AppTextStyles';
+import { useScreenScale, useTextStyle } from '@/app/style/scaling';
+import { AppButton } from '@/app/ui/common/AppButton';
+import { AppText } from '@/app/ui/common/AppText';
+import { getCartProvider, getOrdersProvider } from '@/data/net/api/buyApi';
+
+const thanksTextStyle = { ...AppTextStyles.homeOrderTitle, color: AppColors.secondary };
+
+/** The page cannot be popped: the back action (Android or browser) runs `action` instead. */
+function useBackAction(action: () => void) {
+  useFocusEffect(
+    useCallback(() => {
+      const hardwareBack = BackHandler.addEventListener('hardwareBackPress', () => {
+        action();
+        return true;
+      });
+      // The browser's back cannot be refused: once the router has followed it, go on as the button does.
+      const onPopState = () => setTimeout(action, 0);
+      if (Platform.OS === 'web') window.addEventListener('popstate', onPopState);
+      return () => {
+        hardwareBack.remove();
+        if (Platform.OS === 'web') window.removeEventListener('popstate', onPopState);
+      };
+    }, [action]),
+  );
+}
+
+/** The order confirmation: it cannot be popped, it leads to a fresh main area on the home tab. */
+export function OrderSuccessPage() {
+  const { r } = useScreenScale();
+  const queryClient = useQueryClient();
+  const titleStyle = useTextStyle(AppTextStyles.formTitle);
+  const textStyle = useTextStyle(thanksTextStyle);
+
+  const toCatalog = useCallback(() => {
+    void invalidateProvider(queryClient, getOrdersProvider().queryKey);
+    void invalidateProvider(queryClient, getCartProvider().queryKey);
+    void pushRoute(BottomBarRoute());
+  }, [queryClient]);
+  useBackAction(toCatalog);
+
+  return (
+    <SafeAreaView testID="orderSuccess.page" style={styles.page}>
+      <Image source={Asset.images.confirmNumber} contentFit="cover" style={StyleSheet.absoluteFill} />
+      <View style={{ height: r(420) }} />
+      <ScrollView
+        style={styles.panel}
+        contentContainerStyle={[styles.panelContent, { paddingHorizontal: r(16) }]}
+      >
+        <View style={{ height: r(40) }} />
+        <Asset.svg.headerLogo />
+        <View style={{ height: r(30) }} />
+        <AppText style={[titleStyle, styles.centredText]}>Спасибо за Ваш заказ</AppText>
+        <View style={{ height: r(16) }} />
+        <AppText style={[textStyle, styles.centredText]}>
+          Мы действительно ценим наших постоянных клиентов. Спасибо, что сделали нас такими, какие мы есть!
+        </AppText>
+        <View style={{ height: r(30) }} />
+        <Pressable testID="orderSuccess.catalogButton" style={styles.button} onPress={toCatalog}>
+          <AppButton
+            backgroundColor={AppColors.dark}
+            borderColor={AppColors.dark}
+            labelColor={AppColors.white}
+            label="В каталог"
+          />
+        </Pressable>
+        <View style={{ height: r(20) }} />
+      </ScrollView>
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: AppColors.white },
+  panel: { flex: 1, backgroundColor: AppColors.white },
+  panelContent: { alignItems: 'center' },
+  centredText: { textAlign: 'center' },
+  button: { alignSelf: 'stretch' },
+});

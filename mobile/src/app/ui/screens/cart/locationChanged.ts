@@ -1,0 +1,15 @@
+import type { QueryClient } from '@tanstack/react-query';
+
+import { invalidateProvider } from '@/app/providers/provider';
+import { calcDeliveryProvider } from '@/data/net/api/buyApi';
+import { savedLocationsProvider, selectedLocationProvider } from '@/data/repository/locationsRepository';
+
+/**
+ * After an address is added, chosen or deleted. In this order: the delivery price reads the chosen
+ * address once when it computes, so it must recompute only after the chosen address has been read again.
+ */
+export async function invalidateAfterLocationChange(queryClient: QueryClient): Promise<void> {
+  await invalidateProvider(queryClient, savedLocationsProvider().queryKey);
+  await invalidateProvider(queryClient, selectedLocationProvider().queryKey);
+  await invalidateProvider(queryClient, [calcDeliveryProvider(undefined).queryKey[0]]);
+}
