@@ -1,0 +1,23 @@
+import type { FastifyRequest } from 'fastify';
+
+/** Query fragments shared by the routes; every parameter a route reads is declared in its schema. */
+export const UID = { type: 'string', pattern: '^[0-9a-f]{20}$' } as const;
+export const ID = { type: 'integer', minimum: 1, maximum: 2_147_483_647 } as const;
+/** Line ids are random 48-bit numbers (see repositories/basketRepository.ts). */
+export const BASKET_ID = { type: 'integer', minimum: 1, maximum: 281_474_976_710_655 } as const;
+export const PAGE = { type: 'integer', minimum: 1, maximum: 100_000, default: 1 } as const;
+export const QUANTITY = { type: 'integer', minimum: 1, maximum: 99 } as const;
+export const TOKEN = { type: 'string', maxLength: 64, pattern: '^([0-9a-f]{64})?$' } as const;
+
+export function text(maxLength: number) {
+  return { type: 'string', maxLength } as const;
+}
+
+export function querySchema(properties: Record<string, object>, required: readonly string[] = []) {
+  return { querystring: { type: 'object', properties, required } } as const;
+}
+
+/** Scheme, host and port the client used, so picture addresses work on a phone as well as in the web build. */
+export function originOf(request: FastifyRequest): string {
+  return `${request.protocol}://${request.host}`;
+}

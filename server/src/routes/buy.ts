@@ -1,0 +1,106 @@
+import type { FastifyInstance } from 'fastify';
+
+import { BASKET_ID, ID, originOf, QUANTITY, querySchema, text, UID } from '../http/schemas.ts';
+
+const DIGITS = { type: 'string', maxLength: 20, pattern: '^[0-9]*$' } as const;
+
+export async function buyRoutes(app: FastifyInstance): Promise<void> {
+  const { basket, orders } = app.repositories;
+
+  app.get<{ Querystring: { uid: string } }>(
+    '/api/buy/cart',
+    { schema: querySchema({ uid: UID }, ['uid']) },
+    async (request) => basket.cart(request.query.uid, originOf(request)),
+  );
+
+  // Favourites share the cart's add path and are told apart by `favorite`.
+  app.post<{ Querystring: { id: number; uid: string; quantity: number; favorite?: 'true' | 'false' } }>(
+    '/api/buy/add',
+    {
+      schema: querySchema(
+        {
+          id: ID,
+          uid: UID,
+          quantity: { ...QUANTITY, default: 1 },
+          favorite: { type: 'string', enum: ['true', 'false'] },
+        },
+        ['id', 'uid'],
+      ),
+    },
+    async (request) => {
+      const { id, uid, quantity, favorite } = request.query;
+      if (favorite === 'true') return basket.setFavorite(uid, id);
+      if (favorite === 'false') return basket.favoriteLine(uid, id);
+      return basket.addToCart(uid, id, quantity);
+    },
+  );
+
+  app.post<{ Querystring: { id: number; uid: string; quantity: number } }>(
+    '/api/buy/update',
+    { schema: querySchema({ id: BASKET_ID, uid: UID, quantity: QUANTITY }, ['id', 'uid', 'quantity']) },
+    async (request) => basket.update(request.query.uid, request.query.id, request.query.quantity),
+  );
+
+  app.post<{ Querystring: { id: number; uid?: string } }>(
+    '/api/buy/remove',
+    { schema: querySchema({ id: BASKET_ID, uid: UID }, ['id']) },
+    async (request) => basket.remove(request.query.id, request.query.uid),
+  );
+
+  app.get('/api/buy/location-list', async () => orders.localities());
+  app.get('/api/buy/delivery-list', async () => orders.deliveryMethods());
+
+  app.post<{ Querystring: { delivery_id: number; uid: string; location_id: number } }>(
+    '/api/buy/calc-delivery',
+    {
+      schema: querySchema({ delivery_id: ID, uid: UID, location_id: ID }, [
+        'delivery_id',
+        'uid',
+        'location_id',
+      ]),
+    },
+    async (request) =>
+      orders.calcDelivery(request.query.uid, request.query.delivery_id, request.query.location_id),
+  );
+
+  app.post<{
+    Querystring: {
+      uid: string;
+      delivery_id: number;
+      payment_id: number;
+      phone: string;
+      fio: string;
+      location: number;
+      address: string;
+    };
+  }>(
+    '/api/buy/create-order',
+    {
+      schema: querySchema(
+        {
+          uid: UID,
+          delivery_id: ID,
+          payment_id: ID,
+          // The app sends the phone's digits alone; name and phone may be empty.
+          phone: { ...DIGITS, default: '' },
+          fio: { ...text(200), default: '' },
+          location: ID,
+          address: { type: 'string', minLength: 1, maxLength: 500, pattern: '\\S' },
+        },
+        ['uid', 'delivery_id', 'payment_id', 'location', 'address'],
+      ),
+    },
+    async (request) => {
+      const q = request.query;
+      return orders.createOrder({
+        uid: q.uid,
+        deliveryId: q.delivery_id,
+        paymentId: q.payment_id,
+        phone: q.phone,
+        fio: q.fio.trim(),
+        localityId: q.location,
+        address: q.address.trim(),
+      });
+    },
+  );
+}

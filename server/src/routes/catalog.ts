@@ -1,0 +1,112 @@
+import type { FastifyInstance } from 'fastify';
+
+import { notFound } from '../http/errors.ts';
+import { ID, originOf, PAGE, querySchema, UID } from '../http/schemas.ts';
+import type { SortDirection, SortField } from '../repositories/catalogRepository.ts';
+import { encodeFilter, parseFilter } from './filterParams.ts';
+
+type ListQuery = {
+  page: number;
+  by: SortField;
+  sort: SortDirection;
+  section_id?: number;
+  brand_id?: number;
+  uid?: string;
+} & Record<string, unknown>;
+
+const LIST_PARAMS = {
+  page: PAGE,
+  by: { type: 'string', enum: ['SHOWN', 'PRICE_1', 'NAME', 'SORT'], default: 'SORT' },
+  sort: { type: 'string', enum: ['ASC', 'DESC'], default: 'ASC' },
+  section_id: ID,
+  brand_id: ID,
+  uid: UID,
+};
+
+const QUERY_TEXT = { type: 'string', minLength: 1, maxLength: 200 } as const;
+
+export async function catalogRoutes(app: FastifyInstance): Promise<void> {
+  const catalog = app.repositories.catalog;
+
+  // The app sends an empty JSON object as the body of this GET; there is nothing to read from it.
+  app.get('/api/catalog', async (request) => catalog.categories(originOf(request)));
+
+  const list = (brandRequired: boolean) =>
+    app.get<{ Querystring: ListQuery }>(
+      brandRequired ? '/api/catalog/brand-products' : '/api/catalog/list',
+      { schema: querySchema(LIST_PARAMS, brandRequired ? ['brand_id'] : []) },
+      async (request) => {
+        const query = request.query;
+        return catalog.list(
+          {
+            sectionId: query.section_id,
+            brandId: query.brand_id,
+            filter: parseFilter(query),
+            by: query.by,
+            sort: query.sort,
+            page: query.page,
+            uid: query.uid,
+          },
+          originOf(request),
+        );
+      },
+    );
+  list(false);
+  list(true);
+
+  app.get<{ Querystring: { section_id?: number; brand_id?: number; q?: string } & Record<string, unknown> }>(
+    '/api/catalog/filter',
+    { schema: querySchema({ section_id: ID, brand_id: ID, q: QUERY_TEXT }) },
+    async (request) => {
+      const { section_id: sectionId, brand_id: brandId, q } = request.query;
+      const filter = parseFilter(request.query);
+      return {
+        items: catalog.filterGroups({ sectionId, brandId, query: q }, filter),
+        result_filter: encodeFilter(filter),
+      };
+    },
+  );
+
+  app.get('/api/catalog/brand-list', async (request) => catalog.brandList(originOf(request)));
+
+  app.get<{ Querystring: { id: number } }>(
+    '/api/catalog/detail',
+    { schema: querySchema({ id: ID }, ['id']) },
+    async (request) => {
+      const detail = catalog.detail(request.query.id, originOf(request));
+      if (!detail) throw notFound('Товар не найден');
+      return detail;
+    },
+  );
+
+  app.post<{ Querystring: { q: string; section_id?: number; page: number } }>(
+    '/api/catalog/search',
+    { schema: querySchema({ q: QUERY_TEXT, section_id: ID, page: PAGE }, ['q']) },
+    async (request) => {
+      const { q, section_id: sectionId, page } = request.query;
+      const items = catalog.list(
+        {
+          sectionId,
+          query: q,
+          filter: { sizes: [], colors: [], brands: [] },
+          by: 'SHOWN',
+          sort: 'DESC',
+          page,
+        },
+        originOf(request),
+      );
+      return { items };
+    },
+  );
+
+  app.get<{ Querystring: { page: number; uid: string } }>(
+    '/api/catalog/favorite',
+    { schema: querySchema({ page: PAGE, uid: UID }, ['uid']) },
+    async (request) => catalog.favorites(request.query.uid, request.query.page, originOf(request)),
+  );
+
+  app.get('/api/main', async (request) => catalog.banners(originOf(request)));
+  app.get('/api/main/promos', async (request) => catalog.promotions(originOf(request)));
+  app.get('/api/main/hit', async (request) => catalog.hits(originOf(request)));
+  app.get('/api/main/brands', async (request) => catalog.featuredBrands(originOf(request)));
+}

@@ -1,0 +1,99 @@
+import type { FastifyInstance, FastifyReply } from 'fastify';
+
+import type { PictureKind } from '../db/catalogData.ts';
+import { notFound } from '../http/errors.ts';
+import { ID } from '../http/schemas.ts';
+import { bannerPicture, brandPicture, categoryPicture, productPicture } from '../images/pictures.ts';
+
+const BANNER_COLORS = ['#cf0c0c', '#2b4c9b', '#3f8f5a', '#b0457a', '#7a4e2d'];
+const SVG_FILE = { type: 'string', pattern: '^[0-9]{1,9}\\.svg$' } as const;
+
+/** Pictures never change for an id, so clients may keep them for a year. */
+function sendSvg(reply: FastifyReply, body: string) {
+  return reply
+    .header('content-type', 'image/svg+xml; charset=utf-8')
+    .header('cache-control', 'public, max-age=31536000, immutable')
+    .header('content-security-policy', "default-src 'none'; style-src 'unsafe-inline'")
+    .header('x-content-type-options', 'nosniff')
+    .send(body);
+}
+
+const idOf = (file: string): number => Number(file.slice(0, -'.svg'.length));
+
+export async function imageRoutes(app: FastifyInstance): Promise<void> {
+  const db = app.db;
+  const product = db.prepare(
+    `SELECT p.name, p.kind, p.picture_count, b.name AS brand, c.line FROM products p
+     JOIN brands b ON b.id = p.brand_id JOIN categories c ON c.id = p.section_id WHERE p.id = ?`,
+  );
+  const productColors = db.prepare(
+    `SELECT c.hex FROM offers o JOIN colors c ON c.id = o.color_id WHERE o.product_id = ?
+     GROUP BY o.color_id ORDER BY min(o.sort)`,
+  );
+  const category = db.prepare('SELECT name, kind, line FROM categories WHERE id = ?');
+  const brand = db.prepare('SELECT name FROM brands WHERE id = ? AND has_logo = 1');
+  const banner = db.prepare('SELECT name, text FROM banners WHERE id = ?');
+  const promotion = db.prepare('SELECT name FROM promotions WHERE id = ?');
+
+  app.get<{ Params: { id: number; file: string } }>(
+    '/images/products/:id/:file',
+    {
+      schema: {
+        params: { type: 'object', properties: { id: ID, file: SVG_FILE }, required: ['id', 'file'] },
+      },
+    },
+    async (request, reply) => {
+      const row = product.get(request.params.id) as
+        { name: string; kind: PictureKind; picture_count: number; brand: string; line: string } | undefined;
+      const index = idOf(request.params.file);
+      if (!row || index >= row.picture_count) throw notFound();
+      const colors = productColors.all(request.params.id) as { hex: string }[];
+      const color = colors[Math.floor(index / 2) % Math.max(1, colors.length)]?.hex ?? '#9aa0a6';
+      return sendSvg(
+        reply,
+        productPicture({
+          name: row.name,
+          brand: row.brand,
+          kind: row.kind,
+          line: row.line,
+          color,
+          back: index % 2 === 1,
+        }),
+      );
+    },
+  );
+
+  const single = (folder: string, draw: (id: number) => string | undefined) =>
+    app.get<{ Params: { file: string } }>(
+      `/images/${folder}/:file`,
+      { schema: { params: { type: 'object', properties: { file: SVG_FILE }, required: ['file'] } } },
+      async (request, reply) => {
+        const body = draw(idOf(request.params.file));
+        if (body === undefined) throw notFound();
+        return sendSvg(reply, body);
+      },
+    );
+
+  single('categories', (id) => {
+    const row = category.get(id) as { name: string; kind: PictureKind; line: string } | undefined;
+    return (
+      row &&
+      categoryPicture(row.name, row.kind, row.line, BANNER_COLORS[id % BANNER_COLORS.length] ?? '#25282b')
+    );
+  });
+  single('brands', (id) => {
+    const row = brand.get(id) as { name: string } | undefined;
+    return row && brandPicture(row.name, BANNER_COLORS[id % BANNER_COLORS.length] ?? '#25282b');
+  });
+  single('banners', (id) => {
+    const row = banner.get(id) as { name: string; text: string } | undefined;
+    return row && bannerPicture(row.name, row.text, BANNER_COLORS[id % BANNER_COLORS.length] ?? '#25282b');
+  });
+  single('promotions', (id) => {
+    const row = promotion.get(id) as { name: string } | undefined;
+    return (
+      row &&
+      bannerPicture(row.name, 'Акция ZARINO', BANNER_COLORS[(id + 2) % BANNER_COLORS.length] ?? '#25282b')
+    );
+  });
+}
