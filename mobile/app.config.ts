@@ -20,7 +20,12 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     lang: 'ru',
     themeColor: '#FFFFFF',
   },
-  plugins: ['expo-secure-store', 'expo-screen-orientation'],
+  plugins: [
+    'expo-secure-store',
+    'expo-screen-orientation',
+    // Link schemes the support page asks Android about with canOpenURL.
+    ['./plugins/withLinkQueries', ['tel', 'mailto', 'https']],
+  ],
   experiments: {
     tsconfigPaths: true,
   },

@@ -1,0 +1,52 @@
+import { useQueryClient, type QueryClient } from '@tanstack/react-query';
+import { StyleSheet, View } from 'react-native';
+
+import { OtpRoute, popLenient, pushRoute } from '@/app/navigation/navigation';
+import { AppColors } from '@/app/style/AppColorsLight';
+import { AppTextStyles } from '@/app/style/AppTextStyles';
+import { useScreenScale, useTextStyle } from '@/app/style/scaling';
+import { appbarBack } from '@/app/ui/common/AppBars';
+import { AppButton } from '@/app/ui/common/AppButton';
+import { AppText } from '@/app/ui/common/AppText';
+import { CustomGesture } from '@/app/ui/common/CustomGesture';
+
+import { AuthCardLayout } from './AuthCardLayout';
+import { phoneNumberProvider } from './phoneNumberProvider';
+import { PhoneTextField } from './PhoneTextField';
+import { requestCode } from './requestCode';
+
+/** Sends the typed digits for a call; on acceptance opens the code page and passes its result on. */
+export async function proceedWithPhone(queryClient: QueryClient): Promise<void> {
+  const phone = phoneNumberProvider.getState().value;
+  if (!(await requestCode(queryClient, phone))) return;
+  const result = await pushRoute<boolean>(OtpRoute());
+  if (result !== undefined) popLenient(result);
+}
+
+/** Phone sign-in: the number, then a confirmation call. */
+export function LoginPage() {
+  const queryClient = useQueryClient();
+  const { r } = useScreenScale();
+  const titleStyle = useTextStyle(AppTextStyles.formTitle);
+
+  return (
+    <AuthCardLayout testID="login.page" cardHeight={275} cardPaddingTop={32} header={appbarBack()}>
+      <AppText style={[titleStyle, styles.centred]}>Введите номер телефона</AppText>
+      <View style={{ height: r(23) }} />
+      <PhoneTextField />
+      <View style={{ height: r(27) }} />
+      <CustomGesture testID="login.submitButton" onTap={() => proceedWithPhone(queryClient)}>
+        <AppButton
+          backgroundColor={AppColors.dark}
+          borderColor={AppColors.dark}
+          labelColor={AppColors.white}
+          label="Войти"
+        />
+      </CustomGesture>
+    </AuthCardLayout>
+  );
+}
+
+const styles = StyleSheet.create({
+  centred: { textAlign: 'center' },
+});

@@ -1,0 +1,87 @@
+import { StyleSheet } from 'react-native';
+import MaskInput, { type Mask } from 'react-native-mask-input';
+
+import { AppColors } from '@/app/style/AppColorsLight';
+import { AppTextStyles } from '@/app/style/AppTextStyles';
+import { useScreenScale, useTextStyle } from '@/app/style/scaling';
+
+import {
+  phoneFocusNodeProvider,
+  phoneNumberProvider,
+  phoneTextEditingControllerProvider,
+} from './phoneNumberProvider';
+
+const digit = /[0-9]/;
+
+/** "+### (###) - ###-###": each "#" takes one digit, the other characters come from the mask. */
+export const PHONE_MASK: Mask = [
+  '+',
+  digit,
+  digit,
+  digit,
+  ' ',
+  '(',
+  digit,
+  digit,
+  digit,
+  ')',
+  ' ',
+  '-',
+  ' ',
+  digit,
+  digit,
+  digit,
+  '-',
+  digit,
+  digit,
+  digit,
+];
+
+export const PHONE_HINT = '+993 (___) - ___-__';
+
+/** The digits of a field text: every other character removed. */
+export function phoneDigits(text: string): string {
+  return text.replace(/[^0-9]/g, '');
+}
+
+/** The masked phone input of the login page; its text and digits live in kept-alive providers. */
+export function PhoneTextField() {
+  const { r } = useScreenScale();
+  const text = phoneTextEditingControllerProvider((s) => s.text);
+  const textStyle = useTextStyle(AppTextStyles.placeholderField);
+
+  const onChangeText = (masked: string) => {
+    phoneTextEditingControllerProvider.setState({ text: masked });
+    phoneNumberProvider.setState({ value: phoneDigits(masked) });
+  };
+
+  return (
+    <MaskInput
+      ref={phoneFocusNodeProvider}
+      testID="login.phoneField"
+      value={text}
+      mask={PHONE_MASK}
+      onChangeText={onChangeText}
+      keyboardType="number-pad"
+      inputMode="numeric"
+      autoComplete="tel"
+      placeholder={PHONE_HINT}
+      placeholderTextColor={AppColors.secondary}
+      cursorColor={AppColors.dark}
+      selectionColor={AppColors.dark}
+      underlineColorAndroid="transparent"
+      style={[textStyle, styles.field, { height: r(52), paddingVertical: r(16) }]}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  field: {
+    paddingHorizontal: 0,
+    borderBottomWidth: 1,
+    borderBottomColor: AppColors.secondary,
+    outlineWidth: 0,
+    // The typed text is black; the hint keeps the style's grey-blue through `placeholderTextColor`.
+    color: AppColors.black,
+  },
+});

@@ -1,0 +1,42 @@
+import type { QueryClient } from '@tanstack/react-query';
+import { create } from 'zustand';
+
+import { refreshProvider } from '@/app/providers/provider';
+import { ApiException } from '@/data/net/api/ApiException';
+import { sendOtpProvider } from '@/data/net/api/authApi';
+import { showToastMessage } from '@/utils/toast';
+
+export const INVALID_PHONE_MESSAGE = 'Некорректный номер телефона. Пожалуйста, проверьте, введенные данные.';
+
+export type CodeRequestedAtState = {
+  /** When the server last accepted a call request (ms since the epoch), or undefined before the first. */
+  readonly value: number | undefined;
+};
+
+// Lives for the whole run so the code page can tell how long ago the call was placed.
+export const codeRequestedAtProvider = create<CodeRequestedAtState>()(() => ({ value: undefined }));
+
+/** The toast text of a server error: "Ошибка 429: ...". */
+export function apiErrorToast(error: ApiException): string {
+  return `Ошибка ${error.statusCode}: ${error.errorMessage}`;
+}
+
+/**
+ * Asks the server to call the phone; true when it accepted. Refusals are shown as toasts; a transport
+ * failure ends silently. Whatever else the answer carries (the server may echo the code) is not looked at.
+ */
+export async function requestCode(queryClient: QueryClient, phone: string): Promise<boolean> {
+  let accepted: boolean | undefined;
+  try {
+    accepted = await refreshProvider(queryClient, sendOtpProvider(phone));
+  } catch (error) {
+    if (error instanceof ApiException) showToastMessage(apiErrorToast(error));
+    return false;
+  }
+  if (accepted !== true) {
+    showToastMessage(INVALID_PHONE_MESSAGE);
+    return false;
+  }
+  codeRequestedAtProvider.setState({ value: Date.now() });
+  return true;
+}

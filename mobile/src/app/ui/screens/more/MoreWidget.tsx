@@ -1,0 +1,113 @@
+import type { FC } from 'react';
+import { Linking, Pressable, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import type { SvgProps } from 'react-native-svg';
+
+import { Asset } from '@/app/images/Asset';
+import { pushRoute, SupportRoute } from '@/app/navigation/navigation';
+import { useProvider } from '@/app/providers/provider';
+import { AppColors } from '@/app/style/AppColorsLight';
+import { AppTextStyles } from '@/app/style/AppTextStyles';
+import { useScreenScale, useTextStyle } from '@/app/style/scaling';
+import { AppText } from '@/app/ui/common/AppText';
+import { CustomGesture } from '@/app/ui/common/CustomGesture';
+import { appConfig } from '@/config';
+import { isAuthorizedProvider } from '@/data/repository/sessionRepository';
+import { showToastMessage } from '@/utils/toast';
+
+export const HELP_PAGE_FAILED_MESSAGE =
+  'Не удалось открыть сайт магазина. Пожалуйста, обратитесь по одному из контактов, указанных в разделе "Поддержка"';
+
+/** Opens the shop's help page in the phone's browser or app; a toast when the phone could not. */
+export async function openHelpPage(): Promise<void> {
+  try {
+    await Linking.openURL(appConfig.helpPageUrl);
+  } catch {
+    showToastMessage(HELP_PAGE_FAILED_MESSAGE);
+  }
+}
+
+function MenuItem({ Icon, label, testID }: { Icon: FC<SvgProps>; label: string; testID: string }) {
+  const { r } = useScreenScale();
+  const labelStyle = useTextStyle(AppTextStyles.menuItemLabel);
+  return (
+    <View style={styles.item} testID={testID}>
+      <Icon width={r(32)} height={r(32)} color={AppColors.black} />
+      <AppText style={[labelStyle, styles.centred, { marginTop: r(6) }]}>{label}</AppText>
+    </View>
+  );
+}
+
+/** The "more" menu of the bottom bar's pop-up; empty until the sign-in state is known. */
+export function MoreWidget({ onClose }: { onClose: () => void }) {
+  const { r } = useScreenScale();
+  const insets = useSafeAreaInsets();
+  const titleStyle = useTextStyle(AppTextStyles.menuTitle);
+  const authorized = useProvider(isAuthorizedProvider());
+
+  // While the sign-in state loads or when it failed, only the barrier shows (a tap on it closes the pop-up).
+  if (!authorized.isSuccess) return null;
+
+  const openSupport = () => {
+    onClose();
+    void pushRoute(SupportRoute());
+  };
+
+  return (
+    // The empty space above the panel lets taps through to the barrier beneath.
+    <View style={styles.fill} pointerEvents="box-none" testID="more.popup">
+      <View
+        style={[
+          styles.panel,
+          {
+            borderTopLeftRadius: r(24),
+            borderTopRightRadius: r(24),
+            paddingHorizontal: r(24),
+            paddingTop: r(24),
+            paddingBottom: r(24) + insets.bottom,
+          },
+        ]}
+        testID="more.panel"
+      >
+        <AppText style={titleStyle}>Доставка и оплата</AppText>
+        <View style={{ height: r(17) }} />
+        <View style={[styles.items, { gap: r(32) }]}>
+          <CustomGesture testID="more.rules" accessibilityLabel="Правила" onTap={() => void openHelpPage()}>
+            <MenuItem Icon={Asset.svg.rights} label="Правила" testID="more.rulesItem" />
+          </CustomGesture>
+          <Pressable
+            testID="more.support"
+            accessibilityRole="button"
+            accessibilityLabel="Поддержка"
+            onPress={openSupport}
+          >
+            <MenuItem Icon={Asset.svg.profile} label="Поддержка" testID="more.supportItem" />
+          </Pressable>
+        </View>
+        <View style={{ height: r(24) }} />
+        <View style={styles.divider} />
+        <View style={{ height: r(44) }} />
+        <Pressable
+          testID="more.close"
+          accessibilityRole="button"
+          accessibilityLabel="Закрыть"
+          onPress={onClose}
+          style={[styles.close, { top: r(16), right: r(16), width: r(32), height: r(32) }]}
+        >
+          <Asset.svg.close width={r(18)} height={r(18)} />
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1, justifyContent: 'flex-end' },
+  panel: { backgroundColor: AppColors.white },
+  items: { flexDirection: 'row', justifyContent: 'center' },
+  item: { alignItems: 'center' },
+  centred: { textAlign: 'center' },
+  // The grey-blue at 30 %.
+  divider: { height: 1, backgroundColor: `${AppColors.secondary}4D` },
+  close: { position: 'absolute', alignItems: 'center', justifyContent: 'center' },
+});

@@ -1,0 +1,62 @@
+import { FlatList, StyleSheet, View } from 'react-native';
+
+import { useProvider } from '@/app/providers/provider';
+import { AppColors } from '@/app/style/AppColorsLight';
+import { useScreenScale } from '@/app/style/scaling';
+import { EmptyWidget } from '@/app/ui/common/EmptyWidget';
+import { ErrorLoadWidget } from '@/app/ui/common/ErrorLoadWidget';
+import { LoadingWidget } from '@/app/ui/common/LoadingWidget';
+import { getOrdersProvider } from '@/data/net/api/buyApi';
+import { errorText } from '@/data/net/api/errorText';
+import type { Order } from '@/data/net/model/cart';
+
+import { HitsWidget } from '../home/HitsWidget';
+import { TitledHeader } from '../support/TitledHeader';
+import { SingleOrder } from './SingleOrder';
+import { sortOrdersNewestFirst } from './sortOrders';
+
+function OrderList({ orders }: { orders: readonly Order[] }) {
+  const { r } = useScreenScale();
+  const sorted = sortOrdersNewestFirst(orders);
+  return (
+    <FlatList
+      testID="orders.list"
+      data={sorted}
+      keyExtractor={(order, index) => `${order.id ?? 'order'}-${index}`}
+      renderItem={({ item }) => (
+        <View style={{ paddingHorizontal: r(16) }}>
+          <SingleOrder order={item} />
+        </View>
+      )}
+      ItemSeparatorComponent={() => <View style={{ height: r(20) }} />}
+      ListFooterComponent={
+        <View style={{ paddingTop: r(20) }}>
+          <HitsWidget />
+        </View>
+      }
+    />
+  );
+}
+
+/** The shopper's past orders, newest first, then the popular products. */
+export function OrdersPage() {
+  const { r } = useScreenScale();
+  const orders = useProvider(getOrdersProvider());
+
+  if (orders.isPending) return <LoadingWidget />;
+  if (orders.isError) return <ErrorLoadWidget message={errorText(orders.error, 'Ошибка загрузки')} />;
+  const items = orders.data?.items ?? [];
+  if (items.length === 0) return <EmptyWidget message="Пока нет заказов" />;
+
+  return (
+    <View style={styles.page} testID="orders.page">
+      <TitledHeader title="Заказы" />
+      <View style={{ height: r(13) }} />
+      <OrderList orders={items} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: AppColors.white },
+});

@@ -1,0 +1,95 @@
+import { useQueryClient, type QueryClient } from '@tanstack/react-query';
+import { StyleSheet, View } from 'react-native';
+import Animated from 'react-native-reanimated';
+
+import { popLenient } from '@/app/navigation/navigation';
+import { invalidateProvider, refreshProvider } from '@/app/providers/provider';
+import { AppColors } from '@/app/style/AppColorsLight';
+import { AppTextStyles } from '@/app/style/AppTextStyles';
+import { useScreenScale, useTextStyle } from '@/app/style/scaling';
+import { AppButton } from '@/app/ui/common/AppButton';
+import { AppText } from '@/app/ui/common/AppText';
+import { CustomGesture } from '@/app/ui/common/CustomGesture';
+import { ApiException } from '@/data/net/api/ApiException';
+import { loginProvider } from '@/data/net/api/authApi';
+import { isAuthorizedProvider } from '@/data/repository/sessionRepository';
+import { showToastMessage } from '@/utils/toast';
+
+import { AuthCardLayout } from '../login/AuthCardLayout';
+import { phoneNumberProvider } from '../login/phoneNumberProvider';
+import { apiErrorToast } from '../login/requestCode';
+import { OtpCodeField } from './OtpCodeField';
+import { otpIsValidInputProvider, otpProvider } from './otpProvider';
+import { ResendCallButton } from './ResendCallButton';
+
+export const AUTH_FAILED_MESSAGE =
+  'Ошибка аутентификации. Пожалуйста, проверьте правильность введенного кода';
+
+/** Signs in with the typed code; closes the page with true on success. */
+export async function confirmCode(queryClient: QueryClient): Promise<void> {
+  const phone = phoneNumberProvider.getState().value;
+  const code = otpProvider.getState().value;
+  let signedIn: boolean;
+  try {
+    signedIn = await refreshProvider(queryClient, loginProvider(code, phone));
+  } catch (error) {
+    if (error instanceof ApiException) {
+      showToastMessage(apiErrorToast(error));
+      return;
+    }
+    signedIn = false;
+  }
+  await invalidateProvider(queryClient, isAuthorizedProvider().queryKey);
+  if (signedIn) popLenient(true);
+  else showToastMessage(AUTH_FAILED_MESSAGE);
+}
+
+/** "Далее": dimmed and deaf until four digits are typed. */
+function NextButton({ onTap }: { onTap: () => void }) {
+  const valid = otpIsValidInputProvider((s) => s.value);
+  return (
+    <Animated.View
+      style={{ opacity: valid ? 1 : 0.5, transitionProperty: 'opacity', transitionDuration: 500 }}
+      pointerEvents={valid ? 'auto' : 'none'}
+    >
+      <CustomGesture testID="otp.nextButton" onTap={onTap}>
+        <AppButton
+          backgroundColor={AppColors.dark}
+          borderColor={AppColors.dark}
+          labelColor={AppColors.white}
+          label="Далее"
+        />
+      </CustomGesture>
+    </Animated.View>
+  );
+}
+
+/** Code confirmation: the last four digits of the calling number. */
+export function OtpPage() {
+  const queryClient = useQueryClient();
+  const { r } = useScreenScale();
+  const titleStyle = useTextStyle(AppTextStyles.formTitle);
+  const textStyle = useTextStyle(AppTextStyles.buttonLabel);
+
+  return (
+    <AuthCardLayout testID="otp.page" cardHeight={320} cardPaddingTop={16}>
+      <AppText style={[titleStyle, styles.centred]}>Мы сейчас вам позвоним!</AppText>
+      <View style={[styles.flexibleGap, { minHeight: r(16) }]} />
+      <AppText style={[textStyle, styles.centred]}>
+        Введите последние 4 цифры номера, с которого поступит вызов. Отвечать на звонок не нужно.
+      </AppText>
+      <View style={[styles.flexibleGap, { minHeight: r(16) }]} />
+      <OtpCodeField />
+      <View style={{ height: r(27) }} />
+      <NextButton onTap={() => void confirmCode(queryClient)} />
+      <View style={{ height: r(16) }} />
+      <ResendCallButton />
+      <View style={{ height: r(23) }} />
+    </AuthCardLayout>
+  );
+}
+
+const styles = StyleSheet.create({
+  centred: { textAlign: 'center' },
+  flexibleGap: { flexGrow: 1 },
+});
