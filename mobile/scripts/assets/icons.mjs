@@ -93,7 +93,10 @@ const icons = {
       1.6,
     ),
   },
-  arrow_down: { color: DARK, body: stroke('M7 10l5 5 5-5', 2) },
+  arrow_down: {
+    color: DARK,
+    body: '<path d="M7.5 10h9L12 15z" fill="currentColor" stroke="currentColor" stroke-width="1.2" stroke-linejoin="round"/>',
+  },
   share: {
     color: DARK,
     body: stroke(
