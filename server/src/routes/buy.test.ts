@@ -1,0 +1,308 @@
+import assert from 'node:assert/strict';
+import { afterEach, beforeEach, describe, it } from 'node:test';
+
+import { query, startTestServer, type TestServer, uid } from '../test/testServer.ts';
+
+type CartLine = {
+  id: number;
+  sku_id: number;
+  basket_id: number;
+  quantity: unknown;
+  price: number;
+  name: string;
+};
+type Cart = { success: boolean; items: CartLine[] };
+
+describe('cart, favourites, delivery and orders', () => {
+  let server: TestServer;
+  const alice = uid(0xa11ce);
+  const bob = uid(0xb0b);
+
+  beforeEach(async () => {
+    server = await startTestServer();
+  });
+  afterEach(async () => {
+    await server.close();
+  });
+
+  const post = async (path: string, params: Record<string, string | number | boolean | undefined>) => {
+    const response = await server.post(`${path}?${query(params)}`);
+    assert.equal(response.statusCode, 200, response.body);
+    return response.json() as {
+      success: boolean;
+      basket_id?: number;
+      error?: string;
+      [key: string]: unknown;
+    };
+  };
+  const cart = async (shopper: string) => (await server.get(`/api/buy/cart?uid=${shopper}`)).json() as Cart;
+  /** An offer of a product with several offers, and a product with exactly one. */
+  const offerOf = (productId: number) =>
+    (
+      server.db.prepare('SELECT id, price FROM offers WHERE product_id = ? ORDER BY sort').all(productId) as {
+        id: number;
+        price: number;
+      }[]
+    )[0] as { id: number; price: number };
+  const productWithOffers = (count: 'one' | 'several') =>
+    (
+      server.db
+        .prepare(
+          `SELECT product_id AS id FROM offers GROUP BY product_id HAVING count(*) ${count === 'one' ? '= 1' : '> 1'} LIMIT 1`,
+        )
+        .get() as { id: number }
+    ).id;
+
+  it('adds an offer, counts repeated adds on one line, changes and removes it, quantity as text', async () => {
+    assert.deepEqual(await cart(alice), { success: true, items: [] });
+    const product = productWithOffers('several');
+    const offer = offerOf(product);
+    const added = await post('/api/buy/add', { id: offer.id, quantity: 2, uid: alice });
+    assert.equal(added.success, true);
+    const again = await post('/api/buy/add', { id: offer.id, quantity: 1, uid: alice });
+    assert.equal(again.basket_id, added.basket_id);
+
+    let lines = (await cart(alice)).items;
+    assert.equal(lines.length, 1);
+    assert.deepEqual(
+      {
+        id: lines[0]?.id,
+        sku_id: lines[0]?.sku_id,
+        basket_id: lines[0]?.basket_id,
+        quantity: lines[0]?.quantity,
+      },
+      { id: product, sku_id: offer.id, basket_id: added.basket_id, quantity: '3' },
+    );
+    assert.equal(lines[0]?.price, offer.price);
+
+    assert.deepEqual(await post('/api/buy/update', { id: added.basket_id, quantity: 5, uid: alice }), {
+      success: true,
+    });
+    lines = (await cart(alice)).items;
+    assert.equal(lines[0]?.quantity, '5');
+
+    assert.deepEqual(await post('/api/buy/remove', { id: added.basket_id }), { success: true });
+    assert.deepEqual((await cart(alice)).items, []);
+    assert.equal((await post('/api/buy/remove', { id: added.basket_id })).success, false);
+  });
+
+  it('adds a product by its own id only when it has one offer, and refuses unknown ids', async () => {
+    const single = productWithOffers('one');
+    assert.equal((await post('/api/buy/add', { id: single, quantity: 1, uid: alice })).success, true);
+    assert.equal((await cart(alice)).items[0]?.sku_id, offerOf(single).id);
+
+    const several = await post('/api/buy/add', { id: productWithOffers('several'), quantity: 1, uid: alice });
+    assert.deepEqual(several, { success: false, error: 'Пожалуйста, выберите размер' });
+    assert.deepEqual(await post('/api/buy/add', { id: 99_999, quantity: 1, uid: alice }), {
+      success: false,
+      error: 'Товар не найден',
+    });
+    assert.equal((await cart(alice)).items.length, 1);
+  });
+
+  it('keeps favourites per uid: mark by product or offer id, list them, unmark through the line id', async () => {
+    const product = productWithOffers('several');
+    const marked = await post('/api/buy/add', { id: offerOf(product).id, uid: alice, favorite: true });
+    assert.equal(marked.success, true);
+    // The card marks the product itself: the same mark.
+    assert.equal(
+      (await post('/api/buy/add', { id: product, uid: alice, favorite: true })).basket_id,
+      marked.basket_id,
+    );
+
+    const favorites = (await server.get(`/api/catalog/favorite?page=1&uid=${alice}`)).json() as {
+      items: { id: number; isFavorite: boolean }[];
+      current_page: number;
+      pages_count: number;
+    };
+    assert.deepEqual(favorites, { ...favorites, current_page: 1, pages_count: 1 });
+    assert.deepEqual(
+      favorites.items.map((p) => [p.id, p.isFavorite]),
+      [[product, true]],
+    );
+    assert.deepEqual(
+      ((await server.get(`/api/catalog/favorite?page=1&uid=${bob}`)).json() as { items: [] }).items,
+      [],
+    );
+    assert.deepEqual((await cart(alice)).items, [], 'favourites are not cart lines');
+
+    const unmark = await post('/api/buy/add', { id: product, uid: alice, favorite: false });
+    assert.deepEqual(unmark, { success: true, basket_id: marked.basket_id });
+    assert.deepEqual(await post('/api/buy/remove', { id: unmark.basket_id }), { success: true });
+    const after = await post('/api/buy/add', { id: product, uid: alice, favorite: false });
+    assert.equal(after.success, false);
+    assert.equal(after.basket_id, undefined);
+  });
+
+  it("does not let one shopper see or change another shopper's lines or orders", async () => {
+    const offer = offerOf(productWithOffers('several'));
+    const line = await post('/api/buy/add', { id: offer.id, quantity: 1, uid: alice });
+    assert.deepEqual((await cart(bob)).items, []);
+
+    assert.equal(
+      (await post('/api/buy/update', { id: line.basket_id, quantity: 9, uid: bob })).success,
+      false,
+    );
+    assert.equal((await post('/api/buy/remove', { id: line.basket_id, uid: bob })).success, false);
+    assert.equal((await cart(alice)).items[0]?.quantity, '1');
+
+    // Bob's order cannot take Alice's cart.
+    const order = await post('/api/buy/create-order', {
+      uid: bob,
+      delivery_id: 1,
+      payment_id: 2,
+      phone: '99361111111',
+      fio: 'Боб',
+      location: 1,
+      address: 'ул. Гарашсызлык, 1',
+    });
+    assert.deepEqual(order, { success: false, error: 'Корзина пуста' });
+    assert.equal((await cart(alice)).items.length, 1);
+    // Line ids are not a sequence one could walk through.
+    const other = await post('/api/buy/add', {
+      id: offerOf(productWithOffers('one')).id,
+      quantity: 1,
+      uid: bob,
+    });
+    assert.ok(Math.abs((other.basket_id ?? 0) - (line.basket_id ?? 0)) > 1000);
+  });
+
+  it("lists localities and methods and prices a delivery, free above the method's threshold", async () => {
+    const localities = (await server.get('/api/buy/location-list')).json() as {
+      success: boolean;
+      items: { id: number }[];
+    };
+    const methods = (await server.get('/api/buy/delivery-list')).json() as {
+      success: boolean;
+      items: { id: number; name: string }[];
+    };
+    assert.equal(localities.success && methods.success, true);
+    assert.ok(localities.items.length >= 5 && methods.items.length >= 2);
+
+    const price = await post('/api/buy/calc-delivery', { delivery_id: 1, uid: alice, location_id: 1 });
+    assert.deepEqual(price, { success: true, delivery_price: 25 });
+    const far = await post('/api/buy/calc-delivery', { delivery_id: 1, uid: alice, location_id: 8 });
+    assert.ok((far.delivery_price as number) > 25);
+
+    const expensive = server.db
+      .prepare('SELECT id, price FROM offers WHERE price >= 3000 ORDER BY price LIMIT 1')
+      .get() as { id: number; price: number };
+    await post('/api/buy/add', { id: expensive.id, quantity: 1, uid: alice });
+    assert.deepEqual(await post('/api/buy/calc-delivery', { delivery_id: 1, uid: alice, location_id: 1 }), {
+      success: true,
+      delivery_price: 0,
+    });
+
+    assert.equal(
+      (await post('/api/buy/calc-delivery', { delivery_id: 77, uid: alice, location_id: 1 })).success,
+      false,
+    );
+    assert.equal(
+      (await post('/api/buy/calc-delivery', { delivery_id: 1, uid: alice, location_id: 77 })).success,
+      false,
+    );
+  });
+
+  it('turns the cart into an order, refusing an empty cart or an unknown method, locality or payment', async () => {
+    const order = {
+      uid: alice,
+      delivery_id: 1,
+      payment_id: 2,
+      phone: '99362222222',
+      fio: 'Алиса',
+      location: 1,
+      address: ' ул. Магтымгулы, 5 ',
+    };
+    assert.deepEqual(await post('/api/buy/create-order', order), { success: false, error: 'Корзина пуста' });
+    const offer = offerOf(productWithOffers('several'));
+    await post('/api/buy/add', { id: offer.id, quantity: 2, uid: alice });
+    const refusals: [Partial<typeof order>, string][] = [
+      [{ delivery_id: 99 }, 'Неизвестный способ доставки'],
+      [{ location: 99 }, 'Неизвестный населённый пункт'],
+      [{ payment_id: 9 }, 'Неизвестный способ оплаты'],
+    ];
+    for (const [change, error] of refusals) {
+      assert.deepEqual(await post('/api/buy/create-order', { ...order, ...change }), {
+        success: false,
+        error,
+      });
+    }
+    assert.equal((await cart(alice)).items.length, 1, 'a refused order keeps the cart');
+
+    const created = await post('/api/buy/create-order', order);
+    assert.equal(created.success, true);
+    assert.equal(typeof created.order_id, 'number');
+    assert.deepEqual((await cart(alice)).items, []);
+    const stored = server.db
+      .prepare('SELECT address, price, phone, created_at FROM orders WHERE id = ?')
+      .get(created.order_id) as {
+      address: string;
+      price: number;
+      phone: string;
+      created_at: string;
+    };
+    assert.deepEqual(stored, {
+      address: 'ул. Магтымгулы, 5',
+      price: offer.price * 2,
+      phone: '99362222222',
+      created_at: '2026-03-05T10:00:00.000Z',
+    });
+    const lines = server.db
+      .prepare('SELECT offer_id, quantity FROM order_lines WHERE order_id = ?')
+      .all(created.order_id);
+    assert.deepEqual(lines, [{ offer_id: offer.id, quantity: 2 }]);
+  });
+
+  it("lets an order reach the account whose phone equals the order's phone digits", async () => {
+    const phone = '99363333333';
+    const offer = offerOf(productWithOffers('several'));
+    await post('/api/buy/add', { id: offer.id, quantity: 1, uid: alice });
+    const created = await post('/api/buy/create-order', {
+      uid: alice,
+      delivery_id: 1,
+      payment_id: 2,
+      phone,
+      fio: 'Алиса',
+      location: 1,
+      address: 'ул. Атамурата Ниязова, 10',
+    });
+
+    const signIn = async (digits: string) => {
+      await post('/api/auth/code', { phone: digits });
+      const code = server.calls.at(-1)?.code ?? '';
+      return (await post('/api/auth/login', { phone: digits, code })).token as string;
+    };
+    const owner = await signIn(phone);
+    const orders = (await server.get(`/api/profile/orders-list?token=${owner}`)).json() as {
+      success: boolean;
+      items: {
+        id: number;
+        date: string;
+        status: string;
+        price: number;
+        items: { sku_id: number; quantity: unknown }[];
+      }[];
+    };
+    assert.equal(orders.success, true);
+    assert.equal(orders.items.length, 1);
+    assert.deepEqual(
+      { id: orders.items[0]?.id, date: orders.items[0]?.date, status: orders.items[0]?.status },
+      { id: created.order_id, date: '2026-03-05T10:00:00.000Z', status: 'Принят' },
+    );
+    assert.deepEqual(
+      orders.items[0]?.items.map((l) => [l.sku_id, l.quantity]),
+      [[offer.id, '1']],
+    );
+
+    const stranger = await signIn('99364444444');
+    assert.deepEqual((await server.get(`/api/profile/orders-list?token=${stranger}`)).json(), {
+      success: true,
+      items: [],
+    });
+    assert.deepEqual((await server.get('/api/profile/orders-list?token')).json(), {
+      success: false,
+      error: 'Требуется вход в аккаунт',
+      items: [],
+    });
+  });
+});
