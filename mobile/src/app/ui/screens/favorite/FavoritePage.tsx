@@ -1,17 +1,97 @@
+import { useEffect, useReducer, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { AppText } from '@/app/ui/common/AppText';
+import { useProvider } from '@/app/providers/provider';
+import { AppColors } from '@/app/style/AppColorsLight';
+import { useScreenScale } from '@/app/style/scaling';
+import { EmptyWidget } from '@/app/ui/common/EmptyWidget';
+import { ErrorLoadWidget } from '@/app/ui/common/ErrorLoadWidget';
+import { popScopeWrap } from '@/app/ui/common/layout';
+import { ProgressIndicator } from '@/app/ui/common/LoadingWidget';
+import { PaginatedGrid, type GridLayout } from '@/app/ui/common/PaginatedGrid';
+import { ProductListItem } from '@/app/ui/common/ProductListItem';
+import { getFavoritesProvider } from '@/data/net/api/buyApi';
+import { errorText } from '@/data/net/api/errorText';
+import type { ProductList } from '@/data/net/model/catalog';
 
-/** Избранное. */
+import { FavoriteCommandBar } from './FavoriteCommandBar';
+import {
+  initialFavoritePaging,
+  isLastFavoritesPage,
+  loadMoreFavorites,
+  receiveFavoritesPage,
+  type FavoritePagingState,
+} from './favoritePaging';
+
+const GRID_LAYOUT: GridLayout = { columns: 2, spacing: 20, aspectRatio: 0.475 };
+
+type PagingAction = { readonly type: 'received'; readonly list: ProductList } | { readonly type: 'loadMore' };
+
+function pagingReducer(state: FavoritePagingState, action: PagingAction): FavoritePagingState {
+  return action.type === 'received' ? receiveFavoritesPage(state, action.list) : loadMoreFavorites(state);
+}
+
+/** The favourites tab: the shopper's favourite products, page by page, under a header with their count. */
 export function FavoritePage() {
+  return popScopeWrap(<FavoriteContent />);
+}
+
+function FavoriteContent() {
+  const { r } = useScreenScale();
+  const [state, dispatch] = useReducer(pagingReducer, initialFavoritePaging);
+  const favorites = useProvider(getFavoritesProvider(state.page));
+  const list = favorites.data;
+
+  // Every successful answer is taken in once, a re-fetch of the same page included.
+  const taken = useRef<number | undefined>(undefined);
+  const { dataUpdatedAt } = favorites;
+  useEffect(() => {
+    if (list == null || taken.current === dataUpdatedAt) return;
+    taken.current = dataUpdatedAt;
+    dispatch({ type: 'received', list });
+  }, [list, dataUpdatedAt]);
+
+  if (favorites.status === 'error') {
+    return <ErrorLoadWidget message={errorText(favorites.error, 'Ошибка загрузки')} />;
+  }
+  if (state.products === undefined) {
+    // A first answer without any list has nothing to show.
+    if (favorites.status === 'success' && list == null)
+      return <EmptyWidget message="Нет избранных товаров" />;
+    return (
+      <View testID="favorite.loading" style={styles.center}>
+        <ProgressIndicator />
+      </View>
+    );
+  }
+  if (state.products.length === 0) return <EmptyWidget message="Нет избранных товаров" />;
+
   return (
-    <View style={styles.page}>
-      <AppText style={styles.title}>Избранное</AppText>
-    </View>
+    <SafeAreaView edges={['top']} style={styles.page} testID="favorite.page">
+      <FavoriteCommandBar count={state.products.length} />
+      <PaginatedGrid
+        testID="favorite.grid"
+        items={state.products}
+        layout={GRID_LAYOUT}
+        isLastPage={isLastFavoritesPage(state)}
+        onLoadMore={() => dispatch({ type: 'loadMore' })}
+        keyOf={(product, index) => `${product.id ?? 'x'}:${index}`}
+        renderItem={(product) => <ProductListItem product={product} />}
+        loadingView={
+          <View style={[styles.more, { paddingVertical: r(20) }]}>
+            <ProgressIndicator color={AppColors.black} />
+          </View>
+        }
+        bottomInset={r(104)}
+        style={{ marginHorizontal: r(16) }}
+      />
+    </SafeAreaView>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#FFFFFF' },
-  title: { fontSize: 20, fontWeight: '600', color: '#25282B' },
+  page: { flex: 1, backgroundColor: AppColors.white },
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: AppColors.white },
+  more: { alignItems: 'center' },
 });

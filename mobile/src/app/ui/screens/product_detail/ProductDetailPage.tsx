@@ -1,0 +1,272 @@
+import { useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { Asset } from '@/app/images/Asset';
+import { popLenient } from '@/app/navigation/navigation';
+import { useProvider } from '@/app/providers/provider';
+import { AppColors, AppColorsLight } from '@/app/style/AppColorsLight';
+import { AppTextStyles } from '@/app/style/AppTextStyles';
+import { useScreenScale, useTextStyle } from '@/app/style/scaling';
+import { AppText } from '@/app/ui/common/AppText';
+import { CustomGesture } from '@/app/ui/common/CustomGesture';
+import { EmptyWidget } from '@/app/ui/common/EmptyWidget';
+import { ErrorLoadWidget } from '@/app/ui/common/ErrorLoadWidget';
+import { FavoriteWidgetButton } from '@/app/ui/common/favorite/FavoriteWidgetButton';
+import { LoadingWidget } from '@/app/ui/common/LoadingWidget';
+import { getPromoTag } from '@/app/ui/common/ProductListItem';
+import { HitsWidget } from '@/app/ui/screens/home/HitsWidget';
+import { getProductDetailProvider } from '@/data/net/api/catalogApi';
+import { errorText } from '@/data/net/api/errorText';
+import type { Product, ProductDetail, Props } from '@/data/net/model/catalog';
+import { formatPrice } from '@/utils/formatPrice';
+
+import { AddToCartRow } from './cart_controls/CartControls';
+import { FreeReturnPanel } from './FreeReturnPanel';
+import { LabelWithContent } from './LabelWithContent';
+import { NeedHelpLabel } from './NeedHelpLabel';
+import { characteristicsOf, shortDescription } from './productDetailContent';
+import { ProductImages } from './ProductImages';
+import { SizesField } from './sizes/SizesField';
+import { SizesTable } from './sizes/SizesTable';
+
+// The dark colour at half opacity.
+const captionStyle = {
+  ...AppTextStyles.base,
+  fontSize: 32,
+  lineHeightFactor: 1,
+  fontWeight: '900',
+  color: `${AppColors.dark}80`,
+} as const;
+const sizesLinkStyle = {
+  ...AppTextStyles.base,
+  fontSize: 13,
+  lineHeightFactor: 15 / 13,
+  color: AppColors.secondary,
+} as const;
+
+/** The product card: the detail fetched for the tapped list product. */
+export function ProductDetailPage({ product }: { product: Product }) {
+  const detail = useProvider(getProductDetailProvider(product.id ?? 0));
+  if (detail.status === 'pending') return <LoadingWidget />;
+  if (detail.status === 'error') {
+    return <ErrorLoadWidget message={errorText(detail.error, detail.error.message)} />;
+  }
+  if (detail.data == null) return <EmptyWidget message="Продукт не найден" />;
+  return <ProductCard product={product} detail={detail.data} />;
+}
+
+function ProductCard({ product, detail }: { readonly product: Product; readonly detail: ProductDetail }) {
+  const { r } = useScreenScale();
+  return (
+    <View style={styles.page} testID="productDetail.page">
+      <ScrollView testID="productDetail.scroll" showsVerticalScrollIndicator={false}>
+        <ProductImages images={detail.images} promoTag={getPromoTag(product)} url={detail.url} />
+        <View style={{ padding: r(16) }}>
+          <MainInfo detail={detail} />
+        </View>
+        <View style={{ height: r(24) }} />
+        <View style={{ paddingHorizontal: r(16) }}>
+          <AddToCartRow product={product} />
+          <View style={{ height: r(24) }} />
+          <Divider />
+          <View style={{ height: r(16) }} />
+          <Advantages />
+          <View style={{ height: r(16) }} />
+          <Divider />
+          <Characteristics detail={detail} />
+          <NeedHelpLabel />
+          <View style={{ height: r(32) }} />
+        </View>
+        <HitsWidget />
+        <View style={{ height: r(100) }} />
+      </ScrollView>
+      <ProductAppBar productId={detail.id ?? product.id ?? 0} initialMark={product.isFavorite === true} />
+    </View>
+  );
+}
+
+function MainInfo({ detail }: { readonly detail: ProductDetail }) {
+  const { r } = useScreenScale();
+  const nameStyle = useTextStyle(AppTextStyles.itemTitle);
+  const brandStyle = useTextStyle(AppTextStyles.itemBrandTitle);
+  const priceStyle = useTextStyle(AppTextStyles.itemPrice);
+  const descriptionStyle = useTextStyle(AppTextStyles.code);
+  const linkStyle = useTextStyle(sizesLinkStyle);
+  const [sizesTableOpen, setSizesTableOpen] = useState(false);
+  const description = shortDescription(detail.description);
+  const offers = detail.offers;
+
+  return (
+    <>
+      {detail.in_stock != null && detail.in_stock_text != null ? (
+        <StockChip inStock={detail.in_stock} text={detail.in_stock_text} />
+      ) : null}
+      <View style={{ height: r(8) }} />
+      <AppText testID="productDetail.name" style={nameStyle}>
+        {detail.name ?? ''}
+      </AppText>
+      <View style={styles.columns}>
+        <View style={styles.fill}>
+          <AppText testID="productDetail.brand" style={brandStyle}>
+            {detail.brand_name ?? ''}
+          </AppText>
+          <View style={{ height: r(8) }} />
+          {detail.price != null ? (
+            <AppText testID="productDetail.price" style={priceStyle}>
+              {`${formatPrice(detail.price)}m.`}
+            </AppText>
+          ) : null}
+          {description !== undefined ? (
+            <AppText testID="productDetail.description" style={[descriptionStyle, { marginTop: r(6) }]}>
+              {description}
+            </AppText>
+          ) : null}
+        </View>
+        {offers != null ? (
+          <View style={{ marginLeft: r(16), width: r(120) }}>
+            <SizesField offers={offers} />
+            <View style={{ height: r(6) }} />
+            <CustomGesture testID="productDetail.sizesTableLink" onTap={() => setSizesTableOpen(true)}>
+              <AppText style={[linkStyle, styles.underline]}>Таблица размеров</AppText>
+            </CustomGesture>
+          </View>
+        ) : null}
+      </View>
+      {sizesTableOpen ? <SizesTable onClosed={() => setSizesTableOpen(false)} /> : null}
+    </>
+  );
+}
+
+function StockChip({ inStock, text }: { readonly inStock: boolean; readonly text: string }) {
+  const { r } = useScreenScale();
+  const textStyle = useTextStyle(inStock ? AppTextStyles.inStock : AppTextStyles.notInStock);
+  const Icon = inStock ? Asset.svg.checkCircle : Asset.svg.truck;
+  return (
+    <View
+      testID="productDetail.stock"
+      style={[
+        styles.chip,
+        {
+          height: r(26),
+          borderRadius: r(4),
+          paddingHorizontal: r(8),
+          gap: r(3),
+          backgroundColor: inStock ? AppColors.tagGreen : AppColors.tagGrey,
+        },
+      ]}
+    >
+      <Icon width={r(13)} height={r(13)} color={inStock ? AppColors.greenText : AppColors.secondary} />
+      <AppText style={textStyle}>{text}</AppText>
+    </View>
+  );
+}
+
+function Divider() {
+  return <View style={styles.divider} />;
+}
+
+function Advantages() {
+  const { r } = useScreenScale();
+  const labelStyle = useTextStyle(AppTextStyles.buttonLabel);
+  const [freeReturnOpen, setFreeReturnOpen] = useState(false);
+  return (
+    <>
+      <View style={styles.row}>
+        <Asset.svg.advantage1 width={r(24)} height={r(24)} />
+        <AppText style={[labelStyle, styles.fill, { marginLeft: r(9) }]}>Бесплатный возврат</AppText>
+        <CustomGesture
+          testID="productDetail.freeReturnInfo"
+          accessibilityLabel="Подробнее"
+          onTap={() => setFreeReturnOpen(true)}
+        >
+          <View style={[styles.infoCircle, { width: r(30), height: r(30), borderRadius: r(15) }]}>
+            <Asset.svg.advantage11 width={r(20)} height={r(20)} />
+          </View>
+        </CustomGesture>
+      </View>
+      <View style={[styles.row, { marginTop: r(9) }]}>
+        <Asset.svg.advantage2 width={r(24)} height={r(24)} />
+        <AppText style={[labelStyle, { marginLeft: r(9) }]}>100% подлинный</AppText>
+      </View>
+      <FreeReturnPanel visible={freeReturnOpen} onClose={() => setFreeReturnOpen(false)} />
+    </>
+  );
+}
+
+function Characteristics({ detail }: { readonly detail: ProductDetail }) {
+  const list = characteristicsOf(detail);
+  if (list.length === 0) return null;
+  return (
+    <>
+      <LabelWithContent title="Характеристики" initiallyOpen testID="productDetail.characteristics">
+        <CharacteristicsList list={list} />
+      </LabelWithContent>
+      <Divider />
+    </>
+  );
+}
+
+function CharacteristicsList({ list }: { readonly list: readonly Props[] }) {
+  const { r } = useScreenScale();
+  const nameStyle = useTextStyle(AppTextStyles.contentLabel);
+  const valueStyle = useTextStyle({ ...AppTextStyles.contentLabel, color: AppColors.dark });
+  return (
+    <View style={{ paddingTop: r(12), gap: r(12), paddingBottom: r(16) }}>
+      {list.map((entry, index) => (
+        <View
+          key={index}
+          testID={`productDetail.characteristic.${index}`}
+          style={[styles.row, { gap: r(8) }]}
+        >
+          <AppText style={nameStyle}>{entry.name ?? ''}</AppText>
+          <AppText style={[valueStyle, styles.fill, styles.right]}>{entry.value ?? ''}</AppText>
+        </View>
+      ))}
+    </View>
+  );
+}
+
+function ProductAppBar({
+  productId,
+  initialMark,
+}: {
+  readonly productId: number;
+  readonly initialMark: boolean;
+}) {
+  const { r } = useScreenScale();
+  const { top } = useSafeAreaInsets();
+  const caption = useTextStyle(captionStyle);
+  return (
+    <View style={[styles.appBar, { top, paddingHorizontal: r(16) }]} pointerEvents="box-none">
+      <CustomGesture testID="productDetail.back" accessibilityLabel="Назад" onTap={() => popLenient()}>
+        <View style={[styles.backBox, { width: r(48), height: r(48) }]}>
+          <View style={[styles.backCircle, { width: r(48), height: r(48), borderRadius: r(24) }]}>
+            <Asset.svg.back width={r(28)} height={r(28)} />
+          </View>
+        </View>
+      </CustomGesture>
+      <AppText style={[caption, styles.caption]} numberOfLines={1} pointerEvents="none">
+        ZARINO project
+      </AppText>
+      <FavoriteWidgetButton productId={productId} initialMark={initialMark} large />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: AppColors.white },
+  row: { flexDirection: 'row', alignItems: 'center' },
+  columns: { flexDirection: 'row', alignItems: 'flex-start' },
+  fill: { flex: 1 },
+  right: { textAlign: 'right' },
+  underline: { textDecorationLine: 'underline' },
+  chip: { flexDirection: 'row', alignItems: 'center', alignSelf: 'flex-start' },
+  // Black at 10 %.
+  divider: { height: 1, backgroundColor: `${AppColors.black}1A` },
+  infoCircle: { alignItems: 'center', justifyContent: 'center', backgroundColor: AppColorsLight.iconColor },
+  appBar: { position: 'absolute', left: 0, right: 0, flexDirection: 'row', alignItems: 'center' },
+  backBox: { alignItems: 'center', justifyContent: 'center' },
+  backCircle: { alignItems: 'center', justifyContent: 'center', backgroundColor: AppColors.white },
+  caption: { flex: 1, textAlign: 'center' },
+});

@@ -1,0 +1,126 @@
+import { useRef, useState } from 'react';
+import { Pressable, Share, StyleSheet, View } from 'react-native';
+import { Easing } from 'react-native-reanimated';
+import { Carousel, type CarouselRef } from 'react-native-reanimated-carousel';
+
+import { Asset } from '@/app/images/Asset';
+import { AppColors, AppColorsLight } from '@/app/style/AppColorsLight';
+import { AppTextStyles } from '@/app/style/AppTextStyles';
+import { useScreenScale, useTextStyle } from '@/app/style/scaling';
+import { AppText } from '@/app/ui/common/AppText';
+import { MissingImagePlaceholder } from '@/app/ui/common/ImageLoadingWidget';
+import { CachedImage } from '@/app/ui/common/ProductListItem';
+
+/** Hands the product's web address to the platform's share sheet; without an address nothing happens. */
+export function shareProductUrl(url: string | null | undefined): void {
+  if (url == null || url === '') return;
+  // A shopper who closes the sheet, or a browser without one, is no error to report.
+  Share.share({ message: url }).catch(() => undefined);
+}
+
+type ProductImagesProps = {
+  readonly images: readonly string[] | null;
+  readonly promoTag: string | undefined;
+  readonly url: string | null;
+};
+
+/** The picture area of the card with its page dots below: swipeable images, promotion label, share button. */
+export function ProductImages({ images, promoTag, url }: ProductImagesProps) {
+  const { width, r } = useScreenScale();
+  const carousel = useRef<CarouselRef>(null);
+  const [visibleIndex, setVisibleIndex] = useState(0);
+  const promoStyle = useTextStyle(AppTextStyles.promoTag);
+  const height = width * 1.1;
+  const imageShape = {
+    borderTopLeftRadius: r(8),
+    borderTopRightRadius: r(8),
+    borderBottomLeftRadius: r(16),
+    borderBottomRightRadius: r(16),
+  };
+  const pictures = images ?? [];
+
+  return (
+    <>
+      <View testID="productDetail.images" style={{ width, height }}>
+        {pictures.length === 0 ? (
+          <View style={[StyleSheet.absoluteFill, imageShape, styles.clip]}>
+            <MissingImagePlaceholder />
+          </View>
+        ) : (
+          <Carousel
+            ref={carousel}
+            testID="productDetail.carousel"
+            style={{ width, height }}
+            data={[...pictures]}
+            loop={false}
+            animation={{ type: 'timing', duration: 500, easing: Easing.ease }}
+            onSnapToItem={setVisibleIndex}
+            // Vertical drags still scroll the page on the web.
+            onConfigurePanGesture={(gesture) => {
+              gesture.activeOffsetX([-10, 10]).failOffsetY([-10, 10]);
+            }}
+            renderItem={({ item, index }) => (
+              <View testID={`productDetail.image.${index}`} style={{ width, height }}>
+                <CachedImage uri={item} style={[StyleSheet.absoluteFill, imageShape]} />
+              </View>
+            )}
+          />
+        )}
+        {promoTag !== undefined ? (
+          <View
+            testID="productDetail.promoTag"
+            style={[
+              styles.promo,
+              { left: r(20), bottom: r(42), height: r(27), borderRadius: r(6), paddingHorizontal: r(12) },
+            ]}
+          >
+            <AppText style={promoStyle}>{promoTag}</AppText>
+          </View>
+        ) : null}
+        <Pressable
+          testID="productDetail.shareButton"
+          accessibilityRole="button"
+          accessibilityLabel="Поделиться"
+          onPress={() => shareProductUrl(url)}
+          style={[
+            styles.circle,
+            { right: r(20), bottom: r(32), width: r(48), height: r(48), borderRadius: r(24) },
+          ]}
+        >
+          <Asset.svg.share width={r(28)} height={r(28)} />
+        </Pressable>
+      </View>
+      {pictures.length > 1 ? (
+        <View testID="productDetail.dots" style={[styles.dots, { marginTop: r(16), gap: r(3) }]}>
+          {pictures.map((picture, index) => (
+            <Pressable
+              key={`${index}-${picture}`}
+              testID={`productDetail.dot.${index}`}
+              accessibilityRole="button"
+              accessibilityState={{ selected: index === visibleIndex }}
+              onPress={() => carousel.current?.scrollTo({ index, animated: true })}
+              style={{
+                width: index === visibleIndex ? r(24) : r(8),
+                height: r(8),
+                borderRadius: r(4),
+                backgroundColor: index === visibleIndex ? AppColors.dark : AppColorsLight.deactiveDot,
+              }}
+            />
+          ))}
+        </View>
+      ) : null}
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  clip: { overflow: 'hidden' },
+  promo: { position: 'absolute', justifyContent: 'center', backgroundColor: AppColors.red },
+  circle: {
+    position: 'absolute',
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: AppColors.white,
+  },
+  dots: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center' },
+});

@@ -1,0 +1,176 @@
+import { useQueryClient } from '@tanstack/react-query';
+import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
+
+import { pushPath } from '@/app/navigation/navigation';
+import { useProvider } from '@/app/providers/provider';
+import { AppColors } from '@/app/style/AppColorsLight';
+import { AppTextStyles } from '@/app/style/AppTextStyles';
+import { useScreenScale, useTextStyle } from '@/app/style/scaling';
+import { AppText } from '@/app/ui/common/AppText';
+import { DelayedAction } from '@/app/ui/common/utils/DelayedAction';
+import type { CartProduct } from '@/data/net/model/cart';
+import type { Product } from '@/data/net/model/catalog';
+
+import { intQuantity } from './CartProductX';
+import { addToCart, changeCartQuantity, changeCount, minusEnabled } from './cartActions';
+import { countProvider } from './countProvider';
+import { getProductInCartProvider } from './getProductInCartProvider';
+import { isAddingProvider } from './isAddingProvider';
+
+type LineProps = { readonly product: Product; readonly line: CartProduct | null };
+
+function CircleButton({
+  sign,
+  enabled,
+  onPress,
+  testID,
+}: {
+  readonly sign: string;
+  readonly enabled: boolean;
+  readonly onPress: () => void;
+  readonly testID: string;
+}) {
+  const { r } = useScreenScale();
+  const textStyle = useTextStyle(AppTextStyles.minus_plus);
+  return (
+    <Pressable
+      testID={testID}
+      disabled={!enabled}
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityState={{ disabled: !enabled }}
+      style={[
+        styles.circle,
+        { width: r(42), height: r(42), borderRadius: r(21), opacity: enabled ? 1 : 0.3 },
+      ]}
+    >
+      <AppText style={textStyle}>{sign}</AppText>
+    </Pressable>
+  );
+}
+
+export function MinusButton({ product, line }: LineProps) {
+  const queryClient = useQueryClient();
+  const count = countProvider((state) => state.value);
+  return (
+    <CircleButton
+      sign="-"
+      testID="productDetail.minusButton"
+      enabled={minusEnabled(count, line)}
+      onPress={() => (line ? changeCartQuantity(queryClient, product, line, -1) : changeCount(-1))}
+    />
+  );
+}
+
+export function PlusButton({ product, line }: LineProps) {
+  const queryClient = useQueryClient();
+  return (
+    <CircleButton
+      sign="+"
+      testID="productDetail.plusButton"
+      enabled
+      onPress={() => (line ? changeCartQuantity(queryClient, product, line, 1) : changeCount(1))}
+    />
+  );
+}
+
+export function CounterWidget({ line }: { readonly line: CartProduct | null }) {
+  const { r } = useScreenScale();
+  const textStyle = useTextStyle(AppTextStyles.minus_plus);
+  const count = countProvider((state) => state.value);
+  return (
+    <View style={[styles.counter, { width: r(30) }]}>
+      <AppText testID="productDetail.counter" style={textStyle}>
+        {line ? intQuantity(line) : count}
+      </AppText>
+    </View>
+  );
+}
+
+function WideButton({
+  color,
+  testID,
+  onPress,
+  children,
+}: {
+  readonly color: string;
+  readonly testID: string;
+  readonly onPress?: () => void;
+  readonly children: React.ReactNode;
+}) {
+  const { r } = useScreenScale();
+  return (
+    <Pressable
+      testID={testID}
+      disabled={onPress === undefined}
+      onPress={onPress}
+      accessibilityRole="button"
+      style={[styles.wide, { height: r(48), borderRadius: r(8), padding: r(12), backgroundColor: color }]}
+    >
+      {children}
+    </Pressable>
+  );
+}
+
+export function AddButton({ color, product }: { readonly color: string; readonly product: Product }) {
+  const queryClient = useQueryClient();
+  const isAdding = isAddingProvider((state) => state.value);
+  const labelStyle = useTextStyle({ ...AppTextStyles.base, color: AppColors.white });
+  if (isAdding) {
+    return (
+      <WideButton color={color} testID="productDetail.addButtonBusy">
+        <ActivityIndicator color={AppColors.white} />
+      </WideButton>
+    );
+  }
+  return (
+    <WideButton
+      color={color}
+      testID="productDetail.addButton"
+      onPress={() => addToCart(queryClient, product)}
+    >
+      <AppText style={labelStyle}>В корзину</AppText>
+    </WideButton>
+  );
+}
+
+export function ToCartButton({ color }: { readonly color: string }) {
+  const labelStyle = useTextStyle({ ...AppTextStyles.base, color: AppColors.white });
+  return (
+    <WideButton
+      color={color}
+      testID="productDetail.toCartButton"
+      onPress={() => DelayedAction.run(() => pushPath('/main/cartTab/cart'))}
+    >
+      <AppText style={labelStyle}>К оформлению</AppText>
+    </WideButton>
+  );
+}
+
+/** The add-to-cart row: empty until the cart lookup has an answer. */
+export function AddToCartRow({ product }: { readonly product: Product }) {
+  const { r } = useScreenScale();
+  const inCart = useProvider(getProductInCartProvider(product));
+  if (inCart.status !== 'success') return <View testID="productDetail.cartRowPending" />;
+  const line = inCart.data;
+  return (
+    <View testID="productDetail.cartRow" style={styles.row}>
+      <MinusButton product={product} line={line} />
+      <CounterWidget line={line} />
+      <PlusButton product={product} line={line} />
+      <View style={{ width: r(16) }} />
+      {line ? (
+        <ToCartButton color={AppColors.green} />
+      ) : (
+        <AddButton color={AppColors.black} product={product} />
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center' },
+  circle: { borderWidth: 1, borderColor: AppColors.black, alignItems: 'center', justifyContent: 'center' },
+  counter: { alignItems: 'center', justifyContent: 'center' },
+  wide: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+});

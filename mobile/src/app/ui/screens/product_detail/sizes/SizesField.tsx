@@ -1,0 +1,104 @@
+import type { BottomSheetModal } from '@gorhom/bottom-sheet';
+import { useRef, useState } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { Asset } from '@/app/images/Asset';
+import { AppColors } from '@/app/style/AppColorsLight';
+import { AppTextStyles } from '@/app/style/AppTextStyles';
+import { useScreenScale, useTextStyle } from '@/app/style/scaling';
+import { AppText } from '@/app/ui/common/AppText';
+import type { OfferDetail } from '@/data/net/model/catalog';
+
+import { SnapSheet } from '../SnapSheet';
+import { SheetTitleRow } from '../SheetTitleRow';
+import { selectedSizeProvider } from './selectedSizeProvider';
+
+const sizeTextStyle = { ...AppTextStyles.base, fontSize: 16, lineHeightFactor: 1 };
+
+/** The field's label: the chosen offer's size, "Размеры" while none of these offers is chosen. */
+export function sizeLabel(offers: readonly OfferDetail[], selectedId: number | undefined): string {
+  if (selectedId === undefined) return 'Размеры';
+  return offers.find((offer) => offer.id === selectedId)?.size ?? 'Размеры';
+}
+
+/** The size selector of the product card; its list opens as a sheet. */
+export function SizesField({ offers }: { readonly offers: readonly OfferDetail[] }) {
+  const { r } = useScreenScale();
+  const labelStyle = useTextStyle(sizeTextStyle);
+  const selectedId = selectedSizeProvider((state) => state.value);
+  const [open, setOpen] = useState(false);
+
+  return (
+    <>
+      <Pressable
+        testID="productDetail.sizesField"
+        accessibilityRole="button"
+        onPress={() => setOpen(true)}
+        style={[styles.field, { borderRadius: r(8), paddingHorizontal: r(12), paddingVertical: r(8) }]}
+      >
+        <AppText testID="productDetail.sizesLabel" numberOfLines={1} style={[labelStyle, styles.label]}>
+          {sizeLabel(offers, selectedId)}
+        </AppText>
+        <Asset.svg.arrowDown width={r(24)} height={r(24)} />
+      </Pressable>
+      {open ? <SizesListSheet offers={offers} onClosed={() => setOpen(false)} /> : null}
+    </>
+  );
+}
+
+function SizesListSheet({
+  offers,
+  onClosed,
+}: {
+  readonly offers: readonly OfferDetail[];
+  readonly onClosed: () => void;
+}) {
+  const { r } = useScreenScale();
+  const lineStyle = useTextStyle(sizeTextStyle);
+  const sheet = useRef<BottomSheetModal>(null);
+  const close = () => sheet.current?.dismiss();
+  return (
+    <SnapSheet
+      snapPoints={['30%', '60%', '90%']}
+      initialSnap={1}
+      onClosed={onClosed}
+      sheetRef={sheet}
+      testID="sizes.sheet"
+    >
+      <View style={{ padding: r(16) }}>
+        <SheetTitleRow title="Размер" onClose={close} closeTestID="sizes.close" />
+        <View style={{ height: r(16) }} />
+        <View style={{ padding: r(16) }}>
+          {offers.map((offer, index) => (
+            <Pressable
+              key={offer.id ?? `index-${index}`}
+              testID={`sizes.item.${offer.id ?? ''}`}
+              accessibilityRole="button"
+              disabled={offer.id == null}
+              onPress={() => {
+                // The list closes first; the label then shows the new size at once.
+                close();
+                selectedSizeProvider.setState({ value: offer.id ?? undefined });
+              }}
+              style={[styles.line, { minHeight: r(48), paddingHorizontal: r(16) }]}
+            >
+              <AppText style={lineStyle}>{offer.size ?? 'Без размера'}</AppText>
+            </Pressable>
+          ))}
+        </View>
+      </View>
+    </SnapSheet>
+  );
+}
+
+const styles = StyleSheet.create({
+  field: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: AppColors.white,
+    borderWidth: 1,
+    borderColor: AppColors.dark,
+  },
+  label: { flex: 1 },
+  line: { justifyContent: 'center' },
+});
