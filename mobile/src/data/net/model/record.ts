@@ -115,14 +115,20 @@ export const field = {
   boolean: optional(required.boolean),
   /** Any JSON value, kept without a check (null stays null). */
   json: {
-    schema: z.unknown().transform((value): JsonValue => value ?? null),
+    schema: z
+      .unknown()
+      .optional()
+      .transform((value): JsonValue => value ?? null),
     encode: (value: JsonValue) => value,
     equals: jsonEquals,
     text: jsonText,
   } satisfies FieldType<JsonValue>,
   /** A text that may arrive as an integer (`IntToStringConverter`). */
   intToString: {
-    schema: z.unknown().transform((value) => IntToStringConverter.fromJson(value)),
+    schema: z
+      .unknown()
+      .optional()
+      .transform((value) => IntToStringConverter.fromJson(value)),
     encode: (value: string | null) => IntToStringConverter.toJson(value),
     equals: (a: string | null, b: string | null) => a === b,
     text: (value: string | null) => value ?? 'null',

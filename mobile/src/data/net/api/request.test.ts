@@ -1,0 +1,204 @@
+/**
+ * @jest-environment node
+ */
+import { readProvider } from '@/app/providers/provider';
+import { createAppQueryClient } from '@/app/providers/queryClient';
+
+import {
+  refusedOrigin,
+  startHttpTestServer,
+  useNodeFetch,
+  type HttpTestServer,
+} from '../../../../test/httpTestServer';
+import { ApiException, OtherApiException } from './ApiException';
+import { configureDioForTests } from './client';
+import { errorText } from './errorText';
+import { dioRequest, dioRequestProvider, RequestType } from './request';
+
+let server: HttpTestServer;
+let restoreFetch: () => void;
+let logLines: string[];
+
+beforeEach(async () => {
+  restoreFetch = useNodeFetch();
+  server = await startHttpTestServer();
+  configureDioForTests({ origin: server.origin });
+  logLines = [];
+  jest.spyOn(console, 'log').mockImplementation((line: unknown) => logLines.push(String(line)));
+});
+
+afterEach(async () => {
+  jest.restoreAllMocks();
+  restoreFetch();
+  await server.close();
+});
+
+function request(path: string, type = RequestType.dioGet, options = {}) {
+  return readProvider(createAppQueryClient(), dioRequestProvider(path, type, options));
+}
+
+async function failureOf(promise: Promise<unknown>): Promise<unknown> {
+  try {
+    await promise;
+  } catch (error) {
+    return error;
+  }
+  throw new Error('expected the request to fail');
+}
+
+describe('status mapping', () => {
+  it('yields the response of a 200 answer with its decoded JSON body', async () => {
+    server.answer('GET /api/main', { body: { banners: [] } });
+    const response = await request('/api/main');
+    expect(response).toMatchObject({ statusCode: 200, data: { banners: [] } });
+  });
+
+  it('yields null for 204 and other 2xx answers', async () => {
+    server.answer('GET /none', { status: 204 });
+    server.answer('GET /created', { status: 201, body: { a: 1 } });
+    await expect(request('/none')).resolves.toBeNull();
+    await expect(request('/created')).resolves.toBeNull();
+  });
+
+  it('turns a 422 with a text error_message into ApiException', async () => {
+    server.answer('POST /api/auth/login', {
+      status: 422,
+      statusMessage: 'Unprocessable Entity',
+      body: { error_message: 'Неверный код' },
+    });
+    const error = await failureOf(request('/api/auth/login', RequestType.dioPost));
+    expect(error).toBeInstanceOf(ApiException);
+    expect(error).toMatchObject({
+      statusCode: 422,
+      statusMessage: 'Unprocessable Entity',
+      errorMessage: 'Неверный код',
+    });
+    expect(errorText(error, 'Ошибка загрузки')).toBe('Неверный код');
+  });
+
+  it.each([
+    ['plain text', { status: 500, body: 'Internal Server Error' }, 500],
+    ['no body', { status: 503 }, 503],
+    ['a JSON array', { status: 400, body: [{ error_message: 'x' }] }, 400],
+    ['a non-text error_message', { status: 400, body: { error_message: 7 } }, 400],
+    ['JSON labelled but unreadable', { status: 502, body: '{oops', contentType: 'application/json' }, 502],
+  ])('turns a failure status with %s into OtherApiException with the status', async (_, answer, status) => {
+    server.answer('GET /fail', answer);
+    const error = await failureOf(request('/fail'));
+    expect(error).toBeInstanceOf(OtherApiException);
+    expect((error as OtherApiException).statusCode).toBe(status);
+    expect(errorText(error, 'Ошибка загрузки')).toBe('Ошибка загрузки');
+  });
+
+  it('turns a refused connection into OtherApiException without status', async () => {
+    configureDioForTests({ origin: await refusedOrigin() });
+    const error = await failureOf(request('/api/buy/cart'));
+    expect(error).toBeInstanceOf(OtherApiException);
+    expect((error as OtherApiException).statusCode).toBeNull();
+  });
+
+  it('turns a time-out into OtherApiException without status', async () => {
+    configureDioForTests({
+      origin: server.origin,
+      connectTimeoutMs: 150,
+      sendTimeoutMs: 150,
+      receiveTimeoutMs: 150,
+    });
+    server.answer('GET /slow', { hang: true });
+    const error = await failureOf(request('/slow'));
+    expect(error).toBeInstanceOf(OtherApiException);
+    expect((error as OtherApiException).statusCode).toBeNull();
+  });
+
+  it('hands on a 200 answer that is not JSON unchanged', async () => {
+    server.answer('GET /text', { body: 'hello' });
+    await expect(request('/text')).resolves.toMatchObject({ statusCode: 200, data: 'hello' });
+  });
+});
+
+describe('what is sent', () => {
+  it('puts POST parameters into the URL and sends no body', async () => {
+    server.answer('POST /api/buy/add', { body: { success: true } });
+    await request('/api/buy/add', RequestType.dioPost, {
+      queryParameters: { id: 5, quantity: 3, uid: 'abc' },
+    });
+    const [sent] = server.requests;
+    expect(sent).toMatchObject({
+      method: 'POST',
+      path: '/api/buy/add',
+      query: 'id=5&quantity=3&uid=abc',
+      body: '',
+    });
+  });
+
+  it('sends a data map as a JSON body', async () => {
+    server.answer('POST /echo', { body: {} });
+    await request('/echo', RequestType.dioPost, { data: { a: 1 } });
+    expect(server.requests[0]).toMatchObject({
+      query: null,
+      body: '{"a":1}',
+      contentType: 'application/json',
+    });
+  });
+
+  it('writes no question mark without parameters', async () => {
+    server.answer('GET /api/main/hit', { body: {} });
+    await request('/api/main/hit', RequestType.dioGet, { queryParameters: {} });
+    expect(server.requests[0]?.query).toBeNull();
+  });
+});
+
+describe('sharing', () => {
+  it('sends one request for equal keys in flight', async () => {
+    server.answer('GET /api/buy/cart', { body: { success: true } });
+    const queryClient = createAppQueryClient();
+    const read = () =>
+      readProvider(
+        queryClient,
+        dioRequestProvider('/api/buy/cart', RequestType.dioGet, { queryParameters: { uid: 'u', page: 1 } }),
+      );
+    const readReordered = () =>
+      readProvider(
+        queryClient,
+        dioRequestProvider('/api/buy/cart', RequestType.dioGet, { queryParameters: { page: 1, uid: 'u' } }),
+      );
+    const [first, second] = await Promise.all([read(), readReordered()]);
+    expect(first).toBe(second);
+    expect(server.requests).toHaveLength(1);
+  });
+
+  it('sends again once the finished request was disposed', async () => {
+    server.answer('GET /api/buy/cart', { body: { success: true } });
+    const queryClient = createAppQueryClient();
+    const options = dioRequestProvider('/api/buy/cart', RequestType.dioGet);
+    await readProvider(queryClient, options);
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    await readProvider(queryClient, options);
+    expect(server.requests).toHaveLength(2);
+  });
+});
+
+describe('debug lines', () => {
+  it('prints the path before the request and after a 200 answer, never the parameters', async () => {
+    server.answer('GET /api/buy/cart', { body: {} });
+    await dioRequest(
+      { origin: server.origin, connectTimeoutMs: 1000, sendTimeoutMs: 1000, receiveTimeoutMs: 1000 },
+      '/api/buy/cart',
+      RequestType.dioGet,
+      {
+        queryParameters: { uid: 'secret-uid', token: 'secret-token' },
+      },
+    );
+    expect(logLines).toEqual(['⌛️API refreshed: /api/buy/cart', '✅API succesed: /api/buy/cart']);
+  });
+
+  it('prints no success line for a failure, and the error names no parameter', async () => {
+    server.answer('GET /api/profile/orders-list', { status: 500, body: 'boom' });
+    const error = await failureOf(
+      request('/api/profile/orders-list', RequestType.dioGet, { queryParameters: { token: 'secret-token' } }),
+    );
+    expect(logLines).toEqual(['⌛️API refreshed: /api/profile/orders-list']);
+    expect(String(error)).not.toContain('secret-token');
+    expect((error as Error).message).toBe('Other Error Api\ncode: 500\npath: /api/profile/orders-list');
+  });
+});

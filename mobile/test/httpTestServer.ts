@@ -1,0 +1,128 @@
+// A real HTTP server on 127.0.0.1 for the data-layer tests: answers canned bodies and records each request.
+import http from 'node:http';
+import type { AddressInfo } from 'node:net';
+import vm from 'node:vm';
+
+export type RecordedRequest = {
+  readonly method: string;
+  readonly path: string;
+  /** The raw query string after "?", or null when the URL has none. */
+  readonly query: string | null;
+  readonly contentType: string | null;
+  readonly body: string;
+};
+
+export type CannedAnswer = {
+  readonly status?: number;
+  readonly statusMessage?: string;
+  /** An object or array is sent as JSON; a string as plain text. */
+  readonly body?: unknown;
+  readonly contentType?: string;
+  /** Never answer (for time-outs). */
+  readonly hang?: boolean;
+};
+
+export type HttpTestServer = {
+  readonly origin: string;
+  readonly requests: RecordedRequest[];
+  /** Answers every later request to `METHOD path` with `answer` (a function gets the request). */
+  answer(route: string, answer: CannedAnswer | ((request: RecordedRequest) => CannedAnswer)): void;
+  /** Requests to one path, in arrival order. */
+  requestsTo(path: string): RecordedRequest[];
+  close(): Promise<void>;
+};
+
+export async function startHttpTestServer(): Promise<HttpTestServer> {
+  const routes = new Map<string, CannedAnswer | ((request: RecordedRequest) => CannedAnswer)>();
+  const requests: RecordedRequest[] = [];
+  const hanging = new Set<http.ServerResponse>();
+  const server = http.createServer((req, res) => {
+    const chunks: Buffer[] = [];
+    req.on('data', (chunk: Buffer) => chunks.push(chunk));
+    req.on('end', () => {
+      const url = req.url ?? '/';
+      const queryStart = url.indexOf('?');
+      const request: RecordedRequest = {
+        method: req.method ?? '',
+        path: queryStart < 0 ? url : url.slice(0, queryStart),
+        query: queryStart < 0 ? null : url.slice(queryStart + 1),
+        contentType: req.headers['content-type'] ?? null,
+        body: Buffer.concat(chunks).toString('utf8'),
+      };
+      requests.push(request);
+      const route = routes.get(`${request.method} ${request.path}`);
+      const answer: CannedAnswer = (typeof route === 'function' ? route(request) : route) ?? {
+        status: 404,
+        body: { error_message: 'no such route' },
+      };
+      if (answer.hang) {
+        hanging.add(res);
+        return;
+      }
+      const isText = typeof answer.body === 'string';
+      const payload =
+        answer.body === undefined ? '' : isText ? (answer.body as string) : JSON.stringify(answer.body);
+      res.statusCode = answer.status ?? 200;
+      if (answer.statusMessage !== undefined) res.statusMessage = answer.statusMessage;
+      if (answer.body !== undefined) {
+        res.setHeader('Content-Type', answer.contentType ?? (isText ? 'text/plain' : 'application/json'));
+      }
+      res.end(payload);
+    });
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  const { port } = server.address() as AddressInfo;
+  return {
+    origin: `http://127.0.0.1:${port}`,
+    requests,
+    answer(route, answer) {
+      routes.set(route, answer);
+    },
+    requestsTo(path) {
+      return requests.filter((request) => request.path === path);
+    },
+    close() {
+      for (const res of hanging) res.destroy();
+      server.closeAllConnections();
+      return new Promise<void>((resolve) => server.close(() => resolve()));
+    },
+  };
+}
+
+/** An origin on which nothing listens (connection refused). */
+export async function refusedOrigin(): Promise<string> {
+  const server = http.createServer();
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  const { port } = server.address() as AddressInfo;
+  await new Promise<void>((resolve) => server.close(() => resolve()));
+  return `http://127.0.0.1:${port}`;
+}
+
+/**
+ * The jest-expo setup replaces `fetch` with Expo's native-module fetch, which has no native side under
+ * Jest. Network tests (in the node environment) put Node's own fetch back; returns the undo function.
+ */
+export function useNodeFetch(): () => void {
+  const previous = globalThis.fetch;
+  globalThis.fetch = vm.runInThisContext('fetch') as typeof fetch;
+  return () => {
+    globalThis.fetch = previous;
+  };
+}
+
+/** The query string as [key, value] pairs in order, decoded; a bare key has the value null. */
+export function queryPairs(request: RecordedRequest): [string, string | null][] {
+  if (!request.query) return [];
+  const decode = (part: string) => decodeURIComponent(part.replace(/\+/g, ' '));
+  return request.query.split('&').map((entry) => {
+    const equals = entry.indexOf('=');
+    return equals < 0
+      ? [decode(entry), null]
+      : [decode(entry.slice(0, equals)), decode(entry.slice(equals + 1))];
+  });
+}
+
+/** The query string as an object (for order-free comparisons). */
+export function queryObject(request: RecordedRequest): Record<string, string | null> {
+  return Object.fromEntries(queryPairs(request));
+}
