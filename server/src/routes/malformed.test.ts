@@ -1,0 +1,177 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+
+import { query, startTestServer, type TestServer, uid } from '../test/testServer.ts';
+
+const alice = uid(0xa11ce);
+const long = (n: number) => 'я'.repeat(n);
+const sql = "1' OR '1'='1'; DROP TABLE products; --";
+const path = '../../../../etc/passwd';
+
+/** Method, path and raw query string of a request that must be refused with 400. */
+type Case = [method: 'GET' | 'POST', path: string, rawQuery: string];
+
+const GROUPS: Record<string, Case[]> = {
+  'catalogue lists': [
+    ['GET', '/api/catalog/list', 'page=abc'],
+    ['GET', '/api/catalog/list', 'page=-1'],
+    ['GET', '/api/catalog/list', 'page=0'],
+    ['GET', '/api/catalog/list', 'page=1.5'],
+    ['GET', '/api/catalog/list', 'page=99999999999999'],
+    ['GET', '/api/catalog/list', 'page=1&page=2'],
+    ['GET', '/api/catalog/list', `section_id=${encodeURIComponent(sql)}`],
+    ['GET', '/api/catalog/list', 'section_id=-3'],
+    ['GET', '/api/catalog/list', 'by=PRICE'],
+    ['GET', '/api/catalog/list', 'sort=asc'],
+    ['GET', '/api/catalog/list', 'uid=0123'],
+    ['GET', '/api/catalog/list', `uid=${'A'.repeat(20)}`],
+    ['GET', '/api/catalog/list', `uid=${encodeURIComponent(path)}`],
+    ['GET', '/api/catalog/list', `${encodeURIComponent('filter[CATALOG_FILTER_P1_MIN]')}=abc`],
+    ['GET', '/api/catalog/list', `${encodeURIComponent('filter[CATALOG_FILTER_P1_MIN]')}=-5`],
+    ['GET', '/api/catalog/list', `${encodeURIComponent('filter[CATALOG_FILTER_P1_MAX]')}=1e309`],
+    ['GET', '/api/catalog/list', `${encodeURIComponent('filter[SIZE_1]')}=N`],
+    ['GET', '/api/catalog/list', `${encodeURIComponent('filter[SIZE_0]')}=Y`],
+    ['GET', '/api/catalog/list', `${encodeURIComponent('filter[../x]')}=Y`],
+    ['GET', '/api/catalog/list', `${encodeURIComponent(`filter[${sql}]`)}=Y`],
+    ['GET', '/api/catalog/brand-products', 'page=1'],
+    ['GET', '/api/catalog/brand-products', 'brand_id=abc'],
+    ['GET', '/api/catalog/filter', 'section_id=x'],
+    ['GET', '/api/catalog/filter', `q=${long(201)}`],
+    [
+      'GET',
+      '/api/catalog/filter',
+      `${encodeURIComponent('filter[BRAND_1]')}=Y&${encodeURIComponent('filter[BRAND_1]')}=Y`,
+    ],
+    ['GET', '/api/catalog/detail', ''],
+    ['GET', '/api/catalog/detail', 'id=0'],
+    ['GET', '/api/catalog/detail', 'id=2147483648'],
+    ['GET', '/api/catalog/detail', `id=${encodeURIComponent(sql)}`],
+    ['POST', '/api/catalog/search', 'page=1'],
+    ['POST', '/api/catalog/search', `q=${long(201)}`],
+    ['POST', '/api/catalog/search', 'q=abc&page=-1'],
+    ['POST', '/api/catalog/search', 'q=abc&section_id=abc'],
+    ['GET', '/api/catalog/favorite', 'page=1'],
+    ['GET', '/api/catalog/favorite', `page=0&uid=${alice}`],
+  ],
+  'cart and favourites': [
+    ['GET', '/api/buy/cart', ''],
+    ['GET', '/api/buy/cart', `uid=${long(5000)}`],
+    ['POST', '/api/buy/add', 'id=100001&quantity=1'],
+    ['POST', '/api/buy/add', `id=abc&quantity=1&uid=${alice}`],
+    ['POST', '/api/buy/add', `id=100001&quantity=0&uid=${alice}`],
+    ['POST', '/api/buy/add', `id=100001&quantity=-1&uid=${alice}`],
+    ['POST', '/api/buy/add', `id=100001&quantity=100&uid=${alice}`],
+    ['POST', '/api/buy/add', `id=100001&quantity=2.5&uid=${alice}`],
+    ['POST', '/api/buy/add', `id=100001&uid=${alice}&favorite=yes`],
+    ['POST', '/api/buy/add', `id=100001&quantity=1&uid=${encodeURIComponent(sql)}`],
+    ['POST', '/api/buy/update', `id=1&uid=${alice}`],
+    ['POST', '/api/buy/update', `id=-1&quantity=1&uid=${alice}`],
+    ['POST', '/api/buy/update', `id=${2 ** 49}&quantity=1&uid=${alice}`],
+    ['POST', '/api/buy/remove', ''],
+    ['POST', '/api/buy/remove', 'id=abc'],
+    ['POST', '/api/buy/remove', `id=1&uid=${encodeURIComponent(path)}`],
+  ],
+  'delivery and orders': [
+    ['POST', '/api/buy/calc-delivery', `delivery_id=1&uid=${alice}`],
+    ['POST', '/api/buy/calc-delivery', `delivery_id=abc&uid=${alice}&location_id=1`],
+    ['POST', '/api/buy/create-order', 'delivery_id=1&payment_id=2&phone=1&fio=a&location=1&address=a'],
+    ['POST', '/api/buy/create-order', `uid=${alice}&delivery_id=1&payment_id=2&phone=1&fio=a&location=1`],
+    [
+      'POST',
+      '/api/buy/create-order',
+      `uid=${alice}&delivery_id=1&payment_id=2&phone=1&fio=a&location=1&address=%20%20`,
+    ],
+    [
+      'POST',
+      '/api/buy/create-order',
+      `uid=${alice}&delivery_id=1&payment_id=2&fio=a&location=1&address=${long(501)}`,
+    ],
+    [
+      'POST',
+      '/api/buy/create-order',
+      `uid=${alice}&delivery_id=1&payment_id=2&phone=%2B993%2061&location=1&address=a`,
+    ],
+    [
+      'POST',
+      '/api/buy/create-order',
+      `uid=${alice}&delivery_id=1&payment_id=2&phone=${'9'.repeat(21)}&location=1&address=a`,
+    ],
+    [
+      'POST',
+      '/api/buy/create-order',
+      `uid=${alice}&delivery_id=1&payment_id=2&fio=${long(201)}&location=1&address=a`,
+    ],
+    ['POST', '/api/buy/create-order', `uid=${alice}&delivery_id=1&payment_id=-2&location=1&address=a`],
+    [
+      'POST',
+      '/api/buy/create-order',
+      `uid=${alice}&delivery_id=1&payment_id=2&location=${encodeURIComponent(sql)}&address=a`,
+    ],
+  ],
+  account: [
+    ['POST', '/api/auth/code', ''],
+    ['POST', '/api/auth/code', 'phone=abc'],
+    ['POST', '/api/auth/code', `phone=${'9'.repeat(33)}`],
+    ['POST', '/api/auth/code', `phone=${encodeURIComponent(sql)}`],
+    ['POST', '/api/auth/login', 'phone=99361234567'],
+    ['POST', '/api/auth/login', 'phone=99361234567&code=12a4'],
+    ['POST', '/api/auth/login', 'phone=99361234567&code=123456789'],
+    ['POST', '/api/auth/logout', 'token=xyz'],
+    ['POST', '/api/auth/logout', `token=${'a'.repeat(65)}`],
+    ['POST', '/api/profile', `token=${encodeURIComponent(sql)}`],
+    ['POST', '/api/profile/edit', `token=${encodeURIComponent(path)}`],
+    ['GET', '/api/profile/orders-list', `token=${long(300)}`],
+  ],
+};
+
+describe('malformed input', () => {
+  let server: TestServer;
+  let token = '';
+  let snapshot = '';
+  const state = () =>
+    JSON.stringify(
+      [
+        'basket_lines',
+        'orders',
+        'order_lines',
+        'users',
+        'login_tokens',
+        'confirmation_codes',
+        'sessions',
+        'product_stats',
+      ].map((table) => server.db.prepare(`SELECT * FROM ${table} ORDER BY 1, 2`).all()),
+    );
+
+  before(async () => {
+    server = await startTestServer();
+    await server.post(`/api/buy/add?${query({ id: 100_001, quantity: 1, uid: alice })}`);
+    await server.post(`/api/buy/add?${query({ id: 3, uid: alice, favorite: true })}`);
+    await server.post('/api/auth/code?phone=99361234567');
+    const login = await server.post(`/api/auth/login?phone=99361234567&code=${server.calls[0]?.code ?? ''}`);
+    token = login.json().token as string;
+    snapshot = state();
+  });
+  after(async () => {
+    await server.close();
+  });
+
+  for (const [group, cases] of Object.entries(GROUPS)) {
+    it(`answers 400 with a plain message to every malformed ${group} request and changes nothing`, async () => {
+      for (const [method, url, raw] of cases) {
+        const response = await server.app.inject({ method, url: `${url}?${raw}` });
+        const label = `${method} ${url}?${raw.slice(0, 80)}`;
+        assert.equal(response.statusCode, 400, `${label}: ${response.body}`);
+        const body = response.json() as Record<string, unknown>;
+        assert.deepEqual(Object.keys(body), ['error_message'], label);
+        assert.doesNotMatch(String(body.error_message), /sqlite|FST_|Error|at \//i, label);
+      }
+      assert.equal(state(), snapshot);
+    });
+  }
+
+  it('refuses an over-long profile field of a signed-in user', async () => {
+    const response = await server.post(`/api/profile/edit?${query({ token, name: long(101) })}`);
+    assert.equal(response.statusCode, 400);
+    assert.equal(state(), snapshot);
+  });
+});
