@@ -1,0 +1,121 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import type { QueryKey, UseQueryOptions } from '@tanstack/react-query';
+
+import { readProvider } from '@/app/providers/provider';
+import { createAppQueryClient } from '@/app/providers/queryClient';
+
+import { restartSharedPrefsForTests, SharedPrefs, sharedPrefsProvider } from '../shared_prefs/SharedPrefs';
+import {
+  authTokenProvider,
+  isAuthorizedProvider,
+  resetAuthTokenProvider,
+  resetSessionTokenProvider,
+  sessionTokenProvider,
+  setAuthTokenProvider,
+} from './sessionRepository';
+
+const secureStore = jest.requireMock<{ __store: Map<string, string> }>('expo-secure-store').__store;
+
+beforeEach(async () => {
+  await AsyncStorage.clear();
+  secureStore.clear();
+  restartSharedPrefsForTests();
+});
+
+// Each read is a fresh one-off use, as a screen's single read of an auto-disposed provider is.
+function read<T, K extends QueryKey>(options: UseQueryOptions<T, Error, T, K> & { queryKey: K }): Promise<T> {
+  return readProvider(createAppQueryClient(), options);
+}
+
+// A new start of the app: the in-memory copy is gone, the device storage stays.
+async function restart(): Promise<void> {
+  await new Promise((resolve) => setTimeout(resolve, 0));
+  restartSharedPrefsForTests();
+}
+
+describe('session uid', () => {
+  it('is made on first use, stored, and reused after a restart', async () => {
+    const uid = await read(sessionTokenProvider());
+    expect(uid).toMatch(/^[0-9a-f]{20}$/);
+    await restart();
+    expect(await read(sessionTokenProvider())).toBe(uid);
+    expect(await AsyncStorage.getItem('sessionToken')).toBe(uid);
+  });
+
+  it('replaces a stored empty text with a new uid', async () => {
+    await AsyncStorage.setItem('sessionToken', '');
+    expect(await read(sessionTokenProvider())).toMatch(/^[0-9a-f]{20}$/);
+  });
+
+  it('shares one computation between readers in flight', async () => {
+    const queryClient = createAppQueryClient();
+    const [a, b] = await Promise.all([
+      readProvider(queryClient, sessionTokenProvider()),
+      readProvider(queryClient, sessionTokenProvider()),
+    ]);
+    expect(a).toBe(b);
+  });
+
+  it('is different after the reset of sign-out', async () => {
+    const before = await read(sessionTokenProvider());
+    expect(await read(resetSessionTokenProvider())).toBe(true);
+    expect(await SharedPrefs.value('sessionToken')).toBe('');
+    const after = await read(sessionTokenProvider());
+    expect(after).toMatch(/^[0-9a-f]{20}$/);
+    expect(after).not.toBe(before);
+  });
+});
+
+describe('login token', () => {
+  it('is absent and not authorised on a new install', async () => {
+    expect(await read(authTokenProvider())).toBeNull();
+    expect(await read(isAuthorizedProvider())).toBe(false);
+  });
+
+  it('is stored in secure storage, not in the plain preferences, and survives a restart', async () => {
+    expect(await read(setAuthTokenProvider('tok-123'))).toBe('tok-123');
+    await restart();
+    expect(await read(authTokenProvider())).toBe('tok-123');
+    expect(await read(isAuthorizedProvider())).toBe(true);
+    expect(secureStore.get('authToken')).toBe('tok-123');
+    expect(await AsyncStorage.getItem('authToken')).toBeNull();
+  });
+
+  it('rejects an empty token with "Auth token set failed" and keeps the empty text', async () => {
+    await expect(read(setAuthTokenProvider(''))).rejects.toThrow('Auth token set failed');
+    expect(await read(authTokenProvider())).toBe('');
+    expect(await read(isAuthorizedProvider())).toBe(false);
+  });
+
+  it('is emptied, not removed, by the reset', async () => {
+    await read(setAuthTokenProvider('tok-123'));
+    expect(await read(resetAuthTokenProvider())).toBe(true);
+    expect(await read(authTokenProvider())).toBe('');
+    expect(await read(isAuthorizedProvider())).toBe(false);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(secureStore.get('authToken')).toBe('');
+  });
+});
+
+describe('SharedPrefs', () => {
+  it('fails while the store is not loaded, then serves the loaded copy', async () => {
+    expect(() => SharedPrefs.provider).toThrow('The preferences store is not initialised yet');
+    await sharedPrefsProvider();
+    SharedPrefs.provider.set('locations', 'x');
+    expect(SharedPrefs.provider.get('locations')).toBe('x');
+  });
+
+  it('keeps the value in memory when the device write fails', async () => {
+    const prefs = await sharedPrefsProvider();
+    jest.spyOn(AsyncStorage, 'setItem').mockRejectedValueOnce(new Error('disk full'));
+    prefs.set('sessionToken', 'abc');
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(await SharedPrefs.value('sessionToken')).toBe('abc');
+  });
+
+  it('loads the store again after a failed load', async () => {
+    jest.spyOn(AsyncStorage, 'getAllKeys').mockRejectedValueOnce(new Error('not ready'));
+    await expect(sharedPrefsProvider()).rejects.toThrow('not ready');
+    await expect(sharedPrefsProvider()).resolves.toBeInstanceOf(SharedPrefs);
+  });
+});
