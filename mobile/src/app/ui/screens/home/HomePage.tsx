@@ -1,17 +1,349 @@
-import { StyleSheet, View } from 'react-native';
+import { Image } from 'expo-image';
+import { useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
+import { Asset } from '@/app/images/Asset';
+import {
+  BrandProductsRoute,
+  BrandsRoute,
+  ProductsRoute,
+  pushPath,
+  pushRoute,
+  SearchRoute,
+} from '@/app/navigation/navigation';
+import { useProvider } from '@/app/providers/provider';
+import { AppColors } from '@/app/style/AppColorsLight';
+import { AppTextStyles } from '@/app/style/AppTextStyles';
+import { useScreenScale, useTextStyle } from '@/app/style/scaling';
+import { AppModalSheet } from '@/app/ui/common/AppModalSheet';
+import { RoundedAppBar } from '@/app/ui/common/AppBars';
 import { AppText } from '@/app/ui/common/AppText';
+import { AppTextField } from '@/app/ui/common/AppTextField';
+import { CustomGesture } from '@/app/ui/common/CustomGesture';
+import { ErrorLoadWidget } from '@/app/ui/common/ErrorLoadWidget';
+import { group, wrap } from '@/app/ui/common/layout';
+import { LoadingWidget, ProgressIndicator } from '@/app/ui/common/LoadingWidget';
+import { CachedImage } from '@/app/ui/common/ProductListItem';
+import { DelayedAction } from '@/app/ui/common/utils/DelayedAction';
+import { ChipRow } from '@/app/ui/screens/products/filters/ChipRow';
+import type {
+  Banner,
+  BannerList,
+  BannerListSection,
+  Brand,
+  CategoryList,
+  MainBrandList,
+  Promo,
+  PromoList,
+} from '@/data/net/model/catalog';
 
-/** Главная. */
-export function HomePage() {
+import { HitsWidget } from './HitsWidget';
+import {
+  brandPages,
+  getHomePageDataProvider,
+  priceFilterArguments,
+  priceFilterLabel,
+  priceFilters,
+} from './homePageData';
+import { PageCarousel } from './PageCarousel';
+
+const EMPTY_CATEGORIES: CategoryList = { items: null };
+
+function openSection(sectionId: number | null, categories: CategoryList | null) {
+  const category = (categories?.items ?? []).find((c) => c.id === sectionId);
+  if (sectionId === null || category === undefined) return;
+  void pushRoute(ProductsRoute({ category }));
+}
+
+function SearchWidget({ categories }: { categories: CategoryList | null }) {
+  return wrap(
+    <Pressable
+      testID="home.search"
+      onPress={() =>
+        DelayedAction.run(() => void pushRoute(SearchRoute({ categoryList: categories ?? EMPTY_CATEGORIES })))
+      }
+    >
+      <View pointerEvents="none">
+        <AppTextField editable={false} />
+      </View>
+    </Pressable>,
+  );
+}
+
+function BannersWidget({
+  banners,
+  categories,
+}: {
+  banners: BannerList | null;
+  categories: CategoryList | null;
+}) {
+  const { r, width } = useScreenScale();
+  const captionStyle = useTextStyle(AppTextStyles.categoryTitle);
+  const pageWidth = width * 0.94;
+  const list = banners?.banners ?? [];
+  const sections = banners?.sections ?? [];
+  const tileWidth = (width - r(32) - r(8)) / 2;
   return (
-    <View style={styles.page}>
-      <AppText style={styles.title}>Главная</AppText>
+    <>
+      {list.length > 0 ? (
+        <View style={{ marginTop: r(16) }}>
+          <PageCarousel<Banner>
+            data={[...list]}
+            pageWidth={pageWidth}
+            height={(pageWidth * 210) / 400}
+            loop
+            testID="home.banners"
+            renderPage={(banner) => (
+              <CustomGesture onTap={() => openSection(banner.section_id, categories)} style={styles.fill}>
+                <CachedImage uri={banner.image} style={[styles.fill, { borderRadius: r(12) }]} />
+              </CustomGesture>
+            )}
+          />
+        </View>
+      ) : null}
+      {sections.length > 0 ? (
+        <View style={{ marginTop: r(24) }}>
+          {group(
+            'Категории',
+            'Все категории',
+            <View style={[styles.wrapRow, { gap: r(8) }]} testID="home.sections">
+              {sections.map((section: BannerListSection, index) => (
+                <CustomGesture
+                  key={`${section.section_id ?? 'x'}:${index}`}
+                  onTap={() => openSection(section.section_id, categories)}
+                  testID="home.section"
+                  accessibilityLabel={section.name ?? ''}
+                  style={{ width: tileWidth, height: tileWidth / 1.95 }}
+                >
+                  <CachedImage uri={section.image} style={[styles.fill, { borderRadius: r(12) }]} />
+                  {section.name !== null ? (
+                    <View style={[styles.caption, { borderRadius: r(12) }]} pointerEvents="none">
+                      <Svg style={StyleSheet.absoluteFill} width="100%" height="100%">
+                        <Defs>
+                          <LinearGradient id="shade" x1="0" y1="0" x2="0" y2="1">
+                            <Stop offset="0" stopColor={AppColors.black} stopOpacity={0} />
+                            <Stop offset="1" stopColor={AppColors.black} stopOpacity={0.7} />
+                          </LinearGradient>
+                        </Defs>
+                        <Rect x="0" y="0" width="100%" height="100%" fill="url(#shade)" />
+                      </Svg>
+                      <AppText style={[captionStyle, { padding: r(8) }]} numberOfLines={2}>
+                        {section.name}
+                      </AppText>
+                    </View>
+                  ) : null}
+                </CustomGesture>
+              ))}
+            </View>,
+            () => pushPath('/main/catalogTab/categories'),
+          )}
+        </View>
+      ) : null}
+    </>
+  );
+}
+
+function PriceFilters() {
+  const { r } = useScreenScale();
+  const labels = priceFilters.map(priceFilterLabel);
+  return (
+    <View style={{ marginTop: r(24) }}>
+      <ChipRow
+        labels={labels}
+        isSelected={() => true}
+        onTap={(_label, index) => {
+          const band = priceFilters[index];
+          if (band === undefined) return;
+          DelayedAction.run(
+            () => void pushRoute(ProductsRoute({ filterArguments: priceFilterArguments(band) })),
+          );
+        }}
+        selectedColor={AppColors.red}
+        testID="home.priceFilters"
+      />
+    </View>
+  );
+}
+
+function PromoDetail({ promo, onClose }: { promo: Promo | undefined; onClose: () => void }) {
+  const { r } = useScreenScale();
+  const titleStyle = useTextStyle(AppTextStyles.promoBottomSheetTitle);
+  const textStyle = useTextStyle(AppTextStyles.promoBottomSheetText);
+  return (
+    <AppModalSheet visible={promo !== undefined} onClose={onClose} testID="home.promoDetail" topRadius={16}>
+      <View style={{ padding: r(16), gap: r(12) }}>
+        <View style={styles.titleRow}>
+          <AppText style={[titleStyle, styles.fill]}>{promo?.name ?? ''}</AppText>
+          <Pressable onPress={onClose} testID="home.promoClose" accessibilityLabel="Закрыть" hitSlop={8}>
+            <Asset.svg.close width={r(24)} height={r(24)} color={AppColors.dark} />
+          </Pressable>
+        </View>
+        <AppText style={textStyle}>{promo?.description ?? ''}</AppText>
+      </View>
+    </AppModalSheet>
+  );
+}
+
+function PromosWidget({ promos }: { promos: PromoList | null }) {
+  const { r, width } = useScreenScale();
+  const titleStyle = useTextStyle(AppTextStyles.groupLeft);
+  const [opened, setOpened] = useState<Promo | undefined>(undefined);
+  const items = promos?.items ?? [];
+  if (items.length === 0) return null;
+  const pageWidth = width * 0.94;
+  return (
+    <View style={{ marginTop: r(24) }}>
+      {wrap(<AppText style={[titleStyle, { marginBottom: r(16) }]}>Акции</AppText>)}
+      <PageCarousel<Promo>
+        data={[...items]}
+        pageWidth={pageWidth}
+        height={(pageWidth * 210) / 400}
+        loop
+        testID="home.promos"
+        renderPage={(promo) => (
+          <Pressable onPress={() => setOpened(promo)} style={styles.fill} testID="home.promo">
+            <CachedImage uri={promo.image} style={[styles.fill, { borderRadius: r(12) }]} />
+          </Pressable>
+        )}
+      />
+      <PromoDetail promo={opened} onClose={() => setOpened(undefined)} />
+    </View>
+  );
+}
+
+function BrandTile({ brand, categories }: { brand: Brand; categories: CategoryList | null }) {
+  const { r, width } = useScreenScale();
+  const nameStyle = useTextStyle({ ...AppTextStyles.base, fontSize: 16 });
+  const [failed, setFailed] = useState(false);
+  const hasImage = typeof brand.image === 'string' && brand.image !== '';
+  return (
+    <CustomGesture
+      onTap={() =>
+        void pushRoute(BrandProductsRoute({ brand, categoryList: categories ?? EMPTY_CATEGORIES }))
+      }
+      testID="home.brand"
+      accessibilityLabel={brand.name ?? ''}
+      style={[styles.brandTile, { width: (width * 25) / 86, height: r(100), borderRadius: r(8) }]}
+    >
+      {hasImage && !failed ? (
+        <BrandImage uri={brand.image as string} onError={() => setFailed(true)} />
+      ) : hasImage ? (
+        <AppText style={nameStyle}>Error</AppText>
+      ) : (
+        <AppText style={[nameStyle, styles.centerText]} numberOfLines={2}>
+          {brand.name ?? ''}
+        </AppText>
+      )}
+    </CustomGesture>
+  );
+}
+
+function BrandImage({ uri, onError }: { uri: string; onError: () => void }) {
+  const { r } = useScreenScale();
+  const [loaded, setLoaded] = useState(false);
+  return (
+    <View style={[styles.fill, styles.center, { alignSelf: 'stretch', margin: r(8) }]}>
+      <Image
+        source={{ uri }}
+        contentFit="contain"
+        cachePolicy="memory-disk"
+        style={StyleSheet.absoluteFill}
+        onLoad={() => setLoaded(true)}
+        onError={onError}
+      />
+      {loaded ? null : <ProgressIndicator size={r(24)} strokeWidth={2} />}
+    </View>
+  );
+}
+
+function BrandsWidget({
+  brands,
+  categories,
+}: {
+  brands: MainBrandList | null;
+  categories: CategoryList | null;
+}) {
+  const { r, width } = useScreenScale();
+  const items = brands?.items ?? [];
+  if (items.length === 0) return null;
+  const pages = brandPages(items);
+  return (
+    <View style={{ marginTop: r(24) }}>
+      {group(
+        'Бренды',
+        'Все бренды',
+        null,
+        () => void pushRoute(BrandsRoute({ categoryList: categories ?? EMPTY_CATEGORIES })),
+      )}
+      <PageCarousel<Brand[]>
+        data={pages}
+        pageWidth={width}
+        height={(width * 83) / 418 + r(20)}
+        loop={false}
+        testID="home.brands"
+        renderPage={(page) => (
+          <View style={[styles.brandRow, { gap: r(8), paddingHorizontal: r(12) }]}>
+            {page.map((brand, index) => (
+              <BrandTile key={`${brand.id ?? 'x'}:${index}`} brand={brand} categories={categories} />
+            ))}
+          </View>
+        )}
+      />
+    </View>
+  );
+}
+
+/** The home tab's start page: search, banners and tiles, price shortcuts, popular products, promotions, brands. */
+export function HomePage() {
+  const { r } = useScreenScale();
+  const insets = useSafeAreaInsets();
+  const home = useProvider(getHomePageDataProvider());
+  if (home.status === 'pending') return <LoadingWidget />;
+  if (home.status === 'error') return <ErrorLoadWidget message="Ошибка загрузки" />;
+  const { categories, banners, brands, promos } = home.data;
+  return (
+    <View style={styles.page} testID="home.page">
+      <ScrollView contentContainerStyle={{ paddingTop: insets.top + r(35) + r(16), paddingBottom: r(100) }}>
+        <SearchWidget categories={categories} />
+        <BannersWidget banners={banners} categories={categories} />
+        <PriceFilters />
+        <View style={{ marginTop: r(24) }}>
+          <HitsWidget />
+        </View>
+        <PromosWidget promos={promos} />
+        <BrandsWidget brands={brands} categories={categories} />
+      </ScrollView>
+      <View style={styles.appBar}>
+        <RoundedAppBar />
+      </View>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#FFFFFF' },
-  title: { fontSize: 20, fontWeight: '600', color: '#25282B' },
+  page: { flex: 1, backgroundColor: AppColors.white },
+  fill: { flex: 1 },
+  center: { alignItems: 'center', justifyContent: 'center' },
+  centerText: { textAlign: 'center' },
+  wrapRow: { flexDirection: 'row', flexWrap: 'wrap' },
+  caption: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    justifyContent: 'flex-end',
+    overflow: 'hidden',
+  },
+  titleRow: { flexDirection: 'row', alignItems: 'center' },
+  brandRow: { flexDirection: 'row' },
+  brandTile: {
+    backgroundColor: AppColors.rowGrey,
+    alignItems: 'center',
+    justifyContent: 'center',
+    overflow: 'hidden',
+  },
+  appBar: { position: 'absolute', top: 0, left: 0, right: 0 },
 });

@@ -1,9 +1,41 @@
 import { StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { AppText } from '@/app/ui/common/AppText';
+import { ProductsRoute, pushRoute } from '@/app/navigation/navigation';
+import { AppColors } from '@/app/style/AppColorsLight';
+import { EmptyWidget } from '@/app/ui/common/EmptyWidget';
+import { ErrorLoadWidget } from '@/app/ui/common/ErrorLoadWidget';
+import { ProgressIndicator } from '@/app/ui/common/LoadingWidget';
+import { DelayedAction } from '@/app/ui/common/utils/DelayedAction';
 import type { Category } from '@/data/net/model/catalog';
 
-/** Товары. */
+import { ChipRow } from './filters/ChipRow';
+import type { SortTypes } from './filters/SortTypes';
+import { ProductGrid } from './ProductGrid';
+import { ProductsAppBar } from './ProductsAppBar';
+import { ProductsCommandBarWidget } from './ProductsCommandBarWidget';
+import { productListDataProvider, type FilterParams } from './productListData';
+import { usePagedProductList } from './usePagedProductList';
+
+type CategoryListParams = {
+  readonly sectionId: number | undefined;
+  readonly filterParams: FilterParams | undefined;
+  readonly sort: SortTypes | undefined;
+};
+
+function categoryListProvider({ sectionId, filterParams, sort }: CategoryListParams, page: number) {
+  return productListDataProvider({ filterParams, page, sectionId, sort });
+}
+
+export const ALL_LABEL = 'Всё';
+
+/** The subcategories of the screen's category (the top-level ones without a category). */
+export function subcategoriesOf(category: Category | undefined, categories: readonly Category[] | undefined) {
+  const parent = category?.id ?? 0;
+  return (categories ?? []).filter((c) => c.parent === parent);
+}
+
+/** The products of one category (or of all), with chips for its subcategories. */
 export function ProductsPage({
   category,
   filterArguments,
@@ -11,15 +43,60 @@ export function ProductsPage({
   category?: Category;
   filterArguments?: Readonly<Record<string, string>>;
 }) {
-  void [category, filterArguments];
+  const insets = useSafeAreaInsets();
+  const { state, lastPage, error, loadMore, change } = usePagedProductList<CategoryListParams>(
+    { sectionId: category?.id, filterParams: filterArguments, sort: undefined },
+    categoryListProvider,
+  );
+  const { products, params } = state;
+
+  if (error !== undefined) return <ErrorLoadWidget message={error} />;
+  if (products === undefined) {
+    return (
+      <View style={[styles.page, styles.center]} testID="products.loading">
+        <ProgressIndicator />
+      </View>
+    );
+  }
+  if (products.length === 0) return <EmptyWidget message="В данной категории ничего не найдено" />;
+
+  const subcategories = subcategoriesOf(category, state.categories);
+  const labels = [ALL_LABEL, ...subcategories.map((c) => c.name)];
+  const openSubcategory = (label: string, index: number) => {
+    if (index === 0) return;
+    const target = subcategories.find((c) => c.name === label);
+    if (target === undefined) return;
+    DelayedAction.run(
+      () => void pushRoute(ProductsRoute({ category: target, filterArguments: params.filterParams })),
+    );
+  };
+
   return (
-    <View style={styles.page}>
-      <AppText style={styles.title}>Товары</AppText>
+    <View style={[styles.page, { paddingTop: insets.top }]} testID="products.page">
+      <ProductsAppBar category={category} />
+      {labels.length >= 2 ? (
+        <View style={styles.chips}>
+          <ChipRow
+            labels={labels}
+            isSelected={(_label, index) => index === 0}
+            onTap={openSubcategory}
+            testID="products.subcategories"
+          />
+        </View>
+      ) : null}
+      <ProductsCommandBarWidget
+        filter={state.filter}
+        sort={params.sort}
+        onSortChanged={(sort) => change({ ...params, sort })}
+        onFilterChanged={(filterParams) => change({ ...params, filterParams })}
+      />
+      <ProductGrid products={products} isLastPage={lastPage} onLoadMore={loadMore} testID="products.grid" />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#FFFFFF' },
-  title: { fontSize: 20, fontWeight: '600', color: '#25282B' },
+  page: { flex: 1, backgroundColor: AppColors.white },
+  center: { alignItems: 'center', justifyContent: 'center' },
+  chips: { paddingBottom: 8 },
 });

@@ -5,23 +5,30 @@ import { invalidateProvider, useProvider } from '@/app/providers/provider';
 import { errorText } from '@/data/net/api/errorText';
 
 import { initialPagingState, isLastPage, pagingReducer } from './paging';
-import type { ProductListData } from './productListData';
+import type {
+  brandProductListDataProvider,
+  ProductListData,
+  productListDataProvider,
+} from './productListData';
 
-type ListOptions<K extends QueryKey> = UseQueryOptions<ProductListData, Error, ProductListData, K> & {
-  queryKey: K;
+type ListOptions =
+  ReturnType<typeof productListDataProvider> | ReturnType<typeof brandProductListDataProvider>;
+// Both list providers yield `ProductListData`; only their key tuples differ.
+type AnyListOptions = UseQueryOptions<ProductListData, Error, ProductListData, QueryKey> & {
+  queryKey: QueryKey;
 };
 
 /**
  * The paging contract of the list screens: watches the provider for (params, page), appends each page
  * once when it arrives, and starts over at page 1 on every change of params.
  */
-export function usePagedProductList<P, K extends QueryKey>(
+export function usePagedProductList<P>(
   initialParams: P,
-  providerFor: (params: P, page: number) => ListOptions<K>,
+  providerFor: (params: P, page: number) => ListOptions,
 ) {
   const queryClient = useQueryClient();
   const [state, dispatch] = useReducer(pagingReducer<P>, initialParams, initialPagingState<P>);
-  const options = providerFor(state.params, state.page);
+  const options = providerFor(state.params, state.page) as AnyListOptions;
   const query = useProvider(options);
   const queryHash = hashKey(options.queryKey);
 

@@ -1,19 +1,133 @@
-import { StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { Asset } from '@/app/images/Asset';
+import { AppColors } from '@/app/style/AppColorsLight';
+import { AppTextStyles } from '@/app/style/AppTextStyles';
+import { useScreenScale, useTextStyle } from '@/app/style/scaling';
 import { AppText } from '@/app/ui/common/AppText';
+import { AppTextField } from '@/app/ui/common/AppTextField';
+import { ErrorLoadWidget } from '@/app/ui/common/ErrorLoadWidget';
+import { LoadingWidget } from '@/app/ui/common/LoadingWidget';
+import { DelayedAction } from '@/app/ui/common/utils/DelayedAction';
+import { ChipRow } from '@/app/ui/screens/products/filters/ChipRow';
+import { ProductGrid } from '@/app/ui/screens/products/ProductGrid';
+import { TitleBar } from '@/app/ui/screens/products/ProductsAppBar';
 import type { CategoryList } from '@/data/net/model/catalog';
 
-/** Поиск. */
-export function SearchPage({ categoryList }: { categoryList: CategoryList }) {
-  void [categoryList];
+import { SearchResultState } from './SearchResultState';
+import { useSearch } from './useSearch';
+
+const ALL_LABEL = 'Всё';
+const SUGGESTIONS = ['adidas', 'nike', 'puma'];
+
+function Header() {
+  const wordmarkStyle = useTextStyle({
+    ...AppTextStyles.base,
+    fontSize: 32,
+    fontWeight: '900',
+    lineHeightFactor: 1,
+  });
   return (
-    <View style={styles.page}>
-      <AppText style={styles.title}>Поиск</AppText>
+    <TitleBar>
+      <AppText style={wordmarkStyle} numberOfLines={1}>
+        ZARINO project
+      </AppText>
+    </TitleBar>
+  );
+}
+
+/** Free-text search, optionally within one top-level category. */
+export function SearchPage({ categoryList }: { categoryList: CategoryList }) {
+  const { r } = useScreenScale();
+  const insets = useSafeAreaInsets();
+  const titleStyle = useTextStyle(AppTextStyles.groupLeft);
+  const rowStyle = useTextStyle(AppTextStyles.orderTitlePreview);
+  const emptyStyle = useTextStyle(AppTextStyles.emptyListMessage);
+  const search = useSearch();
+  const results = SearchResultState.provider((state) => state.value);
+
+  const topLevel = (categoryList.items ?? []).filter((c) => c.parent === 0);
+  const labels = [ALL_LABEL, ...new Set(topLevel.map((c) => c.name))];
+  const selectedLabel = search.selectedCategory?.name ?? ALL_LABEL;
+
+  let content;
+  if (search.loading) content = <LoadingWidget />;
+  else if (search.error !== undefined) content = <ErrorLoadWidget message={search.error} />;
+  else if (results === null) {
+    content = (
+      <View style={{ paddingHorizontal: r(16), paddingTop: r(16) }} testID="search.suggestions">
+        <AppText style={[titleStyle, { marginBottom: r(8) }]}>Рекомендуемые бренды</AppText>
+        {SUGGESTIONS.map((word) => (
+          <Pressable
+            key={word}
+            testID={`search.suggestion.${word}`}
+            onPress={() => search.setText(word)}
+            style={[styles.suggestion, { paddingVertical: r(12) }]}
+          >
+            <AppText style={rowStyle}>{word}</AppText>
+          </Pressable>
+        ))}
+      </View>
+    );
+  } else if (results.length === 0) {
+    content = (
+      <View style={styles.center}>
+        <AppText style={emptyStyle}>Ничего не найдено</AppText>
+      </View>
+    );
+  } else {
+    content = (
+      <ProductGrid
+        products={results}
+        isLastPage={search.isLastPage}
+        onLoadMore={() => void search.loadMore()}
+        testID="search.grid"
+      />
+    );
+  }
+
+  return (
+    <View style={[styles.page, { paddingTop: insets.top }]} testID="search.page">
+      <Header />
+      <View style={[styles.fieldRow, { paddingHorizontal: r(16), gap: r(8), marginBottom: r(8) }]}>
+        <View style={styles.fill}>
+          <AppTextField value={search.text} onChangeText={search.setText} autoFocus testID="search.field" />
+        </View>
+        {search.text !== '' ? (
+          <Pressable
+            testID="search.clear"
+            onPress={() => search.setText('')}
+            accessibilityLabel="Очистить"
+            hitSlop={8}
+          >
+            <Asset.svg.close width={r(24)} height={r(24)} color={AppColors.dark} />
+          </Pressable>
+        ) : null}
+      </View>
+      {labels.length >= 2 ? (
+        <View style={{ marginBottom: r(8) }}>
+          <ChipRow
+            labels={labels}
+            isSelected={(label) => label === selectedLabel}
+            onTap={(label, index) =>
+              DelayedAction.run(() =>
+                search.onCategoryChanged(index === 0 ? undefined : topLevel.find((c) => c.name === label)),
+              )
+            }
+            testID="search.categories"
+          />
+        </View>
+      ) : null}
+      <View style={styles.fill}>{content}</View>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#FFFFFF' },
-  title: { fontSize: 20, fontWeight: '600', color: '#25282B' },
+  page: { flex: 1, backgroundColor: AppColors.white },
+  fill: { flex: 1 },
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  fieldRow: { flexDirection: 'row', alignItems: 'center' },
+  suggestion: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: AppColors.lightGrey },
 });

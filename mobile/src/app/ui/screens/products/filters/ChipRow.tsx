@@ -13,6 +13,8 @@ type Props = {
   /** Debounced through `DelayedAction` (list chips) or acting at once (filter popup chips). */
   readonly debounced?: boolean;
   readonly textStyle?: DesignTextStyle;
+  /** Fill of a chosen chip (the price shortcuts are red). */
+  readonly selectedColor?: string;
   readonly testID: string;
 };
 
@@ -23,6 +25,7 @@ export function ChipRow({
   onTap,
   debounced = true,
   textStyle = AppTextStyles.favoritesCategory,
+  selectedColor = AppColors.dark,
   testID,
 }: Props) {
   const { r } = useScreenScale();
@@ -41,7 +44,7 @@ export function ChipRow({
         const chip = [
           styles.chip,
           chipStyle,
-          { backgroundColor: selected ? AppColors.dark : AppColors.lightGrey },
+          { backgroundColor: selected ? selectedColor : AppColors.lightGrey },
         ];
         const text = (
           <AppText

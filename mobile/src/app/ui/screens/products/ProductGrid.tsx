@@ -1,0 +1,49 @@
+import { useCallback } from 'react';
+import { View } from 'react-native';
+
+import { AppColors } from '@/app/style/AppColorsLight';
+import { useScreenScale } from '@/app/style/scaling';
+import { ProgressIndicator } from '@/app/ui/common/LoadingWidget';
+import { PaginatedGrid, type GridLayout } from '@/app/ui/common/PaginatedGrid';
+import { ProductListItem } from '@/app/ui/common/ProductListItem';
+import type { Product } from '@/data/net/model/catalog';
+
+const productLayout: GridLayout = { columns: 2, spacing: 10, aspectRatio: 0.475 };
+
+function keyOf(product: Product, index: number): string {
+  return product.id === null ? `#${index}` : `${product.id}#${index}`;
+}
+
+/** A paged grid of product tiles with the trailing spinner, leaving room for the bottom bar. */
+export function ProductGrid({
+  products,
+  isLastPage,
+  onLoadMore,
+  testID,
+}: {
+  products: readonly Product[];
+  isLastPage: boolean;
+  onLoadMore: () => void;
+  testID: string;
+}) {
+  const { r } = useScreenScale();
+  const renderItem = useCallback((product: Product) => <ProductListItem product={product} />, []);
+  return (
+    <PaginatedGrid
+      items={products}
+      onLoadMore={onLoadMore}
+      renderItem={renderItem}
+      keyOf={keyOf}
+      loadingView={
+        <View style={{ paddingVertical: r(20), alignItems: 'center' }}>
+          <ProgressIndicator color={AppColors.progressLight} />
+        </View>
+      }
+      isLastPage={isLastPage}
+      layout={productLayout}
+      bottomInset={r(100)}
+      style={{ marginHorizontal: r(16), marginTop: r(10) }}
+      testID={testID}
+    />
+  );
+}
