@@ -1,0 +1,116 @@
+/**
+ * @jest-environment node
+ */
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { popLenient } from '@/app/navigation/navigation';
+
+import { queryPairs, type HttpTestServer } from '../../../../../test/httpTestServer';
+import { OtpPage } from '../otp/OtpPage';
+import {
+  renderAccountRoutes,
+  rootStackNames,
+  settle,
+  startAccountServer,
+  tap,
+  installAccountTimers,
+} from './accountTestHarness';
+import { LoginPage } from './LoginPage';
+import { phoneNumberProvider, phoneTextEditingControllerProvider } from './phoneNumberProvider';
+import { INVALID_PHONE_MESSAGE } from './requestCode';
+
+// Reanimated's own mock needs the worklets mock, which the shared set-up does not install yet.
+jest.mock('react-native-worklets', () => jest.requireActual('react-native-worklets/src/mock'));
+// The app's manifest is not there under Jest; the linking prefix is all the router needs from it.
+jest.mock('expo-linking', () => ({ createURL: (path: string) => `zarino://${path}` }));
+
+let server: HttpTestServer;
+installAccountTimers();
+
+beforeEach(async () => {
+  phoneNumberProvider.setState({ value: '' });
+  phoneTextEditingControllerProvider.setState({ text: '' });
+  server = await startAccountServer();
+});
+afterEach(() => server.close());
+
+function openLogin() {
+  return renderAccountRoutes({ LoginRoute: LoginPage, OtpRoute: OtpPage }, 'LoginRoute');
+}
+
+const codeRequests = () => server.requestsTo('/api/auth/code');
+
+it('sends the request even for an empty number', async () => {
+  server.answer('POST /api/auth/code', { body: { success: false } });
+  await openLogin();
+  await tap('login.submitButton');
+  await waitFor(() => expect(codeRequests()).toHaveLength(1));
+  expect(queryPairs(codeRequests()[0]!)).toEqual([['phone', '']]);
+});
+
+it('sends the digits alone and opens the code page when the server accepts them', async () => {
+  server.answer('POST /api/auth/code', { body: { success: true, code: '4821' } });
+  await openLogin();
+  fireEvent.changeText(screen.getByTestId('login.phoneField'), '+993 (612) - 345-67');
+  await tap('login.submitButton');
+  await screen.findByTestId('otp.page');
+  expect(queryPairs(codeRequests()[0]!)).toEqual([['phone', '99361234567']]);
+  expect(rootStackNames()).toEqual(['SplashRoute', 'LoginRoute', 'OtpRoute']);
+});
+
+it.each([
+  [
+    'a server error with a message',
+    { status: 429, body: { error_message: 'Слишком много запросов' } },
+    'Ошибка 429: Слишком много запросов',
+  ],
+  ['a refusal', { body: { success: false } }, INVALID_PHONE_MESSAGE],
+  ['an answer without content', { status: 204 }, INVALID_PHONE_MESSAGE],
+])('shows a toast and stays on %s', async (_, answer, message) => {
+  server.answer('POST /api/auth/code', answer);
+  await openLogin();
+  await tap('login.submitButton');
+  await screen.findByText(message);
+  expect(rootStackNames()).toEqual(['SplashRoute', 'LoginRoute']);
+});
+
+it('stays silently when no answer arrives', async () => {
+  server.answer('POST /api/auth/code', { status: 500, body: 'Internal' });
+  await openLogin();
+  await tap('login.submitButton');
+  await waitFor(() => expect(codeRequests()).toHaveLength(1));
+  await settle();
+  expect(screen.queryByTestId('toast')).toBeNull();
+  expect(rootStackNames()).toEqual(['SplashRoute', 'LoginRoute']);
+});
+
+it('sends one request for two taps within 200 ms', async () => {
+  server.answer('POST /api/auth/code', { body: { success: true } });
+  await openLogin();
+  fireEvent.press(screen.getByTestId('login.submitButton'));
+  act(() => jest.advanceTimersByTime(150));
+  await tap('login.submitButton');
+  await screen.findByTestId('otp.page');
+  expect(codeRequests()).toHaveLength(1);
+});
+
+it('closes itself with the result the code page closes with', async () => {
+  server.answer('POST /api/auth/code', { body: { success: true } });
+  await openLogin();
+  await tap('login.submitButton');
+  await screen.findByTestId('otp.page');
+  await act(async () => popLenient(true));
+  await waitFor(() => expect(rootStackNames()).toEqual(['SplashRoute']));
+});
+
+it('stays open with the number when the code page is left without a result', async () => {
+  server.answer('POST /api/auth/code', { body: { success: true } });
+  await openLogin();
+  fireEvent.changeText(screen.getByTestId('login.phoneField'), '99361234567');
+  await tap('login.submitButton');
+  await screen.findByTestId('otp.page');
+  await act(async () => popLenient());
+  await waitFor(() => expect(rootStackNames()).toEqual(['SplashRoute', 'LoginRoute']));
+  expect(screen.getByTestId('login.phoneField').props.value).toBe('+993 (612) - 345-67');
+  expect(phoneNumberProvider.getState().value).toBe('99361234567');
+});

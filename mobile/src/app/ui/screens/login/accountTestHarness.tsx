@@ -1,0 +1,116 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import type { ComponentType } from 'react';
+import { View } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { navigationRef, settlePoppedRoutes } from '@/app/navigation/navigation';
+import type { RootParamList } from '@/app/navigation/types';
+import { configureDioForTests } from '@/data/net/api/client';
+import { ToastHost } from '@/utils/toast';
+
+import { renderWithProviders } from '../../../../../test/renderWithProviders';
+import {
+  startHttpTestServer,
+  useNodeFetch as installNodeFetch,
+  type HttpTestServer,
+} from '../../../../../test/httpTestServer';
+
+const Stack = createNativeStackNavigator<RootParamList>();
+
+/** A page that stands for whatever opened the account pages. */
+function OpenerPage() {
+  return <View testID="test.opener" />;
+}
+
+export type AccountScreens = Partial<Record<keyof RootParamList, ComponentType>>;
+
+/**
+ * Renders the given root pages in a real navigator driven by the app's navigation helpers, with the
+ * toast host, above an opener page; `initial` is pushed on top of the opener. Needs `installAccountTimers`.
+ */
+export async function renderAccountRoutes(screens: AccountScreens, initial: keyof RootParamList) {
+  const result = renderWithProviders(
+    <SafeAreaProvider
+      initialMetrics={{
+        frame: { x: 0, y: 0, width: 360, height: 690 },
+        insets: { top: 0, left: 0, right: 0, bottom: 0 },
+      }}
+    >
+      <NavigationContainer ref={navigationRef} onStateChange={settlePoppedRoutes}>
+        <Stack.Navigator
+          initialRouteName="SplashRoute"
+          screenOptions={{ headerShown: false, animation: 'none' }}
+        >
+          <Stack.Screen name="SplashRoute" component={OpenerPage} />
+          {Object.entries(screens).map(([name, component]) => (
+            <Stack.Screen key={name} name={name as keyof RootParamList} component={component} />
+          ))}
+        </Stack.Navigator>
+      </NavigationContainer>
+      <ToastHost />
+    </SafeAreaProvider>,
+  );
+  await drainToasts();
+  await act(async () => {
+    navigationRef.dispatch({ type: 'PUSH', payload: { name: initial } });
+  });
+  return result;
+}
+
+/** The names of the routes on the root stack, bottom first. */
+export function rootStackNames(): string[] {
+  return navigationRef.getRootState().routes.map((route) => route.name);
+}
+
+/** A real shop server stand-in on 127.0.0.1 that the app's one client is pointed at; `close` undoes it all. */
+export async function startAccountServer(): Promise<HttpTestServer> {
+  const restoreFetch = installNodeFetch();
+  const server = await startHttpTestServer();
+  configureDioForTests({ origin: server.origin });
+  return {
+    ...server,
+    close: async () => {
+      restoreFetch();
+      await server.close();
+    },
+  };
+}
+
+/**
+ * Fake timers for the debounce, toasts and waits, real ones for the sockets of the local server.
+ * Called at the top of a test file.
+ */
+export function installAccountTimers(): void {
+  beforeEach(() => {
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+  });
+  afterEach(() => {
+    jest.useRealTimers();
+  });
+}
+
+/** A tap on a debounced control, and the 200 ms until its action runs. */
+export async function tap(testID: string): Promise<void> {
+  fireEvent.press(screen.getByTestId(testID));
+  await act(async () => {
+    jest.advanceTimersByTime(200);
+  });
+}
+
+// Toasts wait in one queue for the whole run: the ones an earlier test left are let run out first.
+async function drainToasts(): Promise<void> {
+  for (let i = 0; i < 10; i++) {
+    await act(async () => {
+      jest.advanceTimersByTime(4000);
+    });
+  }
+}
+
+/** Lets answers that have arrived run through their handlers. */
+export async function settle(): Promise<void> {
+  for (let i = 0; i < 20; i++) {
+    await act(() => new Promise<void>((resolve) => setImmediate(resolve)));
+  }
+}
