@@ -1,4 +1,4 @@
-import { NavigationContainer } from '@react-navigation/native';
+import { NavigationContainer, StackActions } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
@@ -54,14 +54,14 @@ export async function renderAccountRoutes(screens: AccountScreens, initial: keyo
   );
   await drainToasts();
   await act(async () => {
-    navigationRef.dispatch({ type: 'PUSH', payload: { name: initial } });
+    navigationRef.dispatch(StackActions.push(initial));
   });
   return result;
 }
 
 /** The names of the routes on the root stack, bottom first. */
 export function rootStackNames(): string[] {
-  return navigationRef.getRootState().routes.map((route) => route.name);
+  return navigationRef.getRootState()?.routes.map((route) => route.name) ?? [];
 }
 
 /** A real shop server stand-in on 127.0.0.1 that the app's one client is pointed at; `close` undoes it all. */
