@@ -6,6 +6,9 @@ import { View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { navigationRef, settlePoppedRoutes } from '@/app/navigation/navigation';
+import { useProvider } from '@/app/providers/provider';
+import { AppText } from '@/app/ui/common/AppText';
+import { isAuthorizedProvider } from '@/data/repository/sessionRepository';
 import type { RootParamList } from '@/app/navigation/types';
 import { configureDioForTests } from '@/data/net/api/client';
 import { ToastHost } from '@/utils/toast';
@@ -19,9 +22,14 @@ import {
 
 const Stack = createNativeStackNavigator<RootParamList>();
 
-/** A page that stands for whatever opened the account pages. */
+/** A page that stands for whatever opened the account pages; it shows the sign-in state it watches. */
 function OpenerPage() {
-  return <View testID="test.opener" />;
+  const authorized = useProvider(isAuthorizedProvider());
+  return (
+    <View testID="test.opener">
+      <AppText testID="test.signedIn">{authorized.isSuccess ? String(authorized.data) : ''}</AppText>
+    </View>
+  );
 }
 
 export type AccountScreens = Partial<Record<keyof RootParamList, ComponentType>>;
@@ -101,7 +109,7 @@ export async function tap(testID: string): Promise<void> {
 
 // Toasts wait in one queue for the whole run: the ones an earlier test left are let run out first.
 async function drainToasts(): Promise<void> {
-  for (let i = 0; i < 10; i++) {
+  while (screen.queryByTestId('toast')) {
     await act(async () => {
       jest.advanceTimersByTime(4000);
     });

@@ -49,6 +49,7 @@ function NextButton({ onTap }: { onTap: () => void }) {
   const valid = otpIsValidInputProvider((s) => s.value);
   return (
     <Animated.View
+      testID="otp.nextButtonArea"
       style={{ opacity: valid ? 1 : 0.5, transitionProperty: 'opacity', transitionDuration: 500 }}
       pointerEvents={valid ? 'auto' : 'none'}
     >

@@ -16,7 +16,8 @@ export const RESEND_WAIT_MS = 60_000;
 /** Whole seconds until a new call may be requested; 0 when it may be now. */
 export function secondsUntilResend(requestedAt: number | undefined, now: number): number {
   if (requestedAt === undefined) return 0;
-  return Math.max(0, Math.ceil((requestedAt + RESEND_WAIT_MS - now) / 1000));
+  const left = Math.ceil((requestedAt + RESEND_WAIT_MS - now) / 1000);
+  return Math.min(RESEND_WAIT_MS / 1000, Math.max(0, left));
 }
 
 /** "Позвонить повторно": a new call to the same number, with the remaining wait shown until it may be asked. */
