@@ -62,9 +62,19 @@ function DeliveryList() {
 
 /** The delivery methods under the "Способ доставки" heading; the choice is kept for the whole run. */
 export function DeliveryListWidget() {
-  return <View testID="cart.deliveryList">{stepWrap(<DeliveryList />)}</View>;
+  return (
+    <View testID="cart.deliveryList">
+      {stepWrap(
+        <View style={styles.stretch}>
+          <DeliveryList />
+        </View>,
+      )}
+    </View>
+  );
 }
 
 const styles = StyleSheet.create({
   centerRow: { flexDirection: 'row', justifyContent: 'center' },
+  // The heading block lines its content up on the left; the rows take the full width.
+  stretch: { alignSelf: 'stretch' },
 });

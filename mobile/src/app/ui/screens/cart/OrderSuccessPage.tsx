@@ -2,7 +2,7 @@ import { useQueryClient } from '@tanstack/react-query';
 import { Image } from 'expo-image';
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback } from 'react';
-import { BackHandler, Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { BackHandler, Platform, Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { Asset } from '@/app/images/Asset';
@@ -21,17 +21,17 @@ const thanksTextStyle = { ...AppTextStyles.homeOrderTitle, color: AppColors.seco
 function useBackAction(action: () => void) {
   useFocusEffect(
     useCallback(() => {
-      const hardwareBack = BackHandler.addEventListener('hardwareBackPress', () => {
-        action();
-        return true;
-      });
+      if (Platform.OS !== 'web') {
+        const hardwareBack = BackHandler.addEventListener('hardwareBackPress', () => {
+          action();
+          return true;
+        });
+        return () => hardwareBack.remove();
+      }
       // The browser's back cannot be refused: once the router has followed it, go on as the button does.
       const onPopState = () => setTimeout(action, 0);
-      if (Platform.OS === 'web') window.addEventListener('popstate', onPopState);
-      return () => {
-        hardwareBack.remove();
-        if (Platform.OS === 'web') window.removeEventListener('popstate', onPopState);
-      };
+      window.addEventListener('popstate', onPopState);
+      return () => window.removeEventListener('popstate', onPopState);
     }, [action]),
   );
 }
@@ -53,11 +53,9 @@ export function OrderSuccessPage() {
   return (
     <SafeAreaView testID="orderSuccess.page" style={styles.page}>
       <Image source={Asset.images.confirmNumber} contentFit="cover" style={StyleSheet.absoluteFill} />
-      <View style={{ height: r(420) }} />
-      <ScrollView
-        style={styles.panel}
-        contentContainerStyle={[styles.panelContent, { paddingHorizontal: r(16) }]}
-      >
+      {/* The picture's free band gives way when a short screen cannot hold the whole panel below it. */}
+      <View style={[styles.pictureBand, { height: r(420) }]} />
+      <View style={[styles.panel, { paddingHorizontal: r(16) }]}>
         <View style={{ height: r(40) }} />
         <Asset.svg.headerLogo />
         <View style={{ height: r(30) }} />
@@ -76,15 +74,15 @@ export function OrderSuccessPage() {
           />
         </Pressable>
         <View style={{ height: r(20) }} />
-      </ScrollView>
+      </View>
     </SafeAreaView>
   );
 }
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppColors.white },
-  panel: { flex: 1, backgroundColor: AppColors.white },
-  panelContent: { alignItems: 'center' },
+  pictureBand: { flexShrink: 1 },
+  panel: { flexGrow: 1, flexShrink: 0, alignItems: 'center', backgroundColor: AppColors.white },
   centredText: { textAlign: 'center' },
   button: { alignSelf: 'stretch' },
 });

@@ -1,0 +1,433 @@
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+
+import { invalidateProvider } from '@/app/providers/provider';
+import { getCartProvider } from '@/data/net/api/buyApi';
+import type { CartProduct } from '@/data/net/model/cart';
+import type { StoredLocation } from '@/data/shared_prefs/StoredLocation';
+
+import type { CannedAnswer, HttpTestServer, RecordedRequest } from '../../../../../test/httpTestServer';
+import { renderWithProviders } from '../../../../../test/renderWithProviders';
+import {
+  CheckoutTestApp,
+  currentRouteName,
+  drainToasts,
+  mainAreaCount,
+  startCheckout,
+} from './testing/checkoutTestApp';
+
+// Native parts the shared Jest set-up does not cover yet: Reanimated's mock needs the worklets mock, and
+// expo-linking needs the native app manifest for its URL scheme.
+jest.mock('react-native-worklets', () => jest.requireActual('react-native-worklets/src/mock'));
+jest.mock('expo-linking', () => ({ createURL: (path: string) => `zarino://${path}` }));
+
+function line(basketId: number, price: number | null, quantity: string): Partial<CartProduct> {
+  return {
+    id: basketId * 10,
+    name: `Товар ${basketId}`,
+    brand_name: 'Zarino',
+    image: null,
+    basket_id: basketId,
+    quantity,
+    in_stock: true,
+    price,
+  };
+}
+
+const cart = (...items: Partial<CartProduct>[]): CannedAnswer => ({ body: { success: true, items } });
+
+const home: StoredLocation = {
+  locationId: 3,
+  locationName: 'ул. Мира, 5',
+  userName: 'Анна Иванова',
+  phone: '+993 (61) 23-45-67',
+};
+const office: StoredLocation = {
+  locationId: 5,
+  locationName: 'пр. Битарап, 12',
+  userName: 'Анна',
+  phone: '61',
+};
+
+const deliveryList: CannedAnswer = {
+  body: {
+    success: true,
+    items: [
+      { id: 1, name: 'Курьерская доставка' },
+      { id: 2, name: 'Экспресс-доставка за 3 часа' },
+    ],
+  },
+};
+
+function params(request: RecordedRequest | undefined): Record<string, string> {
+  return Object.fromEntries(new URLSearchParams(request?.query ?? ''));
+}
+
+let server: HttpTestServer;
+
+async function open(
+  saved: readonly StoredLocation[] = [],
+  selected: string | null = saved[0]?.locationName ?? null,
+) {
+  server = await startCheckout(saved.length > 0 ? { items: saved, selectedLocationName: selected } : null);
+  server.answer('GET /api/buy/delivery-list', deliveryList);
+}
+
+function renderCart() {
+  return renderWithProviders(<CheckoutTestApp />).queryClient;
+}
+
+beforeEach(() => {
+  jest.useFakeTimers();
+});
+
+afterEach(async () => {
+  await drainToasts();
+  jest.useRealTimers();
+  await server.close();
+});
+
+describe('cart block', () => {
+  it('lists the lines with their count and total, and hides the checkout without an address', async () => {
+    await open();
+    server.answer('GET /api/buy/cart', cart(line(1, 1500.0, '2'), line(2, 999.5, '1')));
+    renderCart();
+    expect(await screen.findByText('Товары (2)')).toBeTruthy();
+    expect(screen.getByTestId('cart.total')).toHaveTextContent('3999.5m.');
+    expect(screen.getByTestId('cart.address')).toHaveTextContent('Адрес не выбран');
+    expect(within(screen.getByTestId('cart.item.1')).getByTestId('cart.itemPrice')).toHaveTextContent(
+      '1500m.',
+    );
+    expect(within(screen.getByTestId('cart.item.1')).getByText('В наличии')).toBeTruthy();
+    expect(screen.getByText('Добавить адрес')).toBeTruthy();
+    expect(screen.queryByTestId('cart.deliveryList')).toBeNull();
+    expect(screen.queryByTestId('cart.orderButton')).toBeNull();
+    expect(screen.queryByText('Курьерская доставка')).toBeNull();
+  });
+
+  it('shows the load error in place of the cart and keeps the address chooser', async () => {
+    await open([home]);
+    server.answer('GET /api/buy/cart', { status: 500, body: { error_message: 'Сервер недоступен' } });
+    renderCart();
+    expect(await screen.findByText('Ошибка загрузки')).toBeTruthy();
+    expect(screen.getByText('Добавить адрес')).toBeTruthy();
+    expect(screen.getByTestId('cart.address')).toHaveTextContent(home.locationName);
+    expect(screen.queryByTestId('cart.orderButton')).toBeNull();
+  });
+
+  it('ignores minus at one piece', async () => {
+    await open();
+    server.answer('GET /api/buy/cart', cart(line(1, 100, '1')));
+    renderCart();
+    const item = await screen.findByTestId('cart.item.1');
+    expect(within(item).getByTestId('cart.itemMinus')).toHaveStyle({ opacity: 0.3 });
+    fireEvent.press(within(item).getByTestId('cart.itemMinus'));
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(1000);
+    });
+    expect(server.requestsTo('/api/buy/update')).toHaveLength(0);
+    expect(server.requestsTo('/api/buy/cart')).toHaveLength(1);
+  });
+
+  it('sends one update for two quick taps on plus, then fetches the cart again', async () => {
+    await open();
+    let quantity = '2';
+    server.answer('GET /api/buy/cart', () => cart(line(7, 250, quantity)));
+    server.answer('POST /api/buy/update', (request) => {
+      quantity = params(request).quantity ?? quantity;
+      return { body: { success: true } };
+    });
+    renderCart();
+    const item = await screen.findByTestId('cart.item.7');
+    fireEvent.press(within(item).getByTestId('cart.itemPlus'));
+    fireEvent.press(within(item).getByTestId('cart.itemPlus'));
+    expect(await screen.findByText('Заказ успешно изменен')).toBeTruthy();
+    expect(server.requestsTo('/api/buy/update').map(params)).toEqual([
+      { id: '7', quantity: '3', uid: expect.any(String) },
+    ]);
+    await waitFor(() => expect(screen.getByTestId('cart.itemQuantity')).toHaveTextContent('3'));
+    expect(screen.getByTestId('cart.total')).toHaveTextContent('750m.');
+  });
+
+  it('lowers the quantity by one with minus', async () => {
+    await open();
+    server.answer('GET /api/buy/cart', cart(line(4, 10, '3')));
+    server.answer('POST /api/buy/update', { body: { success: true } });
+    renderCart();
+    fireEvent.press(within(await screen.findByTestId('cart.item.4')).getByTestId('cart.itemMinus'));
+    expect(await screen.findByText('Заказ успешно изменен')).toBeTruthy();
+    expect(params(server.requestsTo('/api/buy/update')[0]).quantity).toBe('2');
+  });
+
+  it.each<[string, CannedAnswer, string]>([
+    [
+      'the server refuses with its text',
+      { body: { success: false, error: 'Нет на складе' } },
+      'Нет на складе',
+    ],
+    [
+      'the server refuses with an empty text',
+      { body: { success: false, error: '' } },
+      'Ошибка изменения заказа',
+    ],
+    ['the server refuses without a text', { body: { success: false } }, 'Ошибка изменения заказа'],
+    [
+      'the request fails',
+      { status: 400, body: { error_message: 'Неверное количество' } },
+      'Неверное количество',
+    ],
+  ])('keeps the cart as shown when %s', async (_name, answer, toast) => {
+    await open();
+    server.answer('GET /api/buy/cart', cart(line(1, 100, '1')));
+    server.answer('POST /api/buy/update', answer);
+    renderCart();
+    fireEvent.press(within(await screen.findByTestId('cart.item.1')).getByTestId('cart.itemPlus'));
+    expect(await screen.findByText(toast)).toBeTruthy();
+    expect(server.requestsTo('/api/buy/cart')).toHaveLength(1);
+    expect(screen.getByTestId('cart.itemQuantity')).toHaveTextContent('1');
+  });
+
+  it('removes the last line: count 0, total 0m. and no order button', async () => {
+    await open([home]);
+    let items = [line(9, 1200, '1')];
+    server.answer('GET /api/buy/cart', () => cart(...items));
+    server.answer('POST /api/buy/remove', () => {
+      items = [];
+      return { body: { success: true } };
+    });
+    renderCart();
+    expect(await screen.findByTestId('cart.orderButton')).toBeTruthy();
+    fireEvent.press(within(screen.getByTestId('cart.item.9')).getByTestId('cart.itemRemove'));
+    expect(await screen.findByText('Товар успешно удален')).toBeTruthy();
+    await waitFor(() => expect(screen.getByTestId('cart.count')).toHaveTextContent('Товары (0)'));
+    expect(screen.getByTestId('cart.total')).toHaveTextContent('0m.');
+    expect(screen.queryByTestId('cart.orderButton')).toBeNull();
+    // The line id alone: removing sends no uid.
+    expect(server.requestsTo('/api/buy/remove').map(params)).toEqual([{ id: '9' }]);
+  });
+
+  it('shows the remove refusal and keeps the line', async () => {
+    await open();
+    server.answer('GET /api/buy/cart', cart(line(9, 1200, '1')));
+    server.answer('POST /api/buy/remove', { body: { success: false } });
+    renderCart();
+    fireEvent.press(within(await screen.findByTestId('cart.item.9')).getByTestId('cart.itemRemove'));
+    expect(await screen.findByText('Ошибка изменения заказа')).toBeTruthy();
+    expect(screen.getByTestId('cart.item.9')).toBeTruthy();
+  });
+});
+
+describe('addresses and delivery methods', () => {
+  it('shows one saved address chosen, without the heading, with the delivery methods', async () => {
+    await open([home]);
+    server.answer('GET /api/buy/cart', cart(line(1, 100, '1')));
+    renderCart();
+    expect(await screen.findByText('Курьерская доставка')).toBeTruthy();
+    expect(screen.getByTestId('cart.address')).toHaveTextContent(home.locationName);
+    expect(screen.getByTestId('cart.address.0')).toBeChecked();
+    expect(screen.queryByText('Выберите адрес')).toBeNull();
+    expect(screen.getByText('Способ доставки')).toBeTruthy();
+    expect(screen.getByTestId('cart.delivery.1')).not.toBeChecked();
+    expect(screen.queryByTestId('cart.deliveryPrice')).toBeNull();
+  });
+
+  it('marks a method at once and then shows its price for the chosen address', async () => {
+    await open([home]);
+    server.answer('GET /api/buy/cart', cart(line(1, 100, '1')));
+    server.answer('POST /api/buy/calc-delivery', (request) => ({
+      body: { success: true, delivery_price: params(request).delivery_id === '2' ? 300 : 150.5 },
+    }));
+    renderCart();
+    fireEvent.press(await screen.findByTestId('cart.delivery.2'));
+    expect(screen.getByTestId('cart.delivery.2')).toBeChecked();
+    expect(await screen.findByTestId('cart.deliveryPrice')).toHaveTextContent('300m.');
+    // The row's label is fixed, whatever method is chosen.
+    expect(screen.getAllByText('Курьерская доставка')).toHaveLength(2);
+    const sent = params(server.requestsTo('/api/buy/calc-delivery').at(-1));
+    expect(sent).toEqual({ delivery_id: '2', uid: expect.any(String), location_id: '3' });
+
+    fireEvent.press(screen.getByTestId('cart.delivery.1'));
+    await waitFor(() => expect(screen.getByTestId('cart.deliveryPrice')).toHaveTextContent('150.5m.'));
+    expect(screen.getByTestId('cart.delivery.2')).not.toBeChecked();
+  });
+
+  it('shows 0m. for a computed price without an amount, and no row when the computation fails', async () => {
+    await open([home]);
+    server.answer('GET /api/buy/cart', cart(line(1, 100, '1')));
+    server.answer('POST /api/buy/calc-delivery', { body: { success: true } });
+    renderCart();
+    fireEvent.press(await screen.findByTestId('cart.delivery.1'));
+    expect(await screen.findByTestId('cart.deliveryPrice')).toHaveTextContent('0m.');
+
+    server.answer('POST /api/buy/calc-delivery', { status: 500, body: { error_message: 'Ошибка' } });
+    fireEvent.press(screen.getByTestId('cart.delivery.2'));
+    await waitFor(() => expect(server.requestsTo('/api/buy/calc-delivery').length).toBeGreaterThanOrEqual(2));
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(500);
+    });
+    expect(screen.queryByTestId('cart.deliveryPrice')).toBeNull();
+    expect(screen.queryByText(/Ошибка/)).toBeNull();
+  });
+
+  it('shows the failure of the method list in its place', async () => {
+    await open([home]);
+    server.answer('GET /api/buy/cart', cart(line(1, 100, '1')));
+    server.answer('GET /api/buy/delivery-list', { status: 503, body: { error_message: 'Нет связи' } });
+    renderCart();
+    expect(await screen.findByText(/^Error: /)).toBeTruthy();
+    expect(screen.getByTestId('cart.orderButton')).toBeTruthy();
+  });
+
+  it('shows the heading with two addresses; choosing one moves the mark, the header and the price', async () => {
+    await open([home, office]);
+    server.answer('GET /api/buy/cart', cart(line(1, 100, '1')));
+    server.answer('POST /api/buy/calc-delivery', (request) => ({
+      body: { success: true, delivery_price: params(request).location_id === '5' ? 500 : 200 },
+    }));
+    renderCart();
+    expect(await screen.findByText('Выберите адрес')).toBeTruthy();
+    fireEvent.press(await screen.findByTestId('cart.delivery.1'));
+    expect(await screen.findByTestId('cart.deliveryPrice')).toHaveTextContent('200m.');
+
+    fireEvent.press(screen.getByTestId('cart.address.1'));
+    await waitFor(() => expect(screen.getByTestId('cart.address')).toHaveTextContent(office.locationName));
+    expect(screen.getByTestId('cart.address.1')).toBeChecked();
+    expect(screen.getByTestId('cart.address.0')).not.toBeChecked();
+    await waitFor(() => expect(screen.getByTestId('cart.deliveryPrice')).toHaveTextContent('500m.'));
+    // The method stays chosen across the address change.
+    expect(screen.getByTestId('cart.delivery.1')).toBeChecked();
+  });
+
+  it('deleting the chosen of two chooses the other; deleting the last leaves none', async () => {
+    await open([home, office]);
+    server.answer('GET /api/buy/cart', cart(line(1, 100, '1')));
+    renderCart();
+    expect(await screen.findByText('Выберите адрес')).toBeTruthy();
+    fireEvent.press(within(screen.getByTestId('cart.address.0')).getByTestId('cart.addressDelete'));
+    await waitFor(() => expect(screen.getByTestId('cart.address')).toHaveTextContent(office.locationName));
+    expect(screen.getByTestId('cart.address.0')).toBeChecked();
+    expect(screen.queryByText('Выберите адрес')).toBeNull();
+
+    fireEvent.press(within(screen.getByTestId('cart.address.0')).getByTestId('cart.addressDelete'));
+    await waitFor(() => expect(screen.getByTestId('cart.address')).toHaveTextContent('Адрес не выбран'));
+    expect(screen.queryByTestId('cart.address.0')).toBeNull();
+    expect(screen.queryByTestId('cart.deliveryList')).toBeNull();
+    expect(screen.queryByTestId('cart.orderButton')).toBeNull();
+  });
+
+  it('marks two addresses with the same text together and deletes both', async () => {
+    const twin = { ...office, locationName: home.locationName };
+    await open([home, twin]);
+    server.answer('GET /api/buy/cart', cart(line(1, 100, '1')));
+    renderCart();
+    expect(await screen.findByText('Выберите адрес')).toBeTruthy();
+    expect(screen.getByTestId('cart.address.0')).toBeChecked();
+    expect(screen.getByTestId('cart.address.1')).toBeChecked();
+    fireEvent.press(within(screen.getByTestId('cart.address.1')).getByTestId('cart.addressDelete'));
+    await waitFor(() => expect(screen.getByTestId('cart.address')).toHaveTextContent('Адрес не выбран'));
+    expect(screen.queryByTestId('cart.address.0')).toBeNull();
+  });
+});
+
+describe('order placement', () => {
+  async function readyToOrder(saved: readonly StoredLocation[] = [home]) {
+    await open(saved);
+    server.answer('GET /api/buy/cart', cart(line(1, 100, '2')));
+    server.answer('POST /api/buy/calc-delivery', { body: { success: true, delivery_price: 100 } });
+    const queryClient = renderCart();
+    fireEvent.press(await screen.findByTestId('cart.delivery.2'));
+    await screen.findByTestId('cart.deliveryPrice');
+    return queryClient;
+  }
+
+  it('sends the chosen address, method and phone digits, then replaces the cart by the confirmation', async () => {
+    await readyToOrder();
+    server.answer('POST /api/buy/create-order', { body: { success: true, order_id: 10452 } });
+    fireEvent.press(screen.getByTestId('cart.orderButton'));
+    expect(await screen.findByText('Спасибо за Ваш заказ')).toBeTruthy();
+    expect(currentRouteName()).toBe('OrderSuccessRoute');
+    expect(screen.queryByTestId('cart.page')).toBeNull();
+    expect(server.requestsTo('/api/buy/create-order').map(params)).toEqual([
+      {
+        uid: expect.any(String),
+        delivery_id: '2',
+        payment_id: '2',
+        phone: '99361234567',
+        fio: 'Анна Иванова',
+        location: '3',
+        address: 'ул. Мира, 5',
+      },
+    ]);
+  });
+
+  it('shows the busy box while the order is under way and clears it when the request breaks off', async () => {
+    await readyToOrder();
+    server.answer('POST /api/buy/create-order', { hang: true });
+    fireEvent.press(screen.getByTestId('cart.orderButton'));
+    expect(await screen.findByTestId('cart.orderProgress')).toBeTruthy();
+    expect(screen.queryByTestId('cart.orderButton')).toBeNull();
+    await server.close();
+    expect(await screen.findByText('Ошибка создания заказа')).toBeTruthy();
+    expect(screen.getByTestId('cart.orderButton')).toBeTruthy();
+    expect(screen.queryByTestId('cart.orderProgress')).toBeNull();
+  });
+
+  it('stops without a delivery method', async () => {
+    await open([home]);
+    server.answer('GET /api/buy/cart', cart(line(1, 100, '2')));
+    renderCart();
+    fireEvent.press(await screen.findByTestId('cart.orderButton'));
+    expect(await screen.findByText('Пожалуйста, выберите способ доставки')).toBeTruthy();
+    expect(server.requestsTo('/api/buy/create-order')).toHaveLength(0);
+  });
+
+  it('stops when the address goes between the tap and the check', async () => {
+    await readyToOrder();
+    fireEvent.press(screen.getByTestId('cart.orderButton'));
+    fireEvent.press(within(screen.getByTestId('cart.address.0')).getByTestId('cart.addressDelete'));
+    expect(await screen.findByText('Пожалуйста, выберите адрес доставки')).toBeTruthy();
+    expect(server.requestsTo('/api/buy/create-order')).toHaveLength(0);
+  });
+
+  it('stops when the cart has become empty between the tap and the check', async () => {
+    const queryClient = await readyToOrder();
+    server.answer('GET /api/buy/cart', cart());
+    fireEvent.press(screen.getByTestId('cart.orderButton'));
+    // Another screen reloads the cart meanwhile (an add on a product card does); the server's is now empty.
+    void invalidateProvider(queryClient, getCartProvider().queryKey);
+    expect(
+      await screen.findByText('Корзина пуста. Пожалуйста, выберите товары для оформления заказа'),
+    ).toBeTruthy();
+    expect(server.requestsTo('/api/buy/create-order')).toHaveLength(0);
+  });
+
+  it.each<[string, CannedAnswer]>([
+    ['refused', { body: { success: false } }],
+    ['accepted without an order number', { body: { success: true } }],
+    ['answered with an error status', { status: 500, body: { error_message: 'Внутренняя ошибка' } }],
+  ])(
+    'stays on the cart with the error toast and the button back when the order is %s',
+    async (_name, answer) => {
+      await readyToOrder();
+      server.answer('POST /api/buy/create-order', answer);
+      fireEvent.press(screen.getByTestId('cart.orderButton'));
+      expect(await screen.findByText('Ошибка создания заказа')).toBeTruthy();
+      expect(await screen.findByTestId('cart.orderButton')).toBeTruthy();
+      expect(currentRouteName()).toBe('CartRoute');
+    },
+  );
+
+  it('leads from the confirmation to a fresh main area and reloads the cart', async () => {
+    await readyToOrder();
+    server.answer('POST /api/buy/create-order', { body: { success: true, order_id: 7 } });
+    fireEvent.press(screen.getByTestId('cart.orderButton'));
+    await screen.findByText('Спасибо за Ваш заказ');
+    server.answer('GET /api/buy/cart', cart());
+    const cartRequests = server.requestsTo('/api/buy/cart').length;
+    fireEvent.press(screen.getByTestId('orderSuccess.catalogButton'));
+    await waitFor(() => expect(mainAreaCount()).toBe(2));
+    expect(await screen.findByText('Товары (0)')).toBeTruthy();
+    expect(server.requestsTo('/api/buy/cart').length).toBeGreaterThan(cartRequests);
+    // The address and the method stay chosen for the next order.
+    expect(screen.getAllByTestId('cart.address').at(-1)).toHaveTextContent(home.locationName);
+  });
+});

@@ -1,0 +1,92 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, render } from '@testing-library/react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { navigationRef } from '@/app/navigation/navigation';
+import { configureDioForTests } from '@/data/net/api/client';
+import type { StoredLocation } from '@/data/shared_prefs/StoredLocation';
+import { LOCATIONS_KEY } from '@/data/repository/locationsRepository';
+import { restartSharedPrefsForTests } from '@/data/shared_prefs/SharedPrefs';
+import { ToastHost } from '@/utils/toast';
+
+import { startHttpTestServer, type HttpTestServer } from '../../../../../../test/httpTestServer';
+import { AddressPage } from '../../address/AddressPage';
+import { CartPage } from '../CartPage';
+import { deliveryIdProvider } from '../deliveryIdProvider';
+import { OrderSuccessPage } from '../OrderSuccessPage';
+
+const metrics = {
+  frame: { x: 0, y: 0, width: 360, height: 690 },
+  insets: { top: 0, left: 0, right: 0, bottom: 0 },
+};
+
+const RootStack = createNativeStackNavigator();
+const CartStack = createNativeStackNavigator();
+
+function CartTab() {
+  return (
+    <CartStack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
+      <CartStack.Screen name="CartRoute" component={CartPage} />
+      <CartStack.Screen name="AddressRoute" component={AddressPage} />
+      <CartStack.Screen name="OrderSuccessRoute" component={OrderSuccessPage} />
+    </CartStack.Navigator>
+  );
+}
+
+/**
+ * The checkout pages in the app's navigation helpers' container: a main area holding the cart tab's
+ * stack (a fresh one is pushed when the confirmation page leads back to the catalogue).
+ */
+export function CheckoutTestApp() {
+  return (
+    <SafeAreaProvider initialMetrics={metrics}>
+      <NavigationContainer ref={navigationRef}>
+        <RootStack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
+          <RootStack.Screen name="BottomBarRoute" component={CartTab} />
+        </RootStack.Navigator>
+      </NavigationContainer>
+      <ToastHost />
+    </SafeAreaProvider>
+  );
+}
+
+/** Name of the page on top of the focused stack. */
+export function currentRouteName(): string | undefined {
+  return navigationRef.getCurrentRoute()?.name;
+}
+
+/** Number of main areas on the root stack. */
+export function mainAreaCount(): number {
+  return navigationRef.getRootState()?.routes.length ?? 0;
+}
+
+/** A fresh start: empty device storage (or these saved addresses), no delivery method, a new shop server. */
+export async function startCheckout(
+  saved: {
+    readonly items: readonly StoredLocation[];
+    readonly selectedLocationName: string | null;
+  } | null = null,
+): Promise<HttpTestServer> {
+  await AsyncStorage.clear();
+  if (saved) await AsyncStorage.setItem(LOCATIONS_KEY, JSON.stringify(saved));
+  restartSharedPrefsForTests();
+  deliveryIdProvider.setState({ value: undefined });
+  // The Expo runtime puts a native-only fetch in place under Jest; the requests go over real HTTP instead.
+  globalThis.fetch = (globalThis as { originalfetch?: typeof fetch }).originalfetch ?? globalThis.fetch;
+  const server = await startHttpTestServer();
+  configureDioForTests({ origin: server.origin });
+  return server;
+}
+
+/** Lets every queued toast run its course (fake timers), so the next test starts with an empty queue. */
+export async function drainToasts(): Promise<void> {
+  const host = render(<ToastHost />);
+  for (let shown = 0; shown < 50 && host.queryByTestId('toast'); shown++) {
+    await act(async () => {
+      jest.advanceTimersByTime(4000);
+    });
+  }
+  host.unmount();
+}
