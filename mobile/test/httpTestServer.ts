@@ -1,7 +1,11 @@
 // A real HTTP server on 127.0.0.1 for the data-layer tests: answers canned bodies and records each request.
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import vm from 'node:vm';
+
+import { configureDioForTests } from '../src/data/net/api/client';
+import { restartSharedPrefsForTests } from '../src/data/shared_prefs/SharedPrefs';
 
 export type RecordedRequest = {
   readonly method: string;
@@ -125,4 +129,36 @@ export function queryPairs(request: RecordedRequest): [string, string | null][] 
 /** The query string as an object (for order-free comparisons). */
 export function queryObject(request: RecordedRequest): Record<string, string | null> {
   return Object.fromEntries(queryPairs(request));
+}
+
+/**
+ * Registers hooks that give each test a fresh server, a fresh preferences store (uid and token start
+ * empty), Node's fetch and the one client pointed at the server. Debug lines are captured in `logLines`.
+ */
+export function useApiTestServer(): { server: () => HttpTestServer; logLines: string[] } {
+  let current: HttpTestServer | null = null;
+  let restoreFetch: (() => void) | null = null;
+  const logLines: string[] = [];
+  beforeEach(async () => {
+    await AsyncStorage.clear();
+    jest.requireMock<{ __store: Map<string, string> }>('expo-secure-store').__store.clear();
+    restartSharedPrefsForTests();
+    restoreFetch = useNodeFetch();
+    current = await startHttpTestServer();
+    configureDioForTests({ origin: current.origin });
+    logLines.length = 0;
+    jest.spyOn(console, 'log').mockImplementation((line: unknown) => logLines.push(String(line)));
+  });
+  afterEach(async () => {
+    jest.restoreAllMocks();
+    restoreFetch?.();
+    await current?.close();
+  });
+  return {
+    server: () => {
+      if (!current) throw new Error('the test server runs inside tests only');
+      return current;
+    },
+    logLines,
+  };
 }
