@@ -1,0 +1,167 @@
+/**
+ * @jest-environment node
+ */
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { View } from 'react-native';
+
+import { invalidateProvider } from '@/app/providers/provider';
+import { getProfileProvider } from '@/data/net/api/authApi';
+import { AUTH_TOKEN_KEY, SESSION_TOKEN_KEY } from '@/data/repository/sessionRepository';
+import { SharedPrefs, sharedPrefsProvider } from '@/data/shared_prefs/SharedPrefs';
+
+import { queryPairs, type HttpTestServer } from '../../../../../test/httpTestServer';
+import {
+  installAccountTimers,
+  renderAccountRoutes,
+  rootStackNames,
+  settle,
+  startAccountServer,
+  tap,
+} from '../login/accountTestHarness';
+import { EditProfilePage, SAVE_FAILED_MESSAGE, UNKNOWN_ERROR_MESSAGE } from './EditProfilePage';
+
+// Reanimated's own mock needs the worklets mock, which the shared set-up does not install yet.
+jest.mock('react-native-worklets', () => jest.requireActual('react-native-worklets/src/mock'));
+// The app's manifest is not there under Jest; the linking prefix is all the router needs from it.
+jest.mock('expo-linking', () => ({ createURL: (path: string) => `zarino://${path}` }));
+
+const TOKEN = 'tok-profile-77';
+const UID = '0123456789abcdef0123';
+const profile = {
+  name: 'Айна',
+  last_name: 'Гельдыева',
+  email: 'aina@example.com',
+  phone: '+99361234567',
+  city: 'Ашхабад',
+};
+
+let server: HttpTestServer;
+installAccountTimers();
+
+beforeEach(async () => {
+  const prefs = await sharedPrefsProvider();
+  prefs.set(AUTH_TOKEN_KEY, TOKEN);
+  prefs.set(SESSION_TOKEN_KEY, UID);
+  server = await startAccountServer();
+  server.answer('POST /api/profile', { body: { success: true, user: profile } });
+});
+afterEach(() => server.close());
+
+/** Stands for the fresh main area that sign-out opens. */
+function MainArea() {
+  return <View testID="test.mainArea" />;
+}
+
+async function openProfile() {
+  const result = await renderAccountRoutes(
+    { EditProfileRoute: EditProfilePage, BottomBarRoute: MainArea },
+    'EditProfileRoute',
+  );
+  await screen.findByTestId('editProfile.name');
+  return result;
+}
+
+const field = (key: string) => screen.getByTestId(`editProfile.${key}`);
+const editRequests = () => server.requestsTo('/api/profile/edit');
+
+it('fills the form from the profile; an absent second name is empty and is sent empty', async () => {
+  server.answer('POST /api/profile/edit', { body: { success: true } });
+  await openProfile();
+  expect(queryPairs(server.requestsTo('/api/profile')[0]!)).toEqual([['token', TOKEN]]);
+  expect(field('name').props.value).toBe('Айна');
+  expect(field('second_name').props.value).toBe('');
+  expect(field('last_name').props.value).toBe('Гельдыева');
+  expect(field('phone').props.value).toBe('+99361234567');
+  expect(field('phone').props.editable).toBe(false);
+  expect(field('email').props.value).toBe('aina@example.com');
+  expect(field('city').props.value).toBe('Ашхабад');
+
+  fireEvent.changeText(field('city'), 'Мары');
+  await tap('editProfile.saveButton');
+  await screen.findByText('Профиль успешно сохранен!');
+  expect(queryPairs(editRequests()[0]!)).toEqual([
+    ['token', TOKEN],
+    ['name', 'Айна'],
+    ['last_name', 'Гельдыева'],
+    ['second_name', ''],
+    ['email', 'aina@example.com'],
+    ['city', 'Мары'],
+  ]);
+});
+
+it('keeps typed text when the profile is loaded again', async () => {
+  const { queryClient } = await openProfile();
+  fireEvent.changeText(field('city'), 'Мары');
+  server.answer('POST /api/profile', { body: { success: true, user: { ...profile, city: 'Дашогуз' } } });
+  await invalidateProvider(queryClient, getProfileProvider().queryKey);
+  await waitFor(() => expect(server.requestsTo('/api/profile')).toHaveLength(2));
+  await settle();
+  expect(field('city').props.value).toBe('Мары');
+  expect(field('name').props.value).toBe('Айна');
+});
+
+it('shows empty fields when there is no profile', async () => {
+  server.answer('POST /api/profile', { body: { success: false } });
+  await openProfile();
+  expect(field('name').props.value).toBe('');
+  expect(field('phone').props.value).toBe('');
+});
+
+it('shows the load error instead of the form', async () => {
+  server.answer('POST /api/profile', { status: 401, body: { error_message: 'Требуется вход в аккаунт' } });
+  await renderAccountRoutes({ EditProfileRoute: EditProfilePage }, 'EditProfileRoute');
+  await screen.findByText('Требуется вход в аккаунт');
+  expect(screen.queryByTestId('editProfile.name')).toBeNull();
+});
+
+it.each([
+  ['a refusal', { body: { success: false } }, SAVE_FAILED_MESSAGE],
+  ['an answer without success', { body: { success: null } }, SAVE_FAILED_MESSAGE],
+  ['a server message', { status: 400, body: { error_message: 'Некорректная почта' } }, 'Некорректная почта'],
+  ['a failure without a message', { status: 500, body: 'oops' }, SAVE_FAILED_MESSAGE],
+])('says so when saving meets %s', async (_, answer, message) => {
+  server.answer('POST /api/profile/edit', answer);
+  await openProfile();
+  await tap('editProfile.saveButton');
+  await screen.findByText(message);
+});
+
+it('sends one save for two taps within 200 ms', async () => {
+  server.answer('POST /api/profile/edit', { body: { success: true } });
+  await openProfile();
+  fireEvent.press(field('saveButton'));
+  await tap('editProfile.saveButton');
+  await screen.findByText('Профиль успешно сохранен!');
+  expect(editRequests()).toHaveLength(1);
+});
+
+it('signs out: both stored identities are emptied and a fresh main area opens', async () => {
+  server.answer('POST /api/auth/logout', { body: { success: true } });
+  await openProfile();
+  await waitFor(() =>
+    expect(screen.getByTestId('test.signedIn', { includeHiddenElements: true }).props.children).toBe('true'),
+  );
+  await tap('editProfile.logoutButton');
+  await screen.findByTestId('test.mainArea');
+  expect(queryPairs(server.requestsTo('/api/auth/logout')[0]!)).toEqual([['token', TOKEN]]);
+  expect(await SharedPrefs.value(AUTH_TOKEN_KEY)).toBe('');
+  expect(await SharedPrefs.value(SESSION_TOKEN_KEY)).toBe('');
+  expect(rootStackNames()).toEqual(['SplashRoute', 'EditProfileRoute', 'BottomBarRoute']);
+  await waitFor(() =>
+    expect(screen.getByTestId('test.signedIn', { includeHiddenElements: true }).props.children).toBe('false'),
+  );
+});
+
+it.each([
+  ['a refusal', { body: { success: false } }, UNKNOWN_ERROR_MESSAGE],
+  ['a server message', { status: 503, body: { error_message: 'Сервер недоступен' } }, 'Сервер недоступен'],
+  ['a failure without a message', { status: 500, body: 'oops' }, UNKNOWN_ERROR_MESSAGE],
+])('keeps the sign-in when sign-out meets %s', async (_, answer, message) => {
+  server.answer('POST /api/auth/logout', answer);
+  await openProfile();
+  await tap('editProfile.logoutButton');
+  await screen.findByText(message);
+  expect(await SharedPrefs.value(AUTH_TOKEN_KEY)).toBe(TOKEN);
+  expect(await SharedPrefs.value(SESSION_TOKEN_KEY)).toBe(UID);
+  expect(rootStackNames()).toEqual(['SplashRoute', 'EditProfileRoute']);
+});
