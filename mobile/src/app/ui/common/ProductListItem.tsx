@@ -172,11 +172,15 @@ export const ProductListItem = memo(function ProductListItem({ product }: { prod
         <StockBadge inStock={product.in_stock} text={product.in_stock_text} />
       ) : null}
       <View style={[styles.priceRow, { marginTop: r(6) }]}>
-        <AppText style={[priceStyle, styles.grow]} numberOfLines={1}>
+        <AppText style={[priceStyle, styles.price]} numberOfLines={1}>
           {product.price === null ? '' : `${formatPrice(product.price)}m.`}
         </AppText>
         {sizes !== '' ? (
-          <ScrollView horizontal showsHorizontalScrollIndicator={false} style={{ maxWidth: r(120) }}>
+          <ScrollView
+            horizontal
+            showsHorizontalScrollIndicator={false}
+            style={[styles.sizes, { maxWidth: r(120), marginLeft: r(6) }]}
+          >
             <AppText style={sizesStyle} numberOfLines={1}>
               {sizes}
             </AppText>
@@ -200,7 +204,8 @@ export const ProductListItem = memo(function ProductListItem({ product }: { prod
 const styles = StyleSheet.create({
   card: { flex: 1 },
   fill: { flex: 1 },
-  grow: { flex: 1 },
+  price: { flexShrink: 0 },
+  sizes: { flex: 1 },
   clip: { overflow: 'hidden', backgroundColor: AppColors.lightGrey },
   center: { alignItems: 'center', justifyContent: 'center' },
   badge: { flexDirection: 'row', alignItems: 'center', alignSelf: 'flex-start' },

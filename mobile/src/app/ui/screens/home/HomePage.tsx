@@ -280,7 +280,7 @@ function BrandsWidget({
       <PageCarousel<Brand[]>
         data={pages}
         pageWidth={width}
-        height={(width * 83) / 418 + r(20)}
+        height={Math.max((width * 83) / 418, r(100))}
         loop={false}
         testID="home.brands"
         renderPage={(page) => (
