@@ -9,6 +9,7 @@ import { useScreenScale, useTextStyle } from '@/app/style/scaling';
 import { AppButton } from '@/app/ui/common/AppButton';
 import { AppText } from '@/app/ui/common/AppText';
 import { ProgressIndicator } from '@/app/ui/common/LoadingWidget';
+import { errorText } from '@/data/net/api/errorText';
 import {
   deleteLocationProvider,
   savedLocationsProvider,
@@ -26,9 +27,9 @@ const headingStyle = {
   lineHeightFactor: 1.1,
 } as const;
 
-/** The text of a failure as the lists show it after "Error: ". */
+/** The text of a failure as the lists show it after "Error: ": the server's explanation when it gave one. */
 export function failureText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
+  return errorText(error, error instanceof Error ? error.message : String(error));
 }
 
 /** The heading above the saved addresses. */

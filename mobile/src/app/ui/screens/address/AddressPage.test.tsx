@@ -1,0 +1,156 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import type { Location } from '@/data/net/model/cart';
+import { LOCATIONS_KEY } from '@/data/repository/locationsRepository';
+import { SharedPrefs } from '@/data/shared_prefs/SharedPrefs';
+import type { StoredLocation } from '@/data/shared_prefs/StoredLocation';
+
+import type { CannedAnswer, HttpTestServer } from '../../../../../test/httpTestServer';
+import { renderWithProviders } from '../../../../../test/renderWithProviders';
+import {
+  CheckoutTestApp,
+  currentRouteName,
+  drainToasts,
+  startCheckout,
+} from '../cart/testing/checkoutTestApp';
+
+// Native parts the shared Jest set-up does not cover yet: Reanimated's mock needs the worklets mock, and
+// expo-linking needs the native app manifest for its URL scheme.
+jest.mock('react-native-worklets', () => jest.requireActual('react-native-worklets/src/mock'));
+jest.mock('expo-linking', () => ({ createURL: (path: string) => `zarino://${path}` }));
+
+const ashgabat: Location = { id: 1, name: 'Ашхабад' };
+const mary: Location = { id: 2, name: 'Мары' };
+const locations = (...items: Location[]): CannedAnswer => ({ body: { success: true, items } });
+
+const saved: StoredLocation = { locationId: 1, locationName: 'ул. Мира, 5', userName: 'Анна', phone: '61' };
+
+let server: HttpTestServer;
+
+async function openAddressPage(answer: CannedAnswer, before: readonly StoredLocation[] = []) {
+  server = await startCheckout(
+    before.length > 0 ? { items: before, selectedLocationName: before[0]?.locationName ?? null } : null,
+  );
+  server.answer('GET /api/buy/cart', { body: { success: true, items: [] } });
+  server.answer('GET /api/buy/delivery-list', { body: { success: true, items: [] } });
+  server.answer('GET /api/buy/location-list', answer);
+  renderWithProviders(<CheckoutTestApp />);
+  fireEvent.press(await screen.findByTestId('cart.addAddressButton'));
+}
+
+function fill(address: string, name = '', phone = '') {
+  fireEvent.changeText(screen.getByTestId('address.addressInput'), address);
+  fireEvent.changeText(screen.getByTestId('address.nameInput'), name);
+  fireEvent.changeText(screen.getByTestId('address.phoneInput'), phone);
+}
+
+function pick(index: number) {
+  fireEvent.press(screen.getByTestId('address.location'));
+  fireEvent.press(screen.getByTestId(`address.location.item.${index}`));
+}
+
+async function storedLocations() {
+  const text = await SharedPrefs.value(LOCATIONS_KEY);
+  return text ? (JSON.parse(text) as { items: StoredLocation[]; selectedLocationName: string | null }) : null;
+}
+
+async function settle() {
+  await act(async () => {
+    await jest.advanceTimersByTimeAsync(500);
+  });
+}
+
+beforeEach(() => {
+  jest.useFakeTimers();
+});
+
+afterEach(async () => {
+  await drainToasts();
+  jest.useRealTimers();
+  await server.close();
+});
+
+describe('AddressPage', () => {
+  it('chooses the first locality at once, saves the picked one trimmed and returns to the cart', async () => {
+    await openAddressPage(locations(ashgabat, mary));
+    expect(await screen.findByTestId('address.location.value')).toHaveTextContent('Ашхабад');
+    expect(screen.getByText('Оформление заказа')).toBeTruthy();
+    pick(1);
+    expect(screen.getByTestId('address.location.value')).toHaveTextContent('Мары');
+    fill('  ул. Магтымгулы, 15  ', ' Анна ', ' +993 61 23-45-67 ');
+    fireEvent.press(screen.getByTestId('address.addButton'));
+    await waitFor(() => expect(currentRouteName()).toBe('CartRoute'));
+    expect(await storedLocations()).toEqual({
+      items: [
+        { locationId: 2, locationName: 'ул. Магтымгулы, 15', userName: 'Анна', phone: '+993 61 23-45-67' },
+      ],
+      selectedLocationName: 'ул. Магтымгулы, 15',
+    });
+    // Back on the cart the new address is the chosen one.
+    await waitFor(() => expect(screen.getByTestId('cart.address')).toHaveTextContent('ул. Магтымгулы, 15'));
+    expect(screen.getByTestId('cart.address.0')).toBeChecked();
+  });
+
+  it('keeps the earlier choice when a second address is added', async () => {
+    await openAddressPage(locations(ashgabat), [saved]);
+    await screen.findByTestId('address.location.value');
+    fill('пр. Битарап, 12');
+    fireEvent.press(screen.getByTestId('address.addButton'));
+    await waitFor(() => expect(currentRouteName()).toBe('CartRoute'));
+    expect((await storedLocations())?.selectedLocationName).toBe(saved.locationName);
+    expect(await screen.findByText('Выберите адрес')).toBeTruthy();
+    expect(screen.getByTestId('cart.address')).toHaveTextContent(saved.locationName);
+  });
+
+  it.each([
+    ['spaces only', '   '],
+    ['nothing', ''],
+  ])('saves nothing and stays when the address is %s', async (_name, address) => {
+    await openAddressPage(locations(ashgabat));
+    await screen.findByTestId('address.location.value');
+    fill(address, 'Анна', '61');
+    fireEvent.press(screen.getByTestId('address.addButton'));
+    await settle();
+    expect(currentRouteName()).toBe('AddressRoute');
+    expect(await storedLocations()).toBeNull();
+  });
+
+  it('takes the first of two localities with the same name', async () => {
+    const twin: Location = { id: 9, name: 'Мары' };
+    await openAddressPage(locations(ashgabat, mary, twin));
+    await screen.findByTestId('address.location.value');
+    pick(2);
+    fill('ул. Мира, 5');
+    fireEvent.press(screen.getByTestId('address.addButton'));
+    await waitFor(() => expect(currentRouteName()).toBe('CartRoute'));
+    expect((await storedLocations())?.items[0]?.locationId).toBe(2);
+  });
+
+  it.each<[string, CannedAnswer]>([
+    ['an empty list', locations()],
+    ['no list at all', { status: 204 }],
+  ])('shows "Нет доступных локаций" and saves nothing with %s', async (_name, answer) => {
+    await openAddressPage(answer);
+    expect(await screen.findByTestId('address.location.value')).toHaveTextContent('Нет доступных локаций');
+    fill('ул. Мира, 5');
+    fireEvent.press(screen.getByTestId('address.addButton'));
+    await settle();
+    expect(currentRouteName()).toBe('AddressRoute');
+    expect(await storedLocations()).toBeNull();
+  });
+
+  it('shows the failure of the location list instead of the form', async () => {
+    await openAddressPage({ status: 500, body: { error_message: 'Сервер недоступен' } });
+    expect(await screen.findByText('Error: Сервер недоступен')).toBeTruthy();
+    expect(screen.queryByTestId('address.addButton')).toBeNull();
+  });
+
+  it('goes back without saving', async () => {
+    await openAddressPage(locations(ashgabat));
+    await screen.findByTestId('address.location.value');
+    fill('ул. Мира, 5');
+    fireEvent.press(screen.getByTestId('address.backButton'));
+    await waitFor(() => expect(currentRouteName()).toBe('CartRoute'));
+    expect(await storedLocations()).toBeNull();
+  });
+});
