@@ -195,6 +195,19 @@ const migrations: readonly string[] = [
     PRIMARY KEY (order_id, line_no)
   ) WITHOUT ROWID;
   `,
+  // Faster catalogue reads: a trigram index for substring search, indexes for the sort orders, and each
+  // offer's colour position stored with it (pictures are drawn per colour) instead of worked out on every read.
+  `
+  ALTER TABLE offers ADD COLUMN color_index INTEGER NOT NULL DEFAULT 0;
+  UPDATE offers SET color_index = (
+    SELECT count(DISTINCT o2.color_id) FROM offers o2
+    WHERE o2.product_id = offers.product_id AND o2.sort < offers.sort AND o2.color_id <> offers.color_id
+  );
+  CREATE VIRTUAL TABLE products_fts USING fts5(search_text, content='products', content_rowid='id', tokenize='trigram');
+  INSERT INTO products_fts (rowid, search_text) SELECT id, search_text FROM products;
+  CREATE INDEX products_name ON products(name);
+  CREATE INDEX products_sort ON products(sort);
+  `,
 ];
 
 export function migrate(db: ShopDatabase): void {

@@ -67,7 +67,7 @@ export function seedDatabase(db: ShopDatabase, options: SeedOptions): void {
        VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
     ),
     offer: db.prepare(
-      'INSERT INTO offers (id, product_id, size_id, color_id, price, stock, sort) VALUES (?, ?, ?, ?, ?, ?, ?)',
+      'INSERT INTO offers (id, product_id, size_id, color_id, color_index, price, stock, sort) VALUES (?, ?, ?, ?, ?, ?, ?, ?)',
     ),
     prop: db.prepare('INSERT INTO props (product_id, name, value, sort) VALUES (?, ?, ?, ?)'),
     tag: db.prepare('INSERT INTO product_tags (product_id, tag, sort) VALUES (?, ?, ?)'),
@@ -171,15 +171,15 @@ export function seedDatabase(db: ShopDatabase, options: SeedOptions): void {
       const basePrice = price(int(leaf.data.price[0], leaf.data.price[1]), faker.number.int(9));
       let minPrice = Number.POSITIVE_INFINITY;
       let sort = 0;
-      const offers: [number, number, number, number, number, number][] = [];
-      for (const colorId of colorIds) {
+      const offers: [number, number, number, number, number, number, number][] = [];
+      for (const [colorIndex, colorId] of colorIds.entries()) {
         for (const [sizeIndex, sizeName] of sizeNames.entries()) {
           if (offers.length >= 6) break;
           // Larger sizes of clothes cost a little more, as in many shops.
           const offerPrice = sizeIndex >= 3 && leaf.data.sizes === 'letters' ? basePrice + 10 : basePrice;
           const stock = faker.number.int(9) < 2 ? 0 : int(1, 40);
           minPrice = Math.min(minPrice, offerPrice);
-          offers.push([nextOffer++, id, sizeIds.get(sizeName) ?? 1, colorId, offerPrice, stock]);
+          offers.push([nextOffer++, id, sizeIds.get(sizeName) ?? 1, colorId, colorIndex, offerPrice, stock]);
         }
       }
 
@@ -221,6 +221,7 @@ export function seedDatabase(db: ShopDatabase, options: SeedOptions): void {
       insert.stats.run(id, int(0, 5000));
     }
     insert.brandSection.run();
+    db.prepare('INSERT INTO products_fts (rowid, search_text) SELECT id, search_text FROM products').run();
 
     // Home screen: banners, category tiles, promotions.
     BANNERS.forEach(([name, text, topIndex], i) =>

@@ -66,8 +66,7 @@ export class BasketRepository {
     this.countCart = db.prepare(`SELECT count(*) AS n FROM basket_lines WHERE uid = ? AND kind = 'cart'`);
     this.cartLines = db.prepare(
       `SELECT l.basket_id, l.product_id, l.offer_id, l.quantity, p.name, z.name AS size, c.name AS color,
-         (SELECT count(DISTINCT o2.color_id) FROM offers o2
-          WHERE o2.product_id = o.product_id AND o2.sort < o.sort AND o2.color_id <> o.color_id) AS color_index,
+         o.color_index,
          o.price, o.stock, p.section_id, p.brand_id, b.name AS brand_name
        FROM basket_lines l JOIN offers o ON o.id = l.offer_id JOIN products p ON p.id = l.product_id
        JOIN sizes z ON z.id = o.size_id JOIN colors c ON c.id = o.color_id JOIN brands b ON b.id = p.brand_id

@@ -6,6 +6,10 @@ import { pictureUrl } from '../images/pictures.ts';
 
 export const PAGE_SIZE = 20;
 const HITS_COUNT = 10;
+const FILTER_CACHE_SIZE = 500;
+
+type Choice = { id: number; name: string };
+type FilterValues = { low: number; high: number; sizes: Choice[]; colors: Choice[]; brands: Choice[] };
 
 export type SortField = 'SHOWN' | 'PRICE_1' | 'NAME' | 'SORT';
 export type SortDirection = 'ASC' | 'DESC';
@@ -30,7 +34,7 @@ export type ListRequest = Scope & {
 };
 
 const ORDER_COLUMNS: Record<SortField, string> = {
-  SHOWN: 'coalesce(s.shown, 0)',
+  SHOWN: 's.shown',
   PRICE_1: 'p.price',
   NAME: 'p.name',
   SORT: 'p.sort',
@@ -72,8 +76,37 @@ export function offerName(productName: string, size: string, color: string): str
   return `${productName}, ${size}, ${color.toLowerCase()}`;
 }
 
+/** A list record with addresses relative to the server's origin. */
+function listRecord(row: ProductRow, offers: OfferRow[], tags: string[]) {
+  const stock = offers.reduce((sum, offer) => sum + offer.stock, 0);
+  return {
+    id: row.id,
+    name: row.name,
+    image: pictureUrl.product('', row.id, 0),
+    price: row.price,
+    section_id: row.section_id,
+    brand_id: row.brand_id,
+    brand_name: row.brand_name,
+    offers: offers.map((offer) => ({
+      id: offer.id,
+      name: offerName(row.name, offer.size, offer.color),
+      image: offerPicture('', offer),
+      url: productPageUrl('', row.id),
+      price: offer.price,
+      in_stock: offer.stock > 0,
+      in_stock_text: stockText(offer.stock),
+      size: offer.size,
+    })),
+    in_stock: stock > 0,
+    in_stock_text: stockText(stock),
+    tags,
+  };
+}
+
 export class CatalogRepository {
   private readonly statements = new Map<string, Statement>();
+  private readonly listRecords = new Map<number, ReturnType<typeof listRecord>>();
+  private readonly filterCache = new Map<string, FilterValues>();
 
   constructor(private readonly db: ShopDatabase) {}
 
@@ -98,11 +131,16 @@ export class CatalogRepository {
       params.brand = scope.brandId;
     }
     if (scope.query !== undefined) {
-      // Every word of the query must occur; instr() treats the words literally (no LIKE wildcards).
-      searchText(scope.query)
-        .split(/\s+/)
-        .filter(Boolean)
-        .slice(0, 8)
+      // Every word must occur. Words of three letters or more use the trigram index, each quoted as a plain
+      // string; shorter ones are matched with instr(). Neither reads wildcards or query syntax.
+      const words = searchText(scope.query).split(/\s+/).filter(Boolean).slice(0, 8);
+      const indexed = words.filter((word) => [...word].length >= 3);
+      if (indexed.length > 0) {
+        where.push('p.id IN (SELECT rowid FROM products_fts WHERE products_fts MATCH @match)');
+        params.match = indexed.map((word) => `"${word.replaceAll('"', '""')}"`).join(' AND ');
+      }
+      words
+        .filter((word) => [...word].length < 3)
         .forEach((word, i) => {
           where.push(`instr(p.search_text, @q${i}) > 0`);
           params[`q${i}`] = word;
@@ -148,14 +186,18 @@ export class CatalogRepository {
     const total = (
       this.statement(`SELECT count(*) AS n FROM products p ${whereSql}`).get(params) as { n: number }
     ).n;
+    // Each order has an index ending in the product id, so a page is read without sorting the whole list.
     const order = `${ORDER_COLUMNS[request.by]} ${request.sort}, p.id ${request.sort}`;
     const rows = this.statement(
-      `SELECT p.id, p.name, p.price, p.section_id, p.brand_id, b.name AS brand_name
-       FROM products p JOIN brands b ON b.id = p.brand_id LEFT JOIN product_stats s ON s.product_id = p.id
+      `SELECT p.id FROM products p ${request.by === 'SHOWN' ? 'JOIN product_stats s ON s.product_id = p.id' : ''}
        ${whereSql} ORDER BY ${order} LIMIT @limit OFFSET @offset`,
-    ).all({ ...params, limit: PAGE_SIZE, offset: (request.page - 1) * PAGE_SIZE }) as ProductRow[];
+    ).all({ ...params, limit: PAGE_SIZE, offset: (request.page - 1) * PAGE_SIZE }) as { id: number }[];
     return {
-      items: this.products(rows, origin, request.uid),
+      items: this.products(
+        rows.map((row) => row.id),
+        origin,
+        request.uid,
+      ),
       current_page: request.page,
       pages_count: Math.max(1, Math.ceil(total / PAGE_SIZE)),
     };
@@ -164,11 +206,17 @@ export class CatalogRepository {
   /** The most viewed products for the home screen. */
   hits(origin: string) {
     const rows = this.statement(
-      `SELECT p.id, p.name, p.price, p.section_id, p.brand_id, b.name AS brand_name
-       FROM product_stats s JOIN products p ON p.id = s.product_id JOIN brands b ON b.id = p.brand_id
-       ORDER BY s.shown DESC, p.id LIMIT ${HITS_COUNT}`,
-    ).all() as ProductRow[];
-    return { items: this.products(rows, origin, undefined), current_page: 1, pages_count: 1 };
+      `SELECT product_id AS id FROM product_stats ORDER BY shown DESC, product_id DESC LIMIT ${HITS_COUNT}`,
+    ).all() as { id: number }[];
+    return {
+      items: this.products(
+        rows.map((row) => row.id),
+        origin,
+        undefined,
+      ),
+      current_page: 1,
+      pages_count: 1,
+    };
   }
 
   /** A page of the shopper's favourite products, newest mark first. */
@@ -181,12 +229,15 @@ export class CatalogRepository {
       }
     ).n;
     const rows = this.statement(
-      `SELECT p.id, p.name, p.price, p.section_id, p.brand_id, b.name AS brand_name
-       FROM basket_lines l JOIN products p ON p.id = l.product_id JOIN brands b ON b.id = p.brand_id
-       WHERE l.uid = ? AND l.kind = 'favorite' ORDER BY l.created_at DESC, l.basket_id LIMIT ? OFFSET ?`,
-    ).all(uid, PAGE_SIZE, (page - 1) * PAGE_SIZE) as ProductRow[];
+      `SELECT product_id AS id FROM basket_lines WHERE uid = ? AND kind = 'favorite'
+       ORDER BY created_at DESC, basket_id LIMIT ? OFFSET ?`,
+    ).all(uid, PAGE_SIZE, (page - 1) * PAGE_SIZE) as { id: number }[];
     return {
-      items: this.products(rows, origin, uid),
+      items: this.products(
+        rows.map((row) => row.id),
+        origin,
+        uid,
+      ),
       current_page: page,
       pages_count: Math.max(1, Math.ceil(total / PAGE_SIZE)),
     };
@@ -194,9 +245,7 @@ export class CatalogRepository {
 
   private offersOf(productIds: number[]): Map<number, OfferRow[]> {
     const rows = this.statement(
-      `SELECT o.id, o.product_id, o.price, o.stock, z.name AS size, c.name AS color,
-         (SELECT count(DISTINCT o2.color_id) FROM offers o2
-          WHERE o2.product_id = o.product_id AND o2.sort < o.sort AND o2.color_id <> o.color_id) AS color_index
+      `SELECT o.id, o.product_id, o.price, o.stock, z.name AS size, c.name AS color, o.color_index
        FROM offers o JOIN sizes z ON z.id = o.size_id JOIN colors c ON c.id = o.color_id
        WHERE o.product_id IN (SELECT value FROM json_each(?)) ORDER BY o.product_id, o.sort`,
     ).all(JSON.stringify(productIds)) as OfferRow[];
@@ -227,38 +276,39 @@ export class CatalogRepository {
     return new Set(rows.map((row) => row.product_id));
   }
 
-  /** List records; `isFavorite` only when the request named a shopper. */
-  private products(rows: ProductRow[], origin: string, uid: string | undefined) {
-    const ids = rows.map((row) => row.id);
-    const offers = this.offersOf(ids);
-    const tags = this.tagsOf(ids);
+  /**
+   * List records in the order of `ids`; `isFavorite` only when the request named a shopper. The catalogue does
+   * not change while the server runs, so each product's record is built once, with addresses relative to the
+   * origin, and completed per request.
+   */
+  private products(ids: number[], origin: string, uid: string | undefined) {
+    const missing = ids.filter((id) => !this.listRecords.has(id));
+    if (missing.length > 0) {
+      const rows = this.statement(
+        `SELECT p.id, p.name, p.price, p.section_id, p.brand_id, b.name AS brand_name
+         FROM products p JOIN brands b ON b.id = p.brand_id WHERE p.id IN (SELECT value FROM json_each(?))`,
+      ).all(JSON.stringify(missing)) as ProductRow[];
+      const offers = this.offersOf(missing);
+      const tags = this.tagsOf(missing);
+      for (const row of rows)
+        this.listRecords.set(row.id, listRecord(row, offers.get(row.id) ?? [], tags.get(row.id) ?? []));
+    }
     const favorites = uid === undefined ? undefined : this.favoriteIds(uid, ids);
-    return rows.map((row) => {
-      const own = offers.get(row.id) ?? [];
-      const stock = own.reduce((sum, offer) => sum + offer.stock, 0);
-      return {
-        id: row.id,
-        name: row.name,
-        image: pictureUrl.product(origin, row.id, 0),
-        price: row.price,
-        section_id: row.section_id,
-        brand_id: row.brand_id,
-        brand_name: row.brand_name,
-        offers: own.map((offer) => ({
-          id: offer.id,
-          name: offerName(row.name, offer.size, offer.color),
-          image: offerPicture(origin, offer),
-          url: productPageUrl(origin, row.id),
-          price: offer.price,
-          in_stock: offer.stock > 0,
-          in_stock_text: stockText(offer.stock),
-          size: offer.size,
-        })),
-        in_stock: stock > 0,
-        in_stock_text: stockText(stock),
-        tags: tags.get(row.id) ?? [],
-        ...(favorites ? { isFavorite: favorites.has(row.id) } : {}),
-      };
+    return ids.flatMap((id) => {
+      const record = this.listRecords.get(id);
+      if (!record) return [];
+      return [
+        {
+          ...record,
+          image: origin + record.image,
+          offers: record.offers.map((offer) => ({
+            ...offer,
+            image: origin + offer.image,
+            url: origin + offer.url,
+          })),
+          ...(favorites ? { isFavorite: favorites.has(id) } : {}),
+        },
+      ];
     });
   }
 
@@ -315,27 +365,43 @@ export class CatalogRepository {
     };
   }
 
-  /** Filter groups over the products of the scope; the price bounds span the whole scope so a range can be widened again. */
-  filterGroups(scope: Scope, applied: AppliedFilter) {
+  /** What the products of a scope offer to filter by; kept per scope for the same reason as the list records. */
+  private filterValues(scope: Scope) {
+    const key = JSON.stringify([scope.sectionId, scope.brandId, scope.query]);
+    const cached = this.filterCache.get(key);
+    if (cached) return cached;
     const params: Record<string, unknown> = {};
     const where = this.scopeWhere(scope, params);
     const whereSql = where.length ? `WHERE ${where.join(' AND ')}` : '';
     const range = this.statement(
       `SELECT min(p.price) AS low, max(p.price) AS high FROM products p ${whereSql}`,
     ).get(params) as { low: number | null; high: number | null };
-    const low = Math.floor(range.low ?? 0);
-    const high = Math.ceil(range.high ?? 0);
-    const sizes = this.statement(
-      `SELECT DISTINCT z.id, z.name, z.sort FROM products p JOIN offers o ON o.product_id = p.id
-       JOIN sizes z ON z.id = o.size_id ${whereSql} ORDER BY z.sort`,
-    ).all(params) as { id: number; name: string }[];
-    const colors = this.statement(
-      `SELECT DISTINCT c.id, c.name FROM products p JOIN offers o ON o.product_id = p.id
-       JOIN colors c ON c.id = o.color_id ${whereSql} ORDER BY c.id`,
-    ).all(params) as { id: number; name: string }[];
-    const brands = this.statement(
-      `SELECT DISTINCT b.id, b.name FROM products p JOIN brands b ON b.id = p.brand_id ${whereSql} ORDER BY b.name`,
-    ).all(params) as { id: number; name: string }[];
+    const values = {
+      low: Math.floor(range.low ?? 0),
+      high: Math.ceil(range.high ?? 0),
+      sizes: this.statement(
+        `SELECT DISTINCT z.id, z.name, z.sort FROM products p JOIN offers o ON o.product_id = p.id
+         JOIN sizes z ON z.id = o.size_id ${whereSql} ORDER BY z.sort`,
+      ).all(params) as { id: number; name: string }[],
+      colors: this.statement(
+        `SELECT DISTINCT c.id, c.name FROM products p JOIN offers o ON o.product_id = p.id
+         JOIN colors c ON c.id = o.color_id ${whereSql} ORDER BY c.id`,
+      ).all(params) as { id: number; name: string }[],
+      brands: this.statement(
+        `SELECT DISTINCT b.id, b.name FROM products p JOIN brands b ON b.id = p.brand_id ${whereSql} ORDER BY b.name`,
+      ).all(params) as { id: number; name: string }[],
+    };
+    // Scopes with search words are unbounded in number: keep only the latest ones.
+    if (this.filterCache.size >= FILTER_CACHE_SIZE) {
+      this.filterCache.delete(this.filterCache.keys().next().value ?? '');
+    }
+    this.filterCache.set(key, values);
+    return values;
+  }
+
+  /** Filter groups over the products of the scope; the price bounds span the whole scope so a range can be widened again. */
+  filterGroups(scope: Scope, applied: AppliedFilter) {
+    const { low, high, sizes, colors, brands } = this.filterValues(scope);
     const bound = (id: string, value: number, chosen: number | undefined) => ({
       id,
       name: String(value),

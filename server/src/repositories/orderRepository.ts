@@ -126,8 +126,7 @@ export class OrderRepository {
     const lines = this.db.prepare(
       `SELECT l.product_id, l.offer_id, l.quantity, l.name, l.price, p.section_id, p.brand_id, b.name AS brand_name,
          coalesce(o.stock, 0) AS stock,
-         coalesce((SELECT count(DISTINCT o2.color_id) FROM offers o2
-          WHERE o2.product_id = o.product_id AND o2.sort < o.sort AND o2.color_id <> o.color_id), 0) AS color_index
+         coalesce(o.color_index, 0) AS color_index
        FROM order_lines l JOIN products p ON p.id = l.product_id JOIN brands b ON b.id = p.brand_id
        LEFT JOIN offers o ON o.id = l.offer_id WHERE l.order_id = ? ORDER BY l.line_no`,
     );

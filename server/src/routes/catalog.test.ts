@@ -261,6 +261,11 @@ describe('catalogue endpoints', () => {
     assert.ok(within.items.every((p) => descendants(section).includes(p.section_id)));
 
     assert.deepEqual((await search({ q: '%' })).items, [], 'LIKE wildcards are plain characters');
+    assert.deepEqual(
+      (await search({ q: `${word}" OR NEAR(a*` })).items,
+      [],
+      'index query syntax is plain text',
+    );
   });
 
   it('answers the product card, counts the view, and 404 for an unknown product', async () => {

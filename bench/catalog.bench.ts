@@ -1,0 +1,96 @@
+/**
+ * Latency of the shop's busiest requests against the demo catalogue, as ratios of their p99 to the p99 of a
+ * trivial Fastify route measured in the same run, on loopback. Run with `npm run bench` (BENCH_SECONDS to change
+ * the duration of each measurement).
+ */
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import autocannon from 'autocannon';
+
+import { buildServer } from '../server/src/app.ts';
+import { openDatabase } from '../server/src/db/database.ts';
+import { FULL_SEED, seedDatabase } from '../server/src/db/seed.ts';
+
+const seconds = Number(process.env.BENCH_SECONDS ?? 5);
+const connections = 20;
+const shopper = '0123456789abcdef0123';
+
+async function main(): Promise<void> {
+  const dir = mkdtempSync(join(tmpdir(), 'zarino-bench-'));
+  const db = openDatabase(join(dir, 'shop.sqlite'));
+  seedDatabase(db, FULL_SEED);
+  const app = await buildServer({ db });
+  app.get('/bench/trivial', async () => ({ ok: true }));
+  const base = await app.listen({ port: 0, host: '127.0.0.1' });
+
+  // A cart of five lines, as a shopper would have it.
+  for (const offer of [100_001, 100_010, 100_020, 100_030, 100_040]) {
+    await app.inject({ method: 'POST', url: `/api/buy/add?id=${offer}&quantity=2&uid=${shopper}` });
+  }
+
+  const price = `${encodeURIComponent('filter[CATALOG_FILTER_P1_MIN]')}=200&${encodeURIComponent('filter[CATALOG_FILTER_P1_MAX]')}=3000`;
+  const targets: { name: string; method: 'GET' | 'POST'; path: string }[] = [
+    { name: 'trivial route', method: 'GET', path: '/bench/trivial' },
+    {
+      name: 'list, price filter, sort by price',
+      method: 'GET',
+      path: `/api/catalog/list?page=2&by=PRICE_1&sort=DESC&section_id=1&${price}&uid=${shopper}`,
+    },
+    {
+      name: 'list, all products, popular',
+      method: 'GET',
+      path: `/api/catalog/list?page=1&by=SHOWN&sort=DESC&uid=${shopper}`,
+    },
+    { name: 'filter description', method: 'GET', path: `/api/catalog/filter?section_id=1&${price}` },
+    { name: 'search', method: 'POST', path: `/api/catalog/search?q=${encodeURIComponent('платье')}&page=1` },
+    { name: 'cart', method: 'GET', path: `/api/buy/cart?uid=${shopper}` },
+  ];
+
+  const results: { name: string; p99: number; p50: number; rps: number }[] = [];
+  for (const target of targets) {
+    const result = await autocannon({
+      url: base + target.path,
+      method: target.method,
+      connections,
+      duration: seconds,
+    });
+    if (result.non2xx > 0 || result.errors > 0)
+      throw new Error(`${target.name}: ${result.non2xx} non-2xx, ${result.errors} errors`);
+    results.push({
+      name: target.name,
+      p99: result.latency.p99,
+      p50: result.latency.p50,
+      rps: result.requests.average,
+    });
+  }
+
+  const trivial = results[0]?.p99 || 1;
+  console.log(`\n${connections} connections, ${seconds} s each, loopback\n`);
+  console.log(
+    'request'.padEnd(36),
+    'p50 ms'.padStart(8),
+    'p99 ms'.padStart(8),
+    'req/s'.padStart(9),
+    'p99 ratio'.padStart(10),
+  );
+  for (const row of results) {
+    console.log(
+      row.name.padEnd(36),
+      row.p50.toFixed(1).padStart(8),
+      row.p99.toFixed(1).padStart(8),
+      Math.round(row.rps).toString().padStart(9),
+      (row.p99 / trivial).toFixed(2).padStart(10),
+    );
+  }
+
+  await app.close();
+  db.close();
+  rmSync(dir, { recursive: true, force: true });
+}
+
+main().catch((error: unknown) => {
+  console.error(error);
+  process.exit(1);
+});
