@@ -106,7 +106,7 @@ export async function refusedOrigin(): Promise<string> {
  * The jest-expo setup replaces `fetch` with Expo's native-module fetch, which has no native side under
  * Jest. Network tests (in the node environment) put Node's own fetch back; returns the undo function.
  */
-export function useNodeFetch(): () => void {
+function installNodeFetch(): () => void {
   const previous = globalThis.fetch;
   globalThis.fetch = vm.runInThisContext('fetch') as typeof fetch;
   return () => {
@@ -135,7 +135,7 @@ export function queryObject(request: RecordedRequest): Record<string, string | n
  * Registers hooks that give each test a fresh server, a fresh preferences store (uid and token start
  * empty), Node's fetch and the one client pointed at the server. Debug lines are captured in `logLines`.
  */
-export function useApiTestServer(): { server: () => HttpTestServer; logLines: string[] } {
+export function setUpApiTestServer(): { server: () => HttpTestServer; logLines: string[] } {
   let current: HttpTestServer | null = null;
   let restoreFetch: (() => void) | null = null;
   const logLines: string[] = [];
@@ -143,7 +143,7 @@ export function useApiTestServer(): { server: () => HttpTestServer; logLines: st
     await AsyncStorage.clear();
     jest.requireMock<{ __store: Map<string, string> }>('expo-secure-store').__store.clear();
     restartSharedPrefsForTests();
-    restoreFetch = useNodeFetch();
+    restoreFetch = installNodeFetch();
     current = await startHttpTestServer();
     configureDioForTests({ origin: current.origin });
     logLines.length = 0;
@@ -162,3 +162,6 @@ export function useApiTestServer(): { server: () => HttpTestServer; logLines: st
     logLines,
   };
 }
+
+// Exported under the name the page tests already import (they alias it on import).
+export { installNodeFetch as useNodeFetch };

@@ -6,7 +6,7 @@ import { QueryObserver, type QueryKey, type UseQueryOptions } from '@tanstack/re
 import { readProvider } from '@/app/providers/provider';
 import { createAppQueryClient } from '@/app/providers/queryClient';
 
-import { queryObject, queryPairs, refusedOrigin, useApiTestServer } from '../../../../test/httpTestServer';
+import { queryObject, queryPairs, refusedOrigin, setUpApiTestServer } from '../../../../test/httpTestServer';
 import { ApiException, OtherApiException } from './ApiException';
 import {
   getBrandListProvider,
@@ -22,7 +22,7 @@ import {
 } from './catalogApi';
 import { configureDioForTests } from './client';
 
-const { server } = useApiTestServer();
+const { server } = setUpApiTestServer();
 
 function read<T, K extends QueryKey>(options: UseQueryOptions<T, Error, T, K> & { queryKey: K }): Promise<T> {
   return readProvider(createAppQueryClient(), options);
@@ -139,13 +139,23 @@ describe('getBrandList', () => {
 });
 
 it.each([
-  ['mainGetBanners', '/api/main', mainGetBannersProvider, { banners: [{ image: false }], sections: [] }],
-  ['mainGetPromos', '/api/main/promos', mainGetPromosProvider, { items: [{ id: 1, name: 'Скидки' }] }],
-  ['mainGetHits', '/api/main/hit', mainGetHitsProvider, page],
-  ['mainGetBrands', '/api/main/brands', mainGetBrandsProvider, { items: [{ id: 3 }] }],
-] as const)('%s asks GET %s without parameters', async (_, path, provider, body) => {
+  [
+    'mainGetBanners',
+    '/api/main',
+    () => read(mainGetBannersProvider()),
+    { banners: [{ image: false }], sections: [] },
+  ],
+  [
+    'mainGetPromos',
+    '/api/main/promos',
+    () => read(mainGetPromosProvider()),
+    { items: [{ id: 1, name: 'Скидки' }] },
+  ],
+  ['mainGetHits', '/api/main/hit', () => read(mainGetHitsProvider()), page],
+  ['mainGetBrands', '/api/main/brands', () => read(mainGetBrandsProvider()), { items: [{ id: 3 }] }],
+] as const)('%s asks GET %s without parameters', async (_, path, run, body) => {
   server().answer(`GET ${path}`, { body });
-  const value = await read<unknown, QueryKey>(provider());
+  const value = await run();
   expect(value).toBeTruthy();
   expect(server().requests).toEqual([expect.objectContaining({ method: 'GET', path, query: null })]);
 });

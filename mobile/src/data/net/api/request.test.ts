@@ -4,33 +4,17 @@
 import { readProvider } from '@/app/providers/provider';
 import { createAppQueryClient } from '@/app/providers/queryClient';
 
-import {
-  refusedOrigin,
-  startHttpTestServer,
-  useNodeFetch,
-  type HttpTestServer,
-} from '../../../../test/httpTestServer';
+import { refusedOrigin, setUpApiTestServer } from '../../../../test/httpTestServer';
 import { ApiException, OtherApiException } from './ApiException';
 import { configureDioForTests } from './client';
 import { errorText } from './errorText';
 import { dioRequest, dioRequestProvider, RequestType } from './request';
 
-let server: HttpTestServer;
-let restoreFetch: () => void;
-let logLines: string[];
+const { server: currentServer, logLines } = setUpApiTestServer();
+let server: ReturnType<typeof currentServer>;
 
-beforeEach(async () => {
-  restoreFetch = useNodeFetch();
-  server = await startHttpTestServer();
-  configureDioForTests({ origin: server.origin });
-  logLines = [];
-  jest.spyOn(console, 'log').mockImplementation((line: unknown) => logLines.push(String(line)));
-});
-
-afterEach(async () => {
-  jest.restoreAllMocks();
-  restoreFetch();
-  await server.close();
+beforeEach(() => {
+  server = currentServer();
 });
 
 function request(path: string, type = RequestType.dioGet, options = {}) {

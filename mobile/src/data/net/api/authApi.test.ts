@@ -1,0 +1,171 @@
+/**
+ * @jest-environment node
+ */
+import type { QueryKey, UseQueryOptions } from '@tanstack/react-query';
+
+import { readProvider } from '@/app/providers/provider';
+import { createAppQueryClient } from '@/app/providers/queryClient';
+import {
+  authTokenProvider,
+  resetAuthTokenProvider,
+  sessionTokenProvider,
+  setAuthTokenProvider,
+} from '@/data/repository/sessionRepository';
+
+import { queryObject, setUpApiTestServer } from '../../../../test/httpTestServer';
+import { ApiException } from './ApiException';
+import {
+  editProfileProvider,
+  getProfileProvider,
+  loginProvider,
+  logoutProvider,
+  sendOtpProvider,
+} from './authApi';
+
+const { server, logLines } = setUpApiTestServer();
+
+function read<T, K extends QueryKey>(options: UseQueryOptions<T, Error, T, K> & { queryKey: K }): Promise<T> {
+  return readProvider(createAppQueryClient(), options);
+}
+
+const phone = '+993 65 00-00-01';
+
+describe('sendOtp', () => {
+  it('sends the phone and yields success, without a word about the code', async () => {
+    server().answer('POST /api/auth/code', { body: { success: true, code: '4821' } });
+    await expect(read(sendOtpProvider(phone))).resolves.toBe(true);
+    expect(server().requests[0]?.query).toBe('phone=%2B993+65+00-00-01');
+    expect(logLines.join('\n')).not.toContain('4821');
+  });
+
+  it.each([
+    ['204', { status: 204 }, false],
+    ['success false', { body: { success: false } }, false],
+  ])('yields false for %s', async (_, answer, expected) => {
+    server().answer('POST /api/auth/code', answer);
+    await expect(read(sendOtpProvider(phone))).resolves.toBe(expected);
+  });
+
+  it.each([
+    ['a missing success', {}],
+    ['a text success', { success: 'true' }],
+    ['an array', [true]],
+  ])('fails on %s', async (_, body) => {
+    server().answer('POST /api/auth/code', { body });
+    await expect(read(sendOtpProvider(phone))).rejects.toThrow('Could not read code answer');
+  });
+
+  it("passes the server's refusal through as ApiException", async () => {
+    server().answer('POST /api/auth/code', { status: 429, body: { error_message: 'Слишком часто' } });
+    await expect(read(sendOtpProvider(phone))).rejects.toMatchObject({
+      statusCode: 429,
+      errorMessage: 'Слишком часто',
+    });
+  });
+});
+
+describe('login', () => {
+  it('sends phone and code, stores the token and yields true; the uid stays', async () => {
+    const uid = await read(sessionTokenProvider());
+    server().answer('POST /api/auth/login', { body: { success: true, token: 'tok-1' } });
+    await expect(read(loginProvider('4821', phone))).resolves.toBe(true);
+    expect(queryObject(server().requests[0]!)).toEqual({ phone, code: '4821' });
+    expect(await read(authTokenProvider())).toBe('tok-1');
+    expect(await read(sessionTokenProvider())).toBe(uid);
+    expect(logLines.join('\n')).not.toMatch(/tok-1|4821/);
+  });
+
+  it.each([
+    ['success true without a token', { body: { success: true } }],
+    ['success true with a null token', { body: { success: true, token: null } }],
+    ['success false', { body: { success: false, token: 'tok-2' } }],
+    ['a 204', { status: 204 }],
+  ])('yields false and leaves the stored token for %s', async (_, answer) => {
+    await read(setAuthTokenProvider('old-token'));
+    server().answer('POST /api/auth/login', answer);
+    await expect(read(loginProvider('4821', phone))).resolves.toBe(false);
+    expect(await read(authTokenProvider())).toBe('old-token');
+  });
+
+  it('fails with "Auth token set failed" on an empty token', async () => {
+    server().answer('POST /api/auth/login', { body: { success: true, token: '' } });
+    await expect(read(loginProvider('4821', phone))).rejects.toThrow('Auth token set failed');
+  });
+
+  it('fails on a token that is not a text', async () => {
+    server().answer('POST /api/auth/login', { body: { success: true, token: 5 } });
+    await expect(read(loginProvider('4821', phone))).rejects.toThrow('Could not read login answer: token');
+  });
+
+  it("a wrong code becomes ApiException with the server's text, never the code", async () => {
+    server().answer('POST /api/auth/login', { status: 422, body: { error_message: 'Неверный код' } });
+    const error = await read(loginProvider('4821', phone)).catch((e: unknown) => e);
+    expect(error).toBeInstanceOf(ApiException);
+    expect(String((error as Error).message)).not.toContain('4821');
+  });
+});
+
+describe('token operations', () => {
+  it.each([
+    ['never signed in: the bare name', null, 'token'],
+    ['after sign-out: an empty value', '', 'token='],
+    ['signed in: the token', 'tok-1', 'token=tok-1'],
+  ])('getProfile sends the token %s', async (_, stored, query) => {
+    if (stored === '') await read(resetAuthTokenProvider());
+    if (stored) await read(setAuthTokenProvider(stored));
+    server().answer('POST /api/profile', { body: { success: false } });
+    await expect(read(getProfileProvider())).resolves.toBeNull();
+    expect(server().requests[0]).toMatchObject({ method: 'POST', query });
+  });
+
+  it.each([
+    ['success true with a user', { success: true, user: { name: 'Анна' } }, { name: 'Анна' }],
+    ['success true without a user', { success: true }, null],
+    ['success absent', { user: { name: 'Анна' } }, null],
+  ])('getProfile yields the user only for %s', async (_, body, expected) => {
+    server().answer('POST /api/profile', { body });
+    const user = await read(getProfileProvider());
+    if (expected === null) expect(user).toBeNull();
+    else expect(user).toMatchObject(expected);
+  });
+
+  it('getProfile fails on a user that is not an object', async () => {
+    server().answer('POST /api/profile', { body: { success: true, user: 'Анна' } });
+    await expect(read(getProfileProvider())).rejects.toThrow('Could not read UserProfileResponse: user');
+  });
+
+  it('logout sends the token and yields success', async () => {
+    await read(setAuthTokenProvider('tok-1'));
+    server().answer('POST /api/auth/logout', { body: { success: true } });
+    await expect(read(logoutProvider())).resolves.toBe(true);
+    expect(server().requests[0]?.query).toBe('token=tok-1');
+    expect(await read(authTokenProvider())).toBe('tok-1');
+  });
+
+  it('editProfile sends every field but country, absent ones as bare names', async () => {
+    await read(setAuthTokenProvider('tok-1'));
+    server().answer('POST /api/profile/edit', { body: { success: true } });
+    const edit = {
+      name: 'Анна',
+      last_name: 'Иванова',
+      second_name: null,
+      email: 'a@b.c',
+      city: 'Ашхабад',
+      country: 'TM',
+    };
+    await expect(read(editProfileProvider(edit))).resolves.toBe(true);
+    expect(server().requests[0]?.query).toBe(
+      'token=tok-1&name=%D0%90%D0%BD%D0%BD%D0%B0&last_name=%D0%98%D0%B2%D0%B0%D0%BD%D0%BE%D0%B2%D0%B0' +
+        '&second_name&email=a%40b.c&city=%D0%90%D1%88%D1%85%D0%B0%D0%B1%D0%B0%D0%B4',
+    );
+  });
+
+  it.each([
+    ['success null', { success: null }, null],
+    ['success false', { success: false }, false],
+  ])('editProfile yields %s as the answer says', async (_, body, expected) => {
+    server().answer('POST /api/profile/edit', { body });
+    const edit = { name: 'А', last_name: null, second_name: null, email: null, city: null, country: null };
+    await expect(read(editProfileProvider(edit))).resolves.toBe(expected);
+  });
+});
