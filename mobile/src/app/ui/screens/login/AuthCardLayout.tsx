@@ -31,6 +31,7 @@ export function AuthCardLayout({
       <Image source={Asset.images.confirmNumber} style={StyleSheet.absoluteFill} contentFit="cover" />
       <View style={[styles.content, { paddingTop: insets.top, paddingBottom: insets.bottom }]}>
         {header}
+        <View style={styles.fill} />
         <View
           style={[
             styles.card,
@@ -54,6 +55,7 @@ export function AuthCardLayout({
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppColors.white },
-  content: { flex: 1, justifyContent: 'space-between' },
-  card: { backgroundColor: AppColors.white, borderWidth: 1, borderColor: cardBorder, marginTop: 'auto' },
+  content: { flex: 1 },
+  fill: { flex: 1 },
+  card: { backgroundColor: AppColors.white, borderWidth: 1, borderColor: cardBorder },
 });

@@ -1,6 +1,5 @@
 import type { FC } from 'react';
 import { Linking, Pressable, StyleSheet, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { SvgProps } from 'react-native-svg';
 
 import { Asset } from '@/app/images/Asset';
@@ -41,7 +40,6 @@ function MenuItem({ Icon, label, testID }: { Icon: FC<SvgProps>; label: string; 
 /** The "more" menu of the bottom bar's pop-up; empty until the sign-in state is known. */
 export function MoreWidget({ onClose }: { onClose: () => void }) {
   const { r } = useScreenScale();
-  const insets = useSafeAreaInsets();
   const titleStyle = useTextStyle(AppTextStyles.menuTitle);
   const authorized = useProvider(isAuthorizedProvider());
 
@@ -54,55 +52,52 @@ export function MoreWidget({ onClose }: { onClose: () => void }) {
   };
 
   return (
-    // The empty space above the panel lets taps through to the barrier beneath.
-    <View style={styles.fill} pointerEvents="box-none" testID="more.popup">
-      <View
-        style={[
-          styles.panel,
-          {
-            borderTopLeftRadius: r(24),
-            borderTopRightRadius: r(24),
-            paddingHorizontal: r(24),
-            paddingTop: r(24),
-            paddingBottom: r(24) + insets.bottom,
-          },
-        ]}
-        testID="more.panel"
-      >
-        <AppText style={titleStyle}>Доставка и оплата</AppText>
-        <View style={{ height: r(17) }} />
-        <View style={[styles.items, { gap: r(32) }]}>
-          <CustomGesture testID="more.rules" accessibilityLabel="Правила" onTap={() => void openHelpPage()}>
-            <MenuItem Icon={Asset.svg.rights} label="Правила" testID="more.rulesItem" />
-          </CustomGesture>
-          <Pressable
-            testID="more.support"
-            accessibilityRole="button"
-            accessibilityLabel="Поддержка"
-            onPress={openSupport}
-          >
-            <MenuItem Icon={Asset.svg.profile} label="Поддержка" testID="more.supportItem" />
-          </Pressable>
-        </View>
-        <View style={{ height: r(24) }} />
-        <View style={styles.divider} />
-        <View style={{ height: r(44) }} />
+    // The pop-up draws the barrier around this panel: a tap outside it closes the pop-up.
+    <View
+      style={[
+        styles.panel,
+        {
+          borderTopLeftRadius: r(24),
+          borderTopRightRadius: r(24),
+          paddingHorizontal: r(24),
+          paddingTop: r(24),
+          paddingBottom: r(24),
+        },
+      ]}
+      testID="more.panel"
+    >
+      <AppText style={titleStyle}>Доставка и оплата</AppText>
+      <View style={{ height: r(17) }} />
+      <View style={[styles.items, { gap: r(32) }]}>
+        <CustomGesture testID="more.rules" accessibilityLabel="Правила" onTap={() => void openHelpPage()}>
+          <MenuItem Icon={Asset.svg.rights} label="Правила" testID="more.rulesItem" />
+        </CustomGesture>
         <Pressable
-          testID="more.close"
+          testID="more.support"
           accessibilityRole="button"
-          accessibilityLabel="Закрыть"
-          onPress={onClose}
-          style={[styles.close, { top: r(16), right: r(16), width: r(32), height: r(32) }]}
+          accessibilityLabel="Поддержка"
+          onPress={openSupport}
         >
-          <Asset.svg.close width={r(18)} height={r(18)} />
+          <MenuItem Icon={Asset.svg.profile} label="Поддержка" testID="more.supportItem" />
         </Pressable>
       </View>
+      <View style={{ height: r(24) }} />
+      <View style={styles.divider} />
+      <View style={{ height: r(44) }} />
+      <Pressable
+        testID="more.close"
+        accessibilityRole="button"
+        accessibilityLabel="Закрыть"
+        onPress={onClose}
+        style={[styles.close, { top: r(16), right: r(16), width: r(32), height: r(32) }]}
+      >
+        <Asset.svg.close width={r(18)} height={r(18)} />
+      </Pressable>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1, justifyContent: 'flex-end' },
   panel: { backgroundColor: AppColors.white },
   items: { flexDirection: 'row', justifyContent: 'center' },
   item: { alignItems: 'center' },

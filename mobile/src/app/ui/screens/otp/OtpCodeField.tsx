@@ -44,7 +44,7 @@ function CodeCell({ symbol, isLast }: { symbol: string; isLast: boolean }) {
       ]}
     >
       {/* A new key per content makes each change fade in. */}
-      <Animated.View key={symbol} entering={FadeIn.duration(FADE_MS).easing(Easing.inOut(Easing.ease))}>
+      <Animated.View key={symbol} entering={FadeIn.duration(FADE_MS).easing(Easing.bezier(0.42, 0, 0.58, 1))}>
         <AppText style={[styles.digit, { fontSize: sp(20), lineHeight: sp(24) }]}>
           {symbol ? <CodeSymbol symbol={symbol} isLast={isLast} /> : ''}
         </AppText>
