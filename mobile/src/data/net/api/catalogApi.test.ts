@@ -9,6 +9,7 @@ import { createAppQueryClient } from '@/app/providers/queryClient';
 import { queryObject, queryPairs, refusedOrigin, setUpApiTestServer } from '../../../../test/httpTestServer';
 import { ApiException, OtherApiException } from './ApiException';
 import {
+  attachProductDetailLinkLog,
   getBrandListProvider,
   getCatalogFilterProvider,
   getCategoriesProvider,
@@ -180,9 +181,11 @@ describe('getProductDetail', () => {
     return { settled, close: () => unsubscribe(), result: () => observer.getCurrentResult() };
   }
 
-  it('sends only id and stays 300 s after the card is closed', async () => {
+  it('sends only id and stays 300 s after the card is closed, printing the two cache lines', async () => {
     server().answer('GET /api/catalog/detail', { body: detail });
     const queryClient = createAppQueryClient();
+    const lines: string[] = [];
+    attachProductDetailLinkLog(queryClient, (line) => lines.push(line));
     const card = watch(queryClient, 5);
     await card.settled;
     expect(card.result().data?.price).toBe(1500);
@@ -190,9 +193,11 @@ describe('getProductDetail', () => {
     jest.useFakeTimers();
     try {
       card.close();
+      expect(lines).toEqual(['⛔️API canceled /api/catalog/detail']);
       jest.advanceTimersByTime(100_000);
       await expect(readProvider(queryClient, getProductDetailProvider(5))).resolves.toMatchObject({ id: 5 });
       jest.advanceTimersByTime(300_000);
+      expect(lines).toEqual(['⛔️API canceled /api/catalog/detail', '❎API link closed /api/catalog/detail']);
       expect(
         queryClient.getQueryCache().find({ queryKey: getProductDetailProvider(5).queryKey }),
       ).toBeUndefined();

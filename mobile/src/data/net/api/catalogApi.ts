@@ -4,6 +4,7 @@ import { z } from 'zod';
 import { KEEP_ALIVE_300_S, readProvider } from '@/app/providers/provider';
 import type { SortTypes } from '@/app/ui/screens/products/filters/SortTypes';
 import { sessionTokenProvider } from '@/data/repository/sessionRepository';
+import { debugPrint } from '@/utils/debugPrint';
 import { withoutAbsent, type QueryParameters } from '@/utils/queryString';
 
 import { decodeWith } from '../model/record';
@@ -161,13 +162,15 @@ export function mainGetBrandsProvider() {
   );
 }
 
+const DETAIL_PROVIDER = 'getProductDetailProvider';
+
 /**
  * The product card (`ProductDetail`), or null; kept 300 s after its last watcher leaves. A failed load
  * keeps no data, so the next opening asks the server again.
  */
 export function getProductDetailProvider(id: number) {
   return queryOptions({
-    queryKey: ['getProductDetailProvider', id] as const,
+    queryKey: [DETAIL_PROVIDER, id] as const,
     ...KEEP_ALIVE_300_S,
     queryFn: async ({ client }): Promise<ProductDetail | null> => {
       const response = await getJson(client, '/api/catalog/detail', { id });
@@ -177,6 +180,25 @@ export function getProductDetailProvider(id: number) {
 }
 
 const SearchAnswerSchema = z.object({ items: ProductListRecord.schema });
+
+/**
+ * Prints the product card's cache lines: "⛔️API canceled" when the last watcher of a loaded card leaves
+ * (its 300-s keep-alive starts) and "❎API link closed" when that time is up. Returns the unsubscribe function.
+ */
+export function attachProductDetailLinkLog(
+  queryClient: QueryClient,
+  print: (line: string) => void = debugPrint,
+): () => void {
+  return queryClient.getQueryCache().subscribe((event) => {
+    const { query } = event;
+    if (query.queryKey[0] !== DETAIL_PROVIDER || query.state.status !== 'success') return;
+    if (event.type === 'observerRemoved' && query.getObserversCount() === 0) {
+      print('⛔️API canceled /api/catalog/detail');
+    } else if (event.type === 'removed') {
+      print('❎API link closed /api/catalog/detail');
+    }
+  });
+}
 
 /** One page of search results (`ProductList`, from the answer's `items`), or null. */
 export function searchRequestProvider(page: number, query: string, sectionId?: number | null) {
