@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useState } from 'react';
 import { Animated, PanResponder, Platform, StyleSheet, View } from 'react-native';
 import { create } from 'zustand';
 
@@ -34,39 +34,39 @@ const useNativeDriver = Platform.OS !== 'web';
 function ToastBar({ toast }: { toast: Toast }) {
   const { height } = useScreenScale();
   const textStyle = useTextStyle(AppTextStyles.toast);
-  const shift = useRef(new Animated.Value(0)).current;
-  const opacity = useRef(new Animated.Value(0)).current;
-  const leaving = useRef(false);
-
-  const leave = useRef((upwards: boolean) => {
-    if (leaving.current) return;
-    leaving.current = true;
-    Animated.parallel([
-      Animated.timing(opacity, { toValue: 0, duration: 150, useNativeDriver }),
-      Animated.timing(shift, {
-        toValue: upwards ? -TOAST_BOTTOM_FROM_TOP : 0,
-        duration: 150,
-        useNativeDriver,
-      }),
-    ]).start(() => dismissToast(toast.id));
-  }).current;
-
-  useEffect(() => {
-    Animated.timing(opacity, { toValue: 1, duration: 150, useNativeDriver }).start();
-    const timer = setTimeout(() => leave(false), TOAST_DURATION_MS);
-    return () => clearTimeout(timer);
-  }, [leave, opacity]);
-
-  const swipe = useRef(
-    PanResponder.create({
+  const [motion] = useState(() => {
+    const shift = new Animated.Value(0);
+    const opacity = new Animated.Value(0);
+    let leaving = false;
+    const leave = (upwards: boolean) => {
+      if (leaving) return;
+      leaving = true;
+      Animated.parallel([
+        Animated.timing(opacity, { toValue: 0, duration: 150, useNativeDriver }),
+        Animated.timing(shift, {
+          toValue: upwards ? -TOAST_BOTTOM_FROM_TOP : 0,
+          duration: 150,
+          useNativeDriver,
+        }),
+      ]).start(() => dismissToast(toast.id));
+    };
+    const swipe = PanResponder.create({
       onMoveShouldSetPanResponder: (_, gesture) => Math.abs(gesture.dy) > 4,
       onPanResponderMove: (_, gesture) => shift.setValue(Math.min(0, gesture.dy)),
       onPanResponderRelease: (_, gesture) => {
         if (gesture.dy < -SWIPE_AWAY_DISTANCE || gesture.vy < -0.5) leave(true);
         else Animated.spring(shift, { toValue: 0, useNativeDriver }).start();
       },
-    }),
-  ).current;
+    });
+    return { shift, opacity, leave, swipe };
+  });
+  const { shift, opacity, leave, swipe } = motion;
+
+  useEffect(() => {
+    Animated.timing(opacity, { toValue: 1, duration: 150, useNativeDriver }).start();
+    const timer = setTimeout(() => leave(false), TOAST_DURATION_MS);
+    return () => clearTimeout(timer);
+  }, [leave, opacity]);
 
   return (
     <Animated.View

@@ -37,7 +37,7 @@ export function AppRouter() {
       documentTitle={{ formatter: () => 'ZARINO' }}
       onStateChange={settlePoppedRoutes}
     >
-      {/* Inside the container, so pop-ups and sheets can navigate too. */}
+      {/* Inside the container, so sheets can navigate too. */}
       <BottomSheetModalProvider>
         <RootStack.Navigator initialRouteName={initialRouteName} screenOptions={stackOptions}>
           <RootStack.Screen name="SplashRoute" component={SplashScreen} options={{ animation: 'none' }} />

@@ -98,7 +98,6 @@ export type AppRoute =
   | { readonly name: 'SupportRoute' };
 
 declare global {
-  // eslint-disable-next-line @typescript-eslint/no-namespace
   namespace ReactNavigation {
     // Types `useNavigation()` and the container ref against the root stack.
     // eslint-disable-next-line @typescript-eslint/no-empty-object-type

@@ -1,32 +1,20 @@
-import {
-  BottomSheetBackdrop,
-  BottomSheetModal,
-  BottomSheetView,
-  type BottomSheetBackdropProps,
-} from '@gorhom/bottom-sheet';
-import { useCallback, useEffect, useRef, type ReactNode } from 'react';
-import { StyleSheet } from 'react-native';
+import { useEffect, useState, type ReactNode } from 'react';
+import { Animated, Easing, Modal, PanResponder, Platform, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppColors } from '@/app/style/AppColorsLight';
 import { useScreenScale } from '@/app/style/scaling';
 
-function Barrier(props: BottomSheetBackdropProps) {
-  // Black at 40 %; a tap on it closes the pop-up.
-  return (
-    <BottomSheetBackdrop
-      {...props}
-      opacity={0.4}
-      appearsOnIndex={0}
-      disappearsOnIndex={-1}
-      pressBehavior="close"
-    />
-  );
-}
+const OPEN_MS = 250;
+const CLOSE_MS = 200;
+const BARRIER_OPACITY = 0.4;
+const SWIPE_CLOSE_DISTANCE = 80;
+const useNativeDriver = Platform.OS !== 'web';
 
 /**
- * A modal pop-up over the whole app that slides up from the bottom over a 40 % black barrier and sizes itself to
- * `children`. Show it with `visible`; `onClose` is called once it has closed (barrier tap, swipe down, back).
+ * A modal pop-up over the whole app: a white panel, sized to `children`, that slides up from the bottom over a
+ * barrier of black at 40 %. Shown while `visible`; a tap on the barrier, a swipe down or the back button calls
+ * `onClose` (the caller then sets `visible` to false and the panel slides away).
  */
 export function AppModalSheet({
   visible,
@@ -41,34 +29,112 @@ export function AppModalSheet({
   testID?: string;
   topRadius?: number;
 }) {
-  const ref = useRef<BottomSheetModal>(null);
-  const { r } = useScreenScale();
+  const { r, height: screenHeight } = useScreenScale();
   const insets = useSafeAreaInsets();
+  // Kept on screen after `visible` turns false until the panel has slid away.
+  const [leaving, setLeaving] = useState(false);
+  const [wasVisible, setWasVisible] = useState(visible);
+  if (wasVisible !== visible) {
+    setWasVisible(visible);
+    setLeaving(!visible);
+  }
+  const [panelHeight, setPanelHeight] = useState(0);
+  // A swipe that should close the panel is counted here and handed to `onClose` by the effect below.
+  const [swipeCloses, setSwipeCloses] = useState(0);
+  const [motion] = useState(() => {
+    const shown = new Animated.Value(0);
+    const drag = new Animated.Value(0);
+    const springBack = () => Animated.spring(drag, { toValue: 0, useNativeDriver }).start();
+    const swipe = PanResponder.create({
+      // Only a clear downward drag is taken from the content, so its taps and scrolling stay its own.
+      onMoveShouldSetPanResponder: (_, g) => g.dy > 8 && Math.abs(g.dy) > Math.abs(g.dx),
+      onPanResponderMove: (_, g) => drag.setValue(Math.max(0, g.dy)),
+      onPanResponderRelease: (_, g) => {
+        if (g.dy > SWIPE_CLOSE_DISTANCE || g.vy > 0.8) setSwipeCloses((count) => count + 1);
+        else springBack();
+      },
+      onPanResponderTerminate: springBack,
+    });
+    return { shown, drag, swipe };
+  });
+  const { shown, drag, swipe } = motion;
   useEffect(() => {
-    if (visible) ref.current?.present();
-    else ref.current?.dismiss();
-  }, [visible]);
-  const renderBackdrop = useCallback((props: BottomSheetBackdropProps) => <Barrier {...props} />, []);
+    if (swipeCloses > 0) onClose();
+    // Only a new swipe closes; a new `onClose` from the caller alone does not.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [swipeCloses]);
+
+  useEffect(() => {
+    if (visible) {
+      drag.setValue(0);
+      Animated.timing(shown, {
+        toValue: 1,
+        duration: OPEN_MS,
+        easing: Easing.out(Easing.cubic),
+        useNativeDriver,
+      }).start();
+      return;
+    }
+    Animated.timing(shown, {
+      toValue: 0,
+      duration: CLOSE_MS,
+      easing: Easing.in(Easing.cubic),
+      useNativeDriver,
+    }).start(({ finished }) => {
+      if (finished) setLeaving(false);
+    });
+  }, [visible, shown, drag]);
+
+  if (!visible && !leaving) return null;
+  const hiddenOffset = panelHeight > 0 ? panelHeight : screenHeight;
+  const slide = Animated.add(shown.interpolate({ inputRange: [0, 1], outputRange: [hiddenOffset, 0] }), drag);
   return (
-    <BottomSheetModal
-      ref={ref}
-      onDismiss={onClose}
-      backdropComponent={renderBackdrop}
-      handleComponent={null}
-      enableDynamicSizing
-      enablePanDownToClose
-      backgroundStyle={[
-        styles.background,
-        { borderTopLeftRadius: r(topRadius), borderTopRightRadius: r(topRadius) },
-      ]}
-    >
-      <BottomSheetView style={{ paddingBottom: insets.bottom }} testID={testID}>
-        {children}
-      </BottomSheetView>
-    </BottomSheetModal>
+    <Modal transparent visible animationType="none" onRequestClose={onClose} statusBarTranslucent>
+      <View style={styles.fill}>
+        <Animated.View
+          style={[
+            styles.barrier,
+            { opacity: shown.interpolate({ inputRange: [0, 1], outputRange: [0, BARRIER_OPACITY] }) },
+          ]}
+        >
+          <Pressable
+            style={styles.fill}
+            onPress={onClose}
+            accessibilityLabel="Закрыть"
+            testID={testID ? `${testID}.barrier` : undefined}
+          />
+        </Animated.View>
+        <Animated.View
+          {...swipe.panHandlers}
+          onLayout={(event) => setPanelHeight(event.nativeEvent.layout.height)}
+          style={[
+            styles.panel,
+            {
+              paddingBottom: insets.bottom,
+              borderTopLeftRadius: r(topRadius),
+              borderTopRightRadius: r(topRadius),
+              maxHeight: screenHeight - insets.top,
+              transform: [{ translateY: slide }],
+            },
+          ]}
+          testID={testID}
+        >
+          {children}
+        </Animated.View>
+      </View>
+    </Modal>
   );
 }
 
 const styles = StyleSheet.create({
-  background: { backgroundColor: AppColors.white },
+  fill: { flex: 1 },
+  barrier: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, backgroundColor: AppColors.black },
+  panel: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    overflow: 'hidden',
+    backgroundColor: AppColors.white,
+  },
 });

@@ -84,20 +84,18 @@ export function PaginatedGrid<T>({
     bottomInset,
   });
   const seen = useRef<{ visible: boolean; itemCount: number }>({ visible: false, itemCount: -1 });
-  const onLoadMoreRef = useRef(onLoadMore);
-  onLoadMoreRef.current = onLoadMore;
-  const itemCountRef = useRef(items.length);
-  itemCountRef.current = items.length;
-  const isLastPageRef = useRef(isLastPage);
-  isLastPageRef.current = isLastPage;
+  const latest = useRef({ onLoadMore, itemCount: items.length, isLastPage });
+  useEffect(() => {
+    latest.current = { onLoadMore, itemCount: items.length, isLastPage };
+  });
 
   // The trailing cell reports each time it becomes fully visible, and again when new items leave it in view.
   const check = useCallback(() => {
-    const visible = !isLastPageRef.current && isTrailingCellFullyVisible(metrics.current);
-    const itemCount = itemCountRef.current;
+    const { itemCount } = latest.current;
+    const visible = !latest.current.isLastPage && isTrailingCellFullyVisible(metrics.current);
     const report = visible && (!seen.current.visible || seen.current.itemCount !== itemCount);
     seen.current = { visible, itemCount: visible ? itemCount : seen.current.itemCount };
-    if (report) onLoadMoreRef.current();
+    if (report) latest.current.onLoadMore();
   }, []);
 
   useEffect(() => {

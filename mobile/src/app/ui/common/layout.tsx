@@ -81,19 +81,24 @@ function PopScope({ children }: { children: ReactNode }) {
   useFocusEffect(
     useCallback(() => {
       focused.current = true;
-      const hardwareBack = BackHandler.addEventListener('hardwareBackPress', () => {
-        pushPath(HOME_PATH);
-        return true;
-      });
+      if (Platform.OS !== 'web') {
+        const hardwareBack = BackHandler.addEventListener('hardwareBackPress', () => {
+          pushPath(HOME_PATH);
+          return true;
+        });
+        return () => {
+          focused.current = false;
+          hardwareBack.remove();
+        };
+      }
       // The browser's back cannot be refused: once the router has followed it, go on to the home tab.
       const onPopState = () => {
         if (focused.current) setTimeout(() => pushPath(HOME_PATH), 0);
       };
-      if (Platform.OS === 'web') window.addEventListener('popstate', onPopState);
+      window.addEventListener('popstate', onPopState);
       return () => {
         focused.current = false;
-        hardwareBack.remove();
-        if (Platform.OS === 'web') window.removeEventListener('popstate', onPopState);
+        window.removeEventListener('popstate', onPopState);
       };
     }, []),
   );

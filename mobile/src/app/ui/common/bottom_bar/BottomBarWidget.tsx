@@ -1,5 +1,5 @@
 import type { BottomTabBarProps } from '@react-navigation/bottom-tabs';
-import type { NavigationState, PartialState } from '@react-navigation/native';
+import { TabActions, type NavigationState, type PartialState } from '@react-navigation/native';
 import { useState, type FC } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -130,7 +130,7 @@ export function BottomBarWidget({ state, navigation }: BottomTabBarProps) {
     // Tapping the active tab does nothing: its stack stays as it is.
     const target = state.routes[index];
     if (index === activeIndex || !target) return;
-    navigation.navigate({ name: target.name, params: undefined, merge: true });
+    navigation.dispatch({ ...TabActions.jumpTo(target.name), target: state.key });
   };
 
   return (
