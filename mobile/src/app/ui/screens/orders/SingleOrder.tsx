@@ -20,13 +20,14 @@ function OrderPicture({ product }: { product: CartProduct }) {
   const { r } = useScreenScale();
   const [failed, setFailed] = useState(false);
   return (
-    <View style={{ width: r(80), height: r(120), margin: r(5) }}>
+    <View style={{ width: r(80), height: r(120), margin: r(5) }} testID="orders.picture">
       {failed ? (
         <View style={styles.missing} testID="orders.missingImage">
           <Asset.svg.noImage width={r(42)} height={r(42)} />
         </View>
       ) : (
         <Image
+          testID="orders.pictureImage"
           source={{ uri: product.image ?? '' }}
           style={styles.fill}
           contentFit="cover"

@@ -1,0 +1,117 @@
+/**
+ * @jest-environment node
+ */
+import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+
+import { AUTH_TOKEN_KEY } from '@/data/repository/sessionRepository';
+import { sharedPrefsProvider } from '@/data/shared_prefs/SharedPrefs';
+
+import { queryPairs, type HttpTestServer } from '../../../../../test/httpTestServer';
+import {
+  installAccountTimers,
+  renderAccountRoutes,
+  settle,
+  startAccountServer,
+} from '../login/accountTestHarness';
+import { OrdersPage } from './OrdersPage';
+
+// Reanimated's own mock needs the worklets mock, which the shared set-up does not install yet.
+jest.mock('react-native-worklets', () => jest.requireActual('react-native-worklets/src/mock'));
+// The app's manifest is not there under Jest; the linking prefix is all the router needs from it.
+jest.mock('expo-linking', () => ({ createURL: (path: string) => `zarino://${path}` }));
+
+const TOKEN = 'tok-orders-5';
+let server: HttpTestServer;
+installAccountTimers();
+
+const line = (id: number) => ({
+  id,
+  name: `Товар ${id}`,
+  image: `https://img.example/${id}.jpg`,
+  basket_id: id * 10,
+});
+const hit = { id: 7, name: 'Платье', image: 'https://img.example/7.jpg', price: 990, offers: [] };
+
+beforeEach(async () => {
+  (await sharedPrefsProvider()).set(AUTH_TOKEN_KEY, TOKEN);
+  server = await startAccountServer();
+  server.answer('GET /api/main/hit', { body: { items: [hit] } });
+});
+afterEach(() => server.close());
+
+function openOrders() {
+  return renderAccountRoutes({ OrdersRoute: OrdersPage }, 'OrdersRoute');
+}
+
+it('lists the orders newest first with their day, state and pictures, then the popular products', async () => {
+  server.answer('GET /api/profile/orders-list', {
+    body: {
+      success: true,
+      items: [
+        { id: 1, date: '2024-01-10 10:00:00', status: 'Доставлен', items: [line(1), line(2)] },
+        { id: 2, date: '2024-03-05 10:00:00', status: 'Принят', items: [line(3)] },
+        { id: '3', date: '2023-12-31 10:00:00', items: [] },
+      ],
+    },
+  });
+  await openOrders();
+  await screen.findByTestId('orders.page');
+  expect(queryPairs(server.requestsTo('/api/profile/orders-list')[0]!)).toEqual([['token', TOKEN]]);
+  expect(screen.getByText('Заказы')).toBeTruthy();
+
+  const cards = screen.getAllByTestId('orders.order');
+  expect(cards.map((card) => within(card).getByTestId('orders.orderTitle').props.children)).toEqual([
+    'Заказ от 5 марта',
+    'Заказ от 10 января',
+    'Заказ от 31 декабря',
+  ]);
+  expect(cards.map((card) => within(card).getByTestId('orders.orderState').props.children)).toEqual([
+    'Принят',
+    'Доставлен',
+    '',
+  ]);
+  // An order without products shows only its title and state.
+  expect(cards.map((card) => within(card).queryAllByTestId('orders.picture').length)).toEqual([1, 2, 0]);
+  await screen.findByTestId('home.hits');
+});
+
+it('shows the missing-image mark where a picture fails to load', async () => {
+  server.answer('GET /api/profile/orders-list', {
+    body: { success: true, items: [{ id: 1, date: '2024-03-05', status: 'Принят', items: [{ id: 4 }] }] },
+  });
+  await openOrders();
+  const picture = await screen.findByTestId('orders.picture');
+  fireEvent(within(picture).getByTestId('orders.pictureImage'), 'error', {
+    nativeEvent: { error: 'not found' },
+  });
+  expect(within(picture).getByTestId('orders.missingImage')).toBeTruthy();
+});
+
+it.each([
+  ['an empty list', { body: { success: true, items: [] } }],
+  ['no item list', { body: { success: true } }],
+  ['an answer without content', { status: 204 }],
+])('says there are no orders, without popular products, for %s', async (_, answer) => {
+  server.answer('GET /api/profile/orders-list', answer);
+  await openOrders();
+  await screen.findByText('Пока нет заказов');
+  await settle();
+  expect(screen.queryByTestId('home.hits')).toBeNull();
+  expect(server.requestsTo('/api/main/hit')).toHaveLength(0);
+});
+
+it('asks nothing and shows no orders when not signed in', async () => {
+  (await sharedPrefsProvider()).set(AUTH_TOKEN_KEY, '');
+  await openOrders();
+  await screen.findByText('Пока нет заказов');
+  expect(server.requestsTo('/api/profile/orders-list')).toHaveLength(0);
+});
+
+it('shows the load error', async () => {
+  server.answer('GET /api/profile/orders-list', {
+    status: 401,
+    body: { error_message: 'Требуется вход в аккаунт' },
+  });
+  await openOrders();
+  await waitFor(() => expect(screen.getByText('Требуется вход в аккаунт')).toBeTruthy());
+});
