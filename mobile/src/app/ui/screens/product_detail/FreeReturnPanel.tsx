@@ -9,7 +9,7 @@ import { AppText } from '@/app/ui/common/AppText';
 export const FREE_RETURN_TEXT =
   'При ошибочном выборе размера или\nцвета товара будет удержано 10% от\nобщей суммы покупки в качестве\nкомпенсации';
 
-/** The pop-up behind the free-return row's information button. */
+/** The pop-up behind the free-return row's information button, shown while `visible`. */
 export function FreeReturnPanel({
   visible,
   onClose,

@@ -1,5 +1,6 @@
 import { useQueryClient } from '@tanstack/react-query';
-import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
+import type { ReactNode } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { pushPath } from '@/app/navigation/navigation';
 import { useProvider } from '@/app/providers/provider';
@@ -7,6 +8,7 @@ import { AppColors } from '@/app/style/AppColorsLight';
 import { AppTextStyles } from '@/app/style/AppTextStyles';
 import { useScreenScale, useTextStyle } from '@/app/style/scaling';
 import { AppText } from '@/app/ui/common/AppText';
+import { ProgressIndicator } from '@/app/ui/common/LoadingWidget';
 import { DelayedAction } from '@/app/ui/common/utils/DelayedAction';
 import type { CartProduct } from '@/data/net/model/cart';
 import type { Product } from '@/data/net/model/catalog';
@@ -96,7 +98,7 @@ function WideButton({
   readonly color: string;
   readonly testID: string;
   readonly onPress?: () => void;
-  readonly children: React.ReactNode;
+  readonly children: ReactNode;
 }) {
   const { r } = useScreenScale();
   return (
@@ -113,13 +115,14 @@ function WideButton({
 }
 
 export function AddButton({ color, product }: { readonly color: string; readonly product: Product }) {
+  const { r } = useScreenScale();
   const queryClient = useQueryClient();
   const isAdding = isAddingProvider((state) => state.value);
   const labelStyle = useTextStyle({ ...AppTextStyles.base, color: AppColors.white });
   if (isAdding) {
     return (
       <WideButton color={color} testID="productDetail.addButtonBusy">
-        <ActivityIndicator color={AppColors.white} />
+        <ProgressIndicator color={AppColors.white} size={r(24)} strokeWidth={4} />
       </WideButton>
     );
   }

@@ -114,10 +114,8 @@ function TypeChip({
     color: selected ? AppColors.white : AppColors.secondary,
   });
   return (
-    <CustomGesture onTap={onTap}>
+    <CustomGesture onTap={onTap} testID={`sizesTable.chip.${index}`}>
       <View
-        testID={`sizesTable.chip.${index}`}
-        accessibilityRole="button"
         accessibilityState={{ selected }}
         style={[
           styles.chip,
