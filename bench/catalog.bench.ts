@@ -13,8 +13,10 @@ import { buildServer } from '../server/src/app.ts';
 import { openDatabase } from '../server/src/db/database.ts';
 import { FULL_SEED, seedDatabase } from '../server/src/db/seed.ts';
 
-const seconds = Number(process.env.BENCH_SECONDS ?? 5);
-const connections = 20;
+const seconds = Number(process.env.BENCH_SECONDS ?? 4);
+// Enough connections to keep the server busy: the ratios then compare the work each request costs
+// (autocannon's latencies have whole-millisecond steps, too coarse for a single connection on loopback).
+const connections = Number(process.env.BENCH_CONNECTIONS ?? 20);
 const shopper = '0123456789abcdef0123';
 
 async function main(): Promise<void> {
@@ -56,8 +58,9 @@ async function main(): Promise<void> {
       connections,
       duration: seconds,
     });
-    if (result.non2xx > 0 || result.errors > 0)
+    if (result.non2xx > 0 || result.errors > 0) {
       throw new Error(`${target.name}: ${result.non2xx} non-2xx, ${result.errors} errors`);
+    }
     results.push({
       name: target.name,
       p99: result.latency.p99,
@@ -65,7 +68,6 @@ async function main(): Promise<void> {
       rps: result.requests.average,
     });
   }
-
   const trivial = results[0]?.p99 || 1;
   console.log(`\n${connections} connections, ${seconds} s each, loopback\n`);
   console.log(
