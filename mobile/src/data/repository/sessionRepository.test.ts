@@ -87,6 +87,14 @@ describe('login token', () => {
     expect(await read(isAuthorizedProvider())).toBe(false);
   });
 
+  it('counts as signed out when the secure storage cannot be read, and the uid still loads', async () => {
+    await AsyncStorage.setItem('sessionToken', 'a1b2c3d4e5f6a7b8c9d0');
+    const secure = jest.requireMock<{ getItemAsync: jest.Mock }>('expo-secure-store');
+    secure.getItemAsync.mockRejectedValueOnce(new Error('keystore'));
+    expect(await read(isAuthorizedProvider())).toBe(false);
+    expect(await read(sessionTokenProvider())).toBe('a1b2c3d4e5f6a7b8c9d0');
+  });
+
   it('is emptied, not removed, by the reset', async () => {
     await read(setAuthTokenProvider('tok-123'));
     expect(await read(resetAuthTokenProvider())).toBe(true);

@@ -1,4 +1,6 @@
-import { queryOptions } from '@tanstack/react-query';
+import { queryOptions, type QueryClient } from '@tanstack/react-query';
+
+import { readProvider } from '@/app/providers/provider';
 
 import { UidGenerator } from '@/utils/uid';
 
@@ -18,6 +20,11 @@ export function sessionTokenProvider() {
       return (await SharedPrefs.value(SESSION_TOKEN_KEY)) ?? '';
     },
   });
+}
+
+/** Reads the session uid once, for an operation that sends it. */
+export function readSessionUid(queryClient: QueryClient): Promise<string> {
+  return readProvider(queryClient, sessionTokenProvider());
 }
 
 /** The stored login token (sent as `token`), or null when none was ever stored; '' after sign-out. */

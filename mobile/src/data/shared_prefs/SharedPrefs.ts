@@ -23,7 +23,9 @@ const platformStorage: PrefsStorage = {
     }
     if (useSecureStore) {
       for (const key of SECURE_KEYS) {
-        const value = await SecureStore.getItemAsync(key);
+        // An unreadable keystore entry (e.g. after a device restore) counts as signed out rather than
+        // keeping the whole store, and with it the session uid, from loading.
+        const value = await SecureStore.getItemAsync(key).catch(() => null);
         if (value !== null) values.set(key, value);
       }
     }

@@ -3,21 +3,16 @@ import { z } from 'zod';
 
 import { readProvider } from '@/app/providers/provider';
 import { authTokenProvider, setAuthTokenProvider } from '@/data/repository/sessionRepository';
-import type { QueryParameters } from '@/utils/queryString';
 
 import { UserProfileResponseRecord, type ProfileEditData, type UserProfile } from '../model/cart';
 import { decodeWith } from '../model/record';
-import { readRequest, RequestType } from './request';
+import { readPost } from './request';
 
 // These operations drop no absent parameter: a missing token is sent as the bare name `token`.
 
 const SuccessAnswer = z.object({ success: z.boolean() });
 const LoginAnswer = z.object({ success: z.boolean(), token: z.string().nullish() });
 const EditAnswer = z.object({ success: z.boolean().nullish() });
-
-function post(client: QueryClient, path: string, queryParameters: QueryParameters) {
-  return readRequest(client, path, RequestType.dioPost, { queryParameters });
-}
 
 function loginToken(client: QueryClient): Promise<string | null> {
   return readProvider(client, authTokenProvider());
@@ -28,7 +23,7 @@ export function sendOtpProvider(phone: string) {
   return queryOptions({
     queryKey: ['sendOtpProvider', phone] as const,
     queryFn: async ({ client }): Promise<boolean> => {
-      const response = await post(client, '/api/auth/code', { phone });
+      const response = await readPost(client, '/api/auth/code', { phone });
       // The answer may carry the code itself; it is neither kept nor shown.
       return response !== null && decodeWith('code answer', SuccessAnswer, response.data).success;
     },
@@ -40,7 +35,7 @@ export function loginProvider(code: string, phone: string) {
   return queryOptions({
     queryKey: ['loginProvider', code, phone] as const,
     queryFn: async ({ client }): Promise<boolean> => {
-      const response = await post(client, '/api/auth/login', { phone, code });
+      const response = await readPost(client, '/api/auth/login', { phone, code });
       if (!response) return false;
       const { success, token } = decodeWith('login answer', LoginAnswer, response.data);
       if (!success || token == null) return false;
@@ -54,7 +49,7 @@ export function logoutProvider() {
   return queryOptions({
     queryKey: ['logoutProvider'] as const,
     queryFn: async ({ client }): Promise<boolean> => {
-      const response = await post(client, '/api/auth/logout', { token: await loginToken(client) });
+      const response = await readPost(client, '/api/auth/logout', { token: await loginToken(client) });
       return response !== null && decodeWith('logout answer', SuccessAnswer, response.data).success;
     },
   });
@@ -65,7 +60,7 @@ export function getProfileProvider() {
   return queryOptions({
     queryKey: ['getProfileProvider'] as const,
     queryFn: async ({ client }): Promise<UserProfile | null> => {
-      const response = await post(client, '/api/profile', { token: await loginToken(client) });
+      const response = await readPost(client, '/api/profile', { token: await loginToken(client) });
       if (!response) return null;
       const answer = UserProfileResponseRecord.decode(response.data);
       return answer.success === true ? answer.user : null;
@@ -78,7 +73,7 @@ export function editProfileProvider(data: ProfileEditData) {
   return queryOptions({
     queryKey: ['editProfileProvider', data] as const,
     queryFn: async ({ client }): Promise<boolean | null> => {
-      const response = await post(client, '/api/profile/edit', {
+      const response = await readPost(client, '/api/profile/edit', {
         token: await loginToken(client),
         name: data.name,
         last_name: data.last_name,

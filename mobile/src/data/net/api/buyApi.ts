@@ -1,13 +1,8 @@
-import { queryOptions, type QueryClient } from '@tanstack/react-query';
+import { queryOptions } from '@tanstack/react-query';
 
 import { readProvider } from '@/app/providers/provider';
 import { selectedLocationProvider } from '@/data/repository/locationsRepository';
-import {
-  authTokenProvider,
-  isAuthorizedProvider,
-  sessionTokenProvider,
-} from '@/data/repository/sessionRepository';
-import type { QueryParameters } from '@/utils/queryString';
+import { authTokenProvider, isAuthorizedProvider, readSessionUid } from '@/data/repository/sessionRepository';
 
 import {
   BaseResponseRecord,
@@ -28,26 +23,14 @@ import {
   type OrderList,
 } from '../model/cart';
 import { ProductListRecord, type ProductList } from '../model/catalog';
-import { readRequest, RequestType } from './request';
-
-function sessionUid(client: QueryClient): Promise<string> {
-  return readProvider(client, sessionTokenProvider());
-}
-
-function post(client: QueryClient, path: string, queryParameters: QueryParameters) {
-  return readRequest(client, path, RequestType.dioPost, { queryParameters });
-}
-
-function get(client: QueryClient, path: string, queryParameters?: QueryParameters) {
-  return readRequest(client, path, RequestType.dioGet, { queryParameters });
-}
+import { readGet, readPost } from './request';
 
 /** The shopper's cart (`Cart`), or null. */
 export function getCartProvider() {
   return queryOptions({
     queryKey: ['getCartProvider'] as const,
     queryFn: async ({ client }): Promise<Cart | null> => {
-      const response = await get(client, '/api/buy/cart', { uid: await sessionUid(client) });
+      const response = await readGet(client, '/api/buy/cart', { uid: await readSessionUid(client) });
       return response && CartRecord.decode(response.data);
     },
   });
@@ -58,8 +41,8 @@ export function addCartProductProvider(id: number, quantity: number) {
   return queryOptions({
     queryKey: ['addCartProductProvider', id, quantity] as const,
     queryFn: async ({ client }): Promise<CartResult | null> => {
-      const uid = await sessionUid(client);
-      const response = await post(client, '/api/buy/add', { id, quantity: Math.trunc(quantity), uid });
+      const uid = await readSessionUid(client);
+      const response = await readPost(client, '/api/buy/add', { id, quantity: Math.trunc(quantity), uid });
       return response && CartResultRecord.decode(response.data);
     },
   });
@@ -70,8 +53,8 @@ export function updateCartProductProvider(basketId: number, quantity: number) {
   return queryOptions({
     queryKey: ['updateCartProductProvider', basketId, quantity] as const,
     queryFn: async ({ client }): Promise<BaseResponse | null> => {
-      const uid = await sessionUid(client);
-      const response = await post(client, '/api/buy/update', {
+      const uid = await readSessionUid(client);
+      const response = await readPost(client, '/api/buy/update', {
         id: basketId,
         quantity: Math.trunc(quantity),
         uid,
@@ -86,7 +69,7 @@ export function removeCartProductProvider(basketId: number) {
   return queryOptions({
     queryKey: ['removeCartProductProvider', basketId] as const,
     queryFn: async ({ client }): Promise<BaseResponse | null> => {
-      const response = await post(client, '/api/buy/remove', { id: basketId });
+      const response = await readPost(client, '/api/buy/remove', { id: basketId });
       return response && BaseResponseRecord.decode(response.data);
     },
   });
@@ -97,7 +80,10 @@ export function getFavoritesProvider(page: number) {
   return queryOptions({
     queryKey: ['getFavoritesProvider', page] as const,
     queryFn: async ({ client }): Promise<ProductList | null> => {
-      const response = await get(client, '/api/catalog/favorite', { page, uid: await sessionUid(client) });
+      const response = await readGet(client, '/api/catalog/favorite', {
+        page,
+        uid: await readSessionUid(client),
+      });
       return response && ProductListRecord.decode(response.data);
     },
   });
@@ -108,9 +94,9 @@ export function setFavoriteProvider(id: number) {
   return queryOptions({
     queryKey: ['setFavoriteProvider', id] as const,
     queryFn: async ({ client }): Promise<CartResult | null> => {
-      const response = await post(client, '/api/buy/add', {
+      const response = await readPost(client, '/api/buy/add', {
         id,
-        uid: await sessionUid(client),
+        uid: await readSessionUid(client),
         favorite: true,
       });
       return response && CartResultRecord.decode(response.data);
@@ -123,14 +109,14 @@ export function removeFavoriteProvider(id: number) {
   return queryOptions({
     queryKey: ['removeFavoriteProvider', id] as const,
     queryFn: async ({ client }): Promise<BaseResponse | null> => {
-      const first = await post(client, '/api/buy/add', {
+      const first = await readPost(client, '/api/buy/add', {
         id,
-        uid: await sessionUid(client),
+        uid: await readSessionUid(client),
         favorite: false,
       });
       const basketId = first && CartResultRecord.decode(first.data).basket_id;
       if (basketId === null) return null;
-      const second = await post(client, '/api/buy/remove', { id: basketId });
+      const second = await readPost(client, '/api/buy/remove', { id: basketId });
       return second && BaseResponseRecord.decode(second.data);
     },
   });
@@ -141,7 +127,7 @@ export function getLocationListProvider() {
   return queryOptions({
     queryKey: ['getLocationListProvider'] as const,
     queryFn: async ({ client }): Promise<LocationList | null> => {
-      const response = await get(client, '/api/buy/location-list');
+      const response = await readGet(client, '/api/buy/location-list');
       return response && LocationListRecord.decode(response.data);
     },
   });
@@ -152,7 +138,7 @@ export function getDeliveryListProvider() {
   return queryOptions({
     queryKey: ['getDeliveryListProvider'] as const,
     queryFn: async ({ client }): Promise<DeliveryList | null> => {
-      const response = await get(client, '/api/buy/delivery-list');
+      const response = await readGet(client, '/api/buy/delivery-list');
       return response && DeliveryListRecord.decode(response.data);
     },
   });
@@ -170,8 +156,8 @@ export function calcDeliveryProvider(deliveryId?: number | null) {
       const locationId = client.getQueryData(selectedLocationProvider().queryKey)?.locationId;
       if (locationId == null) return null;
       try {
-        const uid = await sessionUid(client);
-        const response = await post(client, '/api/buy/calc-delivery', {
+        const uid = await readSessionUid(client);
+        const response = await readPost(client, '/api/buy/calc-delivery', {
           delivery_id: deliveryId,
           uid,
           location_id: locationId,
@@ -195,8 +181,8 @@ export function createOrderProvider(
   return queryOptions({
     queryKey: ['createOrderProvider', address, deliveryId, name, locationId, phone] as const,
     queryFn: async ({ client }): Promise<CreateOrderResponse | null> => {
-      const response = await post(client, '/api/buy/create-order', {
-        uid: await sessionUid(client),
+      const response = await readPost(client, '/api/buy/create-order', {
+        uid: await readSessionUid(client),
         delivery_id: deliveryId,
         payment_id: 2,
         phone,
@@ -218,7 +204,7 @@ export function getOrdersProvider() {
     queryFn: async ({ client }): Promise<OrderList | null> => {
       if (!(await readProvider(client, isAuthorizedProvider()))) return NOT_SIGNED_IN_ORDERS;
       const token = await readProvider(client, authTokenProvider());
-      const response = await get(client, '/api/profile/orders-list', { token });
+      const response = await readGet(client, '/api/profile/orders-list', { token });
       return response && OrderListRecord.decode(response.data);
     },
   });

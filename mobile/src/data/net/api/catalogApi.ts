@@ -1,9 +1,9 @@
 import { queryOptions, type QueryClient } from '@tanstack/react-query';
 import { z } from 'zod';
 
-import { KEEP_ALIVE_300_S, readProvider } from '@/app/providers/provider';
+import { KEEP_ALIVE_300_S } from '@/app/providers/provider';
 import type { SortTypes } from '@/app/ui/screens/products/filters/SortTypes';
-import { sessionTokenProvider } from '@/data/repository/sessionRepository';
+import { readSessionUid } from '@/data/repository/sessionRepository';
 import { debugPrint } from '@/utils/debugPrint';
 import { withoutAbsent, type QueryParameters } from '@/utils/queryString';
 
@@ -26,7 +26,7 @@ import {
   type ProductList,
   type PromoList,
 } from '../model/catalog';
-import { readRequest, RequestType } from './request';
+import { readGet, readPost } from './request';
 
 /** Query parameters of a filter (e.g. "filter[CATALOG_FILTER_P1_MIN]"), sent under their own names. */
 export type FilterParams = QueryParameters;
@@ -39,14 +39,6 @@ export const SORT_PARAMETERS: Readonly<Record<SortTypes | 'none', { by: string; 
   name: { by: 'NAME', sort: 'ASC' },
   none: { by: 'SORT', sort: 'ASC' },
 };
-
-async function sessionUid(client: QueryClient): Promise<string> {
-  return readProvider(client, sessionTokenProvider());
-}
-
-async function getJson(client: QueryClient, path: string, queryParameters?: QueryParameters) {
-  return readRequest(client, path, RequestType.dioGet, { queryParameters });
-}
 
 export type ProductListArgs = {
   readonly brandId?: number | null;
@@ -74,10 +66,10 @@ export function getProductListProvider({ brandId, page, filterParams, sectionId,
         section_id: sectionId,
         brand_id: brandId,
         ...filterParams,
-        uid: await sessionUid(client),
+        uid: await readSessionUid(client),
       };
       const path = brandId == null ? '/api/catalog/list' : '/api/catalog/brand-products';
-      const response = await getJson(client, path, withoutAbsent(parameters));
+      const response = await readGet(client, path, withoutAbsent(parameters));
       return response && ProductListRecord.decode(response.data);
     },
   });
@@ -95,7 +87,7 @@ export function getCatalogFilterProvider({ brandId, filterParams, sectionId }: C
     queryKey: ['getCatalogFilterProvider', brandId ?? null, filterParams ?? null, sectionId ?? null] as const,
     queryFn: async ({ client }): Promise<CatalogFilter | null> => {
       const parameters = { section_id: sectionId, brand_id: brandId, q: null, ...filterParams };
-      const response = await getJson(client, '/api/catalog/filter', withoutAbsent(parameters));
+      const response = await readGet(client, '/api/catalog/filter', withoutAbsent(parameters));
       return response && CatalogFilterRecord.decode(response.data);
     },
   });
@@ -107,7 +99,7 @@ export function getCategoriesProvider() {
     queryKey: ['getCategoriesProvider'] as const,
     // Sent without a body: browsers and Android's HTTP stack refuse one on GET, and {} carries nothing.
     queryFn: async ({ client }): Promise<CategoryList | null> => {
-      const response = await getJson(client, '/api/catalog');
+      const response = await readGet(client, '/api/catalog');
       return response && CategoryListRecord.decode(response.data);
     },
   });
@@ -119,7 +111,7 @@ export function getBrandListProvider() {
     queryKey: ['getBrandListProvider'] as const,
     queryFn: async ({ client }): Promise<BrandList | null> => {
       try {
-        const response = await getJson(client, '/api/catalog/brand-list');
+        const response = await readGet(client, '/api/catalog/brand-list');
         return response && BrandListRecord.decode(response.data);
       } catch {
         return null;
@@ -132,7 +124,7 @@ function homeOperation<T>(name: string, path: string, decode: (json: unknown) =>
   return queryOptions({
     queryKey: [name] as const,
     queryFn: async ({ client }): Promise<T | null> => {
-      const response = await getJson(client, path);
+      const response = await readGet(client, path);
       return response && decode(response.data);
     },
   });
@@ -173,7 +165,7 @@ export function getProductDetailProvider(id: number) {
     queryKey: [DETAIL_PROVIDER, id] as const,
     ...KEEP_ALIVE_300_S,
     queryFn: async ({ client }): Promise<ProductDetail | null> => {
-      const response = await getJson(client, '/api/catalog/detail', { id });
+      const response = await readGet(client, '/api/catalog/detail', { id });
       return response && ProductDetailRecord.decode(response.data);
     },
   });
@@ -205,9 +197,11 @@ export function searchRequestProvider(page: number, query: string, sectionId?: n
   return queryOptions({
     queryKey: ['searchRequestProvider', page, query, sectionId ?? null] as const,
     queryFn: async ({ client }): Promise<ProductList | null> => {
-      const response = await readRequest(client, '/api/catalog/search', RequestType.dioPost, {
-        queryParameters: withoutAbsent({ q: query, section_id: sectionId, page }),
-      });
+      const response = await readPost(
+        client,
+        '/api/catalog/search',
+        withoutAbsent({ q: query, section_id: sectionId, page }),
+      );
       return response && decodeWith('search answer', SearchAnswerSchema, response.data).items;
     },
   });

@@ -138,3 +138,13 @@ export function readRequest(
 ): Promise<ApiResponse | null> {
   return readProvider(queryClient, dioRequestProvider(path, type, options));
 }
+
+/** A GET whose parameters travel in the query string, read once. */
+export function readGet(queryClient: QueryClient, path: string, queryParameters?: QueryParameters) {
+  return readRequest(queryClient, path, RequestType.dioGet, { queryParameters });
+}
+
+/** A POST whose parameters travel in the query string (no body), read once. */
+export function readPost(queryClient: QueryClient, path: string, queryParameters: QueryParameters) {
+  return readRequest(queryClient, path, RequestType.dioPost, { queryParameters });
+}
