@@ -37,4 +37,23 @@ describe('server skeleton', () => {
       assert.match(response.body, /app/);
     }
   });
+
+  it('lets the web app on another origin call the API', async () => {
+    const origin = 'http://localhost:8081';
+    const preflight = await app.inject({
+      method: 'OPTIONS',
+      url: '/api/catalog',
+      headers: {
+        origin,
+        'access-control-request-method': 'GET',
+        'access-control-request-headers': 'content-type',
+      },
+    });
+    assert.equal(preflight.statusCode, 204);
+    assert.equal(preflight.headers['access-control-allow-origin'], '*');
+    assert.match(String(preflight.headers['access-control-allow-headers']), /content-type/);
+    const answer = await app.inject({ method: 'GET', url: '/api/main/hit', headers: { origin } });
+    assert.equal(answer.statusCode, 200);
+    assert.equal(answer.headers['access-control-allow-origin'], '*');
+  });
 });

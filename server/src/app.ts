@@ -81,6 +81,21 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   } satisfies Repositories);
   app.decorate('telephony', options.telephony ?? unavailableTelephony);
 
+  // The web app under the Expo dev server runs on another port: allow any origin to call the API. Nothing
+  // rides on cookies (the uid and the token travel in the query), so no credentials are allowed.
+  app.addHook('onRequest', async (request, reply) => {
+    if (request.headers.origin && request.url.startsWith('/api/'))
+      reply.header('access-control-allow-origin', '*');
+  });
+  app.options('/api/*', async (_request, reply) =>
+    reply
+      .header('access-control-allow-methods', 'GET, POST')
+      .header('access-control-allow-headers', 'content-type')
+      .header('access-control-max-age', '600')
+      .status(204)
+      .send(),
+  );
+
   await app.register(fastifyRateLimit, {
     global: false,
     errorResponseBuilder: () => new HttpError(429, 'Слишком много запросов. Попробуйте позже'),
