@@ -1,0 +1,221 @@
+/**
+ * @jest-environment node
+ */
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { DelayedAction } from '@/app/ui/common/utils/DelayedAction';
+import type { Product } from '@/data/net/model/catalog';
+import { ToastHost } from '@/utils/toast';
+
+import { queryObject, setUpApiTestServer } from '../../../../../../test/httpTestServer';
+import { renderWithProviders } from '../../../../../../test/renderWithProviders';
+import { drainToasts } from '../../cart/testing/checkoutTestApp';
+import { selectedSizeProvider } from '../sizes/selectedSizeProvider';
+import { AddToCartRow } from './CartControls';
+import { countProvider } from './countProvider';
+import { isAddingProvider } from './isAddingProvider';
+
+jest.mock('react-native-worklets', () => jest.requireActual('react-native-worklets/src/mock'));
+jest.mock('expo-linking', () => ({ createURL: (path: string) => `zarino://${path}` }));
+
+const { server } = setUpApiTestServer();
+
+const plain = { id: 5, name: 'Шарф', price: 900, offers: null } as unknown as Product;
+const sized = {
+  id: 7,
+  name: 'Платье',
+  price: 1990,
+  offers: [
+    { id: 71, size: 'S' },
+    { id: 72, size: 'M' },
+  ],
+} as unknown as Product;
+
+const emptyCart = { body: { success: true, items: [] } };
+const cartWith = (productId: number, quantity: unknown, basketId = 500) => ({
+  body: {
+    success: true,
+    items: [
+      { id: 1, basket_id: 1 },
+      { id: productId, basket_id: basketId, quantity },
+    ],
+  },
+});
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  selectedSizeProvider.setState({ value: undefined });
+  countProvider.setState({ value: 1 });
+  isAddingProvider.setState({ value: false });
+});
+
+afterEach(async () => {
+  await drainToasts();
+  jest.useRealTimers();
+});
+
+function renderRow(product: Product) {
+  return renderWithProviders(
+    <>
+      <AddToCartRow product={product} />
+      <ToastHost />
+    </>,
+  );
+}
+
+async function settle(ms = 250) {
+  await act(async () => {
+    await jest.advanceTimersByTimeAsync(ms);
+  });
+}
+
+const toastText = () => screen.getByTestId('toast');
+
+describe('adding', () => {
+  it('asks for a size when the product has offers and none is chosen, and sends nothing', async () => {
+    server().answer('GET /api/buy/cart', emptyCart);
+    renderRow(sized);
+    fireEvent.press(await screen.findByTestId('productDetail.addButton'));
+    expect(toastText()).toHaveTextContent('Пожалуйста, выберите размер');
+    expect(screen.queryByTestId('productDetail.addButtonBusy')).toBeNull();
+    await settle(1000);
+    expect(server().requestsTo('/api/buy/add')).toHaveLength(0);
+  });
+
+  it('adds a product without offers by its own id and then shows the cart line from the server', async () => {
+    let cart: object = emptyCart;
+    server().answer('GET /api/buy/cart', () => cart);
+    server().answer('POST /api/buy/add', () => {
+      cart = cartWith(5, '3.0');
+      return { body: { success: true, basket_id: 500 } };
+    });
+    renderRow(plain);
+    fireEvent.press(await screen.findByTestId('productDetail.plusButton'));
+    fireEvent.press(screen.getByTestId('productDetail.plusButton'));
+    fireEvent.press(screen.getByTestId('productDetail.addButton'));
+    expect(screen.getByTestId('productDetail.addButtonBusy')).toBeTruthy();
+
+    expect(await screen.findByTestId('productDetail.toCartButton')).toHaveTextContent('К оформлению');
+    const [add] = server().requestsTo('/api/buy/add');
+    expect(queryObject(add!)).toMatchObject({ id: '5', quantity: '3' });
+    expect(screen.getByTestId('productDetail.counter')).toHaveTextContent('3');
+    expect(toastText()).toHaveTextContent('Товар успешно добавлен');
+    expect(isAddingProvider.getState().value).toBe(false);
+    // The chosen quantity stays as it was.
+    expect(countProvider.getState().value).toBe(3);
+  });
+
+  it('adds the chosen size', async () => {
+    server().answer('GET /api/buy/cart', emptyCart);
+    server().answer('POST /api/buy/add', { body: { success: true } });
+    selectedSizeProvider.setState({ value: 72 });
+    renderRow(sized);
+    fireEvent.press(await screen.findByTestId('productDetail.addButton'));
+    await settle();
+    await screen.findByTestId('productDetail.addButton');
+    expect(queryObject(server().requestsTo('/api/buy/add')[0]!)).toMatchObject({ id: '72', quantity: '1' });
+  });
+
+  it.each([
+    ['the server text', { success: false, error: 'Нет в наличии' }, 'Нет в наличии'],
+    ['the fixed text without error', { success: false }, 'Ошибка добавления товара'],
+    ['the fixed text with an empty error', { success: false, error: '' }, 'Ошибка добавления товара'],
+    ['the fixed text when the request fails', null, 'Ошибка добавления товара'],
+  ])('shows %s for a refused add and ends the busy state', async (_case, body, message) => {
+    server().answer('GET /api/buy/cart', emptyCart);
+    server().answer(
+      'POST /api/buy/add',
+      body ? { body } : { status: 500, body: { error_message: 'Сервер недоступен' } },
+    );
+    renderRow(plain);
+    fireEvent.press(await screen.findByTestId('productDetail.addButton'));
+    await settle();
+    expect(await screen.findByTestId('productDetail.addButton')).toHaveTextContent('В корзину');
+    expect(toastText()).toHaveTextContent(message);
+    expect(isAddingProvider.getState().value).toBe(false);
+    // The cart was not fetched again.
+    expect(server().requestsTo('/api/buy/cart')).toHaveLength(1);
+  });
+
+  it('does not stay busy when another debounced tap replaces the scheduled add', async () => {
+    server().answer('GET /api/buy/cart', emptyCart);
+    server().answer('POST /api/buy/add', { body: { success: true } });
+    renderRow(plain);
+    fireEvent.press(await screen.findByTestId('productDetail.addButton'));
+    const other = jest.fn();
+    await settle(100);
+    DelayedAction.run(other);
+    await settle(500);
+    expect(other).toHaveBeenCalledTimes(1);
+    expect(screen.getByTestId('productDetail.addButton')).toHaveTextContent('В корзину');
+    expect(server().requestsTo('/api/buy/add')).toHaveLength(0);
+  });
+});
+
+describe('quantity', () => {
+  it('fades minus at 1 and lets plus raise the chosen quantity at once', async () => {
+    server().answer('GET /api/buy/cart', emptyCart);
+    renderRow(plain);
+    const minus = await screen.findByTestId('productDetail.minusButton');
+    expect(minus).toHaveStyle({ opacity: 0.3 });
+    fireEvent.press(minus);
+    expect(screen.getByTestId('productDetail.counter')).toHaveTextContent('1');
+    fireEvent.press(screen.getByTestId('productDetail.plusButton'));
+    expect(screen.getByTestId('productDetail.counter')).toHaveTextContent('2');
+    expect(screen.getByTestId('productDetail.minusButton')).toHaveStyle({ opacity: 1 });
+    fireEvent.press(screen.getByTestId('productDetail.minusButton'));
+    expect(screen.getByTestId('productDetail.counter')).toHaveTextContent('1');
+    await settle(1000);
+    expect(server().requestsTo('/api/buy/update')).toHaveLength(0);
+  });
+
+  it.each([
+    ['2.0', '2', 1],
+    ['1', '1', 0.3],
+  ])('shows a cart line of quantity %p as %s with minus at opacity %p', async (quantity, shown, opacity) => {
+    server().answer('GET /api/buy/cart', cartWith(7, quantity));
+    renderRow(sized);
+    expect(await screen.findByTestId('productDetail.toCartButton')).toBeTruthy();
+    expect(screen.getByTestId('productDetail.counter')).toHaveTextContent(shown);
+    expect(screen.getByTestId('productDetail.minusButton')).toHaveStyle({ opacity });
+  });
+
+  it('sends one update for two quick pluses on a cart line and shows the new quantity', async () => {
+    let quantity = '3';
+    server().answer('GET /api/buy/cart', () => cartWith(7, quantity, 900));
+    server().answer('POST /api/buy/update', (request) => {
+      quantity = queryObject(request).quantity ?? quantity;
+      return { body: { success: true } };
+    });
+    renderRow(sized);
+    await screen.findByTestId('productDetail.toCartButton');
+    fireEvent.press(screen.getByTestId('productDetail.plusButton'));
+    await settle(100);
+    fireEvent.press(screen.getByTestId('productDetail.plusButton'));
+    await settle();
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(50);
+    });
+    expect(await screen.findByText('Заказ успешно изменен')).toBeTruthy();
+    const updates = server().requestsTo('/api/buy/update');
+    expect(updates.map((request) => queryObject(request))).toEqual([
+      expect.objectContaining({ id: '900', quantity: '4' }),
+    ]);
+    expect(screen.getByTestId('productDetail.counter')).toHaveTextContent('4');
+    // The chosen quantity of a product not yet in the cart is not touched.
+    expect(countProvider.getState().value).toBe(1);
+  });
+
+  it('keeps the old quantity when the update is refused', async () => {
+    server().answer('GET /api/buy/cart', cartWith(7, '2', 900));
+    server().answer('POST /api/buy/update', { body: { success: false } });
+    renderRow(sized);
+    await screen.findByTestId('productDetail.toCartButton');
+    fireEvent.press(screen.getByTestId('productDetail.minusButton'));
+    await settle();
+    expect(await screen.findByText('Ошибка изменения заказа')).toBeTruthy();
+    expect(queryObject(server().requestsTo('/api/buy/update')[0]!)).toMatchObject({ quantity: '1' });
+    expect(screen.getByTestId('productDetail.counter')).toHaveTextContent('2');
+    expect(server().requestsTo('/api/buy/cart')).toHaveLength(1);
+  });
+});
