@@ -73,7 +73,7 @@ export function ChipRow({
             testID={chipTestID}
             accessibilityRole="button"
             accessibilityLabel={label}
-            accessibilityState={{ selected }}
+            aria-selected={selected}
           >
             {text}
           </Pressable>
