@@ -11,6 +11,7 @@ import { attachProviderLogger } from '@/app/providers/ProviderLogger';
 import { createAppQueryClient } from '@/app/providers/queryClient';
 import { useAppFonts } from '@/app/style/fonts';
 import { ScreenScaleProvider } from '@/app/style/scaling';
+import { attachProductDetailLinkLog } from '@/data/net/api/catalogApi';
 import { loadDateFormats } from '@/utils/formatDate';
 import { ToastHost } from '@/utils/toast';
 
@@ -44,6 +45,7 @@ export function ZarinoApp({ queryClient }: { queryClient: QueryClient }) {
 export function startApp(): ComponentType {
   const queryClient = createAppQueryClient();
   attachProviderLogger(queryClient);
+  attachProductDetailLinkLog(queryClient);
 
   return function Root() {
     const [ready, setReady] = useState(false);
