@@ -1,11 +1,13 @@
 import { BottomSheetModalProvider } from '@gorhom/bottom-sheet';
 import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import * as Linking from 'expo-linking';
+import { useMemo } from 'react';
 
 import { AppColors } from '@/app/style/AppColorsLight';
 import { BottomBarPage } from '@/app/ui/common/bottom_bar/BottomBarPage';
 
-import { linking } from './linking';
+import { createLinking } from './linking';
 import { navigationRef, settlePoppedRoutes } from './navigation';
 import {
   EditProfileScreen,
@@ -29,6 +31,7 @@ const theme: Theme = {
 
 /** The app's router: the root stack with the main area, every path linked. */
 export function AppRouter() {
+  const linking = useMemo(() => createLinking([Linking.createURL('/')]), []);
   return (
     <NavigationContainer
       ref={navigationRef}

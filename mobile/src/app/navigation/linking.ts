@@ -3,7 +3,6 @@ import {
   type LinkingOptions,
   type PathConfigMap,
 } from '@react-navigation/native';
-import * as Linking from 'expo-linking';
 
 import { appRoutes, bottomBarTabs, type RouteNode } from './routes';
 import type { RootParamList } from './types';
@@ -29,12 +28,20 @@ function screensOf(nodes: readonly RouteNode[]): ScreenConfigMap {
 /** Path -> screen map built from the route table. */
 export const linkingScreens = screensOf(appRoutes) as PathConfigMap<RootParamList>;
 
-/**
- * Linking of the whole route table: every full path opens its page in the browser and on Android.
- * Route arguments are records that a path cannot carry, so paths never get a query string.
- */
-export const linking: LinkingOptions<RootParamList> = {
-  prefixes: [Linking.createURL('/')],
-  config: { screens: linkingScreens },
-  getPathFromState: (state, options) => defaultPathFromState(state, options).replace(/\?.*$/, ''),
+/** The path config of the whole route table (what `pushPath` and the container's linking read). */
+export const linkingConfig: NonNullable<LinkingOptions<RootParamList>['config']> = {
+  screens: linkingScreens,
 };
+
+/**
+ * Linking of the whole route table for the container: every full path opens its page in the browser and on
+ * Android (`prefixes` are the app's link prefixes). Route arguments are records that a path cannot carry, so
+ * paths never get a query string.
+ */
+export function createLinking(prefixes: string[]): LinkingOptions<RootParamList> {
+  return {
+    prefixes,
+    config: linkingConfig,
+    getPathFromState: (state, options) => defaultPathFromState(state, options).replace(/\?.*$/, ''),
+  };
+}

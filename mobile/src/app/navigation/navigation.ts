@@ -7,7 +7,7 @@ import {
   type PartialState,
 } from '@react-navigation/native';
 
-import { linking } from './linking';
+import { linkingConfig } from './linking';
 import type {
   AppRoute,
   BottomBarRouteArgs,
@@ -133,9 +133,9 @@ export function pushRoute<T = unknown>(route: AppRoute): Promise<T | undefined> 
 
 /** Opens the page of a full path ("/main/cartTab/cart"), switching tabs and stacks as the path says. */
 export function pushPath(path: string): void {
-  if (!navigationRef.isReady() || !linking.config) return;
-  const state = getStateFromPath(path, linking.config);
-  const action = state && getActionFromState(state, linking.config);
+  if (!navigationRef.isReady()) return;
+  const state = getStateFromPath(path, linkingConfig);
+  const action = state && getActionFromState(state, linkingConfig);
   if (action) navigationRef.dispatch(action);
 }
 
