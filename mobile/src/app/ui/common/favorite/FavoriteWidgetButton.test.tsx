@@ -1,0 +1,155 @@
+/**
+ * @jest-environment node
+ */
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { useProvider } from '@/app/providers/provider';
+import { getFavoritesProvider } from '@/data/net/api/buyApi';
+import { ToastHost } from '@/utils/toast';
+
+import { queryObject, setUpApiTestServer } from '../../../../../test/httpTestServer';
+import { renderWithProviders } from '../../../../../test/renderWithProviders';
+import { drainToasts } from '../../screens/cart/testing/checkoutTestApp';
+import { FavoriteState } from './FavoriteState';
+import { FavoriteWidgetButton } from './FavoriteWidgetButton';
+import { favoriteItemProvider } from './favoriteItemProvider';
+
+jest.mock('react-native-worklets', () => jest.requireActual('react-native-worklets/src/mock'));
+
+const { server } = setUpApiTestServer();
+
+beforeEach(() => {
+  jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+});
+
+afterEach(async () => {
+  await drainToasts();
+  jest.useRealTimers();
+});
+
+async function settle(ms = 100) {
+  for (let i = 0; i < 10; i++) {
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(ms / 10);
+      await new Promise<void>((resolve) => setImmediate(resolve));
+    });
+  }
+}
+
+function FavoritesWatcher() {
+  useProvider(getFavoritesProvider(1));
+  return null;
+}
+
+function renderButton(initialMark: boolean, count = 1) {
+  return renderWithProviders(
+    <>
+      <FavoritesWatcher />
+      {Array.from({ length: count }, (_, i) => (
+        <FavoriteWidgetButton key={i} productId={42} initialMark={initialMark} large={i % 2 === 1} />
+      ))}
+      <ToastHost />
+    </>,
+  );
+}
+
+/** `/api/buy/add` with favorite=false finds the line; `/api/buy/remove` removes it. */
+function answerUnmark(removeBody: object | null) {
+  server().answer('POST /api/buy/add', { body: { success: true, basket_id: 900 } });
+  server().answer(
+    'POST /api/buy/remove',
+    removeBody === null ? { status: 500, body: { error_message: 'Сбой' } } : { body: removeBody },
+  );
+}
+
+it('marks only after the server confirms, in every button of the key, and refreshes the favourites', async () => {
+  server().answer('POST /api/buy/add', { body: { success: true, basket_id: 900 } });
+  server().answer('GET /api/catalog/favorite', { body: { items: [], current_page: 1, pages_count: 1 } });
+  renderButton(false, 2);
+  await settle();
+
+  fireEvent.press(screen.getAllByTestId('favorite.inactive')[0]!);
+  await settle();
+
+  expect(screen.getAllByTestId('favorite.active')).toHaveLength(2);
+  expect(screen.getByTestId('toast')).toHaveTextContent('Товар добавлен в избранное');
+  expect(queryObject(server().requestsTo('/api/buy/add')[0]!)).toMatchObject({ id: '42', favorite: 'true' });
+  // The favourites list is fetched again.
+  expect(server().requestsTo('/api/catalog/favorite')).toHaveLength(2);
+});
+
+it('shows the progress indicator while the request is under way and takes no taps', async () => {
+  server().answer('POST /api/buy/add', { hang: true });
+  renderButton(false);
+  fireEvent.press(screen.getByTestId('favorite.inactive'));
+  await settle();
+  expect(screen.getByTestId('favorite.loading')).toBeTruthy();
+  expect(screen.queryByTestId('favorite.inactive')).toBeNull();
+  expect(server().requestsTo('/api/buy/add')).toHaveLength(1);
+});
+
+it.each([
+  ['the server text', { success: false, error: 'Товар уже удалён' }, 'Товар уже удалён'],
+  ['the fixed text without error', { success: false }, 'Ошибка удаления товара'],
+  ['the fixed text with an empty error', { success: false, error: '' }, 'Ошибка удаления товара'],
+])('a refused unmark keeps the mark and shows %s', async (_case, body, message) => {
+  answerUnmark(body);
+  renderButton(true);
+  fireEvent.press(screen.getByTestId('favorite.active'));
+  await settle();
+  expect(screen.getByTestId('favorite.active')).toBeTruthy();
+  expect(screen.getByTestId('toast')).toHaveTextContent(message);
+});
+
+it('an unmark without an answer shows the fixed text', async () => {
+  // No line id comes back, so nothing can be removed: the operation yields no answer.
+  server().answer('POST /api/buy/add', { body: { success: true, basket_id: null } });
+  renderButton(true);
+  fireEvent.press(screen.getByTestId('favorite.active'));
+  await settle();
+  expect(screen.getByTestId('favorite.active')).toBeTruthy();
+  expect(screen.getByTestId('toast')).toHaveTextContent('Ошибка удаления товара');
+});
+
+it('a failed request keeps the mark, shows no toast and ends the loading state', async () => {
+  answerUnmark(null);
+  renderButton(true);
+  fireEvent.press(screen.getByTestId('favorite.active'));
+  await settle();
+  expect(screen.getByTestId('favorite.active')).toBeTruthy();
+  expect(screen.queryByTestId('toast')).toBeNull();
+});
+
+it('a refused mark shows the fixed text of its direction', async () => {
+  server().answer('POST /api/buy/add', { body: { success: false } });
+  renderButton(false);
+  fireEvent.press(screen.getByTestId('favorite.inactive'));
+  await settle();
+  expect(screen.getByTestId('favorite.inactive')).toBeTruthy();
+  expect(screen.getByTestId('toast')).toHaveTextContent('Ошибка добавления товара');
+});
+
+it('keeps a changed mark for 300 seconds after the last button has gone', async () => {
+  server().answer('POST /api/buy/add', { body: { success: true, basket_id: 900 } });
+  const { queryClient, unmount } = renderButton(false);
+  fireEvent.press(screen.getByTestId('favorite.inactive'));
+  await settle();
+  unmount();
+  const key = favoriteItemProvider(42, false).queryKey;
+
+  await act(async () => {
+    await jest.advanceTimersByTimeAsync(299_000);
+  });
+  expect(queryClient.getQueryData(key)).toEqual(new FavoriteState(true, false));
+  await act(async () => {
+    await jest.advanceTimersByTimeAsync(2_000);
+  });
+  expect(queryClient.getQueryData(key)).toBeUndefined();
+});
+
+it('FavoriteState compares by value and names both fields', () => {
+  const state = new FavoriteState(true, false);
+  expect(state.equals(new FavoriteState(true, false))).toBe(true);
+  expect(state.equals(state.copyWith({ isLoading: true }))).toBe(false);
+  expect(String(state)).toBe('FavoriteState(isFavorite: true, isLoading: false)');
+});
