@@ -1,0 +1,96 @@
+import { findFocusedRoute, getPathFromState, getStateFromPath } from '@react-navigation/native';
+
+import { createLinking, linkingConfig } from './linking';
+import { appRoutes, hidesBottomNav, leafPaths } from './routes';
+
+const pages: readonly [path: string, route: string][] = [
+  ['/splash', 'SplashRoute'],
+  ['/welcome', 'WelcomeRoute'],
+  ['/main/homeTab/home', 'HomeRoute'],
+  ['/main/homeTab/brands', 'BrandsRoute'],
+  ['/main/homeTab/brandProducts', 'BrandProductsRoute'],
+  ['/main/homeTab/products', 'ProductsRoute'],
+  ['/main/homeTab/productDetail', 'ProductDetailRoute'],
+  ['/main/homeTab/search', 'SearchRoute'],
+  ['/main/catalogTab/categories', 'CategoriesRoute'],
+  ['/main/catalogTab/products', 'ProductsRoute'],
+  ['/main/catalogTab/productDetail', 'ProductDetailRoute'],
+  ['/main/cartTab/cart', 'CartRoute'],
+  ['/main/cartTab/address', 'AddressRoute'],
+  ['/main/cartTab/orderSuccess', 'OrderSuccessRoute'],
+  ['/main/favoriteTab/favorite', 'FavoriteRoute'],
+  ['/main/favoriteTab/productDetail', 'ProductDetailRoute'],
+  ['/login', 'LoginRoute'],
+  ['/otp', 'OtpRoute'],
+  ['/editProfile', 'EditProfileRoute'],
+  ['/orders', 'OrdersRoute'],
+  ['/support', 'SupportRoute'],
+];
+
+describe('route table', () => {
+  it('has every page path, in declaration order', () => {
+    expect(leafPaths()).toEqual(pages.map(([path]) => path));
+  });
+
+  it('declares the root stack in the order splash, welcome, main, login, code, profile, orders, support', () => {
+    expect(appRoutes.map((route) => route.name)).toEqual([
+      'SplashRoute',
+      'WelcomeRoute',
+      'BottomBarRoute',
+      'LoginRoute',
+      'OtpRoute',
+      'EditProfileRoute',
+      'OrdersRoute',
+      'SupportRoute',
+    ]);
+  });
+
+  it.each([
+    ['AddressRoute', true],
+    ['OrderSuccessRoute', true],
+    ['LoginRoute', true],
+    ['SupportRoute', true],
+    ['CartRoute', false],
+    ['HomeRoute', false],
+    ['ProductDetailRoute', false],
+  ])('%s hides the bottom bar: %p', (name, hidden) => {
+    expect(hidesBottomNav(name)).toBe(hidden);
+  });
+});
+
+describe('linking', () => {
+  it.each(pages)('%s opens %s and reads back as the same path', (path, route) => {
+    const state = getStateFromPath(path, linkingConfig);
+    expect(state && findFocusedRoute(state)?.name).toBe(route);
+    expect(state && getPathFromState(state, linkingConfig)).toBe(path);
+  });
+
+  it('keeps the tab start page beneath a deeper page opened by its path', () => {
+    const state = getStateFromPath('/main/catalogTab/productDetail', linkingConfig);
+    const tabs = state?.routes[0]?.state;
+    const catalog = tabs?.routes.find((route) => route.name === 'CatalogTabRoute')?.state;
+    expect(catalog?.routes.map((route) => route.name)).toEqual(['CategoriesRoute', 'ProductDetailRoute']);
+  });
+
+  it('writes no route arguments into the address', () => {
+    const linking = createLinking(['zarino://']);
+    const state = {
+      routes: [
+        {
+          name: 'BottomBarRoute',
+          state: {
+            routes: [
+              {
+                name: 'HomeTabRoute',
+                state: {
+                  routes: [{ name: 'ProductDetailRoute', params: { product: { id: 7, name: 'Платье' } } }],
+                },
+              },
+            ],
+          },
+        },
+      ],
+    };
+    expect(linking.getPathFromState?.(state, linking.config)).toBe('/main/homeTab/productDetail');
+  });
+});

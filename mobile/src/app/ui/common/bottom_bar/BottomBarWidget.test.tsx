@@ -1,0 +1,142 @@
+import type { BottomTabBarProps } from '@react-navigation/bottom-tabs';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import type { ReactNode } from 'react';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { getCartProvider } from '@/data/net/api/buyApi';
+import { CartRecord, type Cart } from '@/data/net/model/cart';
+import { createAppQueryClient } from '@/app/providers/queryClient';
+import { renderWithProviders } from '../../../../../test/renderWithProviders';
+
+import { BottomBarWidget, cartBadgeCount, topRouteOfTab } from './BottomBarWidget';
+
+const cartOf = (quantities: number[]): Cart =>
+  CartRecord.decode({
+    success: true,
+    items: quantities.map((quantity, index) => ({
+      id: index + 1,
+      basket_id: index + 1,
+      quantity,
+      price: 100,
+    })),
+  });
+
+describe('cartBadgeCount', () => {
+  it.each([
+    ['three lines of any quantities', cartOf([1, 5, 12]), 3],
+    ['one line of ten', cartOf([10]), 1],
+    ['an empty cart', cartOf([]), 0],
+    ['a cart without an item list', CartRecord.decode({ success: true }), 0],
+    ['no cart', null, 0],
+    ['no value yet', undefined, 0],
+  ])('%s', (_, cart, count) => {
+    expect(cartBadgeCount(cart)).toBe(count);
+  });
+});
+
+describe('topRouteOfTab', () => {
+  it.each([
+    [
+      'a stack with pages',
+      { state: { index: 1, routes: [{ name: 'CartRoute' }, { name: 'AddressRoute' }] } },
+      'AddressRoute',
+    ],
+    ['a stack without state yet', {}, 'CartRoute'],
+    ['a stack opened with a screen', { params: { screen: 'OrderSuccessRoute' } }, 'OrderSuccessRoute'],
+  ])('%s', (_, tab, top) => {
+    expect(topRouteOfTab(tab as Parameters<typeof topRouteOfTab>[0], 'CartRoute')).toBe(top);
+  });
+});
+
+const metrics = {
+  frame: { x: 0, y: 0, width: 360, height: 690 },
+  insets: { top: 0, left: 0, right: 0, bottom: 0 },
+};
+function SafeArea({ children }: { children: ReactNode }) {
+  return <SafeAreaProvider initialMetrics={metrics}>{children}</SafeAreaProvider>;
+}
+
+const tabNames = ['HomeTabRoute', 'CatalogTabRoute', 'CartTabRoute', 'FavoriteTabRoute'];
+
+function renderBar({ index = 0, cartTop }: { index?: number; cartTop?: string } = {}) {
+  const routes = tabNames.map((name) => ({
+    key: `${name}-key`,
+    name,
+    state:
+      name === 'CartTabRoute' && cartTop
+        ? {
+            index: 1,
+            routes: [
+              { key: 'c', name: 'CartRoute' },
+              { key: 'a', name: cartTop },
+            ],
+          }
+        : undefined,
+  }));
+  const navigation = { dispatch: jest.fn() };
+  const props = {
+    state: { key: 'tabs', index, routes, routeNames: tabNames, type: 'tab', stale: false, history: [] },
+    navigation,
+    descriptors: {},
+    insets: { top: 0, bottom: 0, left: 0, right: 0 },
+  } as unknown as BottomTabBarProps;
+  const queryClient = createAppQueryClient();
+  const result = renderWithProviders(<BottomBarWidget {...props} />, { queryClient, wrapper: SafeArea });
+  return { ...result, navigation };
+}
+
+describe('BottomBarWidget', () => {
+  it('counts cart lines on the cart button and keeps the count when a reload fails', async () => {
+    const queryClient = createAppQueryClient();
+    queryClient.setQueryData(getCartProvider().queryKey, cartOf([2, 7, 1]));
+    const navigation = { dispatch: jest.fn() };
+    renderWithProviders(
+      <BottomBarWidget
+        {...({
+          state: { key: 'tabs', index: 0, routes: tabNames.map((name) => ({ key: name, name })) },
+          navigation,
+        } as unknown as BottomTabBarProps)}
+      />,
+      { queryClient, wrapper: SafeArea },
+    );
+    expect(screen.getByTestId('bottomBar.cartBadge')).toHaveTextContent('3');
+    await act(() =>
+      queryClient
+        .fetchQuery({
+          queryKey: getCartProvider().queryKey,
+          queryFn: () => Promise.reject(new Error('offline')),
+          staleTime: 0,
+        })
+        .catch(() => undefined),
+    );
+    expect(screen.getByTestId('bottomBar.cartBadge')).toHaveTextContent('3');
+  });
+
+  it('shows no badge while there is no cart value', () => {
+    renderBar();
+    expect(screen.queryByTestId('bottomBar.cartBadge')).toBeNull();
+  });
+
+  it('switches to another tab, and does nothing for the active one or for "more"', () => {
+    const { navigation } = renderBar({ index: 2 });
+    fireEvent.press(screen.getByTestId('bottomBar.cart'));
+    fireEvent.press(screen.getByTestId('bottomBar.more'));
+    expect(navigation.dispatch).not.toHaveBeenCalled();
+    fireEvent.press(screen.getByTestId('bottomBar.favorite'));
+    expect(navigation.dispatch).toHaveBeenCalledWith(
+      expect.objectContaining({
+        type: 'JUMP_TO',
+        payload: expect.objectContaining({ name: 'FavoriteTabRoute' }),
+      }),
+    );
+  });
+
+  it.each([
+    ['AddressRoute', false],
+    ['OrderSuccessRoute', false],
+    [undefined, true],
+  ])('on the cart tab with %s on top the bar is shown: %p', (cartTop, shown) => {
+    renderBar({ index: 2, cartTop });
+    expect(screen.queryByTestId('bottomBar') !== null).toBe(shown);
+  });
+});
