@@ -1,0 +1,194 @@
+/**
+ * @jest-environment node
+ */
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import http from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { configureDioForTests } from '@/data/net/api/client';
+
+import type { CategoryList } from '@/data/net/model/catalog';
+
+import { queryObject, setUpApiTestServer, type RecordedRequest } from '../../../../../test/httpTestServer';
+import { renderWithProviders } from '../../../../../test/renderWithProviders';
+import { SearchPage } from './SearchPage';
+import { SearchResultState } from './SearchResultState';
+
+jest.mock('react-native-worklets', () => jest.requireActual('react-native-worklets/src/mock'));
+
+const { server } = setUpApiTestServer();
+
+const categoryList: CategoryList = {
+  items: [
+    { id: 1, name: 'Женщинам', image: '', parent: 0 },
+    { id: 2, name: 'Платья', image: '', parent: 1 },
+    { id: 3, name: 'Мужчинам', image: '', parent: 0 },
+  ],
+};
+
+/** Answers a search with one product per page named after the query. */
+function serveSearch(pagesCount: number) {
+  server().answer('POST /api/catalog/search', (request: RecordedRequest) => {
+    const { q, page } = queryObject(request);
+    return {
+      body: {
+        items: {
+          items: [{ id: Number(page), name: `${q} ${page}` }],
+          current_page: Number(page),
+          pages_count: pagesCount,
+        },
+      },
+    };
+  });
+}
+
+beforeEach(() => {
+  jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+  SearchResultState.provider.setState({ value: null });
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+});
+
+function renderSearch() {
+  return renderWithProviders(
+    <SafeAreaProvider
+      initialMetrics={{
+        frame: { x: 0, y: 0, width: 360, height: 690 },
+        insets: { top: 0, left: 0, right: 0, bottom: 0 },
+      }}
+    >
+      <SearchPage categoryList={categoryList} />
+    </SafeAreaProvider>,
+  );
+}
+
+async function wait(ms: number) {
+  await act(async () => {
+    await jest.advanceTimersByTimeAsync(ms);
+  });
+}
+
+// Real sockets: give the local server's answer time to arrive.
+async function arrive() {
+  for (let i = 0; i < 20; i++) {
+    await act(() => new Promise<void>((resolve) => setImmediate(resolve)));
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(1);
+    });
+  }
+}
+
+const results = () => SearchResultState.provider.getState().value?.map((p) => p.name);
+const type = (text: string) => fireEvent.changeText(screen.getByTestId('search.field'), text);
+
+it('sends one query a second after the last change, and none for fewer than three characters', async () => {
+  serveSearch(1);
+  renderSearch();
+  type('пл');
+  type('пла');
+  await wait(900);
+  type('плат');
+  await wait(999);
+  expect(server().requestsTo('/api/catalog/search')).toHaveLength(0);
+  await wait(1);
+  await arrive();
+  const sent = server().requestsTo('/api/catalog/search');
+  expect(sent.map((r) => queryObject(r))).toEqual([{ q: 'плат', page: '1' }]);
+  expect(results()).toEqual(['плат 1']);
+
+  type('пл');
+  await wait(1000);
+  await arrive();
+  expect(results()).toBeUndefined();
+  expect(server().requestsTo('/api/catalog/search')).toHaveLength(1);
+  expect(screen.getByTestId('search.suggestions')).toBeTruthy();
+});
+
+it('drops the answer of a query that a newer one has replaced, even when it arrives last', async () => {
+  // A server of its own that keeps the older answer back until the newer one has been shown.
+  let releaseOld: () => void = () => undefined;
+  const oldReleased = new Promise<void>((resolve) => (releaseOld = resolve));
+  const slow = http.createServer((req, res) => {
+    const q = new URL(req.url ?? '/', 'http://x').searchParams.get('q') ?? '';
+    const body = JSON.stringify({
+      items: { items: [{ id: 1, name: `${q} 1` }], current_page: 1, pages_count: 1 },
+    });
+    const send = () => {
+      res.setHeader('Content-Type', 'application/json');
+      res.end(body);
+    };
+    if (q === 'old') void oldReleased.then(send);
+    else send();
+  });
+  await new Promise<void>((resolve) => slow.listen(0, '127.0.0.1', resolve));
+  configureDioForTests({ origin: `http://127.0.0.1:${(slow.address() as AddressInfo).port}` });
+  try {
+    renderSearch();
+    type('old');
+    await wait(1000);
+    type('newer');
+    await wait(1000);
+    await arrive();
+    expect(results()).toEqual(['newer 1']);
+    releaseOld();
+    await arrive();
+    expect(results()).toEqual(['newer 1']);
+    expect(screen.queryByTestId('common.loading')).toBeNull();
+  } finally {
+    slow.closeAllConnections();
+    await new Promise<void>((resolve) => slow.close(() => resolve()));
+  }
+});
+
+it('shows the error text of a failed query instead of loading for ever', async () => {
+  server().answer('POST /api/catalog/search', {
+    status: 400,
+    body: { error_message: 'Слишком длинный запрос' },
+  });
+  renderSearch();
+  type('платье');
+  await wait(1000);
+  await arrive();
+  expect(screen.getByTestId('common.error')).toHaveTextContent('Слишком длинный запрос');
+  expect(screen.queryByTestId('common.loading')).toBeNull();
+});
+
+it('searches a suggestion a second after it is tapped, within the chosen category', async () => {
+  serveSearch(1);
+  renderSearch();
+  fireEvent.press(screen.getByText('Мужчинам'));
+  await wait(400);
+  fireEvent.press(screen.getByTestId('search.suggestion.nike'));
+  expect(screen.getByTestId('search.field').props.value).toBe('nike');
+  await wait(1000);
+  await arrive();
+  expect(queryObject(server().requestsTo('/api/catalog/search')[0]!)).toEqual({
+    q: 'nike',
+    section_id: '3',
+    page: '1',
+  });
+});
+
+it('offers "Всё" and the top-level categories only', () => {
+  serveSearch(1);
+  renderSearch();
+  expect(screen.getByText('Всё')).toBeTruthy();
+  expect(screen.getByText('Женщинам')).toBeTruthy();
+  expect(screen.queryByText('Платья')).toBeNull();
+});
+
+it('keeps the results for the next opening of the page', async () => {
+  serveSearch(3);
+  const first = renderSearch();
+  type('платье');
+  await wait(1000);
+  await arrive();
+  first.unmount();
+  renderSearch();
+  expect(screen.getByTestId('search.field').props.value).toBe('');
+  expect(results()).toEqual(['платье 1']);
+  expect(screen.queryByTestId('search.suggestions')).toBeNull();
+});
