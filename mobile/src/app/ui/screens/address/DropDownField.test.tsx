@@ -43,7 +43,7 @@ describe('DropDownField', () => {
       borderBottomLeftRadius: 0,
       borderTopLeftRadius: radius,
     });
-    expect(screen.getByTestId('field')).toHaveProp('accessibilityState', { expanded: true });
+    expect(screen.getByTestId('field')).toBeExpanded();
     expect(screen.getByTestId('field.item.2')).toBeTruthy();
   });
 

@@ -60,8 +60,8 @@ export function DropDownField({ hint, items, onChanged, value, testID = 'dropDow
       <Pressable
         ref={fieldRef}
         testID={testID}
-        accessibilityRole="combobox"
-        accessibilityState={{ expanded: open }}
+        role="combobox"
+        aria-expanded={open}
         onPress={openMenu}
         style={[
           styles.field,

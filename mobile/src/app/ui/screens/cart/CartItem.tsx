@@ -96,7 +96,7 @@ export function CartItem({ item, onPlus, onMinus, onRemove }: CartItemProps) {
           <Pressable
             testID="cart.itemMinus"
             accessibilityRole="button"
-            accessibilityState={{ disabled: quantity < 2 }}
+            aria-disabled={quantity < 2}
             onPress={onMinus}
             style={[styles.circle, circle, quantity < 2 && styles.faded]}
           >

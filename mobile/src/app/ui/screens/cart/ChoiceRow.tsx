@@ -43,8 +43,8 @@ export function ChoiceRow({ testID, chosen, label, onChoose, trailing }: ChoiceR
   return (
     <Pressable
       testID={testID}
-      accessibilityRole="radio"
-      accessibilityState={{ checked: chosen }}
+      role="radio"
+      aria-checked={chosen}
       onPress={onChoose}
       style={[
         styles.row,

@@ -1,0 +1,70 @@
+import { expect, test } from '../fixtures/app';
+import {
+  deliveryLocations,
+  deliveryMethods,
+  deliveryPriceText,
+  putFirstHitInCart,
+  serverCartLines,
+  sessionUid,
+} from '../fixtures/checkout';
+
+test('a shopper adds an address, chooses a delivery method and places an order', async ({
+  page,
+  request,
+}) => {
+  const [locations, methods] = await Promise.all([deliveryLocations(request), deliveryMethods(request)]);
+  expect(locations.length).toBeGreaterThanOrEqual(2);
+  expect(methods.length).toBeGreaterThanOrEqual(2);
+
+  const productName = await putFirstHitInCart(page);
+  const cart = page.getByTestId('cart.page');
+  await expect(cart.getByText('Товары (1)')).toBeVisible();
+  await expect(cart.getByText(productName.split(',')[0] ?? productName, { exact: false })).toBeVisible();
+  await expect(page.getByTestId('cart.address')).toHaveText('Адрес не выбран');
+  await expect(page.getByTestId('cart.orderButton')).toBeHidden();
+
+  // The address entry page opens with the first locality chosen; the shopper picks the second.
+  await page.getByTestId('cart.addAddressButton').click();
+  await expect(page).toHaveURL(/\/main\/cartTab\/address$/);
+  await expect(page.getByTestId('bottomBar')).toBeHidden();
+  await expect(page.getByTestId('address.location.value')).toHaveText(locations[0]!.name);
+  await page.getByTestId('address.location').click();
+  await page.getByTestId('address.location.item.1').click();
+  await expect(page.getByTestId('address.location.value')).toHaveText(locations[1]!.name);
+  await page.getByTestId('address.addressInput').fill('  ул. Магтымгулы, 15  ');
+  await page.getByTestId('address.nameInput').fill('Анна Иванова');
+  await page.getByTestId('address.phoneInput').fill('+993 (61) 23-45-67');
+  await page.getByTestId('address.addButton').click();
+
+  await expect(page).toHaveURL(/\/main\/cartTab\/cart$/);
+  await expect(page.getByTestId('cart.address')).toHaveText('ул. Магтымгулы, 15');
+  await expect(page.getByTestId('cart.address.0')).toHaveAttribute('aria-checked', 'true');
+
+  // Choosing a method marks it and shows the price the server computes for it to that locality.
+  const method = methods[1]!;
+  await page.getByTestId(`cart.delivery.${method.id}`).click();
+  await expect(page.getByTestId(`cart.delivery.${method.id}`)).toHaveAttribute('aria-checked', 'true');
+  const uid = await sessionUid(page);
+  const price = await deliveryPriceText(request, uid, method.id, locations[1]!.id);
+  await expect(page.getByTestId('cart.deliveryPrice')).toHaveText(price);
+
+  await page.getByTestId('cart.orderButton').click();
+  await expect(page).toHaveURL(/\/main\/cartTab\/orderSuccess$/);
+  await expect(page.getByText('Спасибо за Ваш заказ')).toBeVisible();
+  await expect(page.getByTestId('bottomBar')).toBeHidden();
+  await page.screenshot({ path: test.info().outputPath('order-success.png') });
+  expect(await serverCartLines(request, uid)).toEqual([]);
+
+  // Back to a fresh main area on the home tab (the earlier one stays beneath it, out of sight); the cart is
+  // empty and the address is still chosen.
+  await page.getByTestId('orderSuccess.catalogButton').click();
+  await expect(page).toHaveURL(/\/main\/homeTab\/home$/);
+  await expect(page.locator('[data-testid^="productCard."]').filter({ visible: true }).first()).toBeVisible();
+  await page.getByTestId('bottomBar.cart').filter({ visible: true }).click();
+  await expect(page).toHaveURL(/\/main\/cartTab\/cart$/);
+  const freshCart = page.getByTestId('cart.page').filter({ visible: true });
+  await expect(freshCart.getByText('Товары (0)')).toBeVisible();
+  await expect(freshCart.getByTestId('cart.address')).toHaveText('ул. Магтымгулы, 15');
+  await expect(freshCart.getByTestId('cart.address.0')).toHaveAttribute('aria-checked', 'true');
+  await expect(freshCart.getByTestId('cart.orderButton')).toBeHidden();
+});
