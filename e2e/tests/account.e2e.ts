@@ -1,0 +1,96 @@
+import { placeOrderFor, signIn, storedText, uniquePhone } from '../fixtures/account';
+import { expect, test } from '../fixtures/app';
+
+test('signs in by phone, edits the profile, sees an earlier order and signs out', async ({
+  page,
+  request,
+  consoleLines,
+}) => {
+  const phone = uniquePhone();
+  await placeOrderFor(request, phone);
+  // The home tab's cart badge asks for the cart, which makes the session uid.
+  await page.goto('/main/homeTab/home');
+  await expect.poll(() => storedText(page, 'sessionToken')).toMatch(/^[0-9a-f]{20}$/);
+  const uid = await storedText(page, 'sessionToken');
+
+  const code = await signIn(page, phone);
+  const token = await storedText(page, 'authToken');
+  expect(token).toBeTruthy();
+  // Signing in keeps the session uid, and with it the cart and favourites.
+  expect(await storedText(page, 'sessionToken')).toBe(uid);
+
+  await page.goto('/editProfile');
+  await expect(page.getByTestId('editProfile.phone')).toHaveValue(`+${phone}`);
+  await page.getByTestId('editProfile.city').fill('Мары');
+  await page.getByTestId('editProfile.saveButton').click();
+  await expect(page.getByText('Профиль успешно сохранен!')).toBeVisible();
+  await page.reload();
+  await expect(page.getByTestId('editProfile.city')).toHaveValue('Мары');
+
+  await page.goto('/orders');
+  const order = page.getByTestId('orders.order');
+  await expect(order).toHaveCount(1);
+  await expect(order.getByTestId('orders.orderTitle')).toHaveText(/^Заказ от \d{1,2} [а-я]+$/);
+  await expect(order.getByTestId('orders.orderState')).not.toBeEmpty();
+  await expect(order.getByTestId('orders.picture')).toHaveCount(1);
+  await expect(page.getByTestId('home.hits')).toBeVisible();
+
+  await page.goto('/editProfile');
+  await page.getByTestId('editProfile.logoutButton').click();
+  await expect(page.getByTestId('route.HomeRoute')).toBeVisible();
+  await expect(page.getByTestId('bottomBar.home')).toBeVisible();
+  expect(await storedText(page, 'authToken')).toBe('');
+  // The fresh main area asks with a new uid.
+  await expect.poll(() => storedText(page, 'sessionToken')).toMatch(/^[0-9a-f]{20}$/);
+  expect(await storedText(page, 'sessionToken')).not.toBe(uid);
+
+  // The orders are the account's: signed out, none are shown.
+  await page.goto('/orders');
+  await expect(page.getByText('Пока нет заказов')).toBeVisible();
+
+  // The browser console of the whole journey holds no code, token or uid (counted, so a failure prints none).
+  const secrets = [code, token, uid].filter((secret): secret is string => Boolean(secret));
+  expect(secrets.length, 'code, token and uid were captured').toBe(3);
+  const leaks = consoleLines.filter((line) => secrets.some((secret) => line.includes(secret)));
+  expect(leaks.length, 'console lines carrying the code, the token or the uid').toBe(0);
+});
+
+test('a wrong code keeps the shopper on the code page', async ({ page }) => {
+  const phone = uniquePhone();
+  await page.goto('/login');
+  await page.getByTestId('login.phoneField').pressSequentially(phone);
+  await expect(page.getByTestId('login.phoneField')).toHaveValue(
+    `+${phone.slice(0, 3)} (${phone.slice(3, 6)}) - ${phone.slice(6, 9)}-${phone.slice(9)}`,
+  );
+  await page.getByTestId('login.submitButton').click();
+  await expect(page.getByTestId('otp.page')).toBeVisible();
+  await expect(page.getByTestId('otp.resendButton')).toHaveText(/^Позвонить повторно через \d+ с$/);
+  await page.getByTestId('otp.codeField').pressSequentially('000');
+  await expect(page.getByTestId('otp.nextButtonArea')).toHaveCSS('opacity', '0.5');
+  await page.getByTestId('otp.codeField').press('0');
+  await expect(page.getByTestId('otp.nextButtonArea')).toHaveCSS('opacity', '1');
+  await page.getByTestId('otp.nextButton').click();
+  await expect(
+    page.getByText('Ошибка аутентификации. Пожалуйста, проверьте правильность введенного кода'),
+  ).toBeVisible();
+  await expect(page.getByTestId('otp.page')).toBeVisible();
+});
+
+test('the "more" menu opens the help page and the support page', async ({ page, context }) => {
+  await page.goto('/main/homeTab/home');
+  await page.getByTestId('bottomBar.more').click();
+  await expect(page.getByText('Доставка и оплата')).toBeVisible();
+
+  const helpPage = context.waitForEvent('page');
+  await page.getByTestId('more.rules').click();
+  expect((await helpPage).url()).toContain('/help');
+
+  await page.getByTestId('more.support').click();
+  await expect(page.getByTestId('support.page')).toBeVisible();
+  for (const channel of ['Telegram', 'Imo', 'Phone', 'Email']) {
+    await expect(page.getByTestId(`support.${channel}`)).toBeVisible();
+  }
+  await expect(page.getByText('Доставка и оплата')).toBeHidden();
+  await page.getByTestId('appBar.back').click();
+  await expect(page.getByTestId('route.HomeRoute')).toBeVisible();
+});
