@@ -11,6 +11,7 @@ import {
 test('a shopper adds an address, chooses a delivery method and places an order', async ({
   page,
   request,
+  consoleLines,
 }) => {
   const [locations, methods] = await Promise.all([deliveryLocations(request), deliveryMethods(request)]);
   expect(locations.length).toBeGreaterThanOrEqual(2);
@@ -52,7 +53,6 @@ test('a shopper adds an address, chooses a delivery method and places an order',
   await expect(page).toHaveURL(/\/main\/cartTab\/orderSuccess$/);
   await expect(page.getByText('Спасибо за Ваш заказ')).toBeVisible();
   await expect(page.getByTestId('bottomBar')).toBeHidden();
-  await page.screenshot({ path: test.info().outputPath('order-success.png') });
   expect(await serverCartLines(request, uid)).toEqual([]);
 
   // Back to a fresh main area on the home tab (the earlier one stays beneath it, out of sight); the cart is
@@ -67,4 +67,6 @@ test('a shopper adds an address, chooses a delivery method and places an order',
   await expect(freshCart.getByTestId('cart.address')).toHaveText('ул. Магтымгулы, 15');
   await expect(freshCart.getByTestId('cart.address.0')).toHaveAttribute('aria-checked', 'true');
   await expect(freshCart.getByTestId('cart.orderButton')).toBeHidden();
+  // Nothing the app printed on the way carries the session uid.
+  expect(consoleLines.filter((line) => line.includes(uid))).toEqual([]);
 });
