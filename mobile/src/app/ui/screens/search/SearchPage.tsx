@@ -21,13 +21,11 @@ import { useSearch } from './useSearch';
 const ALL_LABEL = 'Всё';
 const SUGGESTIONS = ['adidas', 'nike', 'puma'];
 
+// Large and heavy, but narrow enough to sit centred between the back button and its spacer.
+const wordmark = { ...AppTextStyles.base, fontSize: 28, fontWeight: '900', lineHeightFactor: 1 } as const;
+
 function Header() {
-  const wordmarkStyle = useTextStyle({
-    ...AppTextStyles.base,
-    fontSize: 32,
-    fontWeight: '900',
-    lineHeightFactor: 1,
-  });
+  const wordmarkStyle = useTextStyle(wordmark);
   return (
     <TitleBar>
       <AppText style={wordmarkStyle} numberOfLines={1}>
