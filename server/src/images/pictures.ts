@@ -123,13 +123,13 @@ export function productPicture(p: ProductPicture): string {
   );
 }
 
-export function categoryPicture(name: string, kind: PictureKind, line: string, color: string): string {
+// The app draws the category's name over its tile, so the picture carries no text.
+export function categoryPicture(kind: PictureKind, line: string, color: string): string {
   return svg(
     600,
     400,
     `<rect width="600" height="400" fill="${LINE_BACKGROUNDS[line] ?? '#f5f5f5'}"/>` +
-      shape(kind, color, 'translate(330 20) scale(0.45)') +
-      textLines(wrap(name, 14, 2), 40, 190, 40, '#25282b', 'start'),
+      shape(kind, color, 'translate(330 20) scale(0.45)'),
   );
 }
 

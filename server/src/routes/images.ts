@@ -76,10 +76,7 @@ export async function imageRoutes(app: FastifyInstance): Promise<void> {
 
   single('categories', (id) => {
     const row = category.get(id) as { name: string; kind: PictureKind; line: string } | undefined;
-    return (
-      row &&
-      categoryPicture(row.name, row.kind, row.line, BANNER_COLORS[id % BANNER_COLORS.length] ?? '#25282b')
-    );
+    return row && categoryPicture(row.kind, row.line, BANNER_COLORS[id % BANNER_COLORS.length] ?? '#25282b');
   });
   single('brands', (id) => {
     const row = brand.get(id) as { name: string } | undefined;
