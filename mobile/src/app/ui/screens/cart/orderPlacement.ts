@@ -1,4 +1,4 @@
-import { useQueryClient } from '@tanstack/react-query';
+import { useQueryClient, type QueryClient } from '@tanstack/react-query';
 import { useCallback, useState } from 'react';
 
 import { OrderSuccessRoute, replaceRoute } from '@/app/navigation/navigation';
@@ -14,6 +14,13 @@ import { orderPhone } from './orderPhone';
 
 const ORDER_FAILED = 'Ошибка создания заказа';
 
+/** The chosen address (first, as the checks go) and the number of cart lines. */
+async function readOrderInputs(queryClient: QueryClient) {
+  const location = await readProvider(queryClient, selectedLocationProvider());
+  const lines = cartLineCount(await readProvider(queryClient, getCartProvider()));
+  return { location, lines };
+}
+
 /**
  * The cart page's order placement: `isOrdering` is true from the moment the request is sent until its
  * answer has been handled, whatever the outcome.
@@ -23,15 +30,12 @@ export function useOrderPlacement() {
   const [isOrdering, setIsOrdering] = useState(false);
 
   const placeOrder = useCallback(async () => {
-    let location;
-    let lines;
-    try {
-      location = await readProvider(queryClient, selectedLocationProvider());
-      lines = cartLineCount(await readProvider(queryClient, getCartProvider()));
-    } catch {
+    const inputs = await readOrderInputs(queryClient).catch(() => null);
+    if (!inputs) {
       showToastMessage(ORDER_FAILED);
       return;
     }
+    const { location, lines } = inputs;
     if (!location) {
       showToastMessage('Пожалуйста, выберите адрес доставки');
       return;
