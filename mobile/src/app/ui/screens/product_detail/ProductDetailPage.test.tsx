@@ -1,0 +1,236 @@
+/**
+ * @jest-environment node
+ */
+import type { QueryClient } from '@tanstack/react-query';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { Share } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import type { Product } from '@/data/net/model/catalog';
+
+import { setUpApiTestServer, type CannedAnswer } from '../../../../../test/httpTestServer';
+import { renderWithProviders } from '../../../../../test/renderWithProviders';
+import { ProductDetailPage } from './ProductDetailPage';
+
+jest.mock('react-native-worklets', () => jest.requireActual('react-native-worklets/src/mock'));
+jest.mock('expo-linking', () => ({ createURL: (path: string) => `zarino://${path}` }));
+jest.mock('@gorhom/bottom-sheet', () => jest.requireActual('./testing/bottomSheetMock').bottomSheetMock());
+
+const { server } = setUpApiTestServer();
+let queryClient: QueryClient | undefined;
+
+afterEach(() => {
+  // The card's detail and heart stay cached for 300 s; drop them with the test.
+  queryClient?.clear();
+});
+
+const metrics = {
+  frame: { x: 0, y: 0, width: 360, height: 690 },
+  insets: { top: 0, left: 0, right: 0, bottom: 0 },
+};
+
+const listProduct = (fields: object = {}) =>
+  ({
+    id: 42,
+    name: 'Платье',
+    price: 1990,
+    offers: null,
+    tags: null,
+    isFavorite: null,
+    ...fields,
+  }) as unknown as Product;
+
+const detail = (fields: object = {}) => ({
+  id: 42,
+  name: 'Платье летнее',
+  brand_name: 'Zarino',
+  price: 1990.0,
+  images: ['https://img.example/1.jpg', 'https://img.example/2.jpg'],
+  url: 'https://shop.example/product/42',
+  description: 'Лёгкое платье<br>Состав: хлопок',
+  in_stock: true,
+  in_stock_text: 'В наличии',
+  ...fields,
+});
+
+beforeEach(() => {
+  server().answer('GET /api/buy/cart', { body: { success: true, items: [] } });
+  server().answer('GET /api/main/hit', { body: { items: [] } });
+});
+
+async function openCard(answer: CannedAnswer, product: Product = listProduct()) {
+  server().answer('GET /api/catalog/detail', answer);
+  ({ queryClient } = renderWithProviders(
+    <SafeAreaProvider initialMetrics={metrics}>
+      <ProductDetailPage product={product} />
+    </SafeAreaProvider>,
+  ));
+  await act(async () => {
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  });
+}
+
+const card = async (fields: object = {}, product?: Product) => {
+  await openCard({ body: detail(fields) }, product);
+  return screen.findByTestId('productDetail.page');
+};
+
+describe('states', () => {
+  it('shows "Продукт не найден" when the server gives no detail', async () => {
+    await openCard({ status: 204 });
+    expect(await screen.findByText('Продукт не найден')).toBeTruthy();
+  });
+
+  it('shows the failure text in place of the card', async () => {
+    await openCard({ status: 404, body: { error_message: 'Товар снят с продажи' } });
+    expect(await screen.findByText('Товар снят с продажи')).toBeTruthy();
+    expect(screen.queryByTestId('productDetail.page')).toBeNull();
+  });
+
+  it('asks for the detail of the route product only', async () => {
+    await card();
+    expect(
+      server()
+        .requestsTo('/api/catalog/detail')
+        .map((request) => request.query),
+    ).toEqual(['id=42']);
+  });
+});
+
+describe('main block', () => {
+  it('shows name, brand, the price with its suffix and the description before its first <br>', async () => {
+    await card();
+    expect(screen.getByTestId('productDetail.name')).toHaveTextContent('Платье летнее');
+    expect(screen.getByTestId('productDetail.brand')).toHaveTextContent('Zarino');
+    expect(screen.getByTestId('productDetail.price')).toHaveTextContent('1990m.');
+    expect(screen.getByTestId('productDetail.description')).toHaveTextContent('Лёгкое платье');
+    expect(screen.getByTestId('productDetail.stock')).toHaveTextContent('В наличии');
+  });
+
+  it.each([
+    [{ price: 1990.5 }, '1990.5m.'],
+    [{ price: 990 }, '990m.'],
+  ])('writes the price %p as %s', async (fields, text) => {
+    await card(fields);
+    expect(screen.getByTestId('productDetail.price')).toHaveTextContent(text);
+  });
+
+  it.each([
+    ['an empty description', { description: '' }],
+    ['no description', { description: null }],
+  ])('shows no description for %s', async (_case, fields) => {
+    await card(fields);
+    expect(screen.queryByTestId('productDetail.description')).toBeNull();
+  });
+
+  it.each([
+    ['in_stock without in_stock_text', { in_stock: true, in_stock_text: null }, false],
+    ['in_stock_text without in_stock', { in_stock: null, in_stock_text: 'Есть' }, false],
+    ['not in stock with a text', { in_stock: false, in_stock_text: 'Под заказ' }, true],
+  ])('availability chip for %s', async (_case, fields, shown) => {
+    await card(fields);
+    expect(screen.queryByTestId('productDetail.stock') !== null).toBe(shown);
+  });
+
+  it.each([
+    ['no offers', { offers: null }, false],
+    ['an empty offer list', { offers: [] }, true],
+    ['offers', { offers: [{ id: 1, size: 'M' }] }, true],
+  ])('size selector and size-table link with %s', async (_case, fields, shown) => {
+    await card(fields);
+    expect(screen.queryByTestId('productDetail.sizesField') !== null).toBe(shown);
+    expect(screen.queryByText('Таблица размеров') !== null).toBe(shown);
+  });
+});
+
+describe('images', () => {
+  it.each([
+    ['two images show two dots', ['a.jpg', 'b.jpg'], 2, false],
+    ['one image shows no dots', ['a.jpg'], 0, false],
+    ['an empty list shows the placeholder and no dots', [], 0, true],
+    ['no list shows the placeholder and no dots', null, 0, true],
+  ])('%s', async (_case, images, dots, placeholder) => {
+    await card({ images });
+    expect(screen.queryAllByTestId(/^productDetail\.dot\./)).toHaveLength(dots);
+    expect(within(screen.getByTestId('productDetail.images')).queryByTestId('common.noImage') !== null).toBe(
+      placeholder,
+    );
+  });
+
+  it.each([
+    ['no tags', null, null],
+    ['empty tags', [], null],
+    ['two tags', ['Хит', 'Новинка'], 'Хит'],
+  ])('takes the promotion label from the list product with %s', async (_case, tags, label) => {
+    // The detail's own data never carries the label.
+    await card({}, listProduct({ tags }));
+    const tag = screen.queryByTestId('productDetail.promoTag');
+    if (label === null) expect(tag).toBeNull();
+    else expect(tag).toHaveTextContent(label);
+  });
+
+  it.each([
+    [
+      'shares the detail url',
+      'https://shop.example/product/42',
+      [[{ message: 'https://shop.example/product/42' }]],
+    ],
+    ['does nothing without a url', null, []],
+  ])('%s', async (_case, url, calls) => {
+    const share = jest.spyOn(Share, 'share').mockResolvedValue({ action: 'sharedAction' });
+    await card({ url });
+    fireEvent.press(screen.getByTestId('productDetail.shareButton'));
+    expect(share.mock.calls).toEqual(calls);
+  });
+});
+
+describe('characteristics', () => {
+  const colour = { name: 'Цвет', value: 'Синий' };
+  const fabric = { name: 'Состав', value: 'Хлопок' };
+
+  it.each([
+    [
+      'the detail props',
+      { props: [colour, fabric], offers: [{ id: 1, props: [{ name: 'X', value: 'Y' }] }] },
+      ['Цвет', 'Состав'],
+    ],
+    [
+      'the first offer props when props is absent',
+      {
+        props: null,
+        offers: [
+          { id: 1, props: [fabric] },
+          { id: 2, props: [colour] },
+        ],
+      },
+      ['Состав'],
+    ],
+    ['nothing when props is an empty list', { props: [], offers: [{ id: 1, props: [fabric] }] }, []],
+    ['nothing without props and offers', { props: null, offers: null }, []],
+  ])('lists %s', async (_case, fields, names) => {
+    await card(fields);
+    const lines = screen.queryAllByTestId(/^productDetail\.characteristic\./);
+    expect(lines.map((line) => within(line).getAllByText(/./)[0]?.props.children)).toEqual(names);
+    expect(screen.queryByText('Характеристики') !== null).toBe(names.length > 0);
+  });
+
+  it('opens at the start and toggles on a tap', async () => {
+    await card({ props: [colour] });
+    fireEvent.press(screen.getByTestId('productDetail.characteristics'));
+    expect(screen.queryByTestId('productDetail.characteristic.0')).toBeNull();
+    fireEvent.press(screen.getByTestId('productDetail.characteristics'));
+    expect(screen.getByTestId('productDetail.characteristic.0')).toBeTruthy();
+  });
+});
+
+describe('header', () => {
+  it.each([
+    [null, 'favorite.inactive'],
+    [false, 'favorite.inactive'],
+    [true, 'favorite.active'],
+  ])('starts the heart from the list mark %p', async (isFavorite, heart) => {
+    await card({}, listProduct({ isFavorite }));
+    expect(screen.getByText('ZARINO project')).toBeTruthy();
+    expect(screen.getByTestId(heart)).toBeTruthy();
+  });
+});
