@@ -67,6 +67,9 @@ test('a shopper adds an address, chooses a delivery method and places an order',
   await expect(freshCart.getByTestId('cart.address')).toHaveText('ул. Магтымгулы, 15');
   await expect(freshCart.getByTestId('cart.address.0')).toHaveAttribute('aria-checked', 'true');
   await expect(freshCart.getByTestId('cart.orderButton')).toBeHidden();
+  // The header's back button leads to the home tab's start page.
+  await freshCart.getByTestId('cart.backButton').click();
+  await expect(page).toHaveURL(/\/main\/homeTab\/home$/);
   // Nothing the app printed on the way carries the session uid.
   expect(consoleLines.filter((line) => line.includes(uid))).toEqual([]);
 });

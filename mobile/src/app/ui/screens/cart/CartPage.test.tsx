@@ -230,6 +230,19 @@ describe('addresses and delivery methods', () => {
     expect(screen.queryByTestId('cart.deliveryPrice')).toBeNull();
   });
 
+  it('shows "Ошибка" in the header when the stored choice names no saved address', async () => {
+    await open([home], 'пр. Битарап, 12');
+    server.answer('GET /api/buy/cart', cart(line(1, 100, '1')));
+    renderCart();
+    await waitFor(() => expect(screen.getByTestId('cart.address')).toHaveTextContent('Ошибка'));
+    expect(await screen.findByTestId('cart.address.0')).not.toBeChecked();
+    expect(screen.queryByTestId('cart.deliveryList')).toBeNull();
+    // Choosing the address mends the choice.
+    fireEvent.press(screen.getByTestId('cart.address.0'));
+    await waitFor(() => expect(screen.getByTestId('cart.address')).toHaveTextContent(home.locationName));
+    expect(screen.getByTestId('cart.address.0')).toBeChecked();
+  });
+
   it('marks a method at once and then shows its price for the chosen address', async () => {
     await open([home]);
     server.answer('GET /api/buy/cart', cart(line(1, 100, '1')));
