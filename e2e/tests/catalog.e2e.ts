@@ -72,6 +72,29 @@ test.describe('catalogue browsing', () => {
     }
   });
 
+  test('a home price shortcut opens all products within its band', async ({ page }) => {
+    await page.goto('/main/homeTab/home');
+    const asked = page.waitForRequest((r) => {
+      const query = new URL(r.url()).searchParams;
+      return (
+        r.url().includes('/api/catalog/filter') &&
+        query.get('filter[CATALOG_FILTER_P1_MIN]') === '700' &&
+        query.get('filter[CATALOG_FILTER_P1_MAX]') === '900'
+      );
+    });
+    await page.getByTestId('home.priceFilters').getByRole('button', { name: 'До 900 m.', exact: true }).click();
+    await asked;
+    await expect(page.getByTestId('products.page').getByTestId('page.title')).toHaveText('Все товары');
+    const grid = page.getByTestId('products.grid');
+    await expect(grid.getByTestId(/^productCard\./).first()).toBeVisible();
+    const prices = await visiblePrices(grid);
+    expect(prices.length).toBeGreaterThan(0);
+    for (const price of prices) {
+      expect(price).toBeGreaterThanOrEqual(700);
+      expect(price).toBeLessThanOrEqual(900);
+    }
+  });
+
   test('pages a subcategory to its end', async ({ page, request }) => {
     const { parent, child, pages } = await pagedSubcategory(request);
     const last = await productPage(request, { page: pages, section_id: child.id });
