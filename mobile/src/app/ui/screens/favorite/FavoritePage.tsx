@@ -60,7 +60,7 @@ function FavoriteContent() {
     if (favorites.status === 'success' && list == null)
       return <EmptyWidget message="Нет избранных товаров" />;
     return (
-      <View testID="favorite.loading" style={styles.center}>
+      <View testID="favorite.pageLoading" style={styles.center}>
         <ProgressIndicator />
       </View>
     );
