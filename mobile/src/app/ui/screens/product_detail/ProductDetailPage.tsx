@@ -238,7 +238,11 @@ function ProductAppBar({
   const { top } = useSafeAreaInsets();
   const caption = useTextStyle(captionStyle);
   return (
-    <View style={[styles.appBar, { top, paddingHorizontal: r(16) }]} pointerEvents="box-none">
+    <View
+      testID="productDetail.appBar"
+      style={[styles.appBar, { top, paddingHorizontal: r(16) }]}
+      pointerEvents="box-none"
+    >
       <CustomGesture testID="productDetail.back" accessibilityLabel="Назад" onTap={() => popLenient()}>
         <View style={[styles.backBox, { width: r(48), height: r(48) }]}>
           <View style={[styles.backCircle, { width: r(48), height: r(48), borderRadius: r(24) }]}>

@@ -1,0 +1,80 @@
+import { expect, test } from '../fixtures/app';
+import { openFromHome, productDetail, recordShares, sharedTexts, shownHit } from '../fixtures/product';
+
+test('picks a size, adds two pieces and goes on to the cart', async ({ page, request }) => {
+  const hit = await shownHit(request, 2);
+  const size = hit.offers![1]!;
+  await openFromHome(page, hit.id);
+  await expect(page.getByTestId('productDetail.sizesLabel')).toHaveText('Размеры');
+
+  // Without a size the add is refused on the spot.
+  await page.getByTestId('productDetail.addButton').click();
+  await expect(page.getByText('Пожалуйста, выберите размер')).toBeVisible();
+
+  await page.getByTestId('productDetail.sizesField').click();
+  await page.getByTestId(`sizes.item.${size.id}`).click();
+  await expect(page.getByTestId('sizes.sheet')).toBeHidden();
+  await expect(page.getByTestId('productDetail.sizesLabel')).toHaveText(size.size!);
+
+  await page.getByTestId('productDetail.plusButton').click();
+  await expect(page.getByTestId('productDetail.counter')).toHaveText('2');
+  await page.getByTestId('productDetail.addButton').click();
+  await expect(page.getByTestId('productDetail.toCartButton')).toHaveText('К оформлению');
+  await expect(page.getByTestId('productDetail.counter')).toHaveText('2');
+  await expect(page.getByText('Товар успешно добавлен')).toBeVisible();
+  await expect(page.getByTestId('bottomBar.cartBadge')).toHaveText('1');
+
+  await page.getByTestId('productDetail.toCartButton').click();
+  await expect(page).toHaveURL(/\/main\/cartTab\/cart$/);
+  await expect(page.getByTestId('route.CartRoute').getByText(hit.name)).toBeVisible();
+});
+
+test('marks the product as a favourite and finds it in the favourites tab', async ({ page, request }) => {
+  const hit = await shownHit(request, 1);
+  await openFromHome(page, hit.id);
+  const header = page.getByTestId('productDetail.appBar');
+  await header.getByTestId('favorite.inactive').click();
+  await expect(header.getByTestId('favorite.active')).toBeVisible();
+  await expect(page.getByText('Товар добавлен в избранное')).toBeVisible();
+
+  await page.getByTestId('bottomBar.favorite').click();
+  await expect(page.getByTestId('favorite.counter')).toHaveText('1 товар');
+  await expect(page.getByTestId('favorite.grid').getByTestId(`productCard.${hit.id}`)).toBeVisible();
+});
+
+test('shares the product address and opens the size tables on the men’s group every time', async ({
+  page,
+  request,
+}) => {
+  const hit = await shownHit(request, 1);
+  const detail = await productDetail(request, hit.id);
+  await recordShares(page);
+  await openFromHome(page, hit.id);
+
+  await page.getByTestId('productDetail.shareButton').click();
+  await expect.poll(() => sharedTexts(page)).toEqual([detail.url]);
+
+  const selected = (index: number) => page.getByTestId(`sizesTable.group.${index}`);
+  await page.getByTestId('productDetail.sizesTableLink').click();
+  await expect(page.getByText('Подбор размера')).toBeVisible();
+  await expect(selected(0)).toBeVisible();
+  await expect(page.getByTestId('sizesTable.chart')).toBeVisible();
+  await page.getByTestId('sizesTable.chip.1').click();
+  await expect(selected(1)).toBeVisible();
+  await page.getByTestId('sizesTable.close').click();
+  await expect(page.getByTestId('sizesTable.sheet')).toBeHidden();
+
+  await page.getByTestId('productDetail.sizesTableLink').click();
+  await expect(selected(0)).toBeVisible();
+});
+
+test('opens the free-return pop-up and closes it again', async ({ page, request }) => {
+  const hit = await shownHit(request, 1);
+  await openFromHome(page, hit.id);
+  await page.getByTestId('productDetail.freeReturnInfo').click();
+  const panel = page.getByTestId('productDetail.freeReturnPanel');
+  await expect(panel.getByText('Бесплатный возврат')).toBeVisible();
+  await expect(panel.getByText(/^При ошибочном выборе размера или/)).toBeVisible();
+  await page.getByTestId('productDetail.freeReturnClose').click();
+  await expect(panel).toBeHidden();
+});
