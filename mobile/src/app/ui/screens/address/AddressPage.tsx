@@ -58,11 +58,14 @@ function FormInput({
   const { r } = useScreenScale();
   const textStyle = useTextStyle(inputStyle);
   const hintStyle = useTextStyle(AppTextStyles.placeholderField);
+  const [focused, setFocused] = useState(false);
   return (
     <TextInput
       testID={testID}
       value={value}
       onChangeText={onChangeText}
+      onFocus={() => setFocused(true)}
+      onBlur={() => setFocused(false)}
       placeholder={hint}
       placeholderTextColor={hintStyle.color as string}
       allowFontScaling={false}
@@ -72,7 +75,13 @@ function FormInput({
       style={[
         textStyle,
         styles.input,
-        { height: r(48), borderRadius: r(8), paddingHorizontal: r(12), lineHeight: undefined },
+        {
+          height: r(48),
+          borderRadius: r(8),
+          paddingHorizontal: r(12),
+          lineHeight: undefined,
+          borderColor: focused ? `${AppColors.dark}80` : AppColors.transparent,
+        },
       ]}
     />
   );
@@ -210,5 +219,6 @@ const styles = StyleSheet.create({
   center: { alignItems: 'center', justifyContent: 'center' },
   backCircle: { backgroundColor: AppColors.lightGrey },
   title: { flex: 1, textAlign: 'center' },
-  input: { backgroundColor: AppColors.lightGrey },
+  // A thin dark outline while focused, as the search field has; the web's own focus ring is off.
+  input: { backgroundColor: AppColors.lightGrey, borderWidth: 1, outlineWidth: 0 },
 });
