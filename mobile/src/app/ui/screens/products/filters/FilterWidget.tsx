@@ -256,6 +256,6 @@ const styles = StyleSheet.create({
   priceRow: { flexDirection: 'row' },
   priceBox: { flex: 1, justifyContent: 'center', backgroundColor: AppColors.lightGrey },
   slider: { alignItems: 'center', justifyContent: 'center' },
-  labels: { position: 'absolute', top: -28, left: 0, right: 0, height: 20 },
-  dragLabel: { position: 'absolute', width: 60, textAlign: 'center' },
+  labels: { position: 'absolute', top: -22, left: 0, right: 0, height: 20 },
+  dragLabel: { position: 'absolute', width: 60, textAlign: 'center', backgroundColor: AppColors.white },
 });

@@ -1,0 +1,116 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import type { CatalogFilter } from '@/data/net/model/catalog';
+
+import { renderWithProviders } from '../../../../../../test/renderWithProviders';
+import type { ReactElement } from 'react';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { filterSelections } from './catalogFilterX';
+import { FilterPopupWidget } from './FilterWidget';
+import { SortWidget } from './SortWidget';
+
+jest.mock('react-native-worklets', () => jest.requireActual('react-native-worklets/src/mock'));
+
+const entry = (id: string, name: string, value: unknown) => ({
+  id,
+  name,
+  value,
+  checked: null,
+  min: null,
+  max: null,
+});
+
+const filter: CatalogFilter = {
+  items: [
+    {
+      name: 'Розничная цена',
+      values: [entry('CATALOG_FILTER_P1_MIN', '100', 100), entry('CATALOG_FILTER_P1_MAX', '900', 900)],
+    },
+    { name: 'Размер', values: [entry('SIZE_S', 'S', 's'), entry('SIZE_M', 'M', 'm')] },
+    { name: 'Цветовая гамма', values: [entry('COLOR_RED', 'Красный', 'red')] },
+  ],
+  result_filter: null,
+};
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  filterSelections.getState().clear();
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+});
+
+async function debounced(testID: string) {
+  fireEvent.press(screen.getByTestId(testID));
+  await act(async () => {
+    jest.advanceTimersByTime(200);
+  });
+}
+
+function renderInSafeArea(ui: ReactElement) {
+  return renderWithProviders(
+    <SafeAreaProvider
+      initialMetrics={{
+        frame: { x: 0, y: 0, width: 360, height: 690 },
+        insets: { top: 0, left: 0, right: 0, bottom: 0 },
+      }}
+    >
+      {ui}
+    </SafeAreaProvider>,
+  );
+}
+
+function renderPopup(description: CatalogFilter | undefined) {
+  const onFilterChanged = jest.fn();
+  const onClose = jest.fn();
+  renderInSafeArea(
+    <FilterPopupWidget filter={description} onFilterChanged={onFilterChanged} onClose={onClose} />,
+  );
+  return { onFilterChanged, onClose };
+}
+
+it('opens with the description range and one chip per label of each section', () => {
+  renderPopup(filter);
+  expect(screen.getByTestId('filter.priceFrom')).toHaveTextContent('от 100');
+  expect(screen.getByTestId('filter.priceTo')).toHaveTextContent('до 900');
+  expect(screen.getAllByTestId('filter.sizes.chip')).toHaveLength(2);
+  expect(screen.getAllByTestId('filter.colors.chip')).toHaveLength(1);
+  expect(screen.queryAllByTestId('filter.brands.chip')).toHaveLength(0);
+});
+
+it('applies the chosen chips and closes', async () => {
+  const { onFilterChanged, onClose } = renderPopup(filter);
+  fireEvent.press(screen.getByText('M'));
+  fireEvent.press(screen.getByText('Красный'));
+  await debounced('filter.apply');
+  expect(onFilterChanged).toHaveBeenCalledWith({ 'filter[COLOR_RED]': 'red', 'filter[SIZE_M]': 'm' });
+  expect(onClose).toHaveBeenCalled();
+});
+
+it('reset empties the shared selections and applies nothing', async () => {
+  const { onFilterChanged } = renderPopup(filter);
+  fireEvent.press(screen.getByText('S'));
+  await debounced('filter.reset');
+  expect(filterSelections.getState().selectedSizes).toEqual([]);
+  expect(onFilterChanged).not.toHaveBeenCalled();
+  await debounced('filter.apply');
+  expect(onFilterChanged).toHaveBeenCalledWith(undefined);
+});
+
+it('without a description it sends no price bounds of zero', async () => {
+  const { onFilterChanged } = renderPopup(undefined);
+  expect(screen.getByTestId('filter.priceFrom')).toHaveTextContent('от 0');
+  await debounced('filter.apply');
+  expect(onFilterChanged).toHaveBeenCalledWith(undefined);
+});
+
+it('the sort popup marks "По популярности" while no order is chosen and reports the tapped row', async () => {
+  const onSortChanged = jest.fn();
+  renderInSafeArea(<SortWidget sort={undefined} onSortChanged={onSortChanged} />);
+  fireEvent.press(screen.getByTestId('products.sortButton'));
+  expect(screen.getByTestId('sort.option.popular').props.accessibilityState).toMatchObject({ checked: true });
+  await debounced('sort.option.priceDown');
+  expect(onSortChanged).toHaveBeenCalledWith('priceDown');
+  expect(screen.queryByTestId('sort.popup')).toBeNull();
+});
