@@ -39,7 +39,7 @@ function renderRoot(initialRouteName: keyof RootParamList) {
   );
 }
 
-const rootRouteNames = () => navigationRef.getRootState().routes.map((route) => route.name);
+const rootRouteNames = () => navigationRef.getRootState()?.routes.map((route) => route.name);
 
 describe('navigation helpers', () => {
   it('hands the popped result to the page that pushed', async () => {

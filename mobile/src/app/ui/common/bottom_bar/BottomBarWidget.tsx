@@ -80,7 +80,7 @@ function BarButton({
       testID={testID}
       accessibilityRole="tab"
       accessibilityLabel={label}
-      accessibilityState={{ selected: active }}
+      aria-selected={active}
     >
       <View
         style={[

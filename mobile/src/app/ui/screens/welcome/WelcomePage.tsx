@@ -34,14 +34,30 @@ function WelcomeSlide({ theme, index }: { theme: ShopTheme; index: number }) {
     lineHeightFactor: 25 / 17,
   });
   const d = (width * 197) / 430;
+  // Pictures are not draggable, so a browser swipes the page instead of dragging a picture.
   const [first, second, third] = theme.images;
   return (
     <View style={[styles.slide, { paddingHorizontal: r(16) }]} testID={`welcome.slide.${index}`}>
       <View style={[styles.collage, { gap: r(18) }]}>
-        <Image source={first} contentFit="cover" style={[styles.fill, { borderRadius: d / 2 }]} />
+        <Image
+          source={first}
+          draggable={false}
+          contentFit="cover"
+          style={[styles.fill, { borderRadius: d / 2 }]}
+        />
         <View style={[styles.column, { width: d, gap: r(18) }]}>
-          <Image source={second} contentFit="cover" style={[styles.fill, { borderRadius: d / 2 }]} />
-          <Image source={third} contentFit="cover" style={{ width: d, height: d, borderRadius: d / 2 }} />
+          <Image
+            source={second}
+            draggable={false}
+            contentFit="cover"
+            style={[styles.fill, { borderRadius: d / 2 }]}
+          />
+          <Image
+            source={third}
+            draggable={false}
+            contentFit="cover"
+            style={{ width: d, height: d, borderRadius: d / 2 }}
+          />
         </View>
       </View>
       <AppText style={[labelStyle, styles.centred, { marginTop: r(16) }]}>{theme.label}</AppText>
@@ -81,7 +97,11 @@ export function WelcomePage() {
           ) : null}
         </View>
         <View style={[styles.navRow, { marginTop: r(16), paddingHorizontal: r(16) }]}>
-          <View style={page === 0 ? styles.hidden : null} pointerEvents={page === 0 ? 'none' : 'auto'}>
+          <View
+            style={page === 0 ? styles.hidden : null}
+            pointerEvents={page === 0 ? 'none' : 'auto'}
+            testID="welcome.previousSlot"
+          >
             <CustomGesture onTap={() => goTo(page - 1)} testID="welcome.previous" accessibilityLabel="Назад">
               <View style={[styles.circle, { width: r(48), height: r(48), borderRadius: r(24) }]}>
                 <Asset.svg.back width={r(28)} height={r(28)} color={AppColors.dark} />
@@ -95,7 +115,7 @@ export function WelcomePage() {
                 onPress={() => goTo(index)}
                 testID={`welcome.dot.${index}`}
                 accessibilityRole="button"
-                accessibilityState={{ selected: index === page }}
+                aria-selected={index === page}
                 hitSlop={8}
               >
                 <View
@@ -113,6 +133,7 @@ export function WelcomePage() {
           <View
             style={page === LAST_PAGE ? styles.hidden : null}
             pointerEvents={page === LAST_PAGE ? 'none' : 'auto'}
+            testID="welcome.nextSlot"
           >
             <CustomGesture onTap={() => goTo(page + 1)} testID="welcome.next" accessibilityLabel="Далее">
               <View

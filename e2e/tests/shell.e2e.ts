@@ -1,0 +1,137 @@
+import { expect, test } from '../fixtures/app';
+import { barButton, openRoute, routePage } from '../fixtures/shell';
+
+test('the splash plays, then gives way to the home tab, and back never shows it again', async ({ page }) => {
+  await page.goto('/');
+  await expect(page.getByTestId('splash.page')).toBeVisible();
+  await page.waitForTimeout(2500);
+  await expect(page.getByTestId('splash.page')).toBeVisible();
+  await expect(routePage(page, 'HomeRoute')).toBeVisible({ timeout: 10_000 });
+  await expect(page).toHaveURL(/\/main\/homeTab\/home$/);
+  await page.goBack();
+  await page.waitForTimeout(500);
+  await expect(page.getByTestId('splash.page')).toHaveCount(0);
+});
+
+test('every page opens by its full path; a page that needs a record it has not got shows an error page', async ({
+  page,
+}) => {
+  await openRoute(page, '/main/cartTab/cart', 'CartRoute');
+  await expect(page.getByTestId('bottomBar')).toBeVisible();
+  await openRoute(page, '/main/favoriteTab/favorite', 'FavoriteRoute');
+  await openRoute(page, '/main/catalogTab/categories', 'CategoriesRoute');
+  await openRoute(page, '/login', 'LoginRoute');
+  await openRoute(page, '/orders', 'OrdersRoute');
+  await openRoute(page, '/welcome', 'WelcomeRoute');
+
+  await openRoute(page, '/main/homeTab/productDetail', 'ProductDetailRoute');
+  await expect(page.getByTestId('route.argsMissing')).toBeVisible();
+  await page.getByTestId('route.argsMissing.home').click();
+  await expect(routePage(page, 'HomeRoute')).toBeVisible();
+  await expect(page).toHaveURL(/\/main\/homeTab\/home$/);
+});
+
+test('the bar is hidden on the address and order confirmation pages and shown on the cart', async ({
+  page,
+}) => {
+  for (const [path, routeName, shown] of [
+    ['/main/cartTab/address', 'AddressRoute', false],
+    ['/main/cartTab/orderSuccess', 'OrderSuccessRoute', false],
+    ['/main/cartTab/cart', 'CartRoute', true],
+  ] as const) {
+    await openRoute(page, path, routeName);
+    await expect(page.getByTestId('bottomBar')).toHaveCount(shown ? 1 : 0);
+  }
+});
+
+test('each tab keeps its stack while another is shown; tapping the active tab keeps it too', async ({
+  page,
+}) => {
+  // The home tab's stack is home below search (opened by path, so its page has no categories to show).
+  await openRoute(page, '/main/homeTab/search', 'SearchRoute');
+  await page.getByTestId(barButton.cart).click();
+  await expect(routePage(page, 'CartRoute')).toBeVisible();
+  await expect(page).toHaveURL(/\/main\/cartTab\/cart$/);
+  await page.getByTestId(barButton.catalog).click();
+  await expect(routePage(page, 'CategoriesRoute')).toBeVisible();
+  await page.getByTestId(barButton.home).click();
+  await expect(routePage(page, 'SearchRoute')).toBeVisible();
+  await expect(page).toHaveURL(/\/main\/homeTab\/search$/);
+
+  await page.getByTestId(barButton.home).click();
+  await page.waitForTimeout(500);
+  await expect(routePage(page, 'SearchRoute')).toBeVisible();
+});
+
+test('"more" opens its pop-up over the active tab and closing it shows the same page', async ({ page }) => {
+  await openRoute(page, '/main/cartTab/cart', 'CartRoute');
+  await page.getByTestId(barButton.more).click();
+  const popup = page.getByTestId('bottomBar.morePopup');
+  await expect(popup).toBeVisible();
+  await expect(page).toHaveURL(/\/main\/cartTab\/cart$/);
+  await page.getByTestId('bottomBar.morePopup.barrier').click({ position: { x: 180, y: 100 } });
+  await expect(popup).toHaveCount(0);
+  await expect(routePage(page, 'CartRoute')).toBeVisible();
+  await expect(page).toHaveURL(/\/main\/cartTab\/cart$/);
+  await expect(page.getByTestId(barButton.cart)).toHaveAttribute('aria-selected', 'true');
+});
+
+for (const [button, routeName] of [
+  [barButton.cart, 'CartRoute'],
+  [barButton.favorite, 'FavoriteRoute'],
+  [barButton.catalog, 'CategoriesRoute'],
+] as const) {
+  test(`back on the ${routeName} tab root shows the home tab`, async ({ page }) => {
+    await openRoute(page, '/main/homeTab/home', 'HomeRoute');
+    await page.getByTestId(button === barButton.catalog ? barButton.favorite : barButton.catalog).click();
+    await page.getByTestId(button).click();
+    await expect(routePage(page, routeName)).toBeVisible();
+    await page.goBack();
+    await expect(routePage(page, 'HomeRoute')).toBeVisible();
+    await expect(page).toHaveURL(/\/main\/homeTab\/home$/);
+  });
+}
+
+test('welcome pages: page buttons, indicator bars, swipe and the colours of the current line', async ({
+  page,
+}) => {
+  await openRoute(page, '/welcome', 'WelcomeRoute');
+  const previous = page.getByTestId('welcome.previousSlot');
+  const next = page.getByTestId('welcome.nextSlot');
+  const toCatalog = page.getByTestId('welcome.toCatalog').locator('> *');
+  await expect(page.getByText('ZARINO moda')).toBeVisible();
+  await expect(previous).toHaveCSS('opacity', '0');
+  await expect(previous).toHaveCSS('pointer-events', 'none');
+
+  await page.getByTestId('welcome.next').click();
+  await expect(page.getByTestId('welcome.dot.1')).toHaveAttribute('aria-selected', 'true');
+  await expect(page.getByText('ZARINO home')).toBeInViewport();
+  await expect(toCatalog).toHaveCSS('background-color', 'rgb(49, 174, 80)');
+  await expect(page.getByTestId('welcome.next').locator('> *')).toHaveCSS(
+    'background-color',
+    'rgb(49, 174, 80)',
+  );
+  await expect(previous).toHaveCSS('opacity', '1');
+
+  await page.getByTestId('welcome.dot.2').click();
+  await expect(page.getByTestId('welcome.dot.2')).toHaveAttribute('aria-selected', 'true');
+  await expect(next).toHaveCSS('opacity', '0');
+  await expect(next).toHaveCSS('pointer-events', 'none');
+  await page.getByTestId('welcome.skip').click();
+  await page.waitForTimeout(800);
+  await expect(page.getByTestId('welcome.dot.2')).toHaveAttribute('aria-selected', 'true');
+
+  // A swipe to the right goes back one page.
+  const slides = page.getByTestId('welcome.slide.2');
+  const box = await slides.boundingBox();
+  if (!box) throw new Error('welcome page not laid out');
+  await page.mouse.move(box.x + 60, box.y + box.height / 3);
+  await page.mouse.down();
+  await page.mouse.move(box.x + 200, box.y + box.height / 3, { steps: 12 });
+  await page.mouse.move(box.x + 300, box.y + box.height / 3, { steps: 12 });
+  await page.mouse.up();
+  await expect(page.getByTestId('welcome.dot.1')).toHaveAttribute('aria-selected', 'true');
+
+  await page.getByTestId('welcome.toCatalog').click();
+  await expect(routePage(page, 'HomeRoute')).toBeVisible();
+});
