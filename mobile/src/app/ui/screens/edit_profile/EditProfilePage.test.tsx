@@ -1,11 +1,16 @@
 /**
  * @jest-environment node
  */
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { StackActions } from '@react-navigation/native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { View } from 'react-native';
 
-import { invalidateProvider } from '@/app/providers/provider';
+import { navigationRef } from '@/app/navigation/navigation';
+
+import { invalidateProvider, useProvider } from '@/app/providers/provider';
+import { AppText } from '@/app/ui/common/AppText';
 import { getProfileProvider } from '@/data/net/api/authApi';
+import { getCartProvider } from '@/data/net/api/buyApi';
 import { AUTH_TOKEN_KEY, SESSION_TOKEN_KEY } from '@/data/repository/sessionRepository';
 import { SharedPrefs, sharedPrefsProvider } from '@/data/shared_prefs/SharedPrefs';
 
@@ -48,13 +53,23 @@ beforeEach(async () => {
 afterEach(() => server.close());
 
 /** Stands for the fresh main area that sign-out opens. */
-function MainArea() {
+function FreshMainArea() {
   return <View testID="test.mainArea" />;
+}
+
+/** Stands for a main area that, like the bottom bar's badge, watches the cart. */
+function MainArea() {
+  const cart = useProvider(getCartProvider());
+  return (
+    <View testID="test.mainArea">
+      <AppText testID="test.cartLines">{cart.isSuccess ? String(cart.data?.items?.length ?? 0) : ''}</AppText>
+    </View>
+  );
 }
 
 async function openProfile() {
   const result = await renderAccountRoutes(
-    { EditProfileRoute: EditProfilePage, BottomBarRoute: MainArea },
+    { EditProfileRoute: EditProfilePage, BottomBarRoute: FreshMainArea },
     'EditProfileRoute',
   );
   await screen.findByTestId('editProfile.name');
@@ -150,6 +165,26 @@ it('signs out: both stored identities are emptied and a fresh main area opens', 
   await waitFor(() =>
     expect(screen.getByTestId('test.signedIn', { includeHiddenElements: true }).props.children).toBe('false'),
   );
+});
+
+it('signs out over an earlier main area: the new one reads the cart of the new uid', async () => {
+  server.answer('POST /api/auth/logout', { body: { success: true } });
+  server.answer('GET /api/buy/cart', (request) => ({
+    body: { success: true, items: request.query?.includes(UID) ? [{ id: 1 }, { id: 2 }] : [] },
+  }));
+  await renderAccountRoutes(
+    { EditProfileRoute: EditProfilePage, BottomBarRoute: MainArea },
+    'BottomBarRoute',
+  );
+  await waitFor(() => expect(screen.getByTestId('test.cartLines').props.children).toBe('2'));
+  await act(async () => navigationRef.dispatch(StackActions.push('EditProfileRoute')));
+  await screen.findByTestId('editProfile.name');
+  await tap('editProfile.logoutButton');
+  await waitFor(() => expect(rootStackNames()).toHaveLength(4));
+  await waitFor(() => expect(screen.getByTestId('test.cartLines').props.children).toBe('0'));
+  const uids = server.requestsTo('/api/buy/cart').map((request) => queryPairs(request)[0]?.[1]);
+  expect(uids.at(-1)).toMatch(/^[0-9a-f]{20}$/);
+  expect(uids.at(-1)).not.toBe(UID);
 });
 
 it.each([
