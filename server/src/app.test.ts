@@ -38,6 +38,13 @@ describe('server skeleton', () => {
     }
   });
 
+  it('serves the help page that the app links to', async () => {
+    const response = await app.inject({ method: 'GET', url: '/help' });
+    assert.equal(response.statusCode, 200);
+    assert.match(String(response.headers['content-type']), /text\/html/);
+    assert.match(response.body, /Правила магазина/);
+  });
+
   it('lets the web app on another origin call the API', async () => {
     const origin = 'http://localhost:8081';
     const preflight = await app.inject({

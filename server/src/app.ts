@@ -14,6 +14,7 @@ import { OrderRepository } from './repositories/orderRepository.ts';
 import { type AccountLimits, accountRoutes, DEFAULT_ACCOUNT_LIMITS } from './routes/account.ts';
 import { buyRoutes } from './routes/buy.ts';
 import { catalogRoutes } from './routes/catalog.ts';
+import { helpRoutes } from './routes/help.ts';
 import { imageRoutes } from './routes/images.ts';
 import { type Telephony, unavailableTelephony } from './telephony.ts';
 
@@ -104,6 +105,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   await app.register(buyRoutes);
   await app.register(accountRoutes, { limits: { ...DEFAULT_ACCOUNT_LIMITS, ...options.limits } });
   await app.register(imageRoutes);
+  await app.register(helpRoutes);
 
   const webRoot = options.webRoot;
   const hasWebBuild = webRoot !== undefined && existsSync(join(webRoot, 'index.html'));
