@@ -56,7 +56,6 @@ function CodeCell({ symbol, isLast }: { symbol: string; isLast: boolean }) {
 /** The four-box code field; every change goes to `otpProvider` and re-checks `otpIsValidInputProvider`. */
 export function OtpCodeField() {
   const { r } = useScreenScale();
-  // The field starts empty on every visit; the providers keep the previous code until the first keystroke.
   const [value, setValue] = useState('');
 
   const onChangeText = (text: string) => {
@@ -66,6 +65,13 @@ export function OtpCodeField() {
     otpProvider.setState({ value: code });
     otpIsValidInputProvider.getState().check(code);
   };
+
+  // The field starts empty on every visit, and so do the code and its flag: a code from an earlier visit,
+  // no longer shown, must not be sent by a "Далее" that looks ready.
+  useEffect(() => {
+    otpProvider.setState({ value: '' });
+    otpIsValidInputProvider.getState().check('');
+  }, []);
 
   return (
     <CodeField

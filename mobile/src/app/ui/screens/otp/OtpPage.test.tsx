@@ -75,6 +75,14 @@ it('keeps "Далее" dimmed and deaf until four digits are typed', async () =>
   expect(isDimmed()).toBe(true);
 });
 
+it('starts a second visit with an empty code and a dimmed "Далее"', async () => {
+  otpProvider.setState({ value: '4821' });
+  otpIsValidInputProvider.setState({ value: true });
+  await openOtp();
+  expect(otpProvider.getState().value).toBe('');
+  expect(isDimmed()).toBe(true);
+});
+
 it('takes a pasted code, digits only', async () => {
   await openOtp();
   fireEvent.changeText(codeField(), ' 12-34 ');
