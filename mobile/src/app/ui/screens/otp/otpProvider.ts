@@ -5,7 +5,7 @@ export type OtpState = {
   readonly value: string;
 };
 
-// Lives for the whole run; only the code field changes it, so a second visit starts with the previous code.
+// Lives for the whole run; only the code field changes it (emptied when the field opens, then on every keystroke).
 export const otpProvider = create<OtpState>()(() => ({ value: '' }));
 
 /** Number of digits of a confirmation code. */
