@@ -212,7 +212,7 @@ function CharacteristicsList({ list }: { readonly list: readonly Props[] }) {
   const nameStyle = useTextStyle(AppTextStyles.contentLabel);
   const valueStyle = useTextStyle({ ...AppTextStyles.contentLabel, color: AppColors.dark });
   return (
-    <View style={{ paddingTop: r(12), gap: r(12), paddingBottom: r(16) }}>
+    <View style={{ paddingTop: r(12), gap: r(12) }}>
       {list.map((entry, index) => (
         <View
           key={index}
