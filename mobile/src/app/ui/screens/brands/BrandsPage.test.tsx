@@ -1,0 +1,87 @@
+/**
+ * @jest-environment node
+ */
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { setUpApiTestServer } from '../../../../../test/httpTestServer';
+import { renderWithProviders } from '../../../../../test/renderWithProviders';
+import { BrandsPage } from './BrandsPage';
+
+jest.mock('react-native-worklets', () => jest.requireActual('react-native-worklets/src/mock'));
+
+const { server } = setUpApiTestServer();
+
+const brandList = {
+  items: [
+    {
+      letter: 'A',
+      items: [
+        { id: 1, name: 'Adidas' },
+        { id: 2, name: 'Asics' },
+      ],
+    },
+    { letter: 7, items: [{ id: 3, name: '7 Days' }] },
+  ],
+  sections: [
+    { id: 10, name: 'Одежда', brand_ids: [1] },
+    { id: 20, name: 'Обувь', brand_ids: [2, 3] },
+  ],
+};
+
+function renderPage() {
+  return renderWithProviders(
+    <SafeAreaProvider
+      initialMetrics={{
+        frame: { x: 0, y: 0, width: 360, height: 690 },
+        insets: { top: 0, left: 0, right: 0, bottom: 0 },
+      }}
+    >
+      <BrandsPage categoryList={{ items: [] }} />
+    </SafeAreaProvider>,
+  );
+}
+
+async function settle() {
+  for (let i = 0; i < 10; i++) {
+    await act(() => new Promise<void>((resolve) => setTimeout(resolve, 10)));
+  }
+}
+
+const tiles = () =>
+  screen.queryAllByTestId('brands.tile').map((tile) => tile.props.accessibilityLabel as string);
+
+/** A chip acts through the app's 200 ms tap debounce. */
+async function tapChip(label: string) {
+  fireEvent.press(screen.getByText(label));
+  await act(() => new Promise<void>((resolve) => setTimeout(resolve, 250)));
+}
+
+it('narrows the letters to one section and brings them all back with "Всё"; reopening starts at "Всё"', async () => {
+  server().answer('GET /api/catalog/brand-list', { body: brandList });
+  const first = renderPage();
+  await settle();
+  expect(tiles()).toEqual(['Adidas', 'Asics', '7 Days']);
+  expect(screen.getByText('7')).toBeTruthy();
+
+  await tapChip('Одежда');
+  expect(tiles()).toEqual(['Adidas']);
+  // The letter left without brands is gone.
+  expect(screen.queryByText('7')).toBeNull();
+
+  await tapChip('Всё');
+  expect(tiles()).toEqual(['Adidas', 'Asics', '7 Days']);
+
+  await tapChip('Обувь');
+  first.unmount();
+  renderPage();
+  await settle();
+  expect(tiles()).toEqual(['Adidas', 'Asics', '7 Days']);
+});
+
+it('shows the no-brands text when the brand list cannot be loaded', async () => {
+  server().answer('GET /api/catalog/brand-list', { status: 500, body: { error_message: 'Сбой' } });
+  renderPage();
+  await settle();
+  expect(screen.getByText('В данной категории нет доступных брендов')).toBeTruthy();
+});

@@ -1,0 +1,50 @@
+/**
+ * @jest-environment node
+ */
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { setUpApiTestServer } from '../../../../../test/httpTestServer';
+import { renderWithProviders } from '../../../../../test/renderWithProviders';
+import { HitsWidget } from './HitsWidget';
+
+jest.mock('react-native-worklets', () => jest.requireActual('react-native-worklets/src/mock'));
+
+const { server } = setUpApiTestServer();
+
+async function settle() {
+  for (let i = 0; i < 10; i++) {
+    await act(() => new Promise<void>((resolve) => setTimeout(resolve, 10)));
+  }
+}
+
+const hits = (count: number) => ({
+  body: {
+    items: Array.from({ length: count }, (_, i) => ({ id: i + 1, name: `Товар ${i + 1}`, price: 100 })),
+  },
+});
+
+it('shows four of ten products until "Показать еще" is tapped, then all and "Показать меньше"', async () => {
+  server().answer('GET /api/main/hit', hits(10));
+  renderWithProviders(<HitsWidget />);
+  await settle();
+  expect(screen.getAllByTestId(/^productCard\./)).toHaveLength(4);
+  expect(screen.getByTestId('home.hitsMore')).toHaveTextContent('Показать еще');
+  fireEvent.press(screen.getByTestId('home.hitsMore'));
+  expect(screen.getAllByTestId(/^productCard\./)).toHaveLength(10);
+  expect(screen.getByTestId('home.hitsMore')).toHaveTextContent('Показать меньше');
+});
+
+it('shows all of exactly four products and still offers "Показать еще"', async () => {
+  server().answer('GET /api/main/hit', hits(4));
+  renderWithProviders(<HitsWidget />);
+  await settle();
+  expect(screen.getAllByTestId(/^productCard\./)).toHaveLength(4);
+  expect(screen.getByTestId('home.hitsMore')).toHaveTextContent('Показать еще');
+});
+
+it('shows the failure text in the block alone', async () => {
+  server().answer('GET /api/main/hit', { status: 400, body: { error_message: 'Подборка недоступна' } });
+  renderWithProviders(<HitsWidget />);
+  await settle();
+  expect(screen.getByTestId('common.error')).toHaveTextContent('Подборка недоступна');
+});
