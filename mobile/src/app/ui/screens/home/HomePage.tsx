@@ -167,20 +167,31 @@ function PriceFilters() {
   );
 }
 
-function PromoDetail({ promo, onClose }: { promo: Promo | undefined; onClose: () => void }) {
+/** The promotion sheet: its name as the title and its description below. */
+function PromoDetail({
+  title,
+  text,
+  visible,
+  onClose,
+}: {
+  title: string;
+  text: string;
+  visible: boolean;
+  onClose: () => void;
+}) {
   const { r } = useScreenScale();
   const titleStyle = useTextStyle(AppTextStyles.promoBottomSheetTitle);
   const textStyle = useTextStyle(AppTextStyles.promoBottomSheetText);
   return (
-    <AppModalSheet visible={promo !== undefined} onClose={onClose} testID="home.promoDetail" topRadius={16}>
+    <AppModalSheet visible={visible} onClose={onClose} testID="home.promoDetail" topRadius={16}>
       <View style={{ padding: r(16), gap: r(12) }}>
         <View style={styles.titleRow}>
-          <AppText style={[titleStyle, styles.fill]}>{promo?.name ?? ''}</AppText>
+          <AppText style={[titleStyle, styles.fill]}>{title}</AppText>
           <Pressable onPress={onClose} testID="home.promoClose" accessibilityLabel="Закрыть" hitSlop={8}>
             <Asset.svg.close width={r(24)} height={r(24)} color={AppColors.dark} />
           </Pressable>
         </View>
-        <AppText style={textStyle}>{promo?.description ?? ''}</AppText>
+        <AppText style={textStyle}>{text}</AppText>
       </View>
     </AppModalSheet>
   );
@@ -208,7 +219,12 @@ function PromosWidget({ promos }: { promos: PromoList | null }) {
           </Pressable>
         )}
       />
-      <PromoDetail promo={opened} onClose={() => setOpened(undefined)} />
+      <PromoDetail
+        title={opened?.name ?? ''}
+        text={opened?.description ?? ''}
+        visible={opened !== undefined}
+        onClose={() => setOpened(undefined)}
+      />
     </View>
   );
 }
