@@ -3,8 +3,13 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
+import { CategoryListRecord, CategoryRecord } from '@/data/net/model/catalog';
+
 import {
   BottomBarRoute,
+  ProductsRoute,
+  SearchRoute,
+  routeArgsToString,
   LoginRoute,
   OtpRoute,
   navigationRef,
@@ -75,7 +80,29 @@ describe('navigation helpers', () => {
     renderRoot('SplashRoute');
     act(() => replaceRoute(BottomBarRoute()));
     expect(rootRouteNames()).toEqual(['BottomBarRoute']);
-    act(() => pushRoute(LoginRoute()));
+    act(() => {
+      void pushRoute(LoginRoute());
+    });
     expect(rootRouteNames()).toEqual(['BottomBarRoute', 'LoginRoute']);
+  });
+});
+
+describe('routeArgsToString', () => {
+  const category = CategoryRecord.decode({ id: 5, name: 'Платья', image: '/c/5.png', parent: 0 });
+  const categoryList = CategoryListRecord.decode({ items: [] });
+  it.each([
+    [BottomBarRoute(), 'BottomBarRouteArgs{key: null}'],
+    [
+      ProductsRoute({ category, filterArguments: { price_from: '100', price_to: '500' } }),
+      `ProductsRouteArgs{key: null, category: ${CategoryRecord.text(category)}, filterArguments: {price_from: 100, price_to: 500}}`,
+    ],
+    [ProductsRoute({}), 'ProductsRouteArgs{key: null, category: null, filterArguments: null}'],
+    [
+      SearchRoute({ categoryList }),
+      `SearchRouteArgs{categoryList: ${CategoryListRecord.text(categoryList)}, key: null}`,
+    ],
+    [LoginRoute(), undefined],
+  ])('%#', (route, text) => {
+    expect(routeArgsToString(route)).toBe(text);
   });
 });

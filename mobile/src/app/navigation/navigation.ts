@@ -7,6 +7,13 @@ import {
   type PartialState,
 } from '@react-navigation/native';
 
+import {
+  BrandRecord,
+  categoryListToString,
+  categoryToString,
+  productToString,
+} from '@/data/net/model/catalog';
+
 import { linkingConfig } from './linking';
 import type {
   AppRoute,
@@ -67,6 +74,45 @@ export const EditProfileRoute = (): AppRoute => ({ name: 'EditProfileRoute' });
 export const OrdersRoute = (): AppRoute => ({ name: 'OrdersRoute' });
 /** Route value of the support page. */
 export const SupportRoute = (): AppRoute => ({ name: 'SupportRoute' });
+
+function keyText(key: string | undefined): string {
+  return key === undefined ? 'null' : key;
+}
+
+function mapText(map: Readonly<Record<string, string>> | undefined): string {
+  if (map === undefined) return 'null';
+  return `{${Object.entries(map)
+    .map(([name, value]) => `${name}: ${value}`)
+    .join(', ')}}`;
+}
+
+/** The text form of a route's arguments record, e.g. "SearchRouteArgs{categoryList: ..., key: null}". */
+export function routeArgsToString(route: AppRoute): string | undefined {
+  switch (route.name) {
+    case 'BottomBarRoute':
+      return `BottomBarRouteArgs{key: ${keyText(route.args?.key)}}`;
+    case 'HomeRoute':
+      return `HomeRouteArgs{key: ${keyText(route.args?.key)}}`;
+    case 'BrandsRoute':
+      return `BrandsRouteArgs{categoryList: ${categoryListToString(route.args.categoryList)}, key: ${keyText(route.args.key)}}`;
+    case 'BrandProductsRoute':
+      return (
+        `BrandProductsRouteArgs{brand: ${BrandRecord.text(route.args.brand)}, ` +
+        `categoryList: ${categoryListToString(route.args.categoryList)}, key: ${keyText(route.args.key)}}`
+      );
+    case 'ProductsRoute': {
+      const { category, filterArguments, key } = route.args;
+      const categoryText = category === undefined ? 'null' : categoryToString(category);
+      return `ProductsRouteArgs{key: ${keyText(key)}, category: ${categoryText}, filterArguments: ${mapText(filterArguments)}}`;
+    }
+    case 'ProductDetailRoute':
+      return `ProductDetailRouteArgs{product: ${productToString(route.args.product)}, key: ${keyText(route.args.key)}}`;
+    case 'SearchRoute':
+      return `SearchRouteArgs{categoryList: ${categoryListToString(route.args.categoryList)}, key: ${keyText(route.args.key)}}`;
+    default:
+      return undefined;
+  }
+}
 
 type AnyState = NavigationState | PartialState<NavigationState>;
 
