@@ -35,7 +35,7 @@ export function LoginPage() {
       <View style={{ height: r(23) }} />
       <PhoneTextField />
       <View style={{ height: r(27) }} />
-      <CustomGesture testID="login.submitButton" onTap={() => proceedWithPhone(queryClient)}>
+      <CustomGesture testID="login.submitButton" onTap={() => void proceedWithPhone(queryClient)}>
         <AppButton
           backgroundColor={AppColors.dark}
           borderColor={AppColors.dark}

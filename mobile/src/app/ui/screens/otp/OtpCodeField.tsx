@@ -16,7 +16,7 @@ const codeColors = {
 } as const;
 
 /** How long the last typed digit stays readable before it turns into "*". */
-export const REVEAL_MS = 500;
+const REVEAL_MS = 500;
 const FADE_MS = 300;
 
 /** One digit: readable for a moment when it is the last one typed, "*" after that. */
