@@ -9,6 +9,7 @@ module.exports = defineConfig([
     ignores: [
       '**/node_modules/**',
       'mobile/dist/**',
+      'mobile/dist.*/**',
       'mobile/.expo/**',
       'mobile/android/**',
       'e2e/test-results/**',

@@ -6,7 +6,6 @@ export default defineConfig({
   testDir: './tests',
   testMatch: '**/*.e2e.ts',
   globalSetup: './fixtures/globalSetup.ts',
-  globalTeardown: './fixtures/globalTeardown.ts',
   fullyParallel: true,
   workers: 4,
   retries: 0,

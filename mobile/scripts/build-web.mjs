@@ -1,6 +1,6 @@
 // Builds the web export into dist/; with --if-stale only when a source is newer than the last build.
 import { spawnSync } from 'node:child_process';
-import { existsSync, readdirSync, statSync } from 'node:fs';
+import { existsSync, readdirSync, renameSync, rmSync, statSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -40,9 +40,23 @@ if (process.argv.includes('--if-stale') && !isStale()) {
   process.exit(0);
 }
 
-const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist', '--clear'], {
-  cwd: mobileDir,
-  stdio: 'inherit',
-  env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
-});
-process.exit(result.status ?? 1);
+// Export beside dist/ and swap it in at the end, so a server reading dist/ never sees a half-written build.
+const building = `dist.building-${process.pid}`;
+const result = spawnSync(
+  'npx',
+  ['expo', 'export', '--platform', 'web', '--output-dir', building, '--clear'],
+  {
+    cwd: mobileDir,
+    stdio: 'inherit',
+    env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
+  },
+);
+if (result.status !== 0) {
+  rmSync(join(mobileDir, building), { recursive: true, force: true });
+  process.exit(result.status ?? 1);
+}
+const dist = join(mobileDir, 'dist');
+const previous = join(mobileDir, `dist.previous-${process.pid}`);
+if (existsSync(dist)) renameSync(dist, previous);
+renameSync(join(mobileDir, building), dist);
+rmSync(previous, { recursive: true, force: true });
