@@ -34,3 +34,8 @@ jest.mock('expo-screen-orientation', () => ({
   OrientationLock: { PORTRAIT_UP: 3 },
   lockAsync: jest.fn(async () => undefined),
 }));
+
+jest.mock('react-native-worklets', () => jest.requireActual('react-native-worklets/src/mock'));
+
+// Deep links need the app manifest, which only a device build has.
+jest.mock('expo-linking', () => ({ createURL: (path: string) => `zarino://${path}` }));
