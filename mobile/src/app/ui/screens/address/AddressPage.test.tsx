@@ -12,6 +12,7 @@ import {
   currentRouteName,
   drainToasts,
   startCheckout,
+  stopCheckout,
 } from '../cart/testing/checkoutTestApp';
 
 // Native parts the shared Jest set-up does not cover yet: Reanimated's mock needs the worklets mock, and
@@ -67,7 +68,7 @@ beforeEach(() => {
 afterEach(async () => {
   await drainToasts();
   jest.useRealTimers();
-  await server.close();
+  await stopCheckout(server);
 });
 
 describe('AddressPage', () => {

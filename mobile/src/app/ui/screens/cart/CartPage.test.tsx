@@ -13,6 +13,7 @@ import {
   drainToasts,
   mainAreaCount,
   startCheckout,
+  stopCheckout,
 } from './testing/checkoutTestApp';
 
 // Native parts the shared Jest set-up does not cover yet: Reanimated's mock needs the worklets mock, and
@@ -83,7 +84,7 @@ beforeEach(() => {
 afterEach(async () => {
   await drainToasts();
   jest.useRealTimers();
-  await server.close();
+  await stopCheckout(server);
 });
 
 describe('cart block', () => {

@@ -11,7 +11,11 @@ import { LOCATIONS_KEY } from '@/data/repository/locationsRepository';
 import { restartSharedPrefsForTests } from '@/data/shared_prefs/SharedPrefs';
 import { ToastHost } from '@/utils/toast';
 
-import { startHttpTestServer, type HttpTestServer } from '../../../../../../test/httpTestServer';
+import {
+  startHttpTestServer,
+  useNodeFetch as installNodeFetch,
+  type HttpTestServer,
+} from '../../../../../../test/httpTestServer';
 import { AddressPage } from '../../address/AddressPage';
 import { CartPage } from '../CartPage';
 import { deliveryIdProvider } from '../deliveryIdProvider';
@@ -73,11 +77,19 @@ export async function startCheckout(
   if (saved) await AsyncStorage.setItem(LOCATIONS_KEY, JSON.stringify(saved));
   restartSharedPrefsForTests();
   deliveryIdProvider.setState({ value: undefined });
-  // The Expo runtime puts a native-only fetch in place under Jest; the requests go over real HTTP instead.
-  globalThis.fetch = (globalThis as { originalfetch?: typeof fetch }).originalfetch ?? globalThis.fetch;
+  restoreFetch = installNodeFetch();
   const server = await startHttpTestServer();
   configureDioForTests({ origin: server.origin });
   return server;
+}
+
+let restoreFetch: (() => void) | null = null;
+
+/** Puts the test's fetch back and stops its shop server. */
+export async function stopCheckout(server: HttpTestServer): Promise<void> {
+  restoreFetch?.();
+  restoreFetch = null;
+  await server.close();
 }
 
 /** Lets every queued toast run its course (fake timers), so the next test starts with an empty queue. */
