@@ -39,7 +39,17 @@ test('marks the product as a favourite and finds it in the favourites tab', asyn
 
   await page.getByTestId('bottomBar.favorite').click();
   await expect(page.getByTestId('favorite.counter')).toHaveText('1 товар');
-  await expect(page.getByTestId('favorite.grid').getByTestId(`productCard.${hit.id}`)).toBeVisible();
+  const tile = page.getByTestId('favorite.grid').getByTestId(`productCard.${hit.id}`);
+  await expect(tile).toBeVisible();
+
+  // Its card opens on the favourites tab's own stack, heart filled. The home tab keeps its own card, which
+  // comes first in the page: the tabs are laid out in their order.
+  await tile.click();
+  await expect(page).toHaveURL(/\/main\/favoriteTab\/productDetail$/);
+  await expect(page.getByTestId('productDetail.page')).toHaveCount(2);
+  const card = page.getByTestId('productDetail.page').last();
+  await expect(card.getByTestId('productDetail.name')).toHaveText(hit.name);
+  await expect(card.getByTestId('productDetail.appBar').getByTestId('favorite.active')).toBeVisible();
 });
 
 test('shares the product address and opens the size tables on the men’s group every time', async ({
