@@ -127,3 +127,15 @@ function findNode(name: string, nodes: readonly RouteNode[] = appRoutes): RouteN
 export function hidesBottomNav(name: string): boolean {
   return findNode(name)?.flags?.hideBottomNav === true;
 }
+
+/** The full path of a tab's start page, e.g. "/main/cartTab/cart" for `CartRoute`. */
+export function tabRootPath(root: string): string | undefined {
+  const main = appRoutes.find((node) => node.name === 'BottomBarRoute');
+  for (const { tab, root: rootName } of bottomBarTabs) {
+    if (rootName !== root) continue;
+    const tabNode = main?.children?.find((node) => node.name === tab);
+    const rootNode = tabNode?.children?.find((node) => node.name === rootName);
+    if (main && tabNode && rootNode) return `${main.path}/${tabNode.path}/${rootNode.path}`;
+  }
+  return undefined;
+}

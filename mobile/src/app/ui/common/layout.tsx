@@ -1,8 +1,9 @@
-import { useFocusEffect } from '@react-navigation/native';
+import { useFocusEffect, useRoute } from '@react-navigation/native';
 import { useCallback, useRef, type ReactNode } from 'react';
 import { BackHandler, Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import { pushPath } from '@/app/navigation/navigation';
+import { tabRootPath } from '@/app/navigation/routes';
 import { AppTextStyles } from '@/app/style/AppTextStyles';
 import { useScreenScale, useTextStyle } from '@/app/style/scaling';
 
@@ -77,6 +78,7 @@ export function stepWrap(child: ReactNode) {
 }
 
 function PopScope({ children }: { children: ReactNode }) {
+  const ownPath = tabRootPath(useRoute().name);
   const focused = useRef(false);
   useFocusEffect(
     useCallback(() => {
@@ -92,15 +94,16 @@ function PopScope({ children }: { children: ReactNode }) {
         };
       }
       // The browser's back cannot be refused: once the router has followed it, go on to the home tab.
+      // A history move that lands on this page's own address is the router popping a page back onto it.
       const onPopState = () => {
-        if (focused.current) setTimeout(() => pushPath(HOME_PATH), 0);
+        if (focused.current && window.location.pathname !== ownPath) setTimeout(() => pushPath(HOME_PATH), 0);
       };
       window.addEventListener('popstate', onPopState);
       return () => {
         focused.current = false;
         window.removeEventListener('popstate', onPopState);
       };
-    }, []),
+    }, [ownPath]),
   );
   return <>{children}</>;
 }
