@@ -6,9 +6,6 @@ import { renderWithProviders } from '../../../../test/renderWithProviders';
 
 import { AppButton, appButtonColors, colorValue } from './AppButton';
 
-// Reanimated's Jest mock needs the worklets runtime replaced as well (it has no native part under Jest).
-jest.mock('react-native-worklets', () => jest.requireActual('react-native-worklets/src/mock'));
-
 const { dark, white, black, transparent, lightGrey, green } = AppColors;
 
 describe('appButtonColors', () => {

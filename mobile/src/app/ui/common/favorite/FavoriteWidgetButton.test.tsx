@@ -14,8 +14,6 @@ import { FavoriteState } from './FavoriteState';
 import { FavoriteWidgetButton } from './FavoriteWidgetButton';
 import { favoriteItemProvider } from './favoriteItemProvider';
 
-jest.mock('react-native-worklets', () => jest.requireActual('react-native-worklets/src/mock'));
-
 const { server } = setUpApiTestServer();
 
 beforeEach(() => {

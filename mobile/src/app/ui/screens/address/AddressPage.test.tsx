@@ -15,11 +15,6 @@ import {
   stopCheckout,
 } from '../cart/testing/checkoutTestApp';
 
-// Native parts the shared Jest set-up does not cover yet: Reanimated's mock needs the worklets mock, and
-// expo-linking needs the native app manifest for its URL scheme.
-jest.mock('react-native-worklets', () => jest.requireActual('react-native-worklets/src/mock'));
-jest.mock('expo-linking', () => ({ createURL: (path: string) => `zarino://${path}` }));
-
 const ashgabat: Location = { id: 1, name: 'Ашхабад' };
 const mary: Location = { id: 2, name: 'Мары' };
 const locations = (...items: Location[]): CannedAnswer => ({ body: { success: true, items } });

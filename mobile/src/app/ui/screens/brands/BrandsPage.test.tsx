@@ -8,8 +8,6 @@ import { setUpApiTestServer } from '../../../../../test/httpTestServer';
 import { renderWithProviders } from '../../../../../test/renderWithProviders';
 import { BrandsPage } from './BrandsPage';
 
-jest.mock('react-native-worklets', () => jest.requireActual('react-native-worklets/src/mock'));
-
 const { server } = setUpApiTestServer();
 
 const brandList = {

@@ -16,11 +16,6 @@ import {
   stopCheckout,
 } from './testing/checkoutTestApp';
 
-// Native parts the shared Jest set-up does not cover yet: Reanimated's mock needs the worklets mock, and
-// expo-linking needs the native app manifest for its URL scheme.
-jest.mock('react-native-worklets', () => jest.requireActual('react-native-worklets/src/mock'));
-jest.mock('expo-linking', () => ({ createURL: (path: string) => `zarino://${path}` }));
-
 function line(basketId: number, price: number | null, quantity: string): Partial<CartProduct> {
   return {
     id: basketId * 10,

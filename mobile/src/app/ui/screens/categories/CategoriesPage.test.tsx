@@ -10,8 +10,6 @@ import { setUpApiTestServer } from '../../../../../test/httpTestServer';
 import { renderWithProviders } from '../../../../../test/renderWithProviders';
 import { CategoriesPage } from './CategoriesPage';
 
-jest.mock('react-native-worklets', () => jest.requireActual('react-native-worklets/src/mock'));
-
 const { server } = setUpApiTestServer();
 const Stack = createNativeStackNavigator();
 

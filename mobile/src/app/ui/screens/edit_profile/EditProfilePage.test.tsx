@@ -25,11 +25,6 @@ import {
 } from '../login/accountTestHarness';
 import { EditProfilePage, SAVE_FAILED_MESSAGE, UNKNOWN_ERROR_MESSAGE } from './EditProfilePage';
 
-// Reanimated's own mock needs the worklets mock, which the shared set-up does not install yet.
-jest.mock('react-native-worklets', () => jest.requireActual('react-native-worklets/src/mock'));
-// The app's manifest is not there under Jest; the linking prefix is all the router needs from it.
-jest.mock('expo-linking', () => ({ createURL: (path: string) => `zarino://${path}` }));
-
 const TOKEN = 'tok-profile-77';
 const UID = '0123456789abcdef0123';
 const profile = {

@@ -13,9 +13,6 @@ import { queryObject, setUpApiTestServer, type CannedAnswer } from '../../../../
 import { renderWithProviders } from '../../../../../test/renderWithProviders';
 import { FavoritePage } from './FavoritePage';
 
-jest.mock('react-native-worklets', () => jest.requireActual('react-native-worklets/src/mock'));
-jest.mock('expo-linking', () => ({ createURL: (path: string) => `zarino://${path}` }));
-
 const { server } = setUpApiTestServer();
 const Stack = createNativeStackNavigator();
 let queryClient: QueryClient | undefined;

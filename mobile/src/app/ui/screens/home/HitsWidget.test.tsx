@@ -7,8 +7,6 @@ import { setUpApiTestServer } from '../../../../../test/httpTestServer';
 import { renderWithProviders } from '../../../../../test/renderWithProviders';
 import { HitsWidget } from './HitsWidget';
 
-jest.mock('react-native-worklets', () => jest.requireActual('react-native-worklets/src/mock'));
-
 const { server } = setUpApiTestServer();
 
 async function settle() {

@@ -19,11 +19,6 @@ import { LoginPage } from './LoginPage';
 import { phoneNumberProvider, phoneTextEditingControllerProvider } from './phoneNumberProvider';
 import { INVALID_PHONE_MESSAGE } from './requestCode';
 
-// Reanimated's own mock needs the worklets mock, which the shared set-up does not install yet.
-jest.mock('react-native-worklets', () => jest.requireActual('react-native-worklets/src/mock'));
-// The app's manifest is not there under Jest; the linking prefix is all the router needs from it.
-jest.mock('expo-linking', () => ({ createURL: (path: string) => `zarino://${path}` }));
-
 let server: HttpTestServer;
 installAccountTimers();
 

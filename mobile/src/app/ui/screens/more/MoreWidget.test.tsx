@@ -22,11 +22,6 @@ import {
 import { SupportPage } from '../support/SupportPage';
 import { HELP_PAGE_FAILED_MESSAGE } from './MoreWidget';
 
-// Reanimated's own mock needs the worklets mock, which the shared set-up does not install yet.
-jest.mock('react-native-worklets', () => jest.requireActual('react-native-worklets/src/mock'));
-// The app's manifest is not there under Jest; the linking prefix is all the router needs from it.
-jest.mock('expo-linking', () => ({ createURL: (path: string) => `zarino://${path}` }));
-
 installAccountTimers();
 
 const openURL = jest.mocked(Linking.openURL);

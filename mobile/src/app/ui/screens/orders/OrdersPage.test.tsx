@@ -15,11 +15,6 @@ import {
 } from '../login/accountTestHarness';
 import { OrdersPage } from './OrdersPage';
 
-// Reanimated's own mock needs the worklets mock, which the shared set-up does not install yet.
-jest.mock('react-native-worklets', () => jest.requireActual('react-native-worklets/src/mock'));
-// The app's manifest is not there under Jest; the linking prefix is all the router needs from it.
-jest.mock('expo-linking', () => ({ createURL: (path: string) => `zarino://${path}` }));
-
 const TOKEN = 'tok-orders-5';
 let server: HttpTestServer;
 installAccountTimers();

@@ -21,11 +21,6 @@ import { codeRequestedAtProvider, INVALID_PHONE_MESSAGE } from '../login/request
 import { AUTH_FAILED_MESSAGE, OtpPage } from './OtpPage';
 import { otpIsValidInputProvider, otpProvider } from './otpProvider';
 
-// Reanimated's own mock needs the worklets mock, which the shared set-up does not install yet.
-jest.mock('react-native-worklets', () => jest.requireActual('react-native-worklets/src/mock'));
-// The app's manifest is not there under Jest; the linking prefix is all the router needs from it.
-jest.mock('expo-linking', () => ({ createURL: (path: string) => `zarino://${path}` }));
-
 const TOKEN = 'tok-3f9a0c1d2e';
 let server: HttpTestServer;
 installAccountTimers();

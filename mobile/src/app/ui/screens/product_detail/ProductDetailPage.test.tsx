@@ -12,8 +12,6 @@ import { setUpApiTestServer, type CannedAnswer } from '../../../../../test/httpT
 import { renderWithProviders } from '../../../../../test/renderWithProviders';
 import { ProductDetailPage } from './ProductDetailPage';
 
-jest.mock('react-native-worklets', () => jest.requireActual('react-native-worklets/src/mock'));
-jest.mock('expo-linking', () => ({ createURL: (path: string) => `zarino://${path}` }));
 jest.mock('@gorhom/bottom-sheet', () => jest.requireActual('./testing/bottomSheetMock').bottomSheetMock());
 
 const { server } = setUpApiTestServer();

@@ -11,8 +11,6 @@ import { renderWithProviders } from '../../../../../test/renderWithProviders';
 import { BrandProductsPage } from '../brand_products/BrandProductsPage';
 import { ProductsPage } from './ProductsPage';
 
-jest.mock('react-native-worklets', () => jest.requireActual('react-native-worklets/src/mock'));
-
 const { server } = setUpApiTestServer();
 
 const women: Category = { id: 1, name: 'Женщинам', image: '', parent: 0 };

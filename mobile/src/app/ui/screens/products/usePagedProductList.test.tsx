@@ -12,8 +12,6 @@ import type { SortTypes } from './filters/SortTypes';
 import { brandProductListDataProvider, productListDataProvider, type FilterParams } from './productListData';
 import { usePagedProductList } from './usePagedProductList';
 
-jest.mock('react-native-worklets', () => jest.requireActual('react-native-worklets/src/mock'));
-
 const { server } = setUpApiTestServer();
 
 type Params = { filterParams: FilterParams | undefined; sort: SortTypes | undefined };

@@ -15,8 +15,6 @@ import { renderWithProviders } from '../../../../../test/renderWithProviders';
 import { SearchPage } from './SearchPage';
 import { SearchResultState } from './SearchResultState';
 
-jest.mock('react-native-worklets', () => jest.requireActual('react-native-worklets/src/mock'));
-
 const { server } = setUpApiTestServer();
 
 const categoryList: CategoryList = {

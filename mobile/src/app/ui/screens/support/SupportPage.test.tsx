@@ -10,11 +10,6 @@ import { installAccountTimers, renderAccountRoutes, settle, tap } from '../login
 import { SupportPage } from './SupportPage';
 import { SupportTypes, supportTypeToString } from './SupportTypes';
 
-// Reanimated's own mock needs the worklets mock, which the shared set-up does not install yet.
-jest.mock('react-native-worklets', () => jest.requireActual('react-native-worklets/src/mock'));
-// The app's manifest is not there under Jest; the linking prefix is all the router needs from it.
-jest.mock('expo-linking', () => ({ createURL: (path: string) => `zarino://${path}` }));
-
 installAccountTimers();
 
 // The phone's link handling is the edge: under Jest it is React Native's own mock of `Linking`.

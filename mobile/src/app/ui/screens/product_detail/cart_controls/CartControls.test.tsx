@@ -15,9 +15,6 @@ import { AddToCartRow } from './CartControls';
 import { countProvider } from './countProvider';
 import { isAddingProvider } from './isAddingProvider';
 
-jest.mock('react-native-worklets', () => jest.requireActual('react-native-worklets/src/mock'));
-jest.mock('expo-linking', () => ({ createURL: (path: string) => `zarino://${path}` }));
-
 const { server } = setUpApiTestServer();
 
 const plain = { id: 5, name: 'Шарф', price: 900, offers: null } as unknown as Product;

@@ -10,7 +10,6 @@ import { sheetEvents } from '../testing/bottomSheetMock';
 import { selectedSizeProvider } from './selectedSizeProvider';
 import { SizesField, sizeLabel } from './SizesField';
 
-jest.mock('react-native-worklets', () => jest.requireActual('react-native-worklets/src/mock'));
 jest.mock('@gorhom/bottom-sheet', () => jest.requireActual('../testing/bottomSheetMock').bottomSheetMock());
 
 const offers = [

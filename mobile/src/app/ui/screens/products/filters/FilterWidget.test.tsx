@@ -9,8 +9,6 @@ import { filterSelections } from './catalogFilterX';
 import { FilterPopupWidget } from './FilterWidget';
 import { SortWidget } from './SortWidget';
 
-jest.mock('react-native-worklets', () => jest.requireActual('react-native-worklets/src/mock'));
-
 const entry = (id: string, name: string, value: unknown) => ({
   id,
   name,
