@@ -39,3 +39,5 @@ jest.mock('react-native-worklets', () => jest.requireActual('react-native-workle
 
 // Deep links need the app manifest, which only a device build has.
 jest.mock('expo-linking', () => ({ createURL: (path: string) => `zarino://${path}` }));
+
+jest.mock('@gorhom/bottom-sheet', () => jest.requireActual('./bottomSheetMock').bottomSheetMock());

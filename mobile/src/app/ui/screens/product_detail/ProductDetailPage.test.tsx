@@ -12,8 +12,6 @@ import { setUpApiTestServer, type CannedAnswer } from '../../../../../test/httpT
 import { renderWithProviders } from '../../../../../test/renderWithProviders';
 import { ProductDetailPage } from './ProductDetailPage';
 
-jest.mock('@gorhom/bottom-sheet', () => jest.requireActual('./testing/bottomSheetMock').bottomSheetMock());
-
 const { server } = setUpApiTestServer();
 let queryClient: QueryClient | undefined;
 

@@ -6,11 +6,9 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { OfferDetail } from '@/data/net/model/catalog';
 
 import { renderWithProviders } from '../../../../../../test/renderWithProviders';
-import { sheetEvents } from '../testing/bottomSheetMock';
+import { sheetEvents } from '../../../../../../test/bottomSheetMock';
 import { selectedSizeProvider } from './selectedSizeProvider';
 import { SizesField, sizeLabel } from './SizesField';
-
-jest.mock('@gorhom/bottom-sheet', () => jest.requireActual('../testing/bottomSheetMock').bottomSheetMock());
 
 const offers = [
   { id: 11, size: 'S' },

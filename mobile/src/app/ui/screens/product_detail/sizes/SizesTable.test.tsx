@@ -8,8 +8,6 @@ import { renderWithProviders } from '../../../../../../test/renderWithProviders'
 import { SizesTable } from './SizesTable';
 import { SIZE_TABLE_TEXTS } from './sizeTableTexts';
 
-jest.mock('@gorhom/bottom-sheet', () => jest.requireActual('../testing/bottomSheetMock').bottomSheetMock());
-
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 

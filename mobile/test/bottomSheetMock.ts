@@ -1,5 +1,6 @@
-// The sheets' library under Jest: its own mock, with `dismiss` closing the modal as on the phone
-// (it calls `onDismiss`), and a log of the calls so tests can check the order of closing and writing.
+// The sheets' library under Jest (applied in setupNativeMocks.ts): its own mock, with `dismiss` closing
+// the modal as on the phone (it calls `onDismiss`), and a log of the calls so tests can check the order
+// of closing and writing.
 import type { ComponentClass } from 'react';
 
 type ModalProps = { readonly onDismiss?: () => void };
