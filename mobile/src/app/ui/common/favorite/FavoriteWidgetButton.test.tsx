@@ -9,7 +9,7 @@ import { ToastHost } from '@/utils/toast';
 
 import { queryObject, setUpApiTestServer } from '../../../../../test/httpTestServer';
 import { renderWithProviders } from '../../../../../test/renderWithProviders';
-import { drainToasts } from '../../screens/cart/testing/checkoutTestApp';
+import { drainToasts } from '../../../../../test/drainToasts';
 import { FavoriteState } from './FavoriteState';
 import { FavoriteWidgetButton } from './FavoriteWidgetButton';
 import { favoriteItemProvider } from './favoriteItemProvider';

@@ -5,12 +5,12 @@ import { LOCATIONS_KEY } from '@/data/repository/locationsRepository';
 import { SharedPrefs } from '@/data/shared_prefs/SharedPrefs';
 import type { StoredLocation } from '@/data/shared_prefs/StoredLocation';
 
+import { drainToasts } from '../../../../../test/drainToasts';
 import type { CannedAnswer, HttpTestServer } from '../../../../../test/httpTestServer';
 import { renderWithProviders } from '../../../../../test/renderWithProviders';
 import {
   CheckoutTestApp,
   currentRouteName,
-  drainToasts,
   startCheckout,
   stopCheckout,
 } from '../cart/testing/checkoutTestApp';

@@ -5,12 +5,12 @@ import { getCartProvider } from '@/data/net/api/buyApi';
 import type { CartProduct } from '@/data/net/model/cart';
 import type { StoredLocation } from '@/data/shared_prefs/StoredLocation';
 
+import { drainToasts } from '../../../../../test/drainToasts';
 import type { CannedAnswer, HttpTestServer, RecordedRequest } from '../../../../../test/httpTestServer';
 import { renderWithProviders } from '../../../../../test/renderWithProviders';
 import {
   CheckoutTestApp,
   currentRouteName,
-  drainToasts,
   mainAreaCount,
   startCheckout,
   stopCheckout,

@@ -1,7 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, render } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { navigationRef } from '@/app/navigation/navigation';
@@ -90,15 +89,4 @@ export async function stopCheckout(server: HttpTestServer): Promise<void> {
   restoreFetch?.();
   restoreFetch = null;
   await server.close();
-}
-
-/** Lets every queued toast run its course (fake timers), so the next test starts with an empty queue. */
-export async function drainToasts(): Promise<void> {
-  const host = render(<ToastHost />);
-  for (let shown = 0; shown < 50 && host.queryByTestId('toast'); shown++) {
-    await act(async () => {
-      jest.advanceTimersByTime(4000);
-    });
-  }
-  host.unmount();
 }

@@ -9,7 +9,7 @@ import { ToastHost } from '@/utils/toast';
 
 import { queryObject, setUpApiTestServer } from '../../../../../../test/httpTestServer';
 import { renderWithProviders } from '../../../../../../test/renderWithProviders';
-import { drainToasts } from '../../cart/testing/checkoutTestApp';
+import { drainToasts } from '../../../../../../test/drainToasts';
 import { selectedSizeProvider } from '../sizes/selectedSizeProvider';
 import { AddToCartRow } from './CartControls';
 import { countProvider } from './countProvider';
