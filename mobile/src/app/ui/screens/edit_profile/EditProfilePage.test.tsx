@@ -22,7 +22,7 @@ import {
   settle,
   startAccountServer,
   tap,
-} from '../login/accountTestHarness';
+} from '../../../../../test/accountTestHarness';
 import { EditProfilePage, SAVE_FAILED_MESSAGE, UNKNOWN_ERROR_MESSAGE } from './EditProfilePage';
 
 const TOKEN = 'tok-profile-77';

@@ -14,7 +14,7 @@ import {
   startAccountServer,
   tap,
   installAccountTimers,
-} from './accountTestHarness';
+} from '../../../../../test/accountTestHarness';
 import { LoginPage } from './LoginPage';
 import { phoneNumberProvider, phoneTextEditingControllerProvider } from './phoneNumberProvider';
 import { INVALID_PHONE_MESSAGE } from './requestCode';

@@ -18,7 +18,7 @@ import {
   rootStackNames,
   settle,
   tap,
-} from '../login/accountTestHarness';
+} from '../../../../../test/accountTestHarness';
 import { SupportPage } from '../support/SupportPage';
 import { HELP_PAGE_FAILED_MESSAGE } from './MoreWidget';
 

@@ -12,7 +12,7 @@ import {
   renderAccountRoutes,
   settle,
   startAccountServer,
-} from '../login/accountTestHarness';
+} from '../../../../../test/accountTestHarness';
 import { OrdersPage } from './OrdersPage';
 
 const TOKEN = 'tok-orders-5';

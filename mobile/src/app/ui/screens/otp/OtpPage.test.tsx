@@ -14,7 +14,7 @@ import {
   settle,
   startAccountServer,
   tap,
-} from '../login/accountTestHarness';
+} from '../../../../../test/accountTestHarness';
 import { LoginPage } from '../login/LoginPage';
 import { phoneNumberProvider, phoneTextEditingControllerProvider } from '../login/phoneNumberProvider';
 import { codeRequestedAtProvider, INVALID_PHONE_MESSAGE } from '../login/requestCode';

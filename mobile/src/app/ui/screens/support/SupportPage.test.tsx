@@ -6,7 +6,12 @@ import { Linking } from 'react-native';
 
 import { appConfig } from '@/config';
 
-import { installAccountTimers, renderAccountRoutes, settle, tap } from '../login/accountTestHarness';
+import {
+  installAccountTimers,
+  renderAccountRoutes,
+  settle,
+  tap,
+} from '../../../../../test/accountTestHarness';
 import { SupportPage } from './SupportPage';
 import { SupportTypes, supportTypeToString } from './SupportTypes';
 

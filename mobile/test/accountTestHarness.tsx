@@ -13,12 +13,8 @@ import type { RootParamList } from '@/app/navigation/types';
 import { configureDioForTests } from '@/data/net/api/client';
 import { ToastHost } from '@/utils/toast';
 
-import { renderWithProviders } from '../../../../../test/renderWithProviders';
-import {
-  startHttpTestServer,
-  useNodeFetch as installNodeFetch,
-  type HttpTestServer,
-} from '../../../../../test/httpTestServer';
+import { renderWithProviders } from './renderWithProviders';
+import { startHttpTestServer, useNodeFetch as installNodeFetch, type HttpTestServer } from './httpTestServer';
 
 const Stack = createNativeStackNavigator<RootParamList>();
 
