@@ -14,7 +14,7 @@ import { configureDioForTests } from '@/data/net/api/client';
 import { ToastHost } from '@/utils/toast';
 
 import { renderWithProviders } from './renderWithProviders';
-import { startHttpTestServer, useNodeFetch as installNodeFetch, type HttpTestServer } from './httpTestServer';
+import { startHttpTestServer, installNodeFetch, type HttpTestServer } from './httpTestServer';
 
 const Stack = createNativeStackNavigator<RootParamList>();
 

@@ -106,7 +106,7 @@ export async function refusedOrigin(): Promise<string> {
  * The jest-expo setup replaces `fetch` with Expo's native-module fetch, which has no native side under
  * Jest. Network tests (in the node environment) put Node's own fetch back; returns the undo function.
  */
-function installNodeFetch(): () => void {
+export function installNodeFetch(): () => void {
   const previous = globalThis.fetch;
   globalThis.fetch = vm.runInThisContext('fetch') as typeof fetch;
   return () => {
@@ -162,6 +162,3 @@ export function setUpApiTestServer(): { server: () => HttpTestServer; logLines: 
     logLines,
   };
 }
-
-// Exported under the name the page tests already import (they alias it on import).
-export { installNodeFetch as useNodeFetch };

@@ -12,7 +12,7 @@ import { ToastHost } from '@/utils/toast';
 
 import {
   startHttpTestServer,
-  useNodeFetch as installNodeFetch,
+  installNodeFetch,
   type HttpTestServer,
 } from '../../../../../../test/httpTestServer';
 import { AddressPage } from '../../address/AddressPage';
