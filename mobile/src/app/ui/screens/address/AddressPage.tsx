@@ -3,15 +3,14 @@ import { useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { Asset } from '@/app/images/Asset';
 import { popLenient } from '@/app/navigation/navigation';
 import { refreshProvider, useProvider } from '@/app/providers/provider';
 import { AppColors } from '@/app/style/AppColorsLight';
 import { AppTextStyles } from '@/app/style/AppTextStyles';
 import { useScreenScale, useTextStyle } from '@/app/style/scaling';
+import { BackCircleButton } from '@/app/ui/common/AppBars';
 import { AppButton } from '@/app/ui/common/AppButton';
 import { AppText } from '@/app/ui/common/AppText';
-import { CustomGesture } from '@/app/ui/common/CustomGesture';
 import { wrap } from '@/app/ui/common/layout';
 import { ProgressIndicator } from '@/app/ui/common/LoadingWidget';
 import { invalidateAfterLocationChange } from '@/app/ui/screens/cart/locationChanged';
@@ -93,11 +92,7 @@ function AddressAppBar() {
   const box = { width: r(48), height: r(48) };
   return wrap(
     <View style={styles.header}>
-      <CustomGesture testID="address.backButton" accessibilityLabel="Назад" onTap={() => popLenient()}>
-        <View style={[styles.center, box, styles.backCircle, { borderRadius: r(24) }]}>
-          <Asset.svg.back width={r(28)} height={r(28)} />
-        </View>
-      </CustomGesture>
+      <BackCircleButton testID="address.backButton" />
       <AppText style={[titleStyle, styles.title]}>Оформление заказа</AppText>
       <View style={box} />
     </View>,
@@ -217,7 +212,6 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   header: { flexDirection: 'row', alignItems: 'center' },
   center: { alignItems: 'center', justifyContent: 'center' },
-  backCircle: { backgroundColor: AppColors.lightGrey },
   title: { flex: 1, textAlign: 'center' },
   // A thin dark outline while focused, as the search field has; the web's own focus ring is off.
   input: { backgroundColor: AppColors.lightGrey, borderWidth: 1, outlineWidth: 0 },
