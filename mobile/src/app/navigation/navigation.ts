@@ -1,4 +1,5 @@
 import {
+  CommonActions,
   StackActions,
   createNavigationContainerRef,
   getActionFromState,
@@ -15,6 +16,7 @@ import {
 } from '@/data/net/model/catalog';
 
 import { linkingConfig } from './linking';
+import { isHomeTabRoute, tabRootPath } from './routes';
 import type {
   AppRoute,
   BottomBarRouteArgs,
@@ -151,6 +153,13 @@ function poppableStack(state: AnyState | undefined): NavigationState | undefined
   return state.type === 'stack' && index > 0 && state.key ? (state as NavigationState) : undefined;
 }
 
+// Route names of every navigator on the focused path.
+function focusedRouteNames(state: AnyState | undefined, into = new Set<string>()): Set<string> {
+  if (!state?.routes.length) return into;
+  for (const name of state.routeNames ?? []) into.add(name);
+  return focusedRouteNames(state.routes[state.index ?? state.routes.length - 1]?.state, into);
+}
+
 /** Called by the container on every state change: settles the results of pages that have gone. */
 export function settlePoppedRoutes(): void {
   if (!navigationRef.isReady()) return;
@@ -164,11 +173,25 @@ export function settlePoppedRoutes(): void {
 
 /**
  * Pushes a route onto the nearest stack that has it (the current tab's stack for tab pages, the root stack
- * for root pages). Resolves with the result the page pops with, or undefined when it goes without one.
+ * for root pages). A home tab page asked for where no stack has it (a root page) goes onto the home tab of
+ * the main area beneath, or of a new main area when there is none. Resolves with the result the page pops
+ * with, or undefined when it goes without one.
  */
 export function pushRoute<T = unknown>(route: AppRoute): Promise<T | undefined> {
   if (!navigationRef.isReady()) return Promise.resolve(undefined);
-  const before = routeKeys(navigationRef.getRootState());
+  const root = navigationRef.getRootState();
+  const before = routeKeys(root);
+  if (!focusedRouteNames(root).has(route.name) && isHomeTabRoute(route.name)) {
+    // The main area's home tab is not built yet at this point, so no result can be awaited from it.
+    const homeTab = { screen: route.name, params: paramsOf(route), initial: false };
+    const action = CommonActions.navigate(
+      'BottomBarRoute',
+      { screen: 'HomeTabRoute', params: homeTab },
+      { pop: true },
+    );
+    navigationRef.dispatch({ ...action, target: root?.key });
+    return Promise.resolve(undefined);
+  }
   navigationRef.dispatch(StackActions.push(route.name, paramsOf(route)));
   const key = findRouteKey(navigationRef.getRootState(), route.name, before);
   if (!key) return Promise.resolve(undefined);
@@ -200,4 +223,15 @@ export function popLenient(result?: unknown): void {
   const waiter = top && waiters.get(top.key);
   if (waiter) waiter.result = result;
   navigationRef.dispatch({ ...StackActions.pop(), target: stack.key });
+}
+
+/**
+ * The back of page headers: pops the top page (handing `result` to its pusher), or, on a page with nothing
+ * beneath it (opened by its path), opens the home tab.
+ */
+export function popOrGoHome(result?: unknown): void {
+  if (!navigationRef.isReady()) return;
+  const homePath = tabRootPath('HomeRoute');
+  if (poppableStack(navigationRef.getRootState())) popLenient(result);
+  else if (homePath) pushPath(homePath);
 }

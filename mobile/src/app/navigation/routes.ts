@@ -139,3 +139,10 @@ export function tabRootPath(root: string): string | undefined {
   }
   return undefined;
 }
+
+/** Whether the home tab's stack has a page of this route. */
+export function isHomeTabRoute(name: string): boolean {
+  const main = appRoutes.find((node) => node.name === 'BottomBarRoute');
+  const home = main?.children?.find((node) => node.name === 'HomeTabRoute');
+  return home?.children?.some((node) => node.name === name) === true;
+}

@@ -2,7 +2,7 @@ import { StyleSheet, View } from 'react-native';
 import Animated, { LinearTransition } from 'react-native-reanimated';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { popLenient } from '@/app/navigation/navigation';
+import { popOrGoHome } from '@/app/navigation/navigation';
 import { AppColors } from '@/app/style/AppColorsLight';
 import { AppTextStyles } from '@/app/style/AppTextStyles';
 import { useScreenScale, useTextStyle } from '@/app/style/scaling';
@@ -12,11 +12,14 @@ import { AppText } from './AppText';
 import { CustomGesture } from './CustomGesture';
 import { wrap } from './layout';
 
-/** The round back button of page headers (48 × 48, light grey); a debounced tap pops the top page. */
+/**
+ * The round back button of page headers (48 × 48, light grey): a debounced tap pops the top page, or opens
+ * the home tab on a page with nothing beneath it.
+ */
 export function BackCircleButton({ testID = 'appBar.back' }: { testID?: string }) {
   const { r } = useScreenScale();
   return (
-    <CustomGesture onTap={() => popLenient()} testID={testID} accessibilityLabel="Назад">
+    <CustomGesture onTap={() => popOrGoHome()} testID={testID} accessibilityLabel="Назад">
       <View style={[styles.circle, { width: r(48), height: r(48), borderRadius: r(24) }]}>
         <Asset.svg.back width={r(28)} height={r(28)} color={AppColors.dark} />
       </View>

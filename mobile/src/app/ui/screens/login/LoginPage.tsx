@@ -1,7 +1,7 @@
 import { useQueryClient, type QueryClient } from '@tanstack/react-query';
 import { StyleSheet, View } from 'react-native';
 
-import { OtpRoute, popLenient, pushRoute } from '@/app/navigation/navigation';
+import { OtpRoute, popOrGoHome, pushRoute } from '@/app/navigation/navigation';
 import { AppColors } from '@/app/style/AppColorsLight';
 import { AppTextStyles } from '@/app/style/AppTextStyles';
 import { useScreenScale, useTextStyle } from '@/app/style/scaling';
@@ -20,7 +20,8 @@ export async function proceedWithPhone(queryClient: QueryClient): Promise<void> 
   const phone = phoneNumberProvider.getState().value;
   if (!(await requestCode(queryClient, phone))) return;
   const result = await pushRoute<boolean>(OtpRoute());
-  if (result !== undefined) popLenient(result);
+  // Opened by its path, the page has nobody to hand the result to: the shopper goes on to the shop.
+  if (result !== undefined) popOrGoHome(result);
 }
 
 /** Phone sign-in: the number, then a confirmation call. */
