@@ -9,6 +9,14 @@ import { useScreenScale, useTextStyle } from '@/app/style/scaling';
 
 import { AppText } from './AppText';
 
+/** The headings of the checkout's sections ("Ваша корзина", "Выберите адрес", "Способ доставки"...). */
+export const sectionHeadingStyle = {
+  ...AppTextStyles.base,
+  fontSize: 20,
+  fontWeight: '600',
+  lineHeightFactor: 1.1,
+} as const;
+
 /** The home tab's start page, where back on the other tab roots leads. */
 export const HOME_PATH = '/main/homeTab/home';
 
@@ -58,12 +66,7 @@ export function group(title: string, linkText: string, content: ReactNode, onLin
 
 function StepWrap({ children }: { children: ReactNode }) {
   const { r } = useScreenScale();
-  const headingStyle = useTextStyle({
-    ...AppTextStyles.base,
-    fontSize: 20,
-    fontWeight: '600',
-    lineHeightFactor: 1.1,
-  });
+  const headingStyle = useTextStyle(sectionHeadingStyle);
   return (
     <View style={[styles.step, { paddingTop: r(32) }]}>
       <AppText style={[headingStyle, { marginBottom: r(12) }]}>Способ доставки</AppText>

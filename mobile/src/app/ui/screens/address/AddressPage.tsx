@@ -11,7 +11,7 @@ import { useScreenScale, useTextStyle } from '@/app/style/scaling';
 import { BackCircleButton } from '@/app/ui/common/AppBars';
 import { AppButton } from '@/app/ui/common/AppButton';
 import { AppText } from '@/app/ui/common/AppText';
-import { wrap } from '@/app/ui/common/layout';
+import { wrap, sectionHeadingStyle } from '@/app/ui/common/layout';
 import { ProgressIndicator } from '@/app/ui/common/LoadingWidget';
 import { invalidateAfterLocationChange } from '@/app/ui/screens/cart/locationChanged';
 import { failureText } from '@/app/ui/screens/cart/SelectAddressWidget';
@@ -24,17 +24,11 @@ import { showToastMessage } from '@/utils/toast';
 import { addressToSave } from './addressToSave';
 import { DropDownField } from './DropDownField';
 
-const headingStyle = {
-  ...AppTextStyles.base,
-  fontSize: 20,
-  fontWeight: '600',
-  lineHeightFactor: 1.1,
-} as const;
 const inputStyle = { ...AppTextStyles.placeholderField, color: AppColors.black };
 
 function Heading({ text, gapBelow }: { readonly text: string; readonly gapBelow: number }) {
   const { r } = useScreenScale();
-  const style = useTextStyle(headingStyle);
+  const style = useTextStyle(sectionHeadingStyle);
   return (
     <>
       <AppText style={style}>{text}</AppText>

@@ -10,6 +10,7 @@ import { ErrorLoadWidget } from '@/app/ui/common/ErrorLoadWidget';
 import { LoadingWidget } from '@/app/ui/common/LoadingWidget';
 import { DelayedAction } from '@/app/ui/common/utils/DelayedAction';
 import { intQuantity } from '@/app/ui/screens/product_detail/cart_controls/CartProductX';
+import { sectionHeadingStyle } from '@/app/ui/common/layout';
 import {
   calcDeliveryProvider,
   getCartProvider,
@@ -25,12 +26,6 @@ import { CartItem } from './CartItem';
 import { cartLineCount, cartTotal } from './cartSummary';
 import { deliveryIdProvider } from './deliveryIdProvider';
 
-const headingStyle = {
-  ...AppTextStyles.base,
-  fontSize: 20,
-  fontWeight: '600',
-  lineHeightFactor: 1.1,
-} as const;
 const summaryStyle = {
   ...AppTextStyles.base,
   fontSize: 15,
@@ -137,7 +132,7 @@ function DeliveryRow() {
 /** The cart block: the lines, their count and total, the delivery price. */
 export function CartWidget() {
   const { r } = useScreenScale();
-  const heading = useTextStyle(headingStyle);
+  const heading = useTextStyle(sectionHeadingStyle);
   const summary = useTextStyle(summaryStyle);
   const cart = useProvider(getCartProvider());
 

@@ -9,6 +9,7 @@ import { useScreenScale, useTextStyle } from '@/app/style/scaling';
 import { AppButton } from '@/app/ui/common/AppButton';
 import { AppText } from '@/app/ui/common/AppText';
 import { ProgressIndicator } from '@/app/ui/common/LoadingWidget';
+import { sectionHeadingStyle } from '@/app/ui/common/layout';
 import { errorText } from '@/data/net/api/errorText';
 import {
   deleteLocationProvider,
@@ -20,13 +21,6 @@ import {
 import { invalidateAfterLocationChange } from './locationChanged';
 import { SingleAddress } from './SingleAddress';
 
-const headingStyle = {
-  ...AppTextStyles.base,
-  fontSize: 20,
-  fontWeight: '600',
-  lineHeightFactor: 1.1,
-} as const;
-
 /** The text of a failure as the lists show it after "Error: ": the server's explanation when it gave one. */
 export function failureText(error: unknown): string {
   return errorText(error, error instanceof Error ? error.message : String(error));
@@ -35,7 +29,7 @@ export function failureText(error: unknown): string {
 /** The heading above the saved addresses. */
 export function AddressLabel() {
   const { r } = useScreenScale();
-  const style = useTextStyle(headingStyle);
+  const style = useTextStyle(sectionHeadingStyle);
   return (
     <>
       <AppText style={style}>Выберите адрес</AppText>
