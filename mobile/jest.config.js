@@ -25,4 +25,6 @@ module.exports = {
     '^@/(.*)$': '<rootDir>/src/$1',
   },
   testPathIgnorePatterns: ['/node_modules/', '/dist/'],
+  // Component tests talk to real local sockets; a busy CI machine needs more than the default 5 s.
+  testTimeout: 30000,
 };

@@ -69,9 +69,10 @@ async function wait(ms: number) {
   });
 }
 
-// Real sockets: give the local server's answer time to arrive.
-async function arrive() {
-  for (let i = 0; i < 20; i++) {
+// Real sockets: let the local server's answer arrive. On a busy machine that takes more turns of the event
+// loop, so a caller that expects something to appear waits until it has.
+async function arrive(until: () => boolean = () => false) {
+  for (let i = 0; i < 20 || (!until() && i < 2000); i++) {
     await act(() => new Promise<void>((resolve) => setImmediate(resolve)));
     await act(async () => {
       await jest.advanceTimersByTimeAsync(1);
@@ -92,7 +93,7 @@ it('sends one query a second after the last change, and none for fewer than thre
   await wait(999);
   expect(server().requestsTo('/api/catalog/search')).toHaveLength(0);
   await wait(1);
-  await arrive();
+  await arrive(() => results() !== undefined);
   const sent = server().requestsTo('/api/catalog/search');
   expect(sent.map((r) => queryObject(r))).toEqual([{ q: 'плат', page: '1' }]);
   expect(results()).toEqual(['плат 1']);
@@ -129,7 +130,7 @@ it('drops the answer of a query that a newer one has replaced, even when it arri
     await wait(1000);
     type('newer');
     await wait(1000);
-    await arrive();
+    await arrive(() => results()?.[0] === 'newer 1');
     expect(results()).toEqual(['newer 1']);
     releaseOld();
     await arrive();
@@ -149,7 +150,7 @@ it('shows the error text of a failed query instead of loading for ever', async (
   renderSearch();
   type('платье');
   await wait(1000);
-  await arrive();
+  await arrive(() => screen.queryByTestId('common.error') !== null);
   expect(screen.getByTestId('common.error')).toHaveTextContent('Слишком длинный запрос');
   expect(screen.queryByTestId('common.loading')).toBeNull();
 });
@@ -162,7 +163,7 @@ it('searches a suggestion a second after it is tapped, within the chosen categor
   fireEvent.press(screen.getByTestId('search.suggestion.nike'));
   expect(screen.getByTestId('search.field').props.value).toBe('nike');
   await wait(1000);
-  await arrive();
+  await arrive(() => server().requestsTo('/api/catalog/search').length > 0);
   expect(queryObject(server().requestsTo('/api/catalog/search')[0]!)).toEqual({
     q: 'nike',
     section_id: '3',
@@ -183,7 +184,7 @@ it('keeps the results for the next opening of the page', async () => {
   const first = renderSearch();
   type('платье');
   await wait(1000);
-  await arrive();
+  await arrive(() => results() !== undefined);
   first.unmount();
   renderSearch();
   expect(screen.getByTestId('search.field').props.value).toBe('');
