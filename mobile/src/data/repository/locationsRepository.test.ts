@@ -1,9 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import type { QueryKey, UseQueryOptions } from '@tanstack/react-query';
 
-import { readProvider } from '@/app/providers/provider';
-import { createAppQueryClient } from '@/app/providers/queryClient';
-
+import { readOnce } from '../../../test/readOnce';
 import { restartSharedPrefsForTests } from '../shared_prefs/SharedPrefs';
 import { StoredLocationListRecord } from '../shared_prefs/StoredLocation';
 import {
@@ -14,13 +11,9 @@ import {
   setLocationAsSelectedProvider,
 } from './locationsRepository';
 
-function read<T, K extends QueryKey>(options: UseQueryOptions<T, Error, T, K> & { queryKey: K }): Promise<T> {
-  return readProvider(createAppQueryClient(), options);
-}
-
 const home = { id: 12, address: 'ул. Махтумкули, 5', phone: '+99365000001', name: 'Анна' };
 const work = { id: 14, address: 'пр. Туркменбаши, 10', phone: '+99365000002', name: 'Мерет' };
-const add = (l: typeof home) => read(addLocationProvider(l.id, l.address, l.phone, l.name));
+const add = (l: typeof home) => readOnce(addLocationProvider(l.id, l.address, l.phone, l.name));
 
 async function restart(): Promise<void> {
   await new Promise((resolve) => setTimeout(resolve, 0));
@@ -33,13 +26,13 @@ beforeEach(async () => {
 });
 
 it('starts empty with nothing selected', async () => {
-  expect(await read(savedLocationsProvider())).toEqual({ items: [], selectedLocationName: null });
-  expect(await read(selectedLocationProvider())).toBeNull();
+  expect(await readOnce(savedLocationsProvider())).toEqual({ items: [], selectedLocationName: null });
+  expect(await readOnce(selectedLocationProvider())).toBeNull();
 });
 
 it('selects the first address added and keeps that selection when a second is added', async () => {
   await add(home);
-  expect((await read(selectedLocationProvider()))?.locationName).toBe(home.address);
+  expect((await readOnce(selectedLocationProvider()))?.locationName).toBe(home.address);
   const list = await add(work);
   expect(list.items.map((item) => item.locationName)).toEqual([home.address, work.address]);
   expect(list.selectedLocationName).toBe(home.address);
@@ -55,11 +48,11 @@ it('stores the list as JSON in the fixed key order, readable after a restart', a
       selectedLocationName: home.address,
     }),
   );
-  const list = await read(savedLocationsProvider());
+  const list = await readOnce(savedLocationsProvider());
   expect(StoredLocationListRecord.equals(list, StoredLocationListRecord.decode(JSON.parse(text ?? '')))).toBe(
     true,
   );
-  expect(await read(selectedLocationProvider())).toEqual({
+  expect(await readOnce(selectedLocationProvider())).toEqual({
     locationId: 12,
     locationName: home.address,
     userName: 'Анна',
@@ -79,32 +72,34 @@ it.each([
   ['an address that is not saved: the list is unchanged', [home], 'нет такого', home.address],
 ])('deleting %s', async (_, saved, deleted, selectedAfter) => {
   for (const location of saved) await add(location);
-  const list = await read(deleteLocationProvider(deleted));
+  const list = await readOnce(deleteLocationProvider(deleted));
   expect(list.selectedLocationName).toBe(selectedAfter);
   expect(list.items.some((item) => item.locationName === deleted)).toBe(false);
-  if (selectedAfter === null) expect(await read(selectedLocationProvider())).toBeNull();
+  if (selectedAfter === null) expect(await readOnce(selectedLocationProvider())).toBeNull();
 });
 
 it('deletes every address with the text and selects the first one of equal texts', async () => {
   await add(home);
   await add({ ...home, id: 99 });
   await add(work);
-  expect((await read(setLocationAsSelectedProvider(home.address))).selectedLocationName).toBe(home.address);
-  expect((await read(selectedLocationProvider()))?.locationId).toBe(12);
-  const list = await read(deleteLocationProvider(home.address));
+  expect((await readOnce(setLocationAsSelectedProvider(home.address))).selectedLocationName).toBe(
+    home.address,
+  );
+  expect((await readOnce(selectedLocationProvider()))?.locationId).toBe(12);
+  const list = await readOnce(deleteLocationProvider(home.address));
   expect(list.items.map((item) => item.locationName)).toEqual([work.address]);
 });
 
 it('selects a saved address', async () => {
   await add(home);
   await add(work);
-  await read(setLocationAsSelectedProvider(work.address));
-  expect((await read(selectedLocationProvider()))?.locationId).toBe(14);
+  await readOnce(setLocationAsSelectedProvider(work.address));
+  expect((await readOnce(selectedLocationProvider()))?.locationId).toBe(14);
 });
 
 it.each([
-  ['deleting', () => read(deleteLocationProvider(home.address))],
-  ['selecting', () => read(setLocationAsSelectedProvider(home.address))],
+  ['deleting', () => readOnce(deleteLocationProvider(home.address))],
+  ['selecting', () => readOnce(setLocationAsSelectedProvider(home.address))],
 ])('%s on an empty list fails with "Locations list is empty!" and writes nothing', async (_, run) => {
   await expect(run()).rejects.toThrow('Locations list is empty!');
   expect(await AsyncStorage.getItem('locations')).toBeNull();
@@ -118,7 +113,7 @@ it('fails to name a selection that is not saved', async () => {
       selectedLocationName: 'z',
     }),
   );
-  await expect(read(selectedLocationProvider())).rejects.toThrow('not among the saved addresses');
+  await expect(readOnce(selectedLocationProvider())).rejects.toThrow('not among the saved addresses');
 });
 
 describe('an unreadable stored text', () => {
@@ -129,13 +124,13 @@ describe('an unreadable stored text', () => {
     ['an address without phone', '{"items": [{"locationId": 1, "locationName": "a", "userName": "b"}]}'],
   ])('(%s) reads as no addresses, is kept aside, and the next add writes a fresh list', async (_, text) => {
     await AsyncStorage.setItem('locations', text);
-    expect(await read(savedLocationsProvider())).toEqual({ items: [], selectedLocationName: null });
-    expect(await read(selectedLocationProvider())).toBeNull();
+    expect(await readOnce(savedLocationsProvider())).toEqual({ items: [], selectedLocationName: null });
+    expect(await readOnce(selectedLocationProvider())).toBeNull();
     const list = await add(home);
     expect(list.items).toHaveLength(1);
     expect(list.selectedLocationName).toBe(home.address);
     await restart();
     expect(await AsyncStorage.getItem('locationsUnreadable')).toBe(text);
-    expect((await read(savedLocationsProvider())).items[0]?.locationName).toBe(home.address);
+    expect((await readOnce(savedLocationsProvider())).items[0]?.locationName).toBe(home.address);
   });
 });

@@ -1,9 +1,9 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import type { QueryKey, UseQueryOptions } from '@tanstack/react-query';
 
 import { readProvider } from '@/app/providers/provider';
 import { createAppQueryClient } from '@/app/providers/queryClient';
 
+import { readOnce } from '../../../test/readOnce';
 import { restartSharedPrefsForTests, SharedPrefs, sharedPrefsProvider } from '../shared_prefs/SharedPrefs';
 import {
   authTokenProvider,
@@ -23,10 +23,6 @@ beforeEach(async () => {
 });
 
 // Each read is a fresh one-off use, as a screen's single read of an auto-disposed provider is.
-function read<T, K extends QueryKey>(options: UseQueryOptions<T, Error, T, K> & { queryKey: K }): Promise<T> {
-  return readProvider(createAppQueryClient(), options);
-}
-
 // A new start of the app: the in-memory copy is gone, the device storage stays.
 async function restart(): Promise<void> {
   await new Promise((resolve) => setTimeout(resolve, 0));
@@ -35,16 +31,16 @@ async function restart(): Promise<void> {
 
 describe('session uid', () => {
   it('is made on first use, stored, and reused after a restart', async () => {
-    const uid = await read(sessionTokenProvider());
+    const uid = await readOnce(sessionTokenProvider());
     expect(uid).toMatch(/^[0-9a-f]{20}$/);
     await restart();
-    expect(await read(sessionTokenProvider())).toBe(uid);
+    expect(await readOnce(sessionTokenProvider())).toBe(uid);
     expect(await AsyncStorage.getItem('sessionToken')).toBe(uid);
   });
 
   it('replaces a stored empty text with a new uid', async () => {
     await AsyncStorage.setItem('sessionToken', '');
-    expect(await read(sessionTokenProvider())).toMatch(/^[0-9a-f]{20}$/);
+    expect(await readOnce(sessionTokenProvider())).toMatch(/^[0-9a-f]{20}$/);
   });
 
   it('shares one computation between readers in flight', async () => {
@@ -57,10 +53,10 @@ describe('session uid', () => {
   });
 
   it('is different after the reset of sign-out', async () => {
-    const before = await read(sessionTokenProvider());
-    expect(await read(resetSessionTokenProvider())).toBe(true);
+    const before = await readOnce(sessionTokenProvider());
+    expect(await readOnce(resetSessionTokenProvider())).toBe(true);
     expect(await SharedPrefs.value('sessionToken')).toBe('');
-    const after = await read(sessionTokenProvider());
+    const after = await readOnce(sessionTokenProvider());
     expect(after).toMatch(/^[0-9a-f]{20}$/);
     expect(after).not.toBe(before);
   });
@@ -68,38 +64,38 @@ describe('session uid', () => {
 
 describe('login token', () => {
   it('is absent and not authorised on a new install', async () => {
-    expect(await read(authTokenProvider())).toBeNull();
-    expect(await read(isAuthorizedProvider())).toBe(false);
+    expect(await readOnce(authTokenProvider())).toBeNull();
+    expect(await readOnce(isAuthorizedProvider())).toBe(false);
   });
 
   it('is stored in secure storage, not in the plain preferences, and survives a restart', async () => {
-    expect(await read(setAuthTokenProvider('tok-123'))).toBe('tok-123');
+    expect(await readOnce(setAuthTokenProvider('tok-123'))).toBe('tok-123');
     await restart();
-    expect(await read(authTokenProvider())).toBe('tok-123');
-    expect(await read(isAuthorizedProvider())).toBe(true);
+    expect(await readOnce(authTokenProvider())).toBe('tok-123');
+    expect(await readOnce(isAuthorizedProvider())).toBe(true);
     expect(secureStore.get('authToken')).toBe('tok-123');
     expect(await AsyncStorage.getItem('authToken')).toBeNull();
   });
 
   it('rejects an empty token with "Auth token set failed" and keeps the empty text', async () => {
-    await expect(read(setAuthTokenProvider(''))).rejects.toThrow('Auth token set failed');
-    expect(await read(authTokenProvider())).toBe('');
-    expect(await read(isAuthorizedProvider())).toBe(false);
+    await expect(readOnce(setAuthTokenProvider(''))).rejects.toThrow('Auth token set failed');
+    expect(await readOnce(authTokenProvider())).toBe('');
+    expect(await readOnce(isAuthorizedProvider())).toBe(false);
   });
 
   it('counts as signed out when the secure storage cannot be read, and the uid still loads', async () => {
     await AsyncStorage.setItem('sessionToken', 'a1b2c3d4e5f6a7b8c9d0');
     const secure = jest.requireMock<{ getItemAsync: jest.Mock }>('expo-secure-store');
     secure.getItemAsync.mockRejectedValueOnce(new Error('keystore'));
-    expect(await read(isAuthorizedProvider())).toBe(false);
-    expect(await read(sessionTokenProvider())).toBe('a1b2c3d4e5f6a7b8c9d0');
+    expect(await readOnce(isAuthorizedProvider())).toBe(false);
+    expect(await readOnce(sessionTokenProvider())).toBe('a1b2c3d4e5f6a7b8c9d0');
   });
 
   it('is emptied, not removed, by the reset', async () => {
-    await read(setAuthTokenProvider('tok-123'));
-    expect(await read(resetAuthTokenProvider())).toBe(true);
-    expect(await read(authTokenProvider())).toBe('');
-    expect(await read(isAuthorizedProvider())).toBe(false);
+    await readOnce(setAuthTokenProvider('tok-123'));
+    expect(await readOnce(resetAuthTokenProvider())).toBe(true);
+    expect(await readOnce(authTokenProvider())).toBe('');
+    expect(await readOnce(isAuthorizedProvider())).toBe(false);
     await new Promise((resolve) => setTimeout(resolve, 0));
     expect(secureStore.get('authToken')).toBe('');
   });

@@ -1,10 +1,7 @@
 /**
  * @jest-environment node
  */
-import type { QueryKey, UseQueryOptions } from '@tanstack/react-query';
 
-import { readProvider } from '@/app/providers/provider';
-import { createAppQueryClient } from '@/app/providers/queryClient';
 import {
   authTokenProvider,
   resetAuthTokenProvider,
@@ -13,6 +10,7 @@ import {
 } from '@/data/repository/sessionRepository';
 
 import { queryObject, setUpApiTestServer } from '../../../../test/httpTestServer';
+import { readOnce } from '../../../../test/readOnce';
 import { ApiException } from './ApiException';
 import {
   editProfileProvider,
@@ -24,16 +22,12 @@ import {
 
 const { server, logLines } = setUpApiTestServer();
 
-function read<T, K extends QueryKey>(options: UseQueryOptions<T, Error, T, K> & { queryKey: K }): Promise<T> {
-  return readProvider(createAppQueryClient(), options);
-}
-
 const phone = '+993 65 00-00-01';
 
 describe('sendOtp', () => {
   it('sends the phone and yields success, without a word about the code', async () => {
     server().answer('POST /api/auth/code', { body: { success: true, code: '4821' } });
-    await expect(read(sendOtpProvider(phone))).resolves.toBe(true);
+    await expect(readOnce(sendOtpProvider(phone))).resolves.toBe(true);
     expect(server().requests[0]?.query).toBe('phone=%2B993+65+00-00-01');
     expect(logLines.join('\n')).not.toContain('4821');
   });
@@ -43,7 +37,7 @@ describe('sendOtp', () => {
     ['success false', { body: { success: false } }, false],
   ])('yields false for %s', async (_, answer, expected) => {
     server().answer('POST /api/auth/code', answer);
-    await expect(read(sendOtpProvider(phone))).resolves.toBe(expected);
+    await expect(readOnce(sendOtpProvider(phone))).resolves.toBe(expected);
   });
 
   it.each([
@@ -52,12 +46,12 @@ describe('sendOtp', () => {
     ['an array', [true]],
   ])('fails on %s', async (_, body) => {
     server().answer('POST /api/auth/code', { body });
-    await expect(read(sendOtpProvider(phone))).rejects.toThrow('Could not read code answer');
+    await expect(readOnce(sendOtpProvider(phone))).rejects.toThrow('Could not read code answer');
   });
 
   it("passes the server's refusal through as ApiException", async () => {
     server().answer('POST /api/auth/code', { status: 429, body: { error_message: 'Слишком часто' } });
-    await expect(read(sendOtpProvider(phone))).rejects.toMatchObject({
+    await expect(readOnce(sendOtpProvider(phone))).rejects.toMatchObject({
       statusCode: 429,
       errorMessage: 'Слишком часто',
     });
@@ -66,12 +60,12 @@ describe('sendOtp', () => {
 
 describe('login', () => {
   it('sends phone and code, stores the token and yields true; the uid stays', async () => {
-    const uid = await read(sessionTokenProvider());
+    const uid = await readOnce(sessionTokenProvider());
     server().answer('POST /api/auth/login', { body: { success: true, token: 'tok-1' } });
-    await expect(read(loginProvider('4821', phone))).resolves.toBe(true);
+    await expect(readOnce(loginProvider('4821', phone))).resolves.toBe(true);
     expect(queryObject(server().requests[0]!)).toEqual({ phone, code: '4821' });
-    expect(await read(authTokenProvider())).toBe('tok-1');
-    expect(await read(sessionTokenProvider())).toBe(uid);
+    expect(await readOnce(authTokenProvider())).toBe('tok-1');
+    expect(await readOnce(sessionTokenProvider())).toBe(uid);
     expect(logLines.join('\n')).not.toMatch(/tok-1|4821/);
   });
 
@@ -81,25 +75,27 @@ describe('login', () => {
     ['success false', { body: { success: false, token: 'tok-2' } }],
     ['a 204', { status: 204 }],
   ])('yields false and leaves the stored token for %s', async (_, answer) => {
-    await read(setAuthTokenProvider('old-token'));
+    await readOnce(setAuthTokenProvider('old-token'));
     server().answer('POST /api/auth/login', answer);
-    await expect(read(loginProvider('4821', phone))).resolves.toBe(false);
-    expect(await read(authTokenProvider())).toBe('old-token');
+    await expect(readOnce(loginProvider('4821', phone))).resolves.toBe(false);
+    expect(await readOnce(authTokenProvider())).toBe('old-token');
   });
 
   it('fails with "Auth token set failed" on an empty token', async () => {
     server().answer('POST /api/auth/login', { body: { success: true, token: '' } });
-    await expect(read(loginProvider('4821', phone))).rejects.toThrow('Auth token set failed');
+    await expect(readOnce(loginProvider('4821', phone))).rejects.toThrow('Auth token set failed');
   });
 
   it('fails on a token that is not a text', async () => {
     server().answer('POST /api/auth/login', { body: { success: true, token: 5 } });
-    await expect(read(loginProvider('4821', phone))).rejects.toThrow('Could not read login answer: token');
+    await expect(readOnce(loginProvider('4821', phone))).rejects.toThrow(
+      'Could not read login answer: token',
+    );
   });
 
   it("a wrong code becomes ApiException with the server's text, never the code", async () => {
     server().answer('POST /api/auth/login', { status: 422, body: { error_message: 'Неверный код' } });
-    const error = await read(loginProvider('4821', phone)).catch((e: unknown) => e);
+    const error = await readOnce(loginProvider('4821', phone)).catch((e: unknown) => e);
     expect(error).toBeInstanceOf(ApiException);
     expect(String((error as Error).message)).not.toContain('4821');
   });
@@ -111,10 +107,10 @@ describe('token operations', () => {
     ['after sign-out: an empty value', '', 'token='],
     ['signed in: the token', 'tok-1', 'token=tok-1'],
   ])('getProfile sends the token %s', async (_, stored, query) => {
-    if (stored === '') await read(resetAuthTokenProvider());
-    if (stored) await read(setAuthTokenProvider(stored));
+    if (stored === '') await readOnce(resetAuthTokenProvider());
+    if (stored) await readOnce(setAuthTokenProvider(stored));
     server().answer('POST /api/profile', { body: { success: false } });
-    await expect(read(getProfileProvider())).resolves.toBeNull();
+    await expect(readOnce(getProfileProvider())).resolves.toBeNull();
     expect(server().requests[0]).toMatchObject({ method: 'POST', query });
   });
 
@@ -124,26 +120,26 @@ describe('token operations', () => {
     ['success absent', { user: { name: 'Анна' } }, null],
   ])('getProfile yields the user only for %s', async (_, body, expected) => {
     server().answer('POST /api/profile', { body });
-    const user = await read(getProfileProvider());
+    const user = await readOnce(getProfileProvider());
     if (expected === null) expect(user).toBeNull();
     else expect(user).toMatchObject(expected);
   });
 
   it('getProfile fails on a user that is not an object', async () => {
     server().answer('POST /api/profile', { body: { success: true, user: 'Анна' } });
-    await expect(read(getProfileProvider())).rejects.toThrow('Could not read UserProfileResponse: user');
+    await expect(readOnce(getProfileProvider())).rejects.toThrow('Could not read UserProfileResponse: user');
   });
 
   it('logout sends the token and yields success', async () => {
-    await read(setAuthTokenProvider('tok-1'));
+    await readOnce(setAuthTokenProvider('tok-1'));
     server().answer('POST /api/auth/logout', { body: { success: true } });
-    await expect(read(logoutProvider())).resolves.toBe(true);
+    await expect(readOnce(logoutProvider())).resolves.toBe(true);
     expect(server().requests[0]?.query).toBe('token=tok-1');
-    expect(await read(authTokenProvider())).toBe('tok-1');
+    expect(await readOnce(authTokenProvider())).toBe('tok-1');
   });
 
   it('editProfile sends every field but country, absent ones as bare names', async () => {
-    await read(setAuthTokenProvider('tok-1'));
+    await readOnce(setAuthTokenProvider('tok-1'));
     server().answer('POST /api/profile/edit', { body: { success: true } });
     const edit = {
       name: 'Анна',
@@ -153,7 +149,7 @@ describe('token operations', () => {
       city: 'Ашхабад',
       country: 'TM',
     };
-    await expect(read(editProfileProvider(edit))).resolves.toBe(true);
+    await expect(readOnce(editProfileProvider(edit))).resolves.toBe(true);
     expect(server().requests[0]?.query).toBe(
       'token=tok-1&name=%D0%90%D0%BD%D0%BD%D0%B0&last_name=%D0%98%D0%B2%D0%B0%D0%BD%D0%BE%D0%B2%D0%B0' +
         '&second_name&email=a%40b.c&city=%D0%90%D1%88%D1%85%D0%B0%D0%B1%D0%B0%D0%B4',
@@ -166,6 +162,6 @@ describe('token operations', () => {
   ])('editProfile yields %s as the answer says', async (_, body, expected) => {
     server().answer('POST /api/profile/edit', { body });
     const edit = { name: 'А', last_name: null, second_name: null, email: null, city: null, country: null };
-    await expect(read(editProfileProvider(edit))).resolves.toBe(expected);
+    await expect(readOnce(editProfileProvider(edit))).resolves.toBe(expected);
   });
 });

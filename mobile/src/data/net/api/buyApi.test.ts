@@ -1,7 +1,7 @@
 /**
  * @jest-environment node
  */
-import { QueryObserver, type QueryClient, type QueryKey, type UseQueryOptions } from '@tanstack/react-query';
+import { QueryObserver, type QueryClient } from '@tanstack/react-query';
 
 import { readProvider } from '@/app/providers/provider';
 import { createAppQueryClient } from '@/app/providers/queryClient';
@@ -9,6 +9,7 @@ import { addLocationProvider, selectedLocationProvider } from '@/data/repository
 import { sessionTokenProvider, setAuthTokenProvider } from '@/data/repository/sessionRepository';
 
 import { queryObject, setUpApiTestServer } from '../../../../test/httpTestServer';
+import { readOnce } from '../../../../test/readOnce';
 import { ApiException } from './ApiException';
 import {
   addCartProductProvider,
@@ -28,17 +29,13 @@ import { configureDioForTests } from './client';
 
 const { server, logLines } = setUpApiTestServer();
 
-function read<T, K extends QueryKey>(options: UseQueryOptions<T, Error, T, K> & { queryKey: K }): Promise<T> {
-  return readProvider(createAppQueryClient(), options);
-}
-
-const uid = () => read(sessionTokenProvider());
+const uid = () => readOnce(sessionTokenProvider());
 
 it('getCart sends the uid and decodes the lines', async () => {
   server().answer('GET /api/buy/cart', {
     body: { success: true, items: [{ id: 1, basket_id: 7, quantity: '2', price: 1500 }] },
   });
-  const cart = await read(getCartProvider());
+  const cart = await readOnce(getCartProvider());
   expect(cart?.items?.[0]).toMatchObject({ basket_id: 7, quantity: '2', price: 1500 });
   expect(server().requests[0]?.query).toBe(`uid=${await uid()}`);
 });
@@ -49,7 +46,7 @@ it.each([
   ['a line with a text basket_id', { body: { items: [{ basket_id: '7' }] } }],
 ])('getCart fails with a clear error on %s', async (_, answer) => {
   server().answer('GET /api/buy/cart', answer);
-  await expect(read(getCartProvider())).rejects.toThrow(/^Could not read Cart/);
+  await expect(readOnce(getCartProvider())).rejects.toThrow(/^Could not read Cart/);
 });
 
 describe('cart lines', () => {
@@ -63,14 +60,14 @@ describe('cart lines', () => {
     [3.0, 'quantity=3'],
     [2.9, 'quantity=2'],
   ])('addCartProduct sends quantity %p as %s with id and uid', async (quantity, sent) => {
-    const result = await read(addCartProductProvider(11, quantity));
+    const result = await readOnce(addCartProductProvider(11, quantity));
     expect(result).toEqual({ success: true, basket_id: 31, error: null });
     expect(server().requests[0]).toMatchObject({ method: 'POST', body: '' });
     expect(server().requests[0]?.query).toBe(`id=11&${sent}&uid=${await uid()}`);
   });
 
   it('updateCartProduct sends the line id, the whole quantity and the uid', async () => {
-    await read(updateCartProductProvider(31, 4));
+    await readOnce(updateCartProductProvider(31, 4));
     expect(server().requests[0]).toMatchObject({
       path: '/api/buy/update',
       query: `id=31&quantity=4&uid=${await uid()}`,
@@ -78,7 +75,7 @@ describe('cart lines', () => {
   });
 
   it('removeCartProduct sends only the line id, no uid, and yields a refusal as a normal result', async () => {
-    const result = await read(removeCartProductProvider(31));
+    const result = await readOnce(removeCartProductProvider(31));
     expect(result).toEqual({ success: false, error: 'Нет такой строки' });
     expect(server().requests[0]).toMatchObject({ path: '/api/buy/remove', query: 'id=31' });
   });
@@ -87,20 +84,20 @@ describe('cart lines', () => {
 describe('favourites', () => {
   it('getFavorites sends page and uid', async () => {
     server().answer('GET /api/catalog/favorite', { body: { items: [], current_page: 2, pages_count: 2 } });
-    expect((await read(getFavoritesProvider(2)))?.current_page).toBe(2);
+    expect((await readOnce(getFavoritesProvider(2)))?.current_page).toBe(2);
     expect(server().requests[0]?.query).toBe(`page=2&uid=${await uid()}`);
   });
 
   it('setFavorite uses the add path with favorite=true', async () => {
     server().answer('POST /api/buy/add', { body: { success: true, basket_id: 8 } });
-    await read(setFavoriteProvider(5));
+    await readOnce(setFavoriteProvider(5));
     expect(server().requests[0]?.query).toBe(`id=5&uid=${await uid()}&favorite=true`);
   });
 
   it('removeFavorite finds the line with favorite=false, then removes it by its basket_id', async () => {
     server().answer('POST /api/buy/add', { body: { success: true, basket_id: 8 } });
     server().answer('POST /api/buy/remove', { body: { success: true } });
-    expect(await read(removeFavoriteProvider(5))).toEqual({ success: true, error: null });
+    expect(await readOnce(removeFavoriteProvider(5))).toEqual({ success: true, error: null });
     expect(server().requests.map((r) => [r.path, r.query])).toEqual([
       ['/api/buy/add', `id=5&uid=${await uid()}&favorite=false`],
       ['/api/buy/remove', 'id=8'],
@@ -112,14 +109,14 @@ describe('favourites', () => {
     ['is a 204', { status: 204 }],
   ])('removeFavorite yields null and sends no second request when the first answer %s', async (_, answer) => {
     server().answer('POST /api/buy/add', answer);
-    await expect(read(removeFavoriteProvider(5))).resolves.toBeNull();
+    await expect(readOnce(removeFavoriteProvider(5))).resolves.toBeNull();
     expect(server().requestsTo('/api/buy/remove')).toHaveLength(0);
   });
 });
 
 it.each([
-  ['getLocationList', '/api/buy/location-list', () => read(getLocationListProvider())],
-  ['getDeliveryList', '/api/buy/delivery-list', () => read(getDeliveryListProvider())],
+  ['getLocationList', '/api/buy/location-list', () => readOnce(getLocationListProvider())],
+  ['getDeliveryList', '/api/buy/delivery-list', () => readOnce(getDeliveryListProvider())],
 ] as const)('%s asks GET %s without parameters', async (_, path, run) => {
   server().answer(`GET ${path}`, { body: { success: true, items: [{ id: 1, name: 'Ашхабад' }] } });
   expect(await run()).toEqual({
@@ -143,7 +140,7 @@ describe('calcDelivery', () => {
   });
 
   it('sends delivery_id, uid and the selected location_id', async () => {
-    await read(addLocationProvider(12, 'ул. Махтумкули, 5', '+99365000001', 'Анна'));
+    await readOnce(addLocationProvider(12, 'ул. Махтумкули, 5', '+99365000001', 'Анна'));
     const queryClient = createAppQueryClient();
     const stop = await watchSelected(queryClient);
     const details = await readProvider(queryClient, calcDeliveryProvider(2));
@@ -153,7 +150,7 @@ describe('calcDelivery', () => {
   });
 
   it('sends nothing without a delivery method', async () => {
-    await read(addLocationProvider(12, 'ул. Махтумкули, 5', '+99365000001', 'Анна'));
+    await readOnce(addLocationProvider(12, 'ул. Махтумкули, 5', '+99365000001', 'Анна'));
     const queryClient = createAppQueryClient();
     const stop = await watchSelected(queryClient);
     await expect(readProvider(queryClient, calcDeliveryProvider(null))).resolves.toBeNull();
@@ -166,8 +163,8 @@ describe('calcDelivery', () => {
     const stop = await watchSelected(queryClient);
     await expect(readProvider(queryClient, calcDeliveryProvider(2))).resolves.toBeNull();
     stop();
-    await read(addLocationProvider(12, 'ул. Махтумкули, 5', '+99365000001', 'Анна'));
-    await expect(read(calcDeliveryProvider(2))).resolves.toBeNull();
+    await readOnce(addLocationProvider(12, 'ул. Махтумкули, 5', '+99365000001', 'Анна'));
+    await expect(readOnce(calcDeliveryProvider(2))).resolves.toBeNull();
     expect(server().requests).toHaveLength(0);
   });
 
@@ -183,7 +180,7 @@ describe('calcDelivery', () => {
       receiveTimeoutMs: 150,
     });
     server().answer('POST /api/buy/calc-delivery', answer);
-    await read(addLocationProvider(12, 'ул. Махтумкули, 5', '+99365000001', 'Анна'));
+    await readOnce(addLocationProvider(12, 'ул. Махтумкули, 5', '+99365000001', 'Анна'));
     const queryClient = createAppQueryClient();
     const stop = await watchSelected(queryClient);
     await expect(readProvider(queryClient, calcDeliveryProvider(2))).resolves.toBeNull();
@@ -194,7 +191,9 @@ describe('calcDelivery', () => {
 
 it('createOrder sends every parameter with payment_id=2', async () => {
   server().answer('POST /api/buy/create-order', { body: { success: true, order_id: 10452 } });
-  const result = await read(createOrderProvider('ул. Махтумкули, 5', 3, 'Анна Иванова', 12, '+99365000001'));
+  const result = await readOnce(
+    createOrderProvider('ул. Махтумкули, 5', 3, 'Анна Иванова', 12, '+99365000001'),
+  );
   expect(result).toEqual({ success: true, order_id: 10452 });
   expect(queryObject(server().requests[0]!)).toEqual({
     uid: await uid(),
@@ -209,7 +208,7 @@ it('createOrder sends every parameter with payment_id=2', async () => {
 
 describe('getOrders', () => {
   it('answers without a request for a shopper who is not signed in', async () => {
-    await expect(read(getOrdersProvider())).resolves.toEqual({ success: false, items: [] });
+    await expect(readOnce(getOrdersProvider())).resolves.toEqual({ success: false, items: [] });
     expect(server().requests).toHaveLength(0);
   });
 
@@ -217,8 +216,8 @@ describe('getOrders', () => {
     server().answer('GET /api/profile/orders-list', {
       body: { success: true, items: [{ id: 10452, price: 1500, items: [] }] },
     });
-    await read(setAuthTokenProvider('secret-token'));
-    const orders = await read(getOrdersProvider());
+    await readOnce(setAuthTokenProvider('secret-token'));
+    const orders = await readOnce(getOrdersProvider());
     expect(orders?.items?.[0]?.id).toBe('10452');
     expect(server().requests[0]?.query).toBe('token=secret-token');
     expect(logLines.join('\n')).not.toContain('secret-token');
@@ -226,14 +225,14 @@ describe('getOrders', () => {
 
   it("passes the server's error through", async () => {
     server().answer('GET /api/profile/orders-list', { status: 401, body: { error_message: 'Нужен вход' } });
-    await read(setAuthTokenProvider('secret-token'));
-    await expect(read(getOrdersProvider())).rejects.toBeInstanceOf(ApiException);
+    await readOnce(setAuthTokenProvider('secret-token'));
+    await expect(readOnce(getOrdersProvider())).rejects.toBeInstanceOf(ApiException);
   });
 });
 
 it('no debug line carries the session uid', async () => {
   server().answer('GET /api/buy/cart', { body: { success: true } });
-  await read(getCartProvider());
+  await readOnce(getCartProvider());
   expect(logLines).toEqual(['⌛️API refreshed: /api/buy/cart', '✅API succesed: /api/buy/cart']);
   expect(logLines.join('\n')).not.toContain(await uid());
 });

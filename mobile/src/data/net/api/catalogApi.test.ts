@@ -1,12 +1,13 @@
 /**
  * @jest-environment node
  */
-import { QueryObserver, type QueryKey, type UseQueryOptions } from '@tanstack/react-query';
+import { QueryObserver } from '@tanstack/react-query';
 
 import { readProvider } from '@/app/providers/provider';
 import { createAppQueryClient } from '@/app/providers/queryClient';
 
 import { queryObject, queryPairs, refusedOrigin, setUpApiTestServer } from '../../../../test/httpTestServer';
+import { readOnce } from '../../../../test/readOnce';
 import { ApiException, OtherApiException } from './ApiException';
 import {
   attachProductDetailLinkLog,
@@ -25,10 +26,6 @@ import { configureDioForTests } from './client';
 
 const { server } = setUpApiTestServer();
 
-function read<T, K extends QueryKey>(options: UseQueryOptions<T, Error, T, K> & { queryKey: K }): Promise<T> {
-  return readProvider(createAppQueryClient(), options);
-}
-
 const page = { items: [{ id: 1, name: 'Платье', price: 990 }], current_page: 1, pages_count: 2 };
 
 describe('getProductList', () => {
@@ -38,7 +35,7 @@ describe('getProductList', () => {
   });
 
   it('asks the list path with page, SORT ASC without an order, and the uid', async () => {
-    const list = await read(getProductListProvider({ page: 1, sectionId: 7 }));
+    const list = await readOnce(getProductListProvider({ page: 1, sectionId: 7 }));
     expect(list?.items?.[0]?.price).toBe(990);
     const [sent] = server().requestsTo('/api/catalog/list');
     const query = queryObject(sent!);
@@ -57,18 +54,18 @@ describe('getProductList', () => {
     ['priceDown', 'PRICE_1', 'DESC'],
     ['name', 'NAME', 'ASC'],
   ] as const)('sends the %s order as by=%s sort=%s', async (sort, by, direction) => {
-    await read(getProductListProvider({ page: 1, sort }));
+    await readOnce(getProductListProvider({ page: 1, sort }));
     expect(queryObject(server().requests[0]!)).toMatchObject({ by, sort: direction });
   });
 
   it('uses the brand path and sends brand_id with a brand', async () => {
-    await read(getProductListProvider({ brandId: 5, page: 2 }));
+    await readOnce(getProductListProvider({ brandId: 5, page: 2 }));
     expect(server().requests.map((r) => r.path)).toEqual(['/api/catalog/brand-products']);
     expect(queryObject(server().requests[0]!)).toMatchObject({ brand_id: '5', page: '2' });
   });
 
   it('lets a filter parameter override page and encodes bracketed keys', async () => {
-    await read(
+    await readOnce(
       getProductListProvider({
         page: 1,
         filterParams: { page: 3, 'filter[CATALOG_FILTER_P1_MIN]': '1500.0', 'filter[SIZE]': null },
@@ -82,17 +79,17 @@ describe('getProductList', () => {
   });
 
   it('sends the same uid on every request', async () => {
-    await read(getProductListProvider({ page: 1 }));
-    await read(getProductListProvider({ page: 2 }));
+    await readOnce(getProductListProvider({ page: 1 }));
+    await readOnce(getProductListProvider({ page: 2 }));
     const [a, b] = server().requests.map((r) => queryObject(r).uid);
     expect(a).toBe(b);
   });
 
   it('yields null for a 204 and fails on a malformed page', async () => {
     server().answer('GET /api/catalog/list', { status: 204 });
-    await expect(read(getProductListProvider({ page: 1 }))).resolves.toBeNull();
+    await expect(readOnce(getProductListProvider({ page: 1 }))).resolves.toBeNull();
     server().answer('GET /api/catalog/list', { body: { items: [{ id: 'x' }] } });
-    await expect(read(getProductListProvider({ page: 1 }))).rejects.toThrow(
+    await expect(readOnce(getProductListProvider({ page: 1 }))).rejects.toThrow(
       'Could not read ProductList: items.0.id',
     );
   });
@@ -100,7 +97,7 @@ describe('getProductList', () => {
 
 it('getCatalogFilter sends section, brand and filters but never the uid', async () => {
   server().answer('GET /api/catalog/filter', { body: { items: [], result_filter: '' } });
-  const filter = await read(
+  const filter = await readOnce(
     getCatalogFilterProvider({ brandId: 4, sectionId: 9, filterParams: { 'filter[COLOR][]': 'red' } }),
   );
   expect(filter).toEqual({ items: [], result_filter: '' });
@@ -112,16 +109,18 @@ it('getCategories asks GET /api/catalog without a query or a body and needs comp
   server().answer('GET /api/catalog', {
     body: { items: [{ id: 1, name: 'Женщинам', image: 'i', parent: 0 }] },
   });
-  expect((await read(getCategoriesProvider()))?.items).toHaveLength(1);
+  expect((await readOnce(getCategoriesProvider()))?.items).toHaveLength(1);
   expect(server().requests[0]).toMatchObject({ method: 'GET', query: null, body: '' });
   server().answer('GET /api/catalog', { body: { items: [{ id: 1, name: 'Женщинам', image: 'i' }] } });
-  await expect(read(getCategoriesProvider())).rejects.toThrow('Could not read CategoryList: items.0.parent');
+  await expect(readOnce(getCategoriesProvider())).rejects.toThrow(
+    'Could not read CategoryList: items.0.parent',
+  );
 });
 
 describe('getBrandList', () => {
   it('yields the brands', async () => {
     server().answer('GET /api/catalog/brand-list', { body: { items: [{ letter: 7, items: [] }] } });
-    expect((await read(getBrandListProvider()))?.items?.[0]?.letter).toBe('7');
+    expect((await readOnce(getBrandListProvider()))?.items?.[0]?.letter).toBe('7');
   });
 
   it.each([
@@ -130,12 +129,12 @@ describe('getBrandList', () => {
     ['an array', { body: [] }],
   ])('yields null, not an error, on %s', async (_, answer) => {
     server().answer('GET /api/catalog/brand-list', answer);
-    await expect(read(getBrandListProvider())).resolves.toBeNull();
+    await expect(readOnce(getBrandListProvider())).resolves.toBeNull();
   });
 
   it('yields null with the server down', async () => {
     configureDioForTests({ origin: await refusedOrigin() });
-    await expect(read(getBrandListProvider())).resolves.toBeNull();
+    await expect(readOnce(getBrandListProvider())).resolves.toBeNull();
   });
 });
 
@@ -143,17 +142,17 @@ it.each([
   [
     'mainGetBanners',
     '/api/main',
-    () => read(mainGetBannersProvider()),
+    () => readOnce(mainGetBannersProvider()),
     { banners: [{ image: false }], sections: [] },
   ],
   [
     'mainGetPromos',
     '/api/main/promos',
-    () => read(mainGetPromosProvider()),
+    () => readOnce(mainGetPromosProvider()),
     { items: [{ id: 1, name: 'Скидки' }] },
   ],
-  ['mainGetHits', '/api/main/hit', () => read(mainGetHitsProvider()), page],
-  ['mainGetBrands', '/api/main/brands', () => read(mainGetBrandsProvider()), { items: [{ id: 3 }] }],
+  ['mainGetHits', '/api/main/hit', () => readOnce(mainGetHitsProvider()), page],
+  ['mainGetBrands', '/api/main/brands', () => readOnce(mainGetBrandsProvider()), { items: [{ id: 3 }] }],
 ] as const)('%s asks GET %s without parameters', async (_, path, run, body) => {
   server().answer(`GET ${path}`, { body });
   const value = await run();
@@ -163,7 +162,7 @@ it.each([
 
 it('a home operation passes ApiException through', async () => {
   server().answer('GET /api/main', { status: 422, body: { error_message: 'Нет баннеров' } });
-  await expect(read(mainGetBannersProvider())).rejects.toBeInstanceOf(ApiException);
+  await expect(readOnce(mainGetBannersProvider())).rejects.toBeInstanceOf(ApiException);
 });
 
 describe('getProductDetail', () => {
@@ -226,7 +225,7 @@ describe('getProductDetail', () => {
 describe('searchRequest', () => {
   it("POSTs q, section_id and page in the URL and reads the answer's items", async () => {
     server().answer('POST /api/catalog/search', { body: { items: page } });
-    const list = await read(searchRequestProvider(2, 'синее платье', 3));
+    const list = await readOnce(searchRequestProvider(2, 'синее платье', 3));
     expect(list?.pages_count).toBe(2);
     const sent = server().requests[0]!;
     expect(sent.body).toBe('');
@@ -240,6 +239,8 @@ describe('searchRequest', () => {
     ['with items as a list', { items: [] }],
   ])('fails on an answer %s', async (_, body) => {
     server().answer('POST /api/catalog/search', { body });
-    await expect(read(searchRequestProvider(1, 'x'))).rejects.toThrow('Could not read search answer: items');
+    await expect(readOnce(searchRequestProvider(1, 'x'))).rejects.toThrow(
+      'Could not read search answer: items',
+    );
   });
 });
