@@ -1,5 +1,6 @@
+import { placeOrderFor, signIn, uniquePhone } from '../fixtures/account';
 import { expect, test } from '../fixtures/app';
-import { barButton, openRoute, routePage } from '../fixtures/shell';
+import { barButton, coveredByRouter, expectHomeTab, openRoute, routePage } from '../fixtures/shell';
 
 test('the splash plays, then gives way to the home tab, and back never shows it again', async ({ page }) => {
   await page.goto('/');
@@ -134,4 +135,64 @@ test('welcome pages: page buttons, indicator bars, swipe and the colours of the 
 
   await page.getByTestId('welcome.toCatalog').click();
   await expect(routePage(page, 'HomeRoute')).toBeVisible();
+});
+
+test('the header back on a page opened by its path, with nothing beneath it, leads to the home tab', async ({
+  page,
+  consoleLines,
+}) => {
+  for (const [path, routeName] of [
+    ['/support', 'SupportRoute'],
+    ['/editProfile', 'EditProfileRoute'],
+    ['/login', 'LoginRoute'],
+  ] as const) {
+    await openRoute(page, path, routeName);
+    await page.getByTestId('appBar.back').click();
+    await expectHomeTab(page);
+    await expect(page.getByTestId('bottomBar')).toBeVisible();
+  }
+  // The home tab is opened by its path, in the navigation form that is not deprecated.
+  expect(consoleLines.filter((line) => line.includes('deprecated'))).toEqual([]);
+});
+
+test('signed in on "/login" opened by its path, the shopper goes on to the home tab; a popular product under the orders opens its card', async ({
+  page,
+  request,
+  consoleLines,
+}) => {
+  const phone = uniquePhone();
+  await placeOrderFor(request, phone);
+  await signIn(page, phone);
+  await expectHomeTab(page);
+
+  await openRoute(page, '/orders', 'OrdersRoute');
+  await expect(page.getByTestId('orders.order')).toHaveCount(1);
+  const hit = page.getByTestId('home.hits').locator('[data-testid^="productCard."]').first();
+  await hit.click();
+  await expect(routePage(page, 'ProductDetailRoute')).toBeVisible();
+  await expect(page).toHaveURL(/\/main\/homeTab\/productDetail$/);
+  await expect(page.getByTestId('productDetail.name')).not.toBeEmpty();
+  // The card lies on the home tab of a main area of its own, above the home page.
+  await page.getByTestId('productDetail.back').click();
+  await expectHomeTab(page);
+  expect(consoleLines.filter((line) => line.includes('deprecated'))).toEqual([]);
+});
+
+test('a covered main area is out of sight and out of the accessibility tree; only the top bar is matched', async ({
+  page,
+}) => {
+  await openRoute(page, '/main/homeTab/home', 'HomeRoute');
+  await page.getByTestId(barButton.more).click();
+  await page.getByTestId('more.support').click();
+  await expect(page.getByTestId('support.page')).toBeVisible();
+  await expect(page.getByTestId('bottomBar')).toBeHidden();
+  await expect(coveredByRouter(page, 'bottomBar')).toHaveCount(1);
+
+  // After an order the fresh main area covers the earlier one, whose cart tab still shows the confirmation.
+  await openRoute(page, '/main/cartTab/orderSuccess', 'OrderSuccessRoute');
+  await page.getByTestId('orderSuccess.catalogButton').click();
+  await expectHomeTab(page);
+  await expect(page.getByTestId('bottomBar')).toHaveCount(1);
+  await expect(page.getByTestId('bottomBar')).toBeVisible();
+  await expect(coveredByRouter(page, 'route.OrderSuccessRoute')).toHaveCount(1);
 });
