@@ -13,7 +13,7 @@ import type { RootParamList } from '@/app/navigation/types';
 import { configureDioForTests } from '@/data/net/api/client';
 import { ToastHost } from '@/utils/toast';
 
-import { renderWithProviders } from './renderWithProviders';
+import { renderWithProviders, testSafeAreaMetrics } from './renderWithProviders';
 import { startHttpTestServer, installNodeFetch, type HttpTestServer } from './httpTestServer';
 
 const Stack = createNativeStackNavigator<RootParamList>();
@@ -36,12 +36,7 @@ export type AccountScreens = Partial<Record<keyof RootParamList, ComponentType>>
  */
 export async function renderAccountRoutes(screens: AccountScreens, initial: keyof RootParamList) {
   const result = renderWithProviders(
-    <SafeAreaProvider
-      initialMetrics={{
-        frame: { x: 0, y: 0, width: 360, height: 690 },
-        insets: { top: 0, left: 0, right: 0, bottom: 0 },
-      }}
-    >
+    <SafeAreaProvider initialMetrics={testSafeAreaMetrics}>
       <NavigationContainer ref={navigationRef} onStateChange={settlePoppedRoutes}>
         <Stack.Navigator
           initialRouteName="SplashRoute"

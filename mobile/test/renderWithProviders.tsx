@@ -18,3 +18,9 @@ export function renderWithProviders(
   );
   return { ...result, queryClient };
 }
+
+/** The design screen (360 × 690) with no notch, for `SafeAreaProvider initialMetrics` in page tests. */
+export const testSafeAreaMetrics = {
+  frame: { x: 0, y: 0, width: 360, height: 690 },
+  insets: { top: 0, left: 0, right: 0, bottom: 0 },
+};

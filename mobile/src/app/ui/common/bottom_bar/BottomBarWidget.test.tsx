@@ -6,7 +6,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { getCartProvider } from '@/data/net/api/buyApi';
 import { CartRecord, type Cart } from '@/data/net/model/cart';
 import { createAppQueryClient } from '@/app/providers/queryClient';
-import { renderWithProviders } from '../../../../../test/renderWithProviders';
+import { renderWithProviders, testSafeAreaMetrics } from '../../../../../test/renderWithProviders';
 
 import { BottomBarWidget, cartBadgeCount, topRouteOfTab } from './BottomBarWidget';
 
@@ -48,12 +48,8 @@ describe('topRouteOfTab', () => {
   });
 });
 
-const metrics = {
-  frame: { x: 0, y: 0, width: 360, height: 690 },
-  insets: { top: 0, left: 0, right: 0, bottom: 0 },
-};
 function SafeArea({ children }: { children: ReactNode }) {
-  return <SafeAreaProvider initialMetrics={metrics}>{children}</SafeAreaProvider>;
+  return <SafeAreaProvider initialMetrics={testSafeAreaMetrics}>{children}</SafeAreaProvider>;
 }
 
 const tabNames = ['HomeTabRoute', 'CatalogTabRoute', 'CartTabRoute', 'FavoriteTabRoute'];

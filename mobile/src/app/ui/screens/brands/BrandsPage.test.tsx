@@ -5,7 +5,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { setUpApiTestServer } from '../../../../../test/httpTestServer';
-import { renderWithProviders } from '../../../../../test/renderWithProviders';
+import { renderWithProviders, testSafeAreaMetrics } from '../../../../../test/renderWithProviders';
 import { BrandsPage } from './BrandsPage';
 
 const { server } = setUpApiTestServer();
@@ -29,12 +29,7 @@ const brandList = {
 
 function renderPage() {
   return renderWithProviders(
-    <SafeAreaProvider
-      initialMetrics={{
-        frame: { x: 0, y: 0, width: 360, height: 690 },
-        insets: { top: 0, left: 0, right: 0, bottom: 0 },
-      }}
-    >
+    <SafeAreaProvider initialMetrics={testSafeAreaMetrics}>
       <BrandsPage categoryList={{ items: [] }} />
     </SafeAreaProvider>,
   );

@@ -7,7 +7,7 @@ import { act, screen } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { setUpApiTestServer } from '../../../../../test/httpTestServer';
-import { renderWithProviders } from '../../../../../test/renderWithProviders';
+import { renderWithProviders, testSafeAreaMetrics } from '../../../../../test/renderWithProviders';
 import { CategoriesPage } from './CategoriesPage';
 
 const { server } = setUpApiTestServer();
@@ -15,12 +15,7 @@ const Stack = createNativeStackNavigator();
 
 function renderPage() {
   return renderWithProviders(
-    <SafeAreaProvider
-      initialMetrics={{
-        frame: { x: 0, y: 0, width: 360, height: 690 },
-        insets: { top: 0, left: 0, right: 0, bottom: 0 },
-      }}
-    >
+    <SafeAreaProvider initialMetrics={testSafeAreaMetrics}>
       <NavigationContainer>
         <Stack.Navigator screenOptions={{ headerShown: false }}>
           <Stack.Screen name="CategoriesRoute" component={CategoriesPage} />

@@ -10,7 +10,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { navigationRef } from '@/app/navigation/navigation';
 
 import { queryObject, setUpApiTestServer, type CannedAnswer } from '../../../../../test/httpTestServer';
-import { renderWithProviders } from '../../../../../test/renderWithProviders';
+import { renderWithProviders, testSafeAreaMetrics } from '../../../../../test/renderWithProviders';
 import { FavoritePage } from './FavoritePage';
 
 const { server } = setUpApiTestServer();
@@ -29,12 +29,7 @@ const favorites = (ids: number[], pagesCount = 1): CannedAnswer => ({
 
 async function openFavorites() {
   ({ queryClient } = renderWithProviders(
-    <SafeAreaProvider
-      initialMetrics={{
-        frame: { x: 0, y: 0, width: 360, height: 690 },
-        insets: { top: 0, left: 0, right: 0, bottom: 0 },
-      }}
-    >
+    <SafeAreaProvider initialMetrics={testSafeAreaMetrics}>
       <NavigationContainer ref={navigationRef}>
         <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
           <Stack.Screen name="FavoriteRoute" component={FavoritePage} />

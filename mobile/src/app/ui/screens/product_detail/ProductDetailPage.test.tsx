@@ -9,7 +9,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import type { Product } from '@/data/net/model/catalog';
 
 import { setUpApiTestServer, type CannedAnswer } from '../../../../../test/httpTestServer';
-import { renderWithProviders } from '../../../../../test/renderWithProviders';
+import { renderWithProviders, testSafeAreaMetrics } from '../../../../../test/renderWithProviders';
 import { ProductDetailPage } from './ProductDetailPage';
 
 const { server } = setUpApiTestServer();
@@ -19,11 +19,6 @@ afterEach(() => {
   // The card's detail and heart stay cached for 300 s; drop them with the test.
   queryClient?.clear();
 });
-
-const metrics = {
-  frame: { x: 0, y: 0, width: 360, height: 690 },
-  insets: { top: 0, left: 0, right: 0, bottom: 0 },
-};
 
 const listProduct = (fields: object = {}) =>
   ({
@@ -57,7 +52,7 @@ beforeEach(() => {
 async function openCard(answer: CannedAnswer, product: Product = listProduct()) {
   server().answer('GET /api/catalog/detail', answer);
   ({ queryClient } = renderWithProviders(
-    <SafeAreaProvider initialMetrics={metrics}>
+    <SafeAreaProvider initialMetrics={testSafeAreaMetrics}>
       <ProductDetailPage product={product} />
     </SafeAreaProvider>,
   ));

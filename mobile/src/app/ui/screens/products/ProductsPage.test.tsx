@@ -7,7 +7,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import type { Brand, Category } from '@/data/net/model/catalog';
 
 import { setUpApiTestServer } from '../../../../../test/httpTestServer';
-import { renderWithProviders } from '../../../../../test/renderWithProviders';
+import { renderWithProviders, testSafeAreaMetrics } from '../../../../../test/renderWithProviders';
 import { BrandProductsPage } from '../brand_products/BrandProductsPage';
 import { ProductsPage } from './ProductsPage';
 
@@ -39,14 +39,7 @@ const product = { id: 11, name: 'Платье «Лето»', price: 990 };
 
 function renderPage(page: React.ReactElement) {
   return renderWithProviders(
-    <SafeAreaProvider
-      initialMetrics={{
-        frame: { x: 0, y: 0, width: 360, height: 690 },
-        insets: { top: 0, left: 0, right: 0, bottom: 0 },
-      }}
-    >
-      {page}
-    </SafeAreaProvider>,
+    <SafeAreaProvider initialMetrics={testSafeAreaMetrics}>{page}</SafeAreaProvider>,
   );
 }
 

@@ -11,7 +11,7 @@ import { configureDioForTests } from '@/data/net/api/client';
 import type { CategoryList } from '@/data/net/model/catalog';
 
 import { queryObject, setUpApiTestServer, type RecordedRequest } from '../../../../../test/httpTestServer';
-import { renderWithProviders } from '../../../../../test/renderWithProviders';
+import { renderWithProviders, testSafeAreaMetrics } from '../../../../../test/renderWithProviders';
 import { SearchPage } from './SearchPage';
 import { SearchResultState } from './SearchResultState';
 
@@ -52,12 +52,7 @@ afterEach(() => {
 
 function renderSearch() {
   return renderWithProviders(
-    <SafeAreaProvider
-      initialMetrics={{
-        frame: { x: 0, y: 0, width: 360, height: 690 },
-        insets: { top: 0, left: 0, right: 0, bottom: 0 },
-      }}
-    >
+    <SafeAreaProvider initialMetrics={testSafeAreaMetrics}>
       <SearchPage categoryList={categoryList} />
     </SafeAreaProvider>,
   );

@@ -15,15 +15,11 @@ import {
   installNodeFetch,
   type HttpTestServer,
 } from '../../../../../../test/httpTestServer';
+import { testSafeAreaMetrics } from '../../../../../../test/renderWithProviders';
 import { AddressPage } from '../../address/AddressPage';
 import { CartPage } from '../CartPage';
 import { deliveryIdProvider } from '../deliveryIdProvider';
 import { OrderSuccessPage } from '../OrderSuccessPage';
-
-const metrics = {
-  frame: { x: 0, y: 0, width: 360, height: 690 },
-  insets: { top: 0, left: 0, right: 0, bottom: 0 },
-};
 
 const RootStack = createNativeStackNavigator();
 const CartStack = createNativeStackNavigator();
@@ -44,7 +40,7 @@ function CartTab() {
  */
 export function CheckoutTestApp() {
   return (
-    <SafeAreaProvider initialMetrics={metrics}>
+    <SafeAreaProvider initialMetrics={testSafeAreaMetrics}>
       <NavigationContainer ref={navigationRef}>
         <RootStack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
           <RootStack.Screen name="BottomBarRoute" component={CartTab} />

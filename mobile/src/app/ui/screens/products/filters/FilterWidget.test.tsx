@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import type { CatalogFilter } from '@/data/net/model/catalog';
 
-import { renderWithProviders } from '../../../../../../test/renderWithProviders';
+import { renderWithProviders, testSafeAreaMetrics } from '../../../../../../test/renderWithProviders';
 import type { ReactElement } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { filterSelections } from './catalogFilterX';
@@ -47,16 +47,7 @@ async function debounced(testID: string) {
 }
 
 function renderInSafeArea(ui: ReactElement) {
-  return renderWithProviders(
-    <SafeAreaProvider
-      initialMetrics={{
-        frame: { x: 0, y: 0, width: 360, height: 690 },
-        insets: { top: 0, left: 0, right: 0, bottom: 0 },
-      }}
-    >
-      {ui}
-    </SafeAreaProvider>,
-  );
+  return renderWithProviders(<SafeAreaProvider initialMetrics={testSafeAreaMetrics}>{ui}</SafeAreaProvider>);
 }
 
 function renderPopup(description: CatalogFilter | undefined) {
