@@ -1,4 +1,3 @@
-const russianDayMonth = new Intl.DateTimeFormat('ru-RU', { day: 'numeric', month: 'long' });
 // Dates of server texts are formatted from their written calendar fields, so the device's time zone never shifts the day.
 const russianDayMonthOfFields = new Intl.DateTimeFormat('ru-RU', {
   day: 'numeric',
@@ -8,13 +7,7 @@ const russianDayMonthOfFields = new Intl.DateTimeFormat('ru-RU', {
 
 // Creating the formatter once at start-up loads the Russian month names before any screen needs them.
 export function loadDateFormats(): void {
-  russianDayMonth.format(new Date(0));
   russianDayMonthOfFields.format(new Date(0));
-}
-
-/** "5 марта" for 2024-03-05. */
-export function formatDayMonth(date: Date): string {
-  return russianDayMonth.format(date);
 }
 
 /** An ISO-8601 date-time text read into the moment it names and the calendar day it shows. */

@@ -74,5 +74,3 @@ export const AppTextStyles = {
   sortTitle: style({ fontSize: 24, fontWeight: '600', lineHeightFactor: 29 / 24 }),
   toast: style({ fontSize: 18, color: white, lineHeightFactor: 19 / 16 }),
 } as const;
-
-export type AppTextStyleName = keyof typeof AppTextStyles;
