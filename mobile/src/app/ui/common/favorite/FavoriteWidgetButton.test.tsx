@@ -25,12 +25,17 @@ afterEach(async () => {
   jest.useRealTimers();
 });
 
-async function settle(ms = 100) {
+// Real sockets: on a busy machine an answer takes more turns of the event loop, so a caller that expects
+// something to have arrived goes on turning it (without moving the clock) until it has.
+async function settle(until: () => boolean = () => true) {
   for (let i = 0; i < 10; i++) {
     await act(async () => {
-      await jest.advanceTimersByTimeAsync(ms / 10);
+      await jest.advanceTimersByTimeAsync(10);
       await new Promise<void>((resolve) => setImmediate(resolve));
     });
+  }
+  for (let i = 0; !until() && i < 2000; i++) {
+    await act(() => new Promise<void>((resolve) => setImmediate(resolve)));
   }
 }
 
@@ -67,7 +72,7 @@ it('marks only after the server confirms, in every button of the key, and refres
   await settle();
 
   fireEvent.press(screen.getAllByTestId('favorite.inactive')[0]!);
-  await settle();
+  await settle(() => server().requestsTo('/api/catalog/favorite').length >= 2);
 
   expect(screen.getAllByTestId('favorite.active')).toHaveLength(2);
   expect(screen.getByTestId('toast')).toHaveTextContent('Товар добавлен в избранное');
