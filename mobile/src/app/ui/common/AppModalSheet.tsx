@@ -7,14 +7,14 @@ import { useScreenScale } from '@/app/style/scaling';
 
 const OPEN_MS = 250;
 const CLOSE_MS = 200;
-const BARRIER_OPACITY = 0.4;
 const SWIPE_CLOSE_DISTANCE = 80;
 const useNativeDriver = Platform.OS !== 'web';
 
 /**
  * A modal pop-up over the whole app: a white panel, sized to `children`, that slides up from the bottom over a
- * barrier of black at 40 %. Shown while `visible`; a tap on the barrier, a swipe down or the back button calls
- * `onClose` (the caller then sets `visible` to false and the panel slides away).
+ * barrier (black at 40 % unless `barrierColor` says otherwise; a transparent one leaves the app undimmed).
+ * Shown while `visible`; a tap on the barrier, a swipe down or the back button calls `onClose` (the caller then
+ * sets `visible` to false and the panel slides away).
  */
 export function AppModalSheet({
   visible,
@@ -22,12 +22,14 @@ export function AppModalSheet({
   children,
   testID,
   topRadius = 24,
+  barrierColor = AppColors.barrier,
 }: {
   visible: boolean;
   onClose: () => void;
   children: ReactNode;
   testID?: string;
   topRadius?: number;
+  barrierColor?: string;
 }) {
   const { r, height: screenHeight } = useScreenScale();
   const insets = useSafeAreaInsets();
@@ -91,12 +93,7 @@ export function AppModalSheet({
   return (
     <Modal transparent visible animationType="none" onRequestClose={onClose} statusBarTranslucent>
       <View style={styles.fill}>
-        <Animated.View
-          style={[
-            styles.barrier,
-            { opacity: shown.interpolate({ inputRange: [0, 1], outputRange: [0, BARRIER_OPACITY] }) },
-          ]}
-        >
+        <Animated.View style={[styles.barrier, { backgroundColor: barrierColor, opacity: shown }]}>
           <Pressable
             style={styles.fill}
             onPress={onClose}
@@ -128,7 +125,7 @@ export function AppModalSheet({
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  barrier: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, backgroundColor: AppColors.black },
+  barrier: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0 },
   panel: {
     position: 'absolute',
     left: 0,
@@ -136,5 +133,7 @@ const styles = StyleSheet.create({
     bottom: 0,
     overflow: 'hidden',
     backgroundColor: AppColors.white,
+    // Keeps the panel's edge visible over a white page when the barrier is transparent.
+    boxShadow: '0px -2px 12px rgba(0, 0, 0, 0.12)',
   },
 });

@@ -183,7 +183,13 @@ function PromoDetail({
   const titleStyle = useTextStyle(AppTextStyles.promoBottomSheetTitle);
   const textStyle = useTextStyle(AppTextStyles.promoBottomSheetText);
   return (
-    <AppModalSheet visible={visible} onClose={onClose} testID="home.promoDetail" topRadius={16}>
+    <AppModalSheet
+      visible={visible}
+      onClose={onClose}
+      testID="home.promoDetail"
+      topRadius={16}
+      barrierColor={AppColors.transparent}
+    >
       <View style={{ padding: r(16), gap: r(12) }}>
         <View style={styles.titleRow}>
           <AppText style={[titleStyle, styles.fill]}>{title}</AppText>
