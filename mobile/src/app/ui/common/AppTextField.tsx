@@ -79,6 +79,7 @@ const styles = StyleSheet.create({
     backgroundColor: AppColors.lightGrey,
     borderWidth: 1,
   },
-  // The web draws its own focus ring; the outline above is the field's only one.
-  input: { flex: 1, outlineWidth: 0 },
+  // The browser draws its own focus ring (style "auto", which ignores a zero width); a solid zero-width
+  // outline replaces it, so the thin border above is the field's only focus mark.
+  input: { flex: 1, outlineStyle: 'solid', outlineWidth: 0 },
 });

@@ -207,6 +207,7 @@ const styles = StyleSheet.create({
   header: { flexDirection: 'row', alignItems: 'center' },
   center: { alignItems: 'center', justifyContent: 'center' },
   title: { flex: 1, textAlign: 'center' },
-  // A thin dark outline while focused, as the search field has; the web's own focus ring is off.
-  input: { backgroundColor: AppColors.lightGrey, borderWidth: 1, outlineWidth: 0 },
+  // A thin dark outline while focused, as the search field has; a solid zero-width outline replaces the
+  // browser's focus ring (style "auto" ignores a zero width alone).
+  input: { backgroundColor: AppColors.lightGrey, borderWidth: 1, outlineStyle: 'solid', outlineWidth: 0 },
 });

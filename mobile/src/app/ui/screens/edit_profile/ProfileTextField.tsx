@@ -36,7 +36,8 @@ export function ProfileTextField({
         styles.field,
         {
           minHeight: r(52),
-          paddingBottom: r(16),
+          // The focused underline is one pixel thicker; the padding gives that pixel back, so nothing below moves.
+          paddingBottom: r(16) - (focused ? 1 : 0),
           borderBottomColor: focused ? formColors.focused : formColors.underline,
           borderBottomWidth: focused ? 2 : 1,
         },
@@ -64,5 +65,6 @@ export function ProfileTextField({
 const styles = StyleSheet.create({
   field: { justifyContent: 'flex-end' },
   label: { color: formColors.label },
-  input: { color: AppColors.black, padding: 0, outlineWidth: 0 },
+  // The underline is the field's focus mark; a solid zero-width outline replaces the browser's focus ring.
+  input: { color: AppColors.black, padding: 0, outlineStyle: 'solid', outlineWidth: 0 },
 });
