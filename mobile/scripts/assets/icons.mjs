@@ -67,7 +67,8 @@ const icons = {
     color: DARK,
     body: stroke('M12 3 19.5 6v5.6c0 4.5-3.1 8.1-7.5 9.4-4.4-1.3-7.5-4.9-7.5-9.4V6zM8.7 12l2.3 2.3 4.3-4.6'),
   },
-  arrow_row_label: { color: DARK, body: stroke('M6 9.5l6 6 6-6') },
+  // Points right while its section is closed; the open section turns it a quarter clockwise, to point down.
+  arrow_row_label: { color: DARK, body: stroke('M9.5 6l6 6-6 6') },
   help: {
     color: DARK,
     body:
