@@ -1,5 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Asset } from '@/app/images/Asset';
 import { pushPath } from '@/app/navigation/navigation';
@@ -37,10 +38,12 @@ export function FavoriteAppBar({ count }: { readonly count: number }) {
 
 /**
  * The header with a gap of 12 below it. When it first appears its drawing slides up by half its
- * height and stays there; the space it takes in the column does not change.
+ * height into the status-bar inset above it and stays there; the space it takes in the column does not
+ * change. The slide never goes past that inset, so where there is none (the web) the title stays on screen.
  */
 export function FavoriteCommandBar({ count }: { readonly count: number }) {
   const { r } = useScreenScale();
+  const { top: inset } = useSafeAreaInsets();
   const shift = useSharedValue(0);
   const slideStyle = useAnimatedStyle(() => ({ transform: [{ translateY: shift.get() }] }));
 
@@ -49,7 +52,8 @@ export function FavoriteCommandBar({ count }: { readonly count: number }) {
       testID="favorite.commandBar"
       onLayout={(event) => {
         // Only the first layout starts the slide; the bar then stays where it went.
-        if (shift.get() === 0) shift.set(withTiming(-event.nativeEvent.layout.height / 2, { duration: 80 }));
+        const slide = Math.min(event.nativeEvent.layout.height / 2, inset);
+        if (shift.get() === 0 && slide > 0) shift.set(withTiming(-slide, { duration: 80 }));
       }}
       style={[{ paddingBottom: r(12) }, slideStyle]}
     >
