@@ -69,7 +69,7 @@ it('marks only after the server confirms, in every button of the key, and refres
   server().answer('POST /api/buy/add', { body: { success: true, basket_id: 900 } });
   server().answer('GET /api/catalog/favorite', { body: { items: [], current_page: 1, pages_count: 1 } });
   renderButton(false, 2);
-  await settle();
+  await settle(() => server().requestsTo('/api/catalog/favorite').length >= 1);
 
   fireEvent.press(screen.getAllByTestId('favorite.inactive')[0]!);
   await settle(() => server().requestsTo('/api/catalog/favorite').length >= 2);
