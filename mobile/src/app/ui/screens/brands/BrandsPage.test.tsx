@@ -6,6 +6,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { setUpApiTestServer } from '../../../../../test/httpTestServer';
 import { renderWithProviders, testSafeAreaMetrics } from '../../../../../test/renderWithProviders';
+import { settle } from '../../../../../test/settleRealTimers';
 import { BrandsPage } from './BrandsPage';
 
 const { server } = setUpApiTestServer();
@@ -33,12 +34,6 @@ function renderPage() {
       <BrandsPage categoryList={{ items: [] }} />
     </SafeAreaProvider>,
   );
-}
-
-async function settle() {
-  for (let i = 0; i < 10; i++) {
-    await act(() => new Promise<void>((resolve) => setTimeout(resolve, 10)));
-  }
 }
 
 const tiles = () =>

@@ -3,11 +3,12 @@
  */
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, screen } from '@testing-library/react-native';
+import { screen } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { setUpApiTestServer } from '../../../../../test/httpTestServer';
 import { renderWithProviders, testSafeAreaMetrics } from '../../../../../test/renderWithProviders';
+import { settle } from '../../../../../test/settleRealTimers';
 import { CategoriesPage } from './CategoriesPage';
 
 const { server } = setUpApiTestServer();
@@ -23,12 +24,6 @@ function renderPage() {
       </NavigationContainer>
     </SafeAreaProvider>,
   );
-}
-
-async function settle() {
-  for (let i = 0; i < 10; i++) {
-    await act(() => new Promise<void>((resolve) => setTimeout(resolve, 10)));
-  }
 }
 
 it('lists the top-level categories in order under "Все категории"', async () => {

@@ -1,19 +1,14 @@
 /**
  * @jest-environment node
  */
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 
 import { setUpApiTestServer } from '../../../../../test/httpTestServer';
 import { renderWithProviders } from '../../../../../test/renderWithProviders';
+import { settle } from '../../../../../test/settleRealTimers';
 import { HitsWidget } from './HitsWidget';
 
 const { server } = setUpApiTestServer();
-
-async function settle() {
-  for (let i = 0; i < 10; i++) {
-    await act(() => new Promise<void>((resolve) => setTimeout(resolve, 10)));
-  }
-}
 
 const hits = (count: number) => ({
   body: {

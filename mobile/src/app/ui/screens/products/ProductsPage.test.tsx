@@ -1,13 +1,14 @@
 /**
  * @jest-environment node
  */
-import { act, screen } from '@testing-library/react-native';
+import { screen } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import type { Brand, Category } from '@/data/net/model/catalog';
 
 import { setUpApiTestServer } from '../../../../../test/httpTestServer';
 import { renderWithProviders, testSafeAreaMetrics } from '../../../../../test/renderWithProviders';
+import { settle } from '../../../../../test/settleRealTimers';
 import { BrandProductsPage } from '../brand_products/BrandProductsPage';
 import { ProductsPage } from './ProductsPage';
 
@@ -41,12 +42,6 @@ function renderPage(page: React.ReactElement) {
   return renderWithProviders(
     <SafeAreaProvider initialMetrics={testSafeAreaMetrics}>{page}</SafeAreaProvider>,
   );
-}
-
-async function settle() {
-  for (let i = 0; i < 10; i++) {
-    await act(() => new Promise<void>((resolve) => setTimeout(resolve, 10)));
-  }
 }
 
 describe('category screen', () => {

@@ -1,13 +1,14 @@
 /**
  * @jest-environment node
  */
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 import { Pressable } from 'react-native';
 
 import { AppText } from '@/app/ui/common/AppText';
 
 import { queryObject, setUpApiTestServer, type RecordedRequest } from '../../../../../test/httpTestServer';
 import { renderWithProviders } from '../../../../../test/renderWithProviders';
+import { settle } from '../../../../../test/settleRealTimers';
 import type { SortTypes } from './filters/SortTypes';
 import { brandProductListDataProvider, productListDataProvider, type FilterParams } from './productListData';
 import { usePagedProductList } from './usePagedProductList';
@@ -43,12 +44,6 @@ function ListProbe() {
 }
 
 // Lets the local server's answers arrive and run through the providers.
-async function settle() {
-  for (let i = 0; i < 10; i++) {
-    await act(() => new Promise<void>((resolve) => setTimeout(resolve, 10)));
-  }
-}
-
 function pageOf(request: RecordedRequest): number {
   return Number(queryObject(request).page);
 }
