@@ -102,14 +102,14 @@ function svg(width: number, height: number, body: string): string {
 
 export type ProductPicture = {
   name: string;
-  brand: string;
   kind: PictureKind;
   line: string;
   color: string;
   back: boolean;
 };
 
-/** A product in its colour with its name; odd pictures show the back view (mirrored, darker background). */
+/** A product in its colour with its name; odd pictures show the back view (mirrored, darker background). The
+ * tiles crop the picture's edges, so the name sits well inside. */
 export function productPicture(p: ProductPicture): string {
   const background = LINE_BACKGROUNDS[p.line] ?? '#f5f5f5';
   return svg(
@@ -118,7 +118,6 @@ export function productPicture(p: ProductPicture): string {
     `<rect width="600" height="800" fill="${background}"/>` +
       (p.back ? '<rect width="600" height="800" fill="#000" opacity="0.05"/>' : '') +
       shape(p.kind, p.color, p.back ? 'translate(600 0) scale(-1 1)' : 'translate(0 0)') +
-      textLines([p.brand.toUpperCase()], 40, 70, 28, '#8d9fbb', 'start') +
       textLines(wrap(p.name, 24, 2), 300, 690, 34, '#25282b'),
   );
 }

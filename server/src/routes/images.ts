@@ -23,8 +23,8 @@ const idOf = (file: string): number => Number(file.slice(0, -'.svg'.length));
 export async function imageRoutes(app: FastifyInstance): Promise<void> {
   const db = app.db;
   const product = db.prepare(
-    `SELECT p.name, p.kind, p.picture_count, b.name AS brand, c.line FROM products p
-     JOIN brands b ON b.id = p.brand_id JOIN categories c ON c.id = p.section_id WHERE p.id = ?`,
+    `SELECT p.name, p.kind, p.picture_count, c.line FROM products p
+     JOIN categories c ON c.id = p.section_id WHERE p.id = ?`,
   );
   const productColors = db.prepare(
     `SELECT c.hex FROM offers o JOIN colors c ON c.id = o.color_id WHERE o.product_id = ?
@@ -44,7 +44,7 @@ export async function imageRoutes(app: FastifyInstance): Promise<void> {
     },
     async (request, reply) => {
       const row = product.get(request.params.id) as
-        { name: string; kind: PictureKind; picture_count: number; brand: string; line: string } | undefined;
+        { name: string; kind: PictureKind; picture_count: number; line: string } | undefined;
       const index = idOf(request.params.file);
       if (!row || index >= row.picture_count) throw notFound();
       const colors = productColors.all(request.params.id) as { hex: string }[];
@@ -53,7 +53,6 @@ export async function imageRoutes(app: FastifyInstance): Promise<void> {
         reply,
         productPicture({
           name: row.name,
-          brand: row.brand,
           kind: row.kind,
           line: row.line,
           color,

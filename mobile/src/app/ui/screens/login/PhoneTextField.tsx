@@ -80,6 +80,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 0,
     borderBottomWidth: 1,
     borderBottomColor: AppColors.secondary,
+    outlineStyle: 'solid',
     outlineWidth: 0,
     // The typed text is black; the hint keeps the style's grey-blue through `placeholderTextColor`.
     color: AppColors.black,
