@@ -10,11 +10,9 @@ import { useProvider } from '@/app/providers/provider';
 import { AppText } from '@/app/ui/common/AppText';
 import { isAuthorizedProvider } from '@/data/repository/sessionRepository';
 import type { RootParamList } from '@/app/navigation/types';
-import { configureDioForTests } from '@/data/net/api/client';
 import { ToastHost } from '@/utils/toast';
 
 import { renderWithProviders, testSafeAreaMetrics } from './renderWithProviders';
-import { startHttpTestServer, installNodeFetch, type HttpTestServer } from './httpTestServer';
 
 const Stack = createNativeStackNavigator<RootParamList>();
 
@@ -61,20 +59,6 @@ export async function renderAccountRoutes(screens: AccountScreens, initial: keyo
 /** The names of the routes on the root stack, bottom first. */
 export function rootStackNames(): string[] {
   return navigationRef.getRootState()?.routes.map((route) => route.name) ?? [];
-}
-
-/** A real shop server stand-in on 127.0.0.1 that the app's one client is pointed at; `close` undoes it all. */
-export async function startAccountServer(): Promise<HttpTestServer> {
-  const restoreFetch = installNodeFetch();
-  const server = await startHttpTestServer();
-  configureDioForTests({ origin: server.origin });
-  return {
-    ...server,
-    close: async () => {
-      restoreFetch();
-      await server.close();
-    },
-  };
 }
 
 /**

@@ -131,27 +131,37 @@ export function queryObject(request: RecordedRequest): Record<string, string | n
   return Object.fromEntries(queryPairs(request));
 }
 
+/** A real shop server stand-in on 127.0.0.1 that the app's one client is pointed at; `close` undoes it all. */
+export async function startApiTestServer(): Promise<HttpTestServer> {
+  const restoreFetch = installNodeFetch();
+  const server = await startHttpTestServer();
+  configureDioForTests({ origin: server.origin });
+  return {
+    ...server,
+    close: async () => {
+      restoreFetch();
+      await server.close();
+    },
+  };
+}
+
 /**
  * Registers hooks that give each test a fresh server, a fresh preferences store (uid and token start
  * empty), Node's fetch and the one client pointed at the server. Debug lines are captured in `logLines`.
  */
 export function setUpApiTestServer(): { server: () => HttpTestServer; logLines: string[] } {
   let current: HttpTestServer | null = null;
-  let restoreFetch: (() => void) | null = null;
   const logLines: string[] = [];
   beforeEach(async () => {
     await AsyncStorage.clear();
     jest.requireMock<{ __store: Map<string, string> }>('expo-secure-store').__store.clear();
     restartSharedPrefsForTests();
-    restoreFetch = installNodeFetch();
-    current = await startHttpTestServer();
-    configureDioForTests({ origin: current.origin });
+    current = await startApiTestServer();
     logLines.length = 0;
     jest.spyOn(console, 'log').mockImplementation((line: unknown) => logLines.push(String(line)));
   });
   afterEach(async () => {
     jest.restoreAllMocks();
-    restoreFetch?.();
     await current?.close();
   });
   return {

@@ -14,13 +14,12 @@ import { getCartProvider } from '@/data/net/api/buyApi';
 import { AUTH_TOKEN_KEY, SESSION_TOKEN_KEY } from '@/data/repository/sessionRepository';
 import { SharedPrefs, sharedPrefsProvider } from '@/data/shared_prefs/SharedPrefs';
 
-import { queryPairs, type HttpTestServer } from '../../../../../test/httpTestServer';
+import { startApiTestServer, queryPairs, type HttpTestServer } from '../../../../../test/httpTestServer';
 import {
   installAccountTimers,
   renderAccountRoutes,
   rootStackNames,
   settle,
-  startAccountServer,
   tap,
 } from '../../../../../test/accountTestHarness';
 import { EditProfilePage, SAVE_FAILED_MESSAGE, UNKNOWN_ERROR_MESSAGE } from './EditProfilePage';
@@ -42,7 +41,7 @@ beforeEach(async () => {
   const prefs = await sharedPrefsProvider();
   prefs.set(AUTH_TOKEN_KEY, TOKEN);
   prefs.set(SESSION_TOKEN_KEY, UID);
-  server = await startAccountServer();
+  server = await startApiTestServer();
   server.answer('POST /api/profile', { body: { success: true, user: profile } });
 });
 afterEach(() => server.close());

@@ -5,13 +5,12 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { popLenient } from '@/app/navigation/navigation';
 
-import { queryPairs, type HttpTestServer } from '../../../../../test/httpTestServer';
+import { startApiTestServer, queryPairs, type HttpTestServer } from '../../../../../test/httpTestServer';
 import { OtpPage } from '../otp/OtpPage';
 import {
   renderAccountRoutes,
   rootStackNames,
   settle,
-  startAccountServer,
   tap,
   installAccountTimers,
 } from '../../../../../test/accountTestHarness';
@@ -25,7 +24,7 @@ installAccountTimers();
 beforeEach(async () => {
   phoneNumberProvider.setState({ value: '' });
   phoneTextEditingControllerProvider.setState({ text: '' });
-  server = await startAccountServer();
+  server = await startApiTestServer();
 });
 afterEach(() => server.close());
 

@@ -6,13 +6,8 @@ import { fireEvent, screen, waitFor, within } from '@testing-library/react-nativ
 import { AUTH_TOKEN_KEY } from '@/data/repository/sessionRepository';
 import { sharedPrefsProvider } from '@/data/shared_prefs/SharedPrefs';
 
-import { queryPairs, type HttpTestServer } from '../../../../../test/httpTestServer';
-import {
-  installAccountTimers,
-  renderAccountRoutes,
-  settle,
-  startAccountServer,
-} from '../../../../../test/accountTestHarness';
+import { startApiTestServer, queryPairs, type HttpTestServer } from '../../../../../test/httpTestServer';
+import { installAccountTimers, renderAccountRoutes, settle } from '../../../../../test/accountTestHarness';
 import { OrdersPage } from './OrdersPage';
 
 const TOKEN = 'tok-orders-5';
@@ -29,7 +24,7 @@ const hit = { id: 7, name: 'Платье', image: 'https://img.example/7.jpg', p
 
 beforeEach(async () => {
   (await sharedPrefsProvider()).set(AUTH_TOKEN_KEY, TOKEN);
-  server = await startAccountServer();
+  server = await startApiTestServer();
   server.answer('GET /api/main/hit', { body: { items: [hit] } });
 });
 afterEach(() => server.close());

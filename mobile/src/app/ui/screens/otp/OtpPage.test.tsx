@@ -6,13 +6,12 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { AUTH_TOKEN_KEY } from '@/data/repository/sessionRepository';
 import { SharedPrefs, sharedPrefsProvider } from '@/data/shared_prefs/SharedPrefs';
 
-import { queryPairs, type HttpTestServer } from '../../../../../test/httpTestServer';
+import { startApiTestServer, queryPairs, type HttpTestServer } from '../../../../../test/httpTestServer';
 import {
   installAccountTimers,
   renderAccountRoutes,
   rootStackNames,
   settle,
-  startAccountServer,
   tap,
 } from '../../../../../test/accountTestHarness';
 import { LoginPage } from '../login/LoginPage';
@@ -32,7 +31,7 @@ beforeEach(async () => {
   otpIsValidInputProvider.setState({ value: false });
   codeRequestedAtProvider.setState({ value: undefined });
   (await sharedPrefsProvider()).set(AUTH_TOKEN_KEY, '');
-  server = await startAccountServer();
+  server = await startApiTestServer();
 });
 afterEach(() => server.close());
 

@@ -4,17 +4,12 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { navigationRef } from '@/app/navigation/navigation';
-import { configureDioForTests } from '@/data/net/api/client';
 import type { StoredLocation } from '@/data/shared_prefs/StoredLocation';
 import { LOCATIONS_KEY } from '@/data/repository/locationsRepository';
 import { restartSharedPrefsForTests } from '@/data/shared_prefs/SharedPrefs';
 import { ToastHost } from '@/utils/toast';
 
-import {
-  startHttpTestServer,
-  installNodeFetch,
-  type HttpTestServer,
-} from '../../../../../../test/httpTestServer';
+import { startApiTestServer, type HttpTestServer } from '../../../../../../test/httpTestServer';
 import { testSafeAreaMetrics } from '../../../../../../test/renderWithProviders';
 import { AddressPage } from '../../address/AddressPage';
 import { CartPage } from '../CartPage';
@@ -72,17 +67,10 @@ export async function startCheckout(
   if (saved) await AsyncStorage.setItem(LOCATIONS_KEY, JSON.stringify(saved));
   restartSharedPrefsForTests();
   deliveryIdProvider.setState({ value: undefined });
-  restoreFetch = installNodeFetch();
-  const server = await startHttpTestServer();
-  configureDioForTests({ origin: server.origin });
-  return server;
+  return startApiTestServer();
 }
-
-let restoreFetch: (() => void) | null = null;
 
 /** Puts the test's fetch back and stops its shop server. */
 export async function stopCheckout(server: HttpTestServer): Promise<void> {
-  restoreFetch?.();
-  restoreFetch = null;
   await server.close();
 }
