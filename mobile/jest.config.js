@@ -19,6 +19,7 @@ const nativeModules = [
 module.exports = {
   preset: 'jest-expo',
   setupFiles: ['<rootDir>/test/setupNativeMocks.ts'],
+  setupFilesAfterEnv: ['<rootDir>/test/setupTestingLibrary.ts'],
   transformIgnorePatterns: [`node_modules/(?!(${nativeModules.join('|')}))`],
   moduleNameMapper: {
     '\\.svg$': '<rootDir>/test/svgMock.tsx',

@@ -10,6 +10,7 @@ import { AppTextStyles } from '@/app/style/AppTextStyles';
 import { useScreenScale, useTextStyle } from '@/app/style/scaling';
 import { AppText } from '@/app/ui/common/AppText';
 import { CustomGesture } from '@/app/ui/common/CustomGesture';
+import { PanelCloseButton } from '@/app/ui/common/PanelCloseButton';
 import { appConfig } from '@/config';
 import { isAuthorizedProvider } from '@/data/repository/sessionRepository';
 import { showToastMessage } from '@/utils/toast';
@@ -84,15 +85,7 @@ export function MoreWidget({ onClose }: { onClose: () => void }) {
       <View style={{ height: r(24) }} />
       <View style={styles.divider} />
       <View style={{ height: r(44) }} />
-      <Pressable
-        testID="more.close"
-        accessibilityRole="button"
-        accessibilityLabel="Закрыть"
-        onPress={onClose}
-        style={[styles.close, { top: r(16), right: r(16), width: r(32), height: r(32) }]}
-      >
-        <Asset.svg.close width={r(18)} height={r(18)} />
-      </Pressable>
+      <PanelCloseButton testID="more.close" onPress={onClose} />
     </View>
   );
 }
@@ -104,5 +97,4 @@ const styles = StyleSheet.create({
   centred: { textAlign: 'center' },
   // The grey-blue at 30 %.
   divider: { height: 1, backgroundColor: `${AppColors.secondary}4D` },
-  close: { position: 'absolute', alignItems: 'center', justifyContent: 'center' },
 });

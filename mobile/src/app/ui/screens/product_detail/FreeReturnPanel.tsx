@@ -1,10 +1,10 @@
-import { Pressable, StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
-import { Asset } from '@/app/images/Asset';
 import { AppTextStyles } from '@/app/style/AppTextStyles';
 import { useScreenScale, useTextStyle } from '@/app/style/scaling';
 import { AppModalSheet } from '@/app/ui/common/AppModalSheet';
 import { AppText } from '@/app/ui/common/AppText';
+import { PanelCloseButton } from '@/app/ui/common/PanelCloseButton';
 
 export const FREE_RETURN_TEXT =
   'При ошибочном выборе размера или\nцвета товара будет удержано 10% от\nобщей суммы покупки в качестве\nкомпенсации';
@@ -28,19 +28,7 @@ export function FreeReturnPanel({
         <AppText style={textStyle}>{FREE_RETURN_TEXT}</AppText>
         <View style={{ height: r(18) }} />
       </View>
-      <Pressable
-        testID="productDetail.freeReturnClose"
-        accessibilityRole="button"
-        accessibilityLabel="Закрыть"
-        onPress={onClose}
-        style={[styles.close, { top: r(16), right: r(16), width: r(32), height: r(32) }]}
-      >
-        <Asset.svg.close width={r(18)} height={r(18)} />
-      </Pressable>
+      <PanelCloseButton testID="productDetail.freeReturnClose" onPress={onClose} />
     </AppModalSheet>
   );
 }
-
-const styles = StyleSheet.create({
-  close: { position: 'absolute', alignItems: 'center', justifyContent: 'center' },
-});

@@ -1,0 +1,24 @@
+import { Pressable, StyleSheet } from 'react-native';
+
+import { Asset } from '@/app/images/Asset';
+import { useScreenScale } from '@/app/style/scaling';
+
+/** The cross in the top right corner of a pop-up panel. */
+export function PanelCloseButton({ testID, onPress }: { testID: string; onPress: () => void }) {
+  const { r } = useScreenScale();
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityLabel="Закрыть"
+      onPress={onPress}
+      style={[styles.close, { top: r(16), right: r(16), width: r(32), height: r(32) }]}
+    >
+      <Asset.svg.close width={r(18)} height={r(18)} />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  close: { position: 'absolute', alignItems: 'center', justifyContent: 'center' },
+});
