@@ -82,7 +82,10 @@ test.describe('catalogue browsing', () => {
         query.get('filter[CATALOG_FILTER_P1_MAX]') === '900'
       );
     });
-    await page.getByTestId('home.priceFilters').getByRole('button', { name: 'До 900 m.', exact: true }).click();
+    await page
+      .getByTestId('home.priceFilters')
+      .getByRole('button', { name: 'До 900 m.', exact: true })
+      .click();
     await asked;
     await expect(page.getByTestId('products.page').getByTestId('page.title')).toHaveText('Все товары');
     const grid = page.getByTestId('products.grid');
