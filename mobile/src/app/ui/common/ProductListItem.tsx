@@ -2,7 +2,6 @@ import { Image } from 'expo-image';
 import { memo, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { Asset } from '@/app/images/Asset';
 import { pushRoute, ProductDetailRoute } from '@/app/navigation/navigation';
 import { AppColors } from '@/app/style/AppColorsLight';
 import { AppTextStyles } from '@/app/style/AppTextStyles';
@@ -16,6 +15,7 @@ import type { Offer, Product } from '@/data/net/model/catalog';
 import { formatPrice } from '@/utils/formatPrice';
 
 import { FavoriteWidgetButton } from './favorite/FavoriteWidgetButton';
+import { StockChip } from './StockChip';
 
 /** The offer a product tile stands for: the first offer (with the product's picture if it has none). */
 export function toOffer(product: Product): Offer {
@@ -94,32 +94,6 @@ export function CachedImage({
   );
 }
 
-function StockBadge({ inStock, text }: { inStock: boolean; text: string }) {
-  const { r } = useScreenScale();
-  const textStyle = useTextStyle(inStock ? AppTextStyles.inStock : AppTextStyles.notInStock);
-  const Icon = inStock ? Asset.svg.checkCircle : Asset.svg.truck;
-  return (
-    <View
-      style={[
-        styles.badge,
-        {
-          backgroundColor: inStock ? AppColors.tagGreen : AppColors.tagGrey,
-          borderRadius: r(6),
-          paddingHorizontal: r(6),
-          paddingVertical: r(3),
-          marginTop: r(6),
-          gap: r(4),
-        },
-      ]}
-    >
-      <Icon width={r(14)} height={r(14)} color={inStock ? AppColors.greenText : AppColors.secondary} />
-      <AppText style={textStyle} numberOfLines={1}>
-        {text}
-      </AppText>
-    </View>
-  );
-}
-
 function openProduct(product: Product) {
   DelayedAction.run(() => {
     selectedSizeProvider.setState({ value: undefined });
@@ -169,7 +143,16 @@ export const ProductListItem = memo(function ProductListItem({ product }: { prod
         ) : null}
       </View>
       {product.in_stock !== null && product.in_stock_text !== null ? (
-        <StockBadge inStock={product.in_stock} text={product.in_stock_text} />
+        <StockChip
+          inStock={product.in_stock}
+          text={product.in_stock_text}
+          radius={6}
+          paddingHorizontal={6}
+          paddingVertical={3}
+          marginTop={6}
+          gap={4}
+          iconSize={14}
+        />
       ) : null}
       <View style={[styles.priceRow, { marginTop: r(6) }]}>
         <AppText style={[priceStyle, styles.price]} numberOfLines={1}>
@@ -208,7 +191,6 @@ const styles = StyleSheet.create({
   sizes: { flex: 1 },
   clip: { overflow: 'hidden', backgroundColor: AppColors.lightGrey },
   center: { alignItems: 'center', justifyContent: 'center' },
-  badge: { flexDirection: 'row', alignItems: 'center', alignSelf: 'flex-start' },
   promo: { position: 'absolute', backgroundColor: AppColors.red },
   priceRow: { flexDirection: 'row', alignItems: 'center' },
 });

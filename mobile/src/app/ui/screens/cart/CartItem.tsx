@@ -8,12 +8,10 @@ import { AppTextStyles } from '@/app/style/AppTextStyles';
 import { useScreenScale, useTextStyle } from '@/app/style/scaling';
 import { AppText } from '@/app/ui/common/AppText';
 import { MissingImagePlaceholder } from '@/app/ui/common/ImageLoadingWidget';
+import { StockChip } from '@/app/ui/common/StockChip';
 import { intQuantity, stringQuantity } from '@/app/ui/screens/product_detail/cart_controls/CartProductX';
 import type { CartProduct } from '@/data/net/model/cart';
 import { formatPrice } from '@/utils/formatPrice';
-
-const chipTextStyle = { ...AppTextStyles.inStock, lineHeightFactor: 0.7 };
-const chipOffTextStyle = { ...AppTextStyles.notInStock, lineHeightFactor: 0.7 };
 
 type CartItemProps = {
   readonly item: CartProduct;
@@ -54,26 +52,17 @@ export function CartItem({ item, onPlus, onMinus, onRemove }: CartItemProps) {
           </View>
         )}
         {item.in_stock == null ? null : (
-          <View
+          <StockChip
             testID="cart.itemStock"
-            style={[
-              styles.chip,
-              {
-                height: r(21),
-                borderRadius: r(4),
-                paddingHorizontal: r(5),
-                gap: r(3),
-                backgroundColor: item.in_stock ? AppColors.tagGreen : AppColors.tagGrey,
-              },
-            ]}
-          >
-            {item.in_stock ? (
-              <Asset.svg.checkCircle width={r(13)} height={r(13)} />
-            ) : (
-              <Asset.svg.truck width={r(13)} height={r(13)} />
-            )}
-            <StockLabel inStock={item.in_stock} />
-          </View>
+            inStock={item.in_stock}
+            text={item.in_stock ? 'В наличии' : 'Под заказ'}
+            height={21}
+            radius={4}
+            paddingHorizontal={5}
+            gap={3}
+            iconSize={13}
+            lineHeightFactor={0.7}
+          />
         )}
       </View>
       <View style={{ width: r(16) }} />
@@ -121,16 +110,9 @@ export function CartItem({ item, onPlus, onMinus, onRemove }: CartItemProps) {
   );
 }
 
-function StockLabel({ inStock }: { readonly inStock: boolean }) {
-  const onStyle = useTextStyle(chipTextStyle);
-  const offStyle = useTextStyle(chipOffTextStyle);
-  return <AppText style={inStock ? onStyle : offStyle}>{inStock ? 'В наличии' : 'Под заказ'}</AppText>;
-}
-
 const styles = StyleSheet.create({
   card: { flexDirection: 'row', backgroundColor: AppColors.lightGrey },
   picture: { overflow: 'hidden', justifyContent: 'flex-end', alignItems: 'flex-start' },
-  chip: { flexDirection: 'row', alignItems: 'center' },
   column: { flex: 1 },
   row: { flexDirection: 'row', alignItems: 'center' },
   fill: { flex: 1 },

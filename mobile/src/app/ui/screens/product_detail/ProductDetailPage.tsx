@@ -15,6 +15,7 @@ import { ErrorLoadWidget } from '@/app/ui/common/ErrorLoadWidget';
 import { FavoriteWidgetButton } from '@/app/ui/common/favorite/FavoriteWidgetButton';
 import { LoadingWidget } from '@/app/ui/common/LoadingWidget';
 import { getPromoTag } from '@/app/ui/common/ProductListItem';
+import { StockChip } from '@/app/ui/common/StockChip';
 import { HitsWidget } from '@/app/ui/screens/home/HitsWidget';
 import { getProductDetailProvider } from '@/data/net/api/catalogApi';
 import { errorText } from '@/data/net/api/errorText';
@@ -100,7 +101,16 @@ function MainInfo({ detail }: { readonly detail: ProductDetail }) {
   return (
     <>
       {detail.in_stock != null && detail.in_stock_text != null ? (
-        <StockChip inStock={detail.in_stock} text={detail.in_stock_text} />
+        <StockChip
+          testID="productDetail.stock"
+          inStock={detail.in_stock}
+          text={detail.in_stock_text}
+          height={26}
+          radius={4}
+          paddingHorizontal={8}
+          gap={3}
+          iconSize={13}
+        />
       ) : null}
       <View style={{ height: r(8) }} />
       <AppText testID="productDetail.name" style={nameStyle}>
@@ -135,30 +145,6 @@ function MainInfo({ detail }: { readonly detail: ProductDetail }) {
       </View>
       {sizesTableOpen ? <SizesTable onClosed={() => setSizesTableOpen(false)} /> : null}
     </>
-  );
-}
-
-function StockChip({ inStock, text }: { readonly inStock: boolean; readonly text: string }) {
-  const { r } = useScreenScale();
-  const textStyle = useTextStyle(inStock ? AppTextStyles.inStock : AppTextStyles.notInStock);
-  const Icon = inStock ? Asset.svg.checkCircle : Asset.svg.truck;
-  return (
-    <View
-      testID="productDetail.stock"
-      style={[
-        styles.chip,
-        {
-          height: r(26),
-          borderRadius: r(4),
-          paddingHorizontal: r(8),
-          gap: r(3),
-          backgroundColor: inStock ? AppColors.tagGreen : AppColors.tagGrey,
-        },
-      ]}
-    >
-      <Icon width={r(13)} height={r(13)} color={inStock ? AppColors.greenText : AppColors.secondary} />
-      <AppText style={textStyle}>{text}</AppText>
-    </View>
   );
 }
 
@@ -265,7 +251,6 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   right: { textAlign: 'right' },
   underline: { textDecorationLine: 'underline' },
-  chip: { flexDirection: 'row', alignItems: 'center', alignSelf: 'flex-start' },
   // Black at 10 %.
   divider: { height: 1, backgroundColor: `${AppColors.black}1A` },
   infoCircle: { alignItems: 'center', justifyContent: 'center', backgroundColor: AppColorsLight.iconColor },
