@@ -17,7 +17,7 @@ const nativeModules = [
 ];
 
 module.exports = {
-  preset: 'jest-expo',
+  preset: 'jest-expo/android',
   setupFiles: ['<rootDir>/test/setupNativeMocks.ts'],
   setupFilesAfterEnv: ['<rootDir>/test/setupTestingLibrary.ts'],
   transformIgnorePatterns: [`node_modules/(?!(${nativeModules.join('|')}))`],
