@@ -30,6 +30,23 @@ module.exports = defineConfig([
     },
   },
   {
+    // Layers point one way: providers below data, data below the app, shared elements below the screens.
+    files: ['mobile/src/**/*.ts', 'mobile/src/**/*.tsx'],
+    ignores: ['**/*.test.ts', '**/*.test.tsx'],
+    rules: {
+      'import/no-restricted-paths': [
+        'error',
+        {
+          zones: [
+            { target: './mobile/src/providers', from: ['./mobile/src/app', './mobile/src/data'] },
+            { target: './mobile/src/data', from: './mobile/src/app' },
+            { target: './mobile/src/app/ui/common', from: './mobile/src/app/ui/screens' },
+          ],
+        },
+      ],
+    },
+  },
+  {
     // Playwright fixtures take a `use` callback and an empty first argument by design.
     files: ['e2e/**/*.ts'],
     rules: { 'react-hooks/rules-of-hooks': 'off', 'no-empty-pattern': 'off' },

@@ -7,8 +7,8 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppRouter } from '@/app/navigation/AppRouter';
-import { attachProviderLogger } from '@/app/providers/ProviderLogger';
-import { createAppQueryClient } from '@/app/providers/queryClient';
+import { attachProviderLogger } from '@/providers/ProviderLogger';
+import { createAppQueryClient } from '@/providers/queryClient';
 import { useAppFonts } from '@/app/style/fonts';
 import { ScreenScaleProvider } from '@/app/style/scaling';
 import { attachProductDetailLinkLog } from '@/data/net/api/catalogApi';

@@ -6,7 +6,7 @@ import { View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { navigationRef, settlePoppedRoutes } from '@/app/navigation/navigation';
-import { useProvider } from '@/app/providers/provider';
+import { useProvider } from '@/providers/provider';
 import { AppText } from '@/app/ui/common/AppText';
 import { isAuthorizedProvider } from '@/data/repository/sessionRepository';
 import type { RootParamList } from '@/app/navigation/types';

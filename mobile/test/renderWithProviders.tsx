@@ -2,7 +2,7 @@ import { QueryClientProvider, type QueryClient } from '@tanstack/react-query';
 import { render, type RenderOptions } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
-import { createAppQueryClient } from '@/app/providers/queryClient';
+import { createAppQueryClient } from '@/providers/queryClient';
 import { ScreenScaleProvider } from '@/app/style/scaling';
 
 /** Renders with a fresh query client that has the app's own defaults. */

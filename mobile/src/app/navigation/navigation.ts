@@ -8,12 +8,7 @@ import {
   type PartialState,
 } from '@react-navigation/native';
 
-import {
-  BrandRecord,
-  categoryListToString,
-  categoryToString,
-  productToString,
-} from '@/data/net/model/catalog';
+import { BrandRecord, CategoryListRecord, CategoryRecord, ProductRecord } from '@/data/net/model/catalog';
 
 import { linkingConfig } from './linking';
 import { isHomeTabRoute, tabRootPath } from './routes';
@@ -96,21 +91,21 @@ export function routeArgsToString(route: AppRoute): string | undefined {
     case 'HomeRoute':
       return `HomeRouteArgs{key: ${keyText(route.args?.key)}}`;
     case 'BrandsRoute':
-      return `BrandsRouteArgs{categoryList: ${categoryListToString(route.args.categoryList)}, key: ${keyText(route.args.key)}}`;
+      return `BrandsRouteArgs{categoryList: ${CategoryListRecord.text(route.args.categoryList)}, key: ${keyText(route.args.key)}}`;
     case 'BrandProductsRoute':
       return (
         `BrandProductsRouteArgs{brand: ${BrandRecord.text(route.args.brand)}, ` +
-        `categoryList: ${categoryListToString(route.args.categoryList)}, key: ${keyText(route.args.key)}}`
+        `categoryList: ${CategoryListRecord.text(route.args.categoryList)}, key: ${keyText(route.args.key)}}`
       );
     case 'ProductsRoute': {
       const { category, filterArguments, key } = route.args;
-      const categoryText = category === undefined ? 'null' : categoryToString(category);
+      const categoryText = category === undefined ? 'null' : CategoryRecord.text(category);
       return `ProductsRouteArgs{key: ${keyText(key)}, category: ${categoryText}, filterArguments: ${mapText(filterArguments)}}`;
     }
     case 'ProductDetailRoute':
-      return `ProductDetailRouteArgs{product: ${productToString(route.args.product)}, key: ${keyText(route.args.key)}}`;
+      return `ProductDetailRouteArgs{product: ${ProductRecord.text(route.args.product)}, key: ${keyText(route.args.key)}}`;
     case 'SearchRoute':
-      return `SearchRouteArgs{categoryList: ${categoryListToString(route.args.categoryList)}, key: ${keyText(route.args.key)}}`;
+      return `SearchRouteArgs{categoryList: ${CategoryListRecord.text(route.args.categoryList)}, key: ${keyText(route.args.key)}}`;
     default:
       return undefined;
   }

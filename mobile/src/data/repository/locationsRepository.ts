@@ -1,6 +1,6 @@
 import { queryOptions } from '@tanstack/react-query';
 
-import { readProvider } from '@/app/providers/provider';
+import { readProvider } from '@/providers/provider';
 
 import { SharedPrefs, sharedPrefsProvider } from '../shared_prefs/SharedPrefs';
 import {

@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { readProvider } from '@/app/providers/provider';
-import { createAppQueryClient } from '@/app/providers/queryClient';
+import { readProvider } from '@/providers/provider';
+import { createAppQueryClient } from '@/providers/queryClient';
 
 import { readOnce } from '../../../test/readOnce';
 import { restartSharedPrefsForTests, SharedPrefs, sharedPrefsProvider } from '../shared_prefs/SharedPrefs';

@@ -9,8 +9,8 @@ import { useScreenScale, useTextStyle } from '@/app/style/scaling';
 import { AppText } from '@/app/ui/common/AppText';
 import { ImageLoadingWidget, MissingImagePlaceholder } from '@/app/ui/common/ImageLoadingWidget';
 import { DelayedAction } from '@/app/ui/common/utils/DelayedAction';
-import { countProvider } from '@/app/ui/screens/product_detail/cart_controls/countProvider';
-import { selectedSizeProvider } from '@/app/ui/screens/product_detail/sizes/selectedSizeProvider';
+import { countProvider } from './product_state/countProvider';
+import { selectedSizeProvider } from './product_state/selectedSizeProvider';
 import type { Offer, Product } from '@/data/net/model/catalog';
 import { formatPrice } from '@/utils/formatPrice';
 

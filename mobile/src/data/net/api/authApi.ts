@@ -1,7 +1,7 @@
 import { queryOptions, type QueryClient } from '@tanstack/react-query';
 import { z } from 'zod';
 
-import { readProvider } from '@/app/providers/provider';
+import { readProvider } from '@/providers/provider';
 import { authTokenProvider, setAuthTokenProvider } from '@/data/repository/sessionRepository';
 
 import { UserProfileResponseRecord, type ProfileEditData, type UserProfile } from '../model/cart';

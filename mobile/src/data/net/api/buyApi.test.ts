@@ -3,8 +3,8 @@
  */
 import { QueryObserver, type QueryClient } from '@tanstack/react-query';
 
-import { readProvider } from '@/app/providers/provider';
-import { createAppQueryClient } from '@/app/providers/queryClient';
+import { readProvider } from '@/providers/provider';
+import { createAppQueryClient } from '@/providers/queryClient';
 import { addLocationProvider, selectedLocationProvider } from '@/data/repository/locationsRepository';
 import { sessionTokenProvider, setAuthTokenProvider } from '@/data/repository/sessionRepository';
 

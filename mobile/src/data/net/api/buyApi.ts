@@ -1,6 +1,6 @@
 import { queryOptions } from '@tanstack/react-query';
 
-import { readProvider } from '@/app/providers/provider';
+import { readProvider } from '@/providers/provider';
 import { selectedLocationProvider } from '@/data/repository/locationsRepository';
 import { authTokenProvider, isAuthorizedProvider, readSessionUid } from '@/data/repository/sessionRepository';
 

@@ -3,8 +3,8 @@
  */
 import { QueryObserver } from '@tanstack/react-query';
 
-import { readProvider } from '@/app/providers/provider';
-import { createAppQueryClient } from '@/app/providers/queryClient';
+import { readProvider } from '@/providers/provider';
+import { createAppQueryClient } from '@/providers/queryClient';
 
 import { queryObject, queryPairs, refusedOrigin, setUpApiTestServer } from '../../../../test/httpTestServer';
 import { readOnce } from '../../../../test/readOnce';

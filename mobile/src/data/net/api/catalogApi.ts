@@ -1,8 +1,8 @@
 import { queryOptions, type QueryClient } from '@tanstack/react-query';
 import { z } from 'zod';
 
-import { KEEP_ALIVE_300_S } from '@/app/providers/provider';
-import type { SortTypes } from '@/app/ui/screens/products/filters/SortTypes';
+import { KEEP_ALIVE_300_S } from '@/providers/provider';
+import type { SortTypes } from '@/data/net/model/catalog/SortTypes';
 import { readSessionUid } from '@/data/repository/sessionRepository';
 import { debugPrint } from '@/utils/debugPrint';
 import { withoutAbsent, type QueryParameters } from '@/utils/queryString';

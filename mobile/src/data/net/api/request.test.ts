@@ -1,8 +1,8 @@
 /**
  * @jest-environment node
  */
-import { readProvider } from '@/app/providers/provider';
-import { createAppQueryClient } from '@/app/providers/queryClient';
+import { readProvider } from '@/providers/provider';
+import { createAppQueryClient } from '@/providers/queryClient';
 
 import { refusedOrigin, setUpApiTestServer } from '../../../../test/httpTestServer';
 import { ApiException, OtherApiException } from './ApiException';

@@ -5,7 +5,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { getCartProvider } from '@/data/net/api/buyApi';
 import { CartRecord, type Cart } from '@/data/net/model/cart';
-import { createAppQueryClient } from '@/app/providers/queryClient';
+import { createAppQueryClient } from '@/providers/queryClient';
 import { renderWithProviders, testSafeAreaMetrics } from '../../../../../test/renderWithProviders';
 
 import { BottomBarWidget, cartBadgeCount, topRouteOfTab } from './BottomBarWidget';

@@ -11,7 +11,7 @@ import { AppTextStyles } from '@/app/style/AppTextStyles';
 import { useScreenScale, useTextStyle } from '@/app/style/scaling';
 import { Asset } from '@/app/images/Asset';
 import { AppText } from '@/app/ui/common/AppText';
-import { useProvider } from '@/app/providers/provider';
+import { useProvider } from '@/providers/provider';
 import { getCartProvider } from '@/data/net/api/buyApi';
 import type { Cart } from '@/data/net/model/cart';
 

@@ -3,7 +3,7 @@
  */
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { useProvider } from '@/app/providers/provider';
+import { useProvider } from '@/providers/provider';
 import { getFavoritesProvider } from '@/data/net/api/buyApi';
 import { ToastHost } from '@/utils/toast';
 

@@ -2,7 +2,7 @@ import { useQueryClient } from '@tanstack/react-query';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Asset } from '@/app/images/Asset';
-import { useProvider } from '@/app/providers/provider';
+import { useProvider } from '@/providers/provider';
 import { AppColors } from '@/app/style/AppColorsLight';
 import { useScreenScale } from '@/app/style/scaling';
 import { ProgressIndicator } from '@/app/ui/common/LoadingWidget';

@@ -1,6 +1,6 @@
 import { queryOptions, type QueryClient } from '@tanstack/react-query';
 
-import { invalidateProvider, KEEP_ALIVE_300_S, refreshProvider } from '@/app/providers/provider';
+import { invalidateProvider, KEEP_ALIVE_300_S, refreshProvider } from '@/providers/provider';
 import { removeFavoriteProvider, setFavoriteProvider } from '@/data/net/api/buyApi';
 import { showToastMessage } from '@/utils/toast';
 

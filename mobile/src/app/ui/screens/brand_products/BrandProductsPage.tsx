@@ -1,14 +1,14 @@
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useProvider } from '@/app/providers/provider';
+import { useProvider } from '@/providers/provider';
 import { AppColors } from '@/app/style/AppColorsLight';
 import { EmptyWidget } from '@/app/ui/common/EmptyWidget';
 import { ErrorLoadWidget } from '@/app/ui/common/ErrorLoadWidget';
 import { ProgressIndicator } from '@/app/ui/common/LoadingWidget';
 import { DelayedAction } from '@/app/ui/common/utils/DelayedAction';
 import { ChipRow } from '@/app/ui/screens/products/filters/ChipRow';
-import type { SortTypes } from '@/app/ui/screens/products/filters/SortTypes';
+import type { SortTypes } from '@/data/net/model/catalog/SortTypes';
 import { ProductGrid } from '@/app/ui/screens/products/ProductGrid';
 import { BrandProductsAppBar } from '@/app/ui/screens/products/ProductsAppBar';
 import { ProductsCommandBarWidget } from '@/app/ui/screens/products/ProductsCommandBarWidget';

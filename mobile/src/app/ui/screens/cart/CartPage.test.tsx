@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import { invalidateProvider } from '@/app/providers/provider';
+import { invalidateProvider } from '@/providers/provider';
 import { getCartProvider } from '@/data/net/api/buyApi';
 import type { CartProduct } from '@/data/net/model/cart';
 import type { StoredLocation } from '@/data/shared_prefs/StoredLocation';

@@ -1,7 +1,7 @@
 import { useQueryClient } from '@tanstack/react-query';
 import { StyleSheet, View } from 'react-native';
 
-import { invalidateProvider, useProvider } from '@/app/providers/provider';
+import { invalidateProvider, useProvider } from '@/providers/provider';
 import { AppTextStyles } from '@/app/style/AppTextStyles';
 import { useScreenScale, useTextStyle } from '@/app/style/scaling';
 import { AppText } from '@/app/ui/common/AppText';

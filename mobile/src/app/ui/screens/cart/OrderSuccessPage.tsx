@@ -7,7 +7,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { Asset } from '@/app/images/Asset';
 import { BottomBarRoute, pushRoute } from '@/app/navigation/navigation';
-import { invalidateProvider } from '@/app/providers/provider';
+import { invalidateProvider } from '@/providers/provider';
 import { AppColors } from '@/app/style/AppColorsLight';
 import { AppTextStyles } from '@/app/style/AppTextStyles';
 import { useScreenScale, useTextStyle } from '@/app/style/scaling';

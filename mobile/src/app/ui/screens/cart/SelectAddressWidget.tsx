@@ -2,7 +2,7 @@ import { useQueryClient } from '@tanstack/react-query';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { AddressRoute, pushRoute } from '@/app/navigation/navigation';
-import { refreshProvider, useProvider } from '@/app/providers/provider';
+import { refreshProvider, useProvider } from '@/providers/provider';
 import { AppColors } from '@/app/style/AppColorsLight';
 import { AppTextStyles } from '@/app/style/AppTextStyles';
 import { useScreenScale, useTextStyle } from '@/app/style/scaling';

@@ -1,6 +1,6 @@
 import type { QueryClient } from '@tanstack/react-query';
 
-import { invalidateProvider } from '@/app/providers/provider';
+import { invalidateProvider } from '@/providers/provider';
 import { calcDeliveryProvider } from '@/data/net/api/buyApi';
 import { savedLocationsProvider, selectedLocationProvider } from '@/data/repository/locationsRepository';
 

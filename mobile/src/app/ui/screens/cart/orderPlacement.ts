@@ -2,7 +2,7 @@ import { useQueryClient, type QueryClient } from '@tanstack/react-query';
 import { useCallback, useState } from 'react';
 
 import { OrderSuccessRoute, replaceRoute } from '@/app/navigation/navigation';
-import { readProvider, refreshProvider } from '@/app/providers/provider';
+import { readProvider, refreshProvider } from '@/providers/provider';
 import { DelayedAction } from '@/app/ui/common/utils/DelayedAction';
 import { createOrderProvider, getCartProvider } from '@/data/net/api/buyApi';
 import { selectedLocationProvider } from '@/data/repository/locationsRepository';

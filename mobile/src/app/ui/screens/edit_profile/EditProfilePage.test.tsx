@@ -7,7 +7,7 @@ import { View } from 'react-native';
 
 import { navigationRef } from '@/app/navigation/navigation';
 
-import { invalidateProvider, useProvider } from '@/app/providers/provider';
+import { invalidateProvider, useProvider } from '@/providers/provider';
 import { AppText } from '@/app/ui/common/AppText';
 import { getProfileProvider } from '@/data/net/api/authApi';
 import { getCartProvider } from '@/data/net/api/buyApi';

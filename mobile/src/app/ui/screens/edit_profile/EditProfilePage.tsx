@@ -3,7 +3,7 @@ import { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { BottomBarRoute, pushRoute } from '@/app/navigation/navigation';
-import { invalidateProvider, refreshProvider, useProvider } from '@/app/providers/provider';
+import { invalidateProvider, refreshProvider, useProvider } from '@/providers/provider';
 import { AppColors } from '@/app/style/AppColorsLight';
 import { useScreenScale } from '@/app/style/scaling';
 import { AppButton } from '@/app/ui/common/AppButton';

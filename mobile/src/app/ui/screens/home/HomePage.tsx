@@ -13,7 +13,7 @@ import {
   pushRoute,
   SearchRoute,
 } from '@/app/navigation/navigation';
-import { useProvider } from '@/app/providers/provider';
+import { useProvider } from '@/providers/provider';
 import { AppColors } from '@/app/style/AppColorsLight';
 import { AppTextStyles } from '@/app/style/AppTextStyles';
 import { useScreenScale, useTextStyle } from '@/app/style/scaling';

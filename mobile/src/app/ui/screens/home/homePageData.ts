@@ -1,6 +1,6 @@
 import { queryOptions } from '@tanstack/react-query';
 
-import { readProvider } from '@/app/providers/provider';
+import { readProvider } from '@/providers/provider';
 import { getOrdersProvider } from '@/data/net/api/buyApi';
 import {
   getCategoriesProvider,

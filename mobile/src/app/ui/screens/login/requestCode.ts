@@ -1,7 +1,7 @@
 import type { QueryClient } from '@tanstack/react-query';
 import { create } from 'zustand';
 
-import { refreshProvider } from '@/app/providers/provider';
+import { refreshProvider } from '@/providers/provider';
 import { ApiException } from '@/data/net/api/ApiException';
 import { sendOtpProvider } from '@/data/net/api/authApi';
 import { showToastMessage } from '@/utils/toast';

@@ -4,7 +4,7 @@ import { AppColors } from '@/app/style/AppColorsLight';
 import type { CatalogFilter } from '@/data/net/model/catalog';
 
 import { FilterWidget } from './filters/FilterWidget';
-import type { SortTypes } from './filters/SortTypes';
+import type { SortTypes } from '@/data/net/model/catalog/SortTypes';
 import { SortWidget } from './filters/SortWidget';
 import type { FilterParams } from './productListData';
 

@@ -10,7 +10,7 @@ import { DelayedAction } from '@/app/ui/common/utils/DelayedAction';
 import type { Category } from '@/data/net/model/catalog';
 
 import { ChipRow } from './filters/ChipRow';
-import type { SortTypes } from './filters/SortTypes';
+import type { SortTypes } from '@/data/net/model/catalog/SortTypes';
 import { ProductGrid } from './ProductGrid';
 import { ProductsAppBar } from './ProductsAppBar';
 import { ProductsCommandBarWidget } from './ProductsCommandBarWidget';

@@ -1,6 +1,6 @@
 import { queryOptions, type QueryClient } from '@tanstack/react-query';
 
-import { readProvider } from '@/app/providers/provider';
+import { readProvider } from '@/providers/provider';
 import {
   getBrandListProvider,
   getCatalogFilterProvider,
@@ -9,7 +9,7 @@ import {
 } from '@/data/net/api/catalogApi';
 import type { CatalogFilter, Category, ProductList } from '@/data/net/model/catalog';
 
-import type { SortTypes } from './filters/SortTypes';
+import type { SortTypes } from '@/data/net/model/catalog/SortTypes';
 
 /** Request parameters of a list's filter: parameter name -> value. */
 export type FilterParams = Readonly<Record<string, string>>;

@@ -9,7 +9,7 @@ import { AppText } from '@/app/ui/common/AppText';
 import { queryObject, setUpApiTestServer, type RecordedRequest } from '../../../../../test/httpTestServer';
 import { renderWithProviders } from '../../../../../test/renderWithProviders';
 import { settle } from '../../../../../test/settleRealTimers';
-import type { SortTypes } from './filters/SortTypes';
+import type { SortTypes } from '@/data/net/model/catalog/SortTypes';
 import { brandProductListDataProvider, productListDataProvider, type FilterParams } from './productListData';
 import { usePagedProductList } from './usePagedProductList';
 

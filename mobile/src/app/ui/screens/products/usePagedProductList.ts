@@ -1,7 +1,7 @@
 import { hashKey, useQueryClient, type QueryKey, type UseQueryOptions } from '@tanstack/react-query';
 import { useCallback, useEffect, useReducer } from 'react';
 
-import { invalidateProvider, useProvider } from '@/app/providers/provider';
+import { invalidateProvider, useProvider } from '@/providers/provider';
 import { errorText } from '@/data/net/api/errorText';
 
 import { initialPagingState, isLastPage, pagingReducer } from './paging';

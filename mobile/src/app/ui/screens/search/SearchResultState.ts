@@ -1,7 +1,7 @@
 import { queryOptions } from '@tanstack/react-query';
 import { create } from 'zustand';
 
-import { readProvider } from '@/app/providers/provider';
+import { readProvider } from '@/providers/provider';
 import { searchRequestProvider } from '@/data/net/api/catalogApi';
 import type { Product, ProductList } from '@/data/net/model/catalog';
 

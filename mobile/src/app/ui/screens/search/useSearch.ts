@@ -1,7 +1,7 @@
 import { useQueryClient } from '@tanstack/react-query';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { readProvider } from '@/app/providers/provider';
+import { readProvider } from '@/providers/provider';
 import { errorText } from '@/data/net/api/errorText';
 import type { Category } from '@/data/net/model/catalog';
 

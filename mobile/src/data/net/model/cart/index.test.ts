@@ -3,14 +3,12 @@ import {
   CartProductRecord,
   CartRecord,
   CartResultRecord,
-  decodeDeliveryDetails,
-  decodeOrder,
-  decodeOrderList,
-  decodeUserProfileResponse,
-  encodeCart,
-  profileEditDataEquals,
-  profileEditDataToString,
+  DeliveryDetailsRecord,
+  OrderListRecord,
+  OrderRecord,
   type ProfileEditData,
+  ProfileEditDataRecord,
+  UserProfileResponseRecord,
 } from '.';
 
 describe('decoding', () => {
@@ -19,7 +17,7 @@ describe('decoding', () => {
     ['a text id unchanged', { id: 'A-17' }, 'A-17'],
     ['a fractional id as absent', { id: 1.5 }, null],
   ])('Order reads %s', (_, json, id) => {
-    expect(decodeOrder(json).id).toBe(id);
+    expect(OrderRecord.decode(json).id).toBe(id);
   });
 
   it.each([
@@ -31,7 +29,7 @@ describe('decoding', () => {
   });
 
   it('DeliveryDetails holds 300 as the double 300.0', () => {
-    expect(decodeDeliveryDetails({ success: true, delivery_price: 300 }).delivery_price).toBe(300);
+    expect(DeliveryDetailsRecord.decode({ success: true, delivery_price: 300 }).delivery_price).toBe(300);
   });
 
   it.each([
@@ -42,7 +40,7 @@ describe('decoding', () => {
       { user: { name: 'Анна', city: 'Ашхабад', phone: null } },
     ],
   ])('UserProfileResponse reads %s', (_, json, expected) => {
-    expect(decodeUserProfileResponse(json)).toMatchObject(expected);
+    expect(UserProfileResponseRecord.decode(json)).toMatchObject(expected);
   });
 
   it.each([
@@ -57,10 +55,10 @@ describe('decoding', () => {
     ],
   ])('fails on %s', (_, json, where) => {
     const decode = {
-      UserProfileResponse: decodeUserProfileResponse,
+      UserProfileResponse: UserProfileResponseRecord.decode,
       CartResult: CartResultRecord.decode,
       Cart: CartRecord.decode,
-      OrderList: decodeOrderList,
+      OrderList: OrderListRecord.decode,
     }[where.split(':')[0] as 'Cart'];
     expect(() => decode(json)).toThrow(`Could not read ${where}:`);
   });
@@ -76,7 +74,7 @@ describe('equality, encoding and text form', () => {
       success: true,
       items: [{ id: 1, basket_id: 7, quantity: '2', price: 1500 }],
     });
-    const json = encodeCart(cart);
+    const json = CartRecord.encode(cart);
     expect(Object.keys((json.items as Record<string, unknown>[])[0] ?? {})).toEqual([
       'id',
       'sku_id',
@@ -103,9 +101,9 @@ describe('equality, encoding and text form', () => {
       city: 'Ашхабад',
       country: null,
     };
-    expect(profileEditDataEquals(edit, { ...edit })).toBe(true);
-    expect(profileEditDataEquals(edit, { ...edit, country: 'TM' })).toBe(false);
-    expect(profileEditDataToString(edit)).toBe(
+    expect(ProfileEditDataRecord.equals(edit, { ...edit })).toBe(true);
+    expect(ProfileEditDataRecord.equals(edit, { ...edit, country: 'TM' })).toBe(false);
+    expect(ProfileEditDataRecord.text(edit)).toBe(
       'ProfileEditData(name: Анна, last_name: Иванова, second_name: null, email: a@b.c, city: Ашхабад, country: null)',
     );
   });

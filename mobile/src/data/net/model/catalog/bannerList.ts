@@ -6,9 +6,9 @@ export type Banner = RecordValue<typeof bannerShape>;
 
 const sectionShape = { name: field.text, image: field.json, section_id: field.integer };
 /** A category tile of the home screen. */
-export const SectionRecord = defineRecord('Section', sectionShape);
-export type Section = RecordValue<typeof sectionShape>;
+export const BannerListSectionRecord = defineRecord('Section', sectionShape);
+export type BannerListSection = RecordValue<typeof sectionShape>;
 
-const bannerListShape = { banners: field.list(BannerRecord), sections: field.list(SectionRecord) };
+const bannerListShape = { banners: field.list(BannerRecord), sections: field.list(BannerListSectionRecord) };
 export const BannerListRecord = defineRecord('BannerList', bannerListShape);
 export type BannerList = RecordValue<typeof bannerListShape>;

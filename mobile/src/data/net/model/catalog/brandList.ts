@@ -10,9 +10,9 @@ export type Letter = RecordValue<typeof letterShape>;
 
 const sectionShape = { id: field.integer, name: field.text, brand_ids: field.list(field.integer) };
 /** A catalogue section with the ids of its brands. */
-export const SectionRecord = defineRecord('Section', sectionShape);
-export type Section = RecordValue<typeof sectionShape>;
+export const BrandListSectionRecord = defineRecord('Section', sectionShape);
+export type BrandListSection = RecordValue<typeof sectionShape>;
 
-const brandListShape = { items: field.list(LetterRecord), sections: field.list(SectionRecord) };
+const brandListShape = { items: field.list(LetterRecord), sections: field.list(BrandListSectionRecord) };
 export const BrandListRecord = defineRecord('BrandList', brandListShape);
 export type BrandList = RecordValue<typeof brandListShape>;

@@ -5,15 +5,12 @@ import {
   CatalogFilterRecord,
   CategoryListRecord,
   CategoryRecord,
-  decodeProduct,
-  decodeProductList,
-  encodeProductDetail,
   FilterValuesRecord,
   LetterRecord,
   ProductDetailRecord,
   ProductListRecord,
   ProductRecord,
-  propsToString,
+  PropsRecord,
 } from '.';
 
 const product = {
@@ -61,11 +58,11 @@ describe('decoding', () => {
     ['a text', 'not json'],
     ['null', null],
   ])('fails on %s where an object belongs', (_, json) => {
-    expect(() => decodeProductList(json)).toThrow(DecodeError);
+    expect(() => ProductListRecord.decode(json)).toThrow(DecodeError);
   });
 
   it('ProductList decodes nested products and offers', () => {
-    const list = decodeProductList({ items: [product], current_page: 1, pages_count: 3 });
+    const list = ProductListRecord.decode({ items: [product], current_page: 1, pages_count: 3 });
     expect(list.items?.[0]?.offers?.[0]).toEqual({
       id: 11,
       name: null,
@@ -80,7 +77,7 @@ describe('decoding', () => {
   });
 
   it('a wrong member deep inside fails the whole list', () => {
-    expect(() => decodeProductList({ items: [product, { ...product, price: true }] })).toThrow(
+    expect(() => ProductListRecord.decode({ items: [product, { ...product, price: true }] })).toThrow(
       'Could not read ProductList: items.1.price:',
     );
   });
@@ -135,16 +132,21 @@ describe('decoding', () => {
 
 describe('equality, encoding and text form', () => {
   it('equal JSON gives equal records; 990 and 990.0 are the same price', () => {
-    const a = decodeProductList({ items: [product] });
-    const b = decodeProductList(JSON.parse(JSON.stringify({ items: [product] })));
+    const a = ProductListRecord.decode({ items: [product] });
+    const b = ProductListRecord.decode(JSON.parse(JSON.stringify({ items: [product] })));
     expect(ProductListRecord.equals(a, b)).toBe(true);
-    expect(ProductRecord.equals(decodeProduct({ price: 990 }), decodeProduct({ price: 990.0 }))).toBe(true);
+    expect(
+      ProductRecord.equals(ProductRecord.decode({ price: 990 }), ProductRecord.decode({ price: 990.0 })),
+    ).toBe(true);
   });
 
   it('an absent list and an empty list are not equal, nor are lists in another order', () => {
-    expect(ProductRecord.equals(decodeProduct({}), decodeProduct({ offers: [] }))).toBe(false);
+    expect(ProductRecord.equals(ProductRecord.decode({}), ProductRecord.decode({ offers: [] }))).toBe(false);
     expect(
-      ProductRecord.equals(decodeProduct({ tags: ['a', 'b'] }), decodeProduct({ tags: ['b', 'a'] })),
+      ProductRecord.equals(
+        ProductRecord.decode({ tags: ['a', 'b'] }),
+        ProductRecord.decode({ tags: ['b', 'a'] }),
+      ),
     ).toBe(false);
   });
 
@@ -160,7 +162,7 @@ describe('equality, encoding and text form', () => {
 
   it('encodes every field in order, absent as null, and decodes back to an equal record', () => {
     const detail = ProductDetailRecord.decode({ id: 9, images: ['a', 'b'], props: [{ name: 'Состав' }] });
-    const json = encodeProductDetail(detail);
+    const json = ProductDetailRecord.encode(detail);
     expect(Object.keys(json)).toEqual([
       'id',
       'name',
@@ -185,12 +187,12 @@ describe('equality, encoding and text form', () => {
   });
 
   it('prints Name(field: value, ...) with nested records, lists and doubles', () => {
-    expect(propsToString({ name: 'Состав', value: 'Хлопок', image: null })).toBe(
+    expect(PropsRecord.text({ name: 'Состав', value: 'Хлопок', image: null })).toBe(
       'Props(name: Состав, value: Хлопок, image: null)',
     );
     expect(
       ProductListRecord.text(
-        decodeProductList({ items: [{ id: 1, price: 990, tags: ['a'] }], current_page: 1 }),
+        ProductListRecord.decode({ items: [{ id: 1, price: 990, tags: ['a'] }], current_page: 1 }),
       ),
     ).toBe(
       'ProductList(items: [Product(id: 1, name: null, image: null, price: 990.0, section_id: null, brand_id: null, ' +

@@ -10,9 +10,9 @@ import { ToastHost } from '@/utils/toast';
 import { queryObject, setUpApiTestServer } from '../../../../../../test/httpTestServer';
 import { renderWithProviders } from '../../../../../../test/renderWithProviders';
 import { drainToasts } from '../../../../../../test/drainToasts';
-import { selectedSizeProvider } from '../sizes/selectedSizeProvider';
+import { selectedSizeProvider } from '@/app/ui/common/product_state/selectedSizeProvider';
 import { AddToCartRow } from './CartControls';
-import { countProvider } from './countProvider';
+import { countProvider } from '@/app/ui/common/product_state/countProvider';
 import { isAddingProvider } from './isAddingProvider';
 
 const { server } = setUpApiTestServer();

@@ -3,7 +3,7 @@ import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { pushPath } from '@/app/navigation/navigation';
-import { useProvider } from '@/app/providers/provider';
+import { useProvider } from '@/providers/provider';
 import { AppColors } from '@/app/style/AppColorsLight';
 import { AppTextStyles } from '@/app/style/AppTextStyles';
 import { useScreenScale, useTextStyle } from '@/app/style/scaling';
@@ -15,7 +15,7 @@ import type { Product } from '@/data/net/model/catalog';
 
 import { intQuantity } from './CartProductX';
 import { addToCart, changeCartQuantity, changeCount, minusEnabled } from './cartActions';
-import { countProvider } from './countProvider';
+import { countProvider } from '@/app/ui/common/product_state/countProvider';
 import { getProductInCartProvider } from './getProductInCartProvider';
 import { isAddingProvider } from './isAddingProvider';
 

@@ -1,15 +1,15 @@
 import type { QueryClient } from '@tanstack/react-query';
 
-import { invalidateProvider, refreshProvider } from '@/app/providers/provider';
+import { invalidateProvider, refreshProvider } from '@/providers/provider';
 import { DELAYED_ACTION_MS, DelayedAction } from '@/app/ui/common/utils/DelayedAction';
 import { addCartProductProvider, updateCartProductProvider } from '@/data/net/api/buyApi';
 import type { CartProduct } from '@/data/net/model/cart';
 import type { Product } from '@/data/net/model/catalog';
 import { showToastMessage } from '@/utils/toast';
 
-import { selectedSizeProvider } from '../sizes/selectedSizeProvider';
+import { selectedSizeProvider } from '@/app/ui/common/product_state/selectedSizeProvider';
 import { intQuantity } from './CartProductX';
-import { countProvider } from './countProvider';
+import { countProvider } from '@/app/ui/common/product_state/countProvider';
 import { getProductInCartProvider } from './getProductInCartProvider';
 import { isAddingProvider } from './isAddingProvider';
 

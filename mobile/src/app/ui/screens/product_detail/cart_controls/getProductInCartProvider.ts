@@ -1,6 +1,6 @@
 import { queryOptions } from '@tanstack/react-query';
 
-import { refreshProvider } from '@/app/providers/provider';
+import { refreshProvider } from '@/providers/provider';
 import { getCartProvider } from '@/data/net/api/buyApi';
 import type { CartProduct } from '@/data/net/model/cart';
 import type { Product } from '@/data/net/model/catalog';

@@ -7,7 +7,7 @@ import type { OfferDetail } from '@/data/net/model/catalog';
 
 import { renderWithProviders } from '../../../../../../test/renderWithProviders';
 import { sheetEvents } from '../../../../../../test/bottomSheetMock';
-import { selectedSizeProvider } from './selectedSizeProvider';
+import { selectedSizeProvider } from '@/app/ui/common/product_state/selectedSizeProvider';
 import { SizesField, sizeLabel } from './SizesField';
 
 const offers = [

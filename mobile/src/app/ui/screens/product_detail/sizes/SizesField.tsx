@@ -11,7 +11,7 @@ import type { OfferDetail } from '@/data/net/model/catalog';
 
 import { SnapSheet } from '../SnapSheet';
 import { SheetTitleRow } from '../SheetTitleRow';
-import { selectedSizeProvider } from './selectedSizeProvider';
+import { selectedSizeProvider } from '@/app/ui/common/product_state/selectedSizeProvider';
 
 const sizeTextStyle = { ...AppTextStyles.base, fontSize: 16, lineHeightFactor: 1 };
 

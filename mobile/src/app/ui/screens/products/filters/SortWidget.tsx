@@ -9,7 +9,9 @@ import { AppText } from '@/app/ui/common/AppText';
 import { DelayedAction } from '@/app/ui/common/utils/DelayedAction';
 
 import { PopupPanel } from './PopupPanel';
-import { SortTypes, sortTypeLabels, sortTypesValues } from './SortTypes';
+import { SortTypes, sortTypesValues } from '@/data/net/model/catalog/SortTypes';
+
+import { sortTypeLabels } from './sortTypeLabels';
 
 /** One half of the command bar: the icon and a label, 60 high. */
 export function CommandButton({

@@ -4,7 +4,7 @@ import type { SvgProps } from 'react-native-svg';
 
 import { Asset } from '@/app/images/Asset';
 import { pushRoute, SupportRoute } from '@/app/navigation/navigation';
-import { useProvider } from '@/app/providers/provider';
+import { useProvider } from '@/providers/provider';
 import { AppColors } from '@/app/style/AppColorsLight';
 import { AppTextStyles } from '@/app/style/AppTextStyles';
 import { useScreenScale, useTextStyle } from '@/app/style/scaling';

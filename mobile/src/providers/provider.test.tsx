@@ -3,8 +3,8 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { useState } from 'react';
 import { Pressable } from 'react-native';
 
-import { renderWithProviders } from '../../../test/renderWithProviders';
-import { AppText } from '../ui/common/AppText';
+import { renderWithProviders } from '../../test/renderWithProviders';
+import { AppText } from '@/app/ui/common/AppText';
 import { attachProviderLogger } from './ProviderLogger';
 import { createAppQueryClient } from './queryClient';
 import { invalidateProvider, readProvider, useProvider } from './provider';

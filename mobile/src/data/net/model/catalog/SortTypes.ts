@@ -16,11 +16,3 @@ export const sortTypesValues: readonly SortTypes[] = [
   SortTypes.priceDown,
   SortTypes.name,
 ];
-
-/** The row label of each member in the sort popup. */
-export const sortTypeLabels: Readonly<Record<SortTypes, string>> = {
-  popular: 'По популярности',
-  priceUp: 'По возрастанию цены',
-  priceDown: 'По убыванию цены',
-  name: 'По названию',
-};

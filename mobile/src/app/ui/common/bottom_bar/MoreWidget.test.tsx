@@ -19,7 +19,7 @@ import {
   settle,
   tap,
 } from '../../../../../test/accountTestHarness';
-import { SupportPage } from '../support/SupportPage';
+import { SupportPage } from '@/app/ui/screens/support/SupportPage';
 import { HELP_PAGE_FAILED_MESSAGE } from './MoreWidget';
 
 installAccountTimers();
