@@ -47,29 +47,26 @@ test.describe('catalogue browsing', () => {
     await filtered;
     await expect(popup).toBeHidden();
 
-    const listed = page.getByTestId('products.grid').or(page.getByTestId('common.empty'));
-    await expect(listed).toBeVisible();
-    if (await page.getByTestId('products.grid').isVisible()) {
-      await expect(grid.getByTestId(/^productCard\./).first()).toBeVisible();
-      for (const price of await visiblePrices(grid)) expect(price).toBeGreaterThanOrEqual(minPrice - 1);
+    // The seeded shop has products of that size above that price, so the filtered list is never empty.
+    await expect(grid.getByTestId(/^productCard\./).first()).toBeVisible();
+    for (const price of await visiblePrices(grid)) expect(price).toBeGreaterThanOrEqual(minPrice - 1);
 
-      // The chosen size is kept for the next opening of the popup.
-      await page.getByTestId('products.filterButton').click();
-      await expect(
-        page.getByTestId('filter.popup').getByRole('button', { name: sizeLabel, exact: true }),
-      ).toHaveAttribute('aria-selected', 'true');
-      await page.getByTestId('popup.close').click();
+    // The chosen size is kept for the next opening of the popup.
+    await page.getByTestId('products.filterButton').click();
+    await expect(
+      page.getByTestId('filter.popup').getByRole('button', { name: sizeLabel, exact: true }),
+    ).toHaveAttribute('aria-selected', 'true');
+    await page.getByTestId('popup.close').click();
 
-      const sorted = page.waitForRequest(
-        (r) => r.url().includes('/api/catalog/list') && r.url().includes('PRICE_1'),
-      );
-      await page.getByTestId('products.sortButton').click();
-      await page.getByTestId('sort.option.priceUp').click();
-      await sorted;
-      await expect(grid.getByTestId(/^productCard\./).first()).toBeVisible();
-      const prices = await visiblePrices(grid);
-      expect(prices).toEqual([...prices].sort((a, b) => a - b));
-    }
+    const sorted = page.waitForRequest(
+      (r) => r.url().includes('/api/catalog/list') && r.url().includes('PRICE_1'),
+    );
+    await page.getByTestId('products.sortButton').click();
+    await page.getByTestId('sort.option.priceUp').click();
+    await sorted;
+    await expect(grid.getByTestId(/^productCard\./).first()).toBeVisible();
+    const prices = await visiblePrices(grid);
+    expect(prices).toEqual([...prices].sort((a, b) => a - b));
   });
 
   test('a home price shortcut opens all products within its band', async ({ page }) => {
@@ -121,7 +118,15 @@ test.describe('catalogue browsing', () => {
     });
     await expect(grid.getByTestId(/^productCard\./).first()).toBeVisible();
     const lastTile = grid.getByText(lastName, { exact: true });
-    await scrollGridToEnd(page, grid, lastTile);
+    // The last page has been asked for, its last product is drawn and no loading cell follows it.
+    await scrollGridToEnd(
+      page,
+      grid,
+      async () =>
+        requested.includes(String(pages)) &&
+        (await lastTile.count()) > 0 &&
+        (await grid.getByTestId('loading-more').count()) === 0,
+    );
     await expect(lastTile.last()).toBeVisible();
     // Each page was asked for once, and nothing beyond the last.
     const asked = requested.map(Number);

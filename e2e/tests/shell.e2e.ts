@@ -1,16 +1,30 @@
 import { placeOrderFor, signIn, uniquePhone } from '../fixtures/account';
 import { expect, test } from '../fixtures/app';
-import { barButton, coveredByRouter, expectHomeTab, openRoute, routePage } from '../fixtures/shell';
+import {
+  afterNextFrames,
+  barButton,
+  coveredByRouter,
+  expectHomeTab,
+  openRoute,
+  routePage,
+} from '../fixtures/shell';
 
 test('the splash plays, then gives way to the home tab, and back never shows it again', async ({ page }) => {
+  // The page clock stands still until the test moves it: the splash shows for 3.5 s, then the home tab.
+  const start = Date.now();
+  await page.clock.install({ time: start });
+  await page.clock.pauseAt(start + 1);
   await page.goto('/');
   await expect(page.getByTestId('splash.page')).toBeVisible();
-  await page.waitForTimeout(2500);
+  await page.clock.runFor(2500);
   await expect(page.getByTestId('splash.page')).toBeVisible();
-  await expect(routePage(page, 'HomeRoute')).toBeVisible({ timeout: 10_000 });
+  await expect(routePage(page, 'HomeRoute')).toHaveCount(0);
+  await page.clock.runFor(1100);
+  await page.clock.resume();
+  await expect(routePage(page, 'HomeRoute')).toBeVisible();
   await expect(page).toHaveURL(/\/main\/homeTab\/home$/);
   await page.goBack();
-  await page.waitForTimeout(500);
+  await afterNextFrames(page);
   await expect(page.getByTestId('splash.page')).toHaveCount(0);
 });
 
@@ -60,7 +74,7 @@ test('each tab keeps its stack while another is shown; tapping the active tab ke
   await expect(page).toHaveURL(/\/main\/homeTab\/search$/);
 
   await page.getByTestId(barButton.home).click();
-  await page.waitForTimeout(500);
+  await afterNextFrames(page);
   await expect(routePage(page, 'SearchRoute')).toBeVisible();
 });
 
@@ -119,7 +133,7 @@ test('welcome pages: page buttons, indicator bars, swipe and the colours of the 
   await expect(next).toHaveCSS('opacity', '0');
   await expect(next).toHaveCSS('pointer-events', 'none');
   await page.getByTestId('welcome.skip').click();
-  await page.waitForTimeout(800);
+  await afterNextFrames(page);
   await expect(page.getByTestId('welcome.dot.2')).toHaveAttribute('aria-selected', 'true');
 
   // A swipe to the right goes back one page.

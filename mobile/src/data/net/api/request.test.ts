@@ -1,6 +1,8 @@
 /**
  * @jest-environment node
  */
+import { waitFor } from '@testing-library/react-native';
+
 import { readProvider } from '@/providers/provider';
 import { createAppQueryClient } from '@/providers/queryClient';
 
@@ -156,7 +158,9 @@ describe('sharing', () => {
     const queryClient = createAppQueryClient();
     const options = dioRequestProvider('/api/buy/cart', RequestType.dioGet);
     await readProvider(queryClient, options);
-    await new Promise((resolve) => setTimeout(resolve, 10));
+    await waitFor(() =>
+      expect(queryClient.getQueryCache().find({ queryKey: options.queryKey })).toBeUndefined(),
+    );
     await readProvider(queryClient, options);
     expect(server.requests).toHaveLength(2);
   });

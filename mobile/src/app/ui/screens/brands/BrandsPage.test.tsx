@@ -4,6 +4,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { DELAYED_ACTION_MS } from '@/app/ui/common/utils/DelayedAction';
+
 import { setUpApiTestServer } from '../../../../../test/httpTestServer';
 import { renderWithProviders, testSafeAreaMetrics } from '../../../../../test/renderWithProviders';
 import { settle } from '../../../../../test/settleRealTimers';
@@ -39,10 +41,15 @@ function renderPage() {
 const tiles = () =>
   screen.queryAllByTestId('brands.tile').map((tile) => tile.props.accessibilityLabel as string);
 
-/** A chip acts through the app's 200 ms tap debounce. */
-async function tapChip(label: string) {
-  fireEvent.press(screen.getByText(label));
-  await act(() => new Promise<void>((resolve) => setTimeout(resolve, 250)));
+/** A chip acts through the app's tap debounce, run out on a fake clock. */
+function tapChip(label: string) {
+  jest.useFakeTimers();
+  try {
+    fireEvent.press(screen.getByText(label));
+    act(() => jest.advanceTimersByTime(DELAYED_ACTION_MS));
+  } finally {
+    jest.useRealTimers();
+  }
 }
 
 it('narrows the letters to one section and brings them all back with "Всё"; reopening starts at "Всё"', async () => {
@@ -52,15 +59,15 @@ it('narrows the letters to one section and brings them all back with "Всё"; r
   expect(tiles()).toEqual(['Adidas', 'Asics', '7 Days']);
   expect(screen.getByText('7')).toBeTruthy();
 
-  await tapChip('Одежда');
+  tapChip('Одежда');
   expect(tiles()).toEqual(['Adidas']);
   // The letter left without brands is gone.
   expect(screen.queryByText('7')).toBeNull();
 
-  await tapChip('Всё');
+  tapChip('Всё');
   expect(tiles()).toEqual(['Adidas', 'Asics', '7 Days']);
 
-  await tapChip('Обувь');
+  tapChip('Обувь');
   first.unmount();
   renderPage();
   await settle();

@@ -4,7 +4,7 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { QueryClient } from '@tanstack/react-query';
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { navigationRef } from '@/app/navigation/navigation';
@@ -37,9 +37,7 @@ async function openFavorites() {
       </NavigationContainer>
     </SafeAreaProvider>,
   ));
-  await act(async () => {
-    await new Promise((resolve) => setTimeout(resolve, 50));
-  });
+  await waitFor(() => expect(server().requestsTo('/api/catalog/favorite').length).toBeGreaterThan(0));
 }
 
 async function showGrid() {

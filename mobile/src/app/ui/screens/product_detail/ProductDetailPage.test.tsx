@@ -2,7 +2,7 @@
  * @jest-environment node
  */
 import type { QueryClient } from '@tanstack/react-query';
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Share } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -56,9 +56,7 @@ async function openCard(answer: CannedAnswer, product: Product = listProduct()) 
       <ProductDetailPage product={product} />
     </SafeAreaProvider>,
   ));
-  await act(async () => {
-    await new Promise((resolve) => setTimeout(resolve, 50));
-  });
+  await waitFor(() => expect(server().requestsTo('/api/catalog/detail')).toHaveLength(1));
 }
 
 const card = async (fields: object = {}, product?: Product) => {
