@@ -92,8 +92,8 @@ export function seedDatabase(db: ShopDatabase, options: SeedOptions): void {
        VALUES (?, ?, ?, ?, ?, ?, ?)`,
     ),
     order: db.prepare(
-      `INSERT INTO orders (uid, phone, fio, locality_id, address, delivery_id, payment_id, price, price_delivery, status, created_at)
-       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+      `INSERT INTO orders (uid, phone, phone_national, fio, locality_id, address, delivery_id, payment_id, price, price_delivery, status, created_at)
+       VALUES (?, ?, national_phone(?), ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
     ),
     orderLine: db.prepare(
       `INSERT INTO order_lines (order_id, line_no, product_id, offer_id, name, price, quantity)
@@ -159,28 +159,23 @@ export function seedDatabase(db: ShopDatabase, options: SeedOptions): void {
       const brandId = pick(brandsByTop[leaf.top]?.length ? (brandsByTop[leaf.top] ?? []) : [1]);
       const brandName = BRANDS[brandId - 1] ?? '';
 
-      const colorIds = faker.helpers.arrayElements(
-        COLORS.map((_, i) => i + 1),
-        int(1, 2),
-      );
+      // The colour belongs to the product and its offers are its sizes, each once: the app tells offers
+      // apart by their size alone.
+      const colorId = int(1, COLORS.length);
       const scale = SIZE_SCALES[leaf.data.sizes];
       const sizeNames =
         scale.length === 1
           ? scale
-          : faker.helpers.arrayElements(scale as string[], int(1, Math.min(4, scale.length)));
+          : faker.helpers.arrayElements(scale as string[], int(1, Math.min(6, scale.length)));
       const basePrice = price(int(leaf.data.price[0], leaf.data.price[1]), faker.number.int(9));
       let minPrice = Number.POSITIVE_INFINITY;
-      let sort = 0;
       const offers: [number, number, number, number, number, number, number][] = [];
-      for (const [colorIndex, colorId] of colorIds.entries()) {
-        for (const [sizeIndex, sizeName] of sizeNames.entries()) {
-          if (offers.length >= 6) break;
-          // Larger sizes of clothes cost a little more, as in many shops.
-          const offerPrice = sizeIndex >= 3 && leaf.data.sizes === 'letters' ? basePrice + 10 : basePrice;
-          const stock = faker.number.int(9) < 2 ? 0 : int(1, 40);
-          minPrice = Math.min(minPrice, offerPrice);
-          offers.push([nextOffer++, id, sizeIds.get(sizeName) ?? 1, colorId, colorIndex, offerPrice, stock]);
-        }
+      for (const [sizeIndex, sizeName] of sizeNames.entries()) {
+        // Larger sizes of clothes cost a little more, as in many shops.
+        const offerPrice = sizeIndex >= 3 && leaf.data.sizes === 'letters' ? basePrice + 10 : basePrice;
+        const stock = faker.number.int(9) < 2 ? 0 : int(1, 40);
+        minPrice = Math.min(minPrice, offerPrice);
+        offers.push([nextOffer++, id, sizeIds.get(sizeName) ?? 1, colorId, 0, offerPrice, stock]);
       }
 
       const material = pick(MATERIALS[top.line]);
@@ -199,10 +194,10 @@ export function seedDatabase(db: ShopDatabase, options: SeedOptions): void {
         minPrice,
         leaf.data.kind,
         leaf.data.tableSizes,
-        colorIds.length * 2,
+        2,
         id,
       );
-      for (const offer of offers) insert.offer.run(...offer, sort++);
+      offers.forEach((offer, sort) => insert.offer.run(...offer, sort));
 
       const props: [string, string][] = [
         [top.line === 'beauty' ? 'Активный компонент' : 'Состав', material],
@@ -266,6 +261,7 @@ export function seedDatabase(db: ShopDatabase, options: SeedOptions): void {
       const total = items.reduce((sum, line) => sum + line.price, 0);
       const orderId = insert.order.run(
         'demo',
+        DEMO_ACCOUNT_PHONE,
         DEMO_ACCOUNT_PHONE,
         'Айна Мередова',
         1,

@@ -6,7 +6,8 @@ export const ID = { type: 'integer', minimum: 1, maximum: 2_147_483_647 } as con
 /** Line ids are random 48-bit numbers (see repositories/basketRepository.ts). */
 export const BASKET_ID = { type: 'integer', minimum: 1, maximum: 281_474_976_710_655 } as const;
 export const PAGE = { type: 'integer', minimum: 1, maximum: 100_000, default: 1 } as const;
-export const QUANTITY = { type: 'integer', minimum: 1, maximum: 99 } as const;
+/** Whole numbers of at least 1; the cart answers a quantity above its limit with a reason the app shows. */
+export const QUANTITY = { type: 'integer', minimum: 1, maximum: Number.MAX_SAFE_INTEGER } as const;
 export const TOKEN = { type: 'string', maxLength: 64, pattern: '^([0-9a-f]{64})?$' } as const;
 
 export function text(maxLength: number) {
@@ -17,7 +18,10 @@ export function querySchema(properties: Record<string, object>, required: readon
   return { querystring: { type: 'object', properties, required } } as const;
 }
 
-/** Scheme, host and port the client used, so picture addresses work on a phone as well as in the web build. */
+/**
+ * Scheme, host and port of absolute addresses in answers: the configured public origin, else the one the client
+ * used, so picture addresses work on a phone as well as in the web build.
+ */
 export function originOf(request: FastifyRequest): string {
-  return `${request.protocol}://${request.host}`;
+  return request.server.publicOrigin ?? `${request.protocol}://${request.host}`;
 }

@@ -27,6 +27,11 @@ export type CartLineRow = LineSource & { basket_id: number; size: string; color:
 
 export type Outcome = { success: true; basket_id?: number } | { success: false; error: string };
 
+const TOO_MANY: Outcome = {
+  success: false,
+  error: `Можно заказать не больше ${MAX_QUANTITY} штук одного товара`,
+};
+
 /**
  * Cart and favourite lines of a session uid. Line ids are random 48-bit numbers: removing a line takes
  * only its id (the app sends no uid there), so an id must not be guessable from another shopper's.
@@ -97,13 +102,15 @@ export class BasketRepository {
 
   addToCart(uid: string, id: number, quantity: number): Outcome {
     return this.db.transaction((): Outcome => {
+      if (quantity > MAX_QUANTITY) return TOO_MANY;
       const target = this.resolve(id);
       if (!target) return { success: false, error: 'Товар не найден' };
       if (target.offerId === undefined) return { success: false, error: 'Пожалуйста, выберите размер' };
       const existing = this.findLine.get(uid, 'cart', target.productId, target.offerId) as
         { basket_id: number; quantity: number } | undefined;
       if (existing) {
-        this.setQuantity.run(Math.min(MAX_QUANTITY, existing.quantity + quantity), existing.basket_id);
+        if (existing.quantity + quantity > MAX_QUANTITY) return TOO_MANY;
+        this.setQuantity.run(existing.quantity + quantity, existing.basket_id);
         this.touchSession.run(uid, this.now(), this.now());
         return { success: true, basket_id: existing.basket_id };
       }
@@ -147,6 +154,7 @@ export class BasketRepository {
     const line = this.lineById.get(basketId) as { uid: string; kind: string } | undefined;
     if (!line || line.uid !== uid || line.kind !== 'cart')
       return { success: false, error: 'Товар не найден в корзине' };
+    if (quantity > MAX_QUANTITY) return TOO_MANY;
     this.setQuantity.run(quantity, basketId);
     return { success: true };
   }

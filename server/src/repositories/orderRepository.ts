@@ -12,6 +12,9 @@ export type NewOrder = {
   address: string;
 };
 
+/** The shortest number that can be called: a national number without its country code. */
+const MIN_PHONE_DIGITS = 8;
+
 type Priced = { success: true; price: number } | { success: false; error: string };
 
 /** Delivery methods and prices, order placement and the order history of an account. */
@@ -58,6 +61,8 @@ export class OrderRepository {
   /** Moves the shopper's cart into a new order in one transaction. */
   createOrder(order: NewOrder) {
     return this.db.transaction(() => {
+      // Without a number to call the shop cannot confirm the order, and it reaches no account.
+      if (order.phone.length < MIN_PHONE_DIGITS) return { success: false, error: 'Укажите номер телефона' };
       const lines = this.basket.cartRows(order.uid);
       if (lines.length === 0) return { success: false, error: 'Корзина пуста' };
       const payment = this.db.prepare('SELECT id FROM payment_methods WHERE id = ?').get(order.paymentId);
@@ -71,11 +76,12 @@ export class OrderRepository {
       const orderId = Number(
         this.db
           .prepare(
-            `INSERT INTO orders (uid, phone, fio, locality_id, address, delivery_id, payment_id, price, price_delivery, status, created_at)
-             VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, 'Принят', ?)`,
+            `INSERT INTO orders (uid, phone, phone_national, fio, locality_id, address, delivery_id, payment_id, price, price_delivery, status, created_at)
+             VALUES (?, ?, national_phone(?), ?, ?, ?, ?, ?, ?, ?, 'Принят', ?)`,
           )
           .run(
             order.uid,
+            order.phone,
             order.phone,
             order.fio,
             order.localityId,
@@ -106,13 +112,13 @@ export class OrderRepository {
     })();
   }
 
-  /** Orders whose phone digits equal the account's phone, newest first. */
+  /** Orders whose phone names the same national number as the account's phone, newest first. */
   ordersOfPhone(phone: string, origin: string) {
     const orders = this.db
       .prepare(
         `SELECT o.id, o.created_at, o.status, d.name AS delivery, pm.name AS payment, o.price, o.price_delivery
          FROM orders o JOIN delivery_methods d ON d.id = o.delivery_id JOIN payment_methods pm ON pm.id = o.payment_id
-         WHERE o.phone = ? ORDER BY o.created_at DESC, o.id DESC`,
+         WHERE o.phone_national = national_phone(?) ORDER BY o.created_at DESC, o.id DESC`,
       )
       .all(phone) as {
       id: number;

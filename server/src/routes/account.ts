@@ -14,6 +14,10 @@ export type AccountLimits = {
   codesPerClient: number;
   loginsPerClient: number;
   windowMs: number;
+  /** Calls one phone may receive, and wrong codes it may be sent, within `dayMs`. */
+  codesPerPhonePerDay: number;
+  failedLoginsPerPhone: number;
+  dayMs: number;
 };
 
 export const DEFAULT_ACCOUNT_LIMITS: AccountLimits = {
@@ -21,6 +25,16 @@ export const DEFAULT_ACCOUNT_LIMITS: AccountLimits = {
   codesPerClient: 30,
   loginsPerClient: 60,
   windowMs: 10 * 60_000,
+  codesPerPhonePerDay: 10,
+  failedLoginsPerPhone: 10,
+  dayMs: 24 * 60 * 60_000,
+};
+
+const LOCKED = 'Слишком много неверных кодов. Вход с этим номером возможен через сутки';
+const REFUSED_CODE: Record<'too-often' | 'too-many-today' | 'locked', string> = {
+  'too-often': 'Слишком много запросов кода. Попробуйте через несколько минут',
+  'too-many-today': 'На этот номер сегодня уже звонили слишком часто. Попробуйте завтра',
+  locked: LOCKED,
 };
 
 const isPhone = (digits: string): boolean => digits.length >= 10 && digits.length <= 15;
@@ -28,6 +42,13 @@ const isPhone = (digits: string): boolean => digits.length >= 10 && digits.lengt
 export async function accountRoutes(app: FastifyInstance, options: { limits: AccountLimits }): Promise<void> {
   const { accounts, orders } = app.repositories;
   const { limits } = options;
+  const codeLimits = {
+    perPhone: limits.codesPerPhone,
+    windowMs: limits.windowMs,
+    perPhonePerDay: limits.codesPerPhonePerDay,
+    failuresPerPhone: limits.failedLoginsPerPhone,
+    dayMs: limits.dayMs,
+  };
 
   app.post<{ Querystring: { phone: string } }>(
     '/api/auth/code',
@@ -38,15 +59,10 @@ export async function accountRoutes(app: FastifyInstance, options: { limits: Acc
     async (request) => {
       const { phone } = request.query;
       if (!isPhone(phone)) return { success: false, error: 'Некорректный номер телефона' };
-      const code = accounts.issueCode(phone, request.ip, {
-        perPhone: limits.codesPerPhone,
-        windowMs: limits.windowMs,
-      });
-      if (code === undefined) {
-        throw new HttpError(429, 'Слишком много запросов кода. Попробуйте через несколько минут');
-      }
+      const outcome = accounts.issueCode(phone, request.ip, codeLimits);
+      if (!outcome.issued) throw new HttpError(429, REFUSED_CODE[outcome.reason]);
       try {
-        await app.telephony.callWithCode(phone, code);
+        await app.telephony.callWithCode(phone, outcome.code);
       } catch {
         throw new HttpError(503, 'Вход по телефону временно недоступен');
       }
@@ -64,7 +80,19 @@ export async function accountRoutes(app: FastifyInstance, options: { limits: Acc
     async (request) => {
       const { phone, code } = request.query;
       if (!isPhone(phone) || code.length !== 4) return { success: false, error: 'Неверный код' };
-      return accounts.login(phone, code);
+      const outcome = accounts.login(phone, code, codeLimits);
+      switch (outcome.kind) {
+        case 'signed-in':
+          return { success: true, token: outcome.token };
+        case 'wrong':
+          return { success: false, error: 'Неверный код' };
+        case 'expired':
+          throw new HttpError(410, 'Код устарел. Запросите новый звонок');
+        case 'attempts-spent':
+          throw new HttpError(410, 'Попытки ввода кода закончились. Запросите новый звонок');
+        case 'locked':
+          throw new HttpError(429, LOCKED);
+      }
     },
   );
 

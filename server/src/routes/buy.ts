@@ -1,11 +1,13 @@
 import type { FastifyInstance } from 'fastify';
 
 import { BASKET_ID, ID, originOf, QUANTITY, querySchema, text, UID } from '../http/schemas.ts';
+import { type WriteLimits, writeLimiter } from '../http/writeLimits.ts';
 
 const DIGITS = { type: 'string', maxLength: 20, pattern: '^[0-9]*$' } as const;
 
-export async function buyRoutes(app: FastifyInstance): Promise<void> {
+export async function buyRoutes(app: FastifyInstance, options: { limits: WriteLimits }): Promise<void> {
   const { basket, orders } = app.repositories;
+  const preHandler = writeLimiter(app, options.limits);
 
   app.get<{ Querystring: { uid: string } }>(
     '/api/buy/cart',
@@ -17,6 +19,7 @@ export async function buyRoutes(app: FastifyInstance): Promise<void> {
   app.post<{ Querystring: { id: number; uid: string; quantity: number; favorite?: 'true' | 'false' } }>(
     '/api/buy/add',
     {
+      preHandler,
       schema: querySchema(
         {
           id: ID,
@@ -37,13 +40,16 @@ export async function buyRoutes(app: FastifyInstance): Promise<void> {
 
   app.post<{ Querystring: { id: number; uid: string; quantity: number } }>(
     '/api/buy/update',
-    { schema: querySchema({ id: BASKET_ID, uid: UID, quantity: QUANTITY }, ['id', 'uid', 'quantity']) },
+    {
+      preHandler,
+      schema: querySchema({ id: BASKET_ID, uid: UID, quantity: QUANTITY }, ['id', 'uid', 'quantity']),
+    },
     async (request) => basket.update(request.query.uid, request.query.id, request.query.quantity),
   );
 
   app.post<{ Querystring: { id: number; uid?: string } }>(
     '/api/buy/remove',
-    { schema: querySchema({ id: BASKET_ID, uid: UID }, ['id']) },
+    { preHandler, schema: querySchema({ id: BASKET_ID, uid: UID }, ['id']) },
     async (request) => basket.remove(request.query.id, request.query.uid),
   );
 
@@ -76,12 +82,13 @@ export async function buyRoutes(app: FastifyInstance): Promise<void> {
   }>(
     '/api/buy/create-order',
     {
+      preHandler,
       schema: querySchema(
         {
           uid: UID,
           delivery_id: ID,
           payment_id: ID,
-          // The app sends the phone's digits alone; name and phone may be empty.
+          // The app sends the phone's digits alone; an empty name is allowed, an empty phone is refused below.
           phone: { ...DIGITS, default: '' },
           fio: { ...text(200), default: '' },
           location: ID,
