@@ -1,4 +1,5 @@
 import type { FastifyRequest } from 'fastify';
+import type { JSONSchema } from 'json-schema-to-ts';
 
 /** Query fragments shared by the routes; every parameter a route reads is declared in its schema. */
 export const UID = { type: 'string', pattern: '^[0-9a-f]{20}$' } as const;
@@ -14,7 +15,11 @@ export function text(maxLength: number) {
   return { type: 'string', maxLength } as const;
 }
 
-export function querySchema(properties: Record<string, object>, required: readonly string[] = []) {
+/** A route's query schema; the handler's query type is derived from it by the type provider. */
+export function querySchema<
+  const P extends Record<string, JSONSchema>,
+  const R extends readonly (keyof P & string)[],
+>(properties: P, required: R) {
   return { querystring: { type: 'object', properties, required } } as const;
 }
 

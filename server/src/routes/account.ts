@@ -1,3 +1,4 @@
+import type { JsonSchemaToTsProvider } from '@fastify/type-provider-json-schema-to-ts';
 import type { FastifyInstance } from 'fastify';
 
 import { HttpError } from '../http/errors.ts';
@@ -42,6 +43,7 @@ const isPhone = (digits: string): boolean => digits.length >= 10 && digits.lengt
 export async function accountRoutes(app: FastifyInstance, options: { limits: AccountLimits }): Promise<void> {
   const { accounts, orders } = app.repositories;
   const { limits } = options;
+  const api = app.withTypeProvider<JsonSchemaToTsProvider>();
   const codeLimits = {
     perPhone: limits.codesPerPhone,
     windowMs: limits.windowMs,
@@ -50,7 +52,7 @@ export async function accountRoutes(app: FastifyInstance, options: { limits: Acc
     dayMs: limits.dayMs,
   };
 
-  app.post<{ Querystring: { phone: string } }>(
+  api.post(
     '/api/auth/code',
     {
       schema: querySchema({ phone: PHONE }, ['phone']),
@@ -71,7 +73,7 @@ export async function accountRoutes(app: FastifyInstance, options: { limits: Acc
     },
   );
 
-  app.post<{ Querystring: { phone: string; code: string } }>(
+  api.post(
     '/api/auth/login',
     {
       schema: querySchema({ phone: PHONE, code: CODE }, ['phone', 'code']),
@@ -97,56 +99,42 @@ export async function accountRoutes(app: FastifyInstance, options: { limits: Acc
   );
 
   // Signing out a token that is no longer known succeeds too: afterwards it is not valid either way.
-  app.post<{ Querystring: { token?: string } }>(
-    '/api/auth/logout',
-    { schema: querySchema({ token: TOKEN }) },
-    async (request) => {
-      if (request.query.token) accounts.logout(request.query.token);
-      return { success: true };
-    },
-  );
+  api.post('/api/auth/logout', { schema: querySchema({ token: TOKEN }, []) }, async (request) => {
+    if (request.query.token) accounts.logout(request.query.token);
+    return { success: true };
+  });
 
-  app.post<{ Querystring: { token?: string } }>(
-    '/api/profile',
-    { schema: querySchema({ token: TOKEN }) },
-    async (request) => {
-      const user = accounts.userOfToken(request.query.token);
-      if (!user) return NOT_SIGNED_IN;
-      return {
-        success: true,
-        user: {
-          name: user.name,
-          last_name: user.last_name,
-          second_name: user.second_name,
-          email: user.email,
-          phone: `+${user.phone}`,
-          city: user.city,
-        },
-      };
-    },
-  );
+  api.post('/api/profile', { schema: querySchema({ token: TOKEN }, []) }, async (request) => {
+    const user = accounts.userOfToken(request.query.token);
+    if (!user) return NOT_SIGNED_IN;
+    return {
+      success: true,
+      user: {
+        name: user.name,
+        last_name: user.last_name,
+        second_name: user.second_name,
+        email: user.email,
+        phone: `+${user.phone}`,
+        city: user.city,
+      },
+    };
+  });
 
   const field = { ...text(100), default: '' };
-  app.post<{
-    Querystring: {
-      token?: string;
-      name: string;
-      last_name: string;
-      second_name: string;
-      email: string;
-      city: string;
-    };
-  }>(
+  api.post(
     '/api/profile/edit',
     {
-      schema: querySchema({
-        token: TOKEN,
-        name: field,
-        last_name: field,
-        second_name: field,
-        email: field,
-        city: field,
-      }),
+      schema: querySchema(
+        {
+          token: TOKEN,
+          name: field,
+          last_name: field,
+          second_name: field,
+          email: field,
+          city: field,
+        },
+        [],
+      ),
     },
     async (request) => {
       const user = accounts.userOfToken(request.query.token);
@@ -164,13 +152,9 @@ export async function accountRoutes(app: FastifyInstance, options: { limits: Acc
     },
   );
 
-  app.get<{ Querystring: { token?: string } }>(
-    '/api/profile/orders-list',
-    { schema: querySchema({ token: TOKEN }) },
-    async (request) => {
-      const user = accounts.userOfToken(request.query.token);
-      if (!user) return { ...NOT_SIGNED_IN, items: [] };
-      return orders.ordersOfPhone(user.phone, originOf(request));
-    },
-  );
+  api.get('/api/profile/orders-list', { schema: querySchema({ token: TOKEN }, []) }, async (request) => {
+    const user = accounts.userOfToken(request.query.token);
+    if (!user) return { ...NOT_SIGNED_IN, items: [] };
+    return orders.ordersOfPhone(user.phone, originOf(request));
+  });
 }

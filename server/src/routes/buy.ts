@@ -1,3 +1,4 @@
+import type { JsonSchemaToTsProvider } from '@fastify/type-provider-json-schema-to-ts';
 import type { FastifyInstance } from 'fastify';
 
 import { BASKET_ID, ID, originOf, QUANTITY, querySchema, text, UID } from '../http/schemas.ts';
@@ -8,15 +9,14 @@ const DIGITS = { type: 'string', maxLength: 20, pattern: '^[0-9]*$' } as const;
 export async function buyRoutes(app: FastifyInstance, options: { limits: WriteLimits }): Promise<void> {
   const { basket, orders } = app.repositories;
   const preHandler = writeLimiter(app, options.limits);
+  const api = app.withTypeProvider<JsonSchemaToTsProvider>();
 
-  app.get<{ Querystring: { uid: string } }>(
-    '/api/buy/cart',
-    { schema: querySchema({ uid: UID }, ['uid']) },
-    async (request) => basket.cart(request.query.uid, originOf(request)),
+  api.get('/api/buy/cart', { schema: querySchema({ uid: UID }, ['uid']) }, async (request) =>
+    basket.cart(request.query.uid, originOf(request)),
   );
 
   // Favourites share the cart's add path and are told apart by `favorite`.
-  app.post<{ Querystring: { id: number; uid: string; quantity: number; favorite?: 'true' | 'false' } }>(
+  api.post(
     '/api/buy/add',
     {
       preHandler,
@@ -38,7 +38,7 @@ export async function buyRoutes(app: FastifyInstance, options: { limits: WriteLi
     },
   );
 
-  app.post<{ Querystring: { id: number; uid: string; quantity: number } }>(
+  api.post(
     '/api/buy/update',
     {
       preHandler,
@@ -47,16 +47,16 @@ export async function buyRoutes(app: FastifyInstance, options: { limits: WriteLi
     async (request) => basket.update(request.query.uid, request.query.id, request.query.quantity),
   );
 
-  app.post<{ Querystring: { id: number; uid?: string } }>(
+  api.post(
     '/api/buy/remove',
     { preHandler, schema: querySchema({ id: BASKET_ID, uid: UID }, ['id']) },
     async (request) => basket.remove(request.query.id, request.query.uid),
   );
 
-  app.get('/api/buy/location-list', async () => orders.localities());
-  app.get('/api/buy/delivery-list', async () => orders.deliveryMethods());
+  api.get('/api/buy/location-list', async () => orders.localities());
+  api.get('/api/buy/delivery-list', async () => orders.deliveryMethods());
 
-  app.post<{ Querystring: { delivery_id: number; uid: string; location_id: number } }>(
+  api.post(
     '/api/buy/calc-delivery',
     {
       schema: querySchema({ delivery_id: ID, uid: UID, location_id: ID }, [
@@ -69,17 +69,7 @@ export async function buyRoutes(app: FastifyInstance, options: { limits: WriteLi
       orders.calcDelivery(request.query.uid, request.query.delivery_id, request.query.location_id),
   );
 
-  app.post<{
-    Querystring: {
-      uid: string;
-      delivery_id: number;
-      payment_id: number;
-      phone: string;
-      fio: string;
-      location: number;
-      address: string;
-    };
-  }>(
+  api.post(
     '/api/buy/create-order',
     {
       preHandler,
