@@ -23,20 +23,26 @@ function acceptable(schema: PropertySchema, raw: string): boolean {
 }
 
 /**
- * Checks the raw query text before the schema coerces it: the coercion reads "Infinity", "1e999" and "0x10" as
+ * Checks the raw query and path text before the schema coerces it: the coercion reads "Infinity", "1e999" and "0x10" as
  * numbers, which the range checks then let through or fail on. Numbers must be plain decimals and text must
  * carry no control characters.
  */
 export async function guardQuery(request: FastifyRequest): Promise<void> {
-  const schema = request.routeOptions.schema?.querystring as
-    { properties?: Record<string, PropertySchema> } | undefined;
+  const schema = request.routeOptions.schema as
+    { querystring?: ObjectSchema; params?: ObjectSchema } | undefined;
+  check(schema?.querystring, request.query);
+  check(schema?.params, request.params);
+}
+
+type ObjectSchema = { properties?: Record<string, PropertySchema> };
+
+function check(schema: ObjectSchema | undefined, input: unknown): void {
   const properties = schema?.properties;
   if (!properties) return;
-  const query = request.query as Record<string, unknown>;
+  const values = input as Record<string, unknown>;
   for (const [name, property] of Object.entries(properties)) {
-    const value = query[name];
-    const values = Array.isArray(value) ? value : [value];
-    for (const raw of values) {
+    const value = values[name];
+    for (const raw of Array.isArray(value) ? value : [value]) {
       if (typeof raw === 'string' && !acceptable(property, raw)) throw badRequest(name);
     }
   }

@@ -36,6 +36,15 @@ export type UserRow = {
   city: string;
 };
 
+type CodeRow = {
+  id: number;
+  salt: string;
+  code_hash: string;
+  used: number;
+  expires_at: number;
+  attempts_left: number;
+};
+
 export type ProfileChange = Pick<UserRow, 'name' | 'last_name' | 'second_name' | 'email' | 'city'>;
 
 const sha256 = (value: string): string => createHash('sha256').update(value).digest('hex');
@@ -49,7 +58,7 @@ export class AccountRepository {
   ) {}
 
   private count(sql: string, ...params: unknown[]): number {
-    return (this.db.prepare(sql).get(...params) as { n: number }).n;
+    return this.db.prepare<unknown[], { n: number }>(sql).get(...params)?.n ?? 0;
   }
 
   /** Wrong codes of the phone within the day; past the limit its sign-in is closed for the rest of the day. */
@@ -97,20 +106,11 @@ export class AccountRepository {
       const now = this.now();
       if (this.isLocked(phone, limits)) return { kind: 'locked' };
       const row = this.db
-        .prepare(
+        .prepare<[string], CodeRow>(
           `SELECT id, salt, code_hash, used, expires_at, attempts_left FROM confirmation_codes
            WHERE phone = ? ORDER BY created_at DESC, id DESC LIMIT 1`,
         )
-        .get(phone) as
-        | {
-            id: number;
-            salt: string;
-            code_hash: string;
-            used: number;
-            expires_at: number;
-            attempts_left: number;
-          }
-        | undefined;
+        .get(phone);
       if (!row || row.used || row.expires_at <= now) return { kind: 'expired' };
       if (row.attempts_left <= 0) return { kind: 'attempts-spent' };
       const expected = Buffer.from(row.code_hash, 'hex');
@@ -126,7 +126,10 @@ export class AccountRepository {
       this.db
         .prepare('INSERT INTO users (phone, created_at) VALUES (?, ?) ON CONFLICT(phone) DO NOTHING')
         .run(phone, now);
-      const user = this.db.prepare('SELECT id FROM users WHERE phone = ?').get(phone) as { id: number };
+      const user = this.db
+        .prepare<[string], { id: number }>('SELECT id FROM users WHERE phone = ?')
+        .get(phone);
+      if (!user) throw new Error('The account was not written');
       const token = randomBytes(32).toString('hex');
       this.db
         .prepare('INSERT INTO login_tokens (token_hash, user_id, created_at) VALUES (?, ?, ?)')
@@ -139,11 +142,11 @@ export class AccountRepository {
   userOfToken(token: string | undefined): UserRow | undefined {
     if (!token) return undefined;
     return this.db
-      .prepare(
+      .prepare<[string, number], UserRow>(
         `SELECT u.id, u.phone, u.name, u.last_name, u.second_name, u.email, u.city
          FROM login_tokens t JOIN users u ON u.id = t.user_id WHERE t.token_hash = ? AND t.created_at > ?`,
       )
-      .get(sha256(token), this.now() - this.tokenLifetimeMs) as UserRow | undefined;
+      .get(sha256(token), this.now() - this.tokenLifetimeMs);
   }
 
   logout(token: string): void {

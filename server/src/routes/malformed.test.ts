@@ -132,6 +132,7 @@ const GROUPS: Record<string, Case[]> = {
     ['POST', '/api/buy/update', `id=1&uid=${alice}&quantity=1e999`],
     ['POST', '/api/buy/add', `id=1e5&uid=${alice}`],
     ['GET', '/api/catalog/detail', 'id=Infinity'],
+    ['GET', '/images/products/0x1/0.svg', ''],
     ['POST', '/api/buy/calc-delivery', `delivery_id=0x1&uid=${alice}&location_id=1`],
     [
       'POST',
