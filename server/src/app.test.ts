@@ -38,6 +38,19 @@ describe('server skeleton', () => {
     }
   });
 
+  it('sends the security headers with the web app, the help page and the API', async () => {
+    for (const url of ['/', '/main/homeTab/home', '/help', '/api/catalog', '/api/nothing-here']) {
+      const response = await app.inject({ method: 'GET', url });
+      const policy = String(response.headers['content-security-policy']);
+      assert.match(policy, /frame-ancestors 'none'/, url);
+      assert.match(policy, /script-src 'self'(;|$)/, url);
+      assert.match(policy, /object-src 'none'/, url);
+      assert.doesNotMatch(policy, /unsafe-eval|upgrade-insecure-requests/, url);
+      assert.equal(response.headers['x-content-type-options'], 'nosniff', url);
+      assert.equal(response.headers['referrer-policy'], 'strict-origin-when-cross-origin', url);
+    }
+  });
+
   it('serves the help page that the app links to', async () => {
     const response = await app.inject({ method: 'GET', url: '/help' });
     assert.equal(response.statusCode, 200);

@@ -3,10 +3,14 @@ import { join } from 'node:path';
 
 import fastifyRateLimit from '@fastify/rate-limit';
 import fastifyStatic from '@fastify/static';
-import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
+import Fastify, { type FastifyInstance } from 'fastify';
 
 import type { ShopDatabase } from './db/database.ts';
+import { clientErrorHandler, frameworkErrors, installErrorHandler } from './http/errorHandler.ts';
 import { HttpError } from './http/errors.ts';
+import { guardQuery } from './http/queryGuard.ts';
+import { registerSecurityHeaders } from './http/security.ts';
+import { DEFAULT_WRITE_LIMITS, type WriteLimits } from './http/writeLimits.ts';
 import { AccountRepository } from './repositories/accountRepository.ts';
 import { BasketRepository } from './repositories/basketRepository.ts';
 import { CatalogRepository } from './repositories/catalogRepository.ts';
@@ -18,6 +22,20 @@ import { helpRoutes } from './routes/help.ts';
 import { imageRoutes } from './routes/images.ts';
 import { type Telephony, unavailableTelephony } from './telephony.ts';
 
+export type Limits = AccountLimits & WriteLimits;
+
+export type Timeouts = {
+  /** Longest time a whole request (headers and body) may take to arrive. */
+  requestMs: number;
+  /** Longest time a connection may stay silent. */
+  connectionMs: number;
+  /** How often the server looks for requests past `requestMs`. */
+  checkEveryMs: number;
+};
+
+export const DEFAULT_TIMEOUTS: Timeouts = { requestMs: 30_000, connectionMs: 60_000, checkEveryMs: 5_000 };
+export const DEFAULT_TOKEN_LIFETIME_MS = 30 * 24 * 60 * 60_000;
+
 export type ServerOptions = {
   db: ShopDatabase;
   /** Folder of the web build; the app is served from it when it exists. */
@@ -25,9 +43,15 @@ export type ServerOptions = {
   logger?: boolean;
   /** Delivers confirmation codes; without one, sign-in by phone answers 503. */
   telephony?: Telephony;
-  limits?: Partial<AccountLimits>;
-  /** Clock of code expiry and of records' times (tests move it). */
+  limits?: Partial<Limits>;
+  timeouts?: Partial<Timeouts>;
+  /** Clock of code expiry, token lifetime and records' times (tests move it). */
   now?: () => number;
+  /** Scheme, host and port of every absolute address in answers; unset, each request's own origin. */
+  publicOrigin?: string;
+  /** Which proxies' forwarded headers name the client (Fastify's trustProxy); off by default. */
+  trustProxy?: boolean | string[];
+  tokenLifetimeMs?: number;
 };
 
 export type Repositories = {
@@ -37,17 +61,8 @@ export type Repositories = {
   accounts: AccountRepository;
 };
 
-/** A readable message for a rejected parameter, naming it when it is one of ours. */
-function validationMessage(error: FastifyError): string {
-  const first = error.validation?.[0];
-  const missing =
-    first?.params && 'missingProperty' in first.params ? String(first.params.missingProperty) : undefined;
-  const path = first?.instancePath?.replace(/^\//, '');
-  const name = missing ?? path;
-  return name && /^[a-z_]{1,20}$/.test(name) ? `Некорректный параметр: ${name}` : 'Некорректный запрос';
-}
-
 export async function buildServer(options: ServerOptions): Promise<FastifyInstance> {
+  const timeouts = { ...DEFAULT_TIMEOUTS, ...options.timeouts };
   const app = Fastify({
     logger: options.logger
       ? {
@@ -56,31 +71,38 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
           serializers: { req: (req) => ({ method: req.method, url: req.url.split('?')[0] }) },
         }
       : false,
+    requestTimeout: timeouts.requestMs,
+    connectionTimeout: timeouts.connectionMs,
+    // Node enforces the request time-out only while the headers' one is not longer.
+    http: {
+      connectionsCheckingInterval: timeouts.checkEveryMs,
+      headersTimeout: timeouts.requestMs,
+      requestTimeout: timeouts.requestMs,
+    },
+    forceCloseConnections: 'idle',
+    trustProxy: options.trustProxy ?? false,
+    frameworkErrors,
+    clientErrorHandler,
   });
   const now = options.now ?? Date.now;
+  const limits: Limits = { ...DEFAULT_ACCOUNT_LIMITS, ...DEFAULT_WRITE_LIMITS, ...options.limits };
 
-  app.setErrorHandler<FastifyError | HttpError>((error, _request, reply) => {
-    const status = error.statusCode ?? 500;
-    if (status >= 500 && !(error instanceof HttpError)) app.log.error(error);
-    // Only our own messages reach the client; internal and framework texts never do.
-    let message = 'Внутренняя ошибка сервера';
-    if (error instanceof HttpError) message = error.message;
-    else if ('validation' in error && error.validation) message = validationMessage(error);
-    else if (status === 404) message = 'Не найдено';
-    else if (status < 500) message = 'Некорректный запрос';
-    return reply.status(status).send({ error_message: message });
-  });
+  installErrorHandler(app);
+  app.addHook('preValidation', guardQuery);
 
   // Plugins in a fixed order: database, repositories, then routes.
   app.decorate('db', options.db);
+  app.decorate('publicOrigin', options.publicOrigin);
   const basket = new BasketRepository(options.db, now);
   app.decorate('repositories', {
     catalog: new CatalogRepository(options.db),
     basket,
     orders: new OrderRepository(options.db, basket, now),
-    accounts: new AccountRepository(options.db, now),
+    accounts: new AccountRepository(options.db, now, options.tokenLifetimeMs ?? DEFAULT_TOKEN_LIFETIME_MS),
   } satisfies Repositories);
   app.decorate('telephony', options.telephony ?? unavailableTelephony);
+
+  await registerSecurityHeaders(app, options.publicOrigin);
 
   // The web app under the Expo dev server runs on another port: allow any origin to call the API. Nothing
   // rides on cookies (the uid and the token travel in the query), so no credentials are allowed.
@@ -102,8 +124,8 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     errorResponseBuilder: () => new HttpError(429, 'Слишком много запросов. Попробуйте позже'),
   });
   await app.register(catalogRoutes);
-  await app.register(buyRoutes);
-  await app.register(accountRoutes, { limits: { ...DEFAULT_ACCOUNT_LIMITS, ...options.limits } });
+  await app.register(buyRoutes, { limits });
+  await app.register(accountRoutes, { limits });
   await app.register(imageRoutes);
   await app.register(helpRoutes);
 
@@ -130,5 +152,6 @@ declare module 'fastify' {
     db: ShopDatabase;
     repositories: Repositories;
     telephony: Telephony;
+    publicOrigin: string | undefined;
   }
 }

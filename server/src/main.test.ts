@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { type ChildProcess, spawn } from 'node:child_process';
-import { mkdtempSync } from 'node:fs';
-import { createServer } from 'node:net';
+import { mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
+import { connect, createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -20,6 +20,22 @@ function freePort(): Promise<number> {
       );
     });
   });
+}
+
+/** Runs the command line to its end, for starts that must fail; resolves with its exit code and output. */
+function run(
+  databaseFile: string,
+  env: Record<string, string> = {},
+): Promise<{ code: number | null; output: string }> {
+  const child = spawn(process.execPath, ['--import', 'tsx', 'src/main.ts'], {
+    cwd: serverRoot,
+    env: { ...process.env, PORT: '0', HOST: '127.0.0.1', DATABASE_FILE: databaseFile, ...env },
+    stdio: ['ignore', 'pipe', 'pipe'],
+  });
+  let output = '';
+  child.stdout.on('data', (chunk: Buffer) => (output += chunk.toString()));
+  child.stderr.on('data', (chunk: Buffer) => (output += chunk.toString()));
+  return new Promise((resolve) => child.once('exit', (code) => resolve({ code, output })));
 }
 
 type Running = { child: ChildProcess; base: string; output: () => string; stop: () => Promise<void> };
@@ -84,6 +100,7 @@ describe('command line', () => {
       await new Promise((r) => setTimeout(r, 100));
       assert.match(server.output(), /^\[demo telephony\] code for \+99361234567: \d{4}$/m);
       assert.ok(!server.output().includes(shopper), 'the console never shows a session uid');
+      assert.match(server.output(), new RegExp(`^Writing a fresh demo shop to ${file}$`, 'm'));
     } finally {
       await server.stop();
     }
@@ -104,5 +121,68 @@ describe('command line', () => {
     } finally {
       await server.stop();
     }
+  });
+
+  it('refuses a database file that is not one, is truncated or is damaged, in one line naming it', async () => {
+    const dir = mkdtempSync(join(tmpdir(), 'zarino-main-'));
+    const good = join(dir, 'good.sqlite');
+    const server = await start(good);
+    await server.stop();
+    const bytes = readFileSync(good);
+    const damaged = Buffer.from(bytes);
+    // A page of the catalogue's b-trees overwritten: the header stays valid, the tree does not.
+    damaged.fill(0x5a, 4096 * 3 + 10, 4096 * 3 + 200);
+    const files: [name: string, content: Buffer | string, reason: string][] = [
+      ['text.sqlite', 'hello, this is not a database'.repeat(10), 'is not a SQLite database'],
+      ['truncated.sqlite', bytes.subarray(0, Math.floor(bytes.length / 2)), 'is damaged'],
+      ['damaged.sqlite', damaged, 'is damaged'],
+    ];
+    for (const [name, content, reason] of files) {
+      const file = join(dir, name);
+      writeFileSync(file, content);
+      const { code, output } = await run(file);
+      assert.equal(code, 1, name);
+      const lines = output.trim().split('\n');
+      assert.equal(lines.length, 1, `${name}: ${output}`);
+      assert.equal(
+        lines[0],
+        `${file} ${reason}; start with --reset (or RESET_DATABASE=1) to write a fresh demo shop, or restore the file`,
+      );
+    }
+  });
+
+  it('refuses an unusable setting in one line', async () => {
+    const file = join(mkdtempSync(join(tmpdir(), 'zarino-main-')), 'shop.sqlite');
+    const envs: Record<string, string>[] = [
+      { PUBLIC_ORIGIN: 'shop.example' },
+      { PUBLIC_ORIGIN: 'https://shop.example/app' },
+      { TRUST_PROXY: 'yes' },
+      { LOGIN_TOKEN_DAYS: '0' },
+    ];
+    for (const env of envs) {
+      const { code, output } = await run(file, env);
+      assert.equal(code, 1, JSON.stringify(env));
+      assert.equal(output.trim().split('\n').length, 1, output);
+    }
+  });
+
+  it('stops on SIGTERM while a client stalls in the middle of a request', async () => {
+    const file = join(mkdtempSync(join(tmpdir(), 'zarino-main-')), 'shop.sqlite');
+    const server = await start(file);
+    const url = new URL(server.base);
+    const stalled = connect(Number(url.port), url.hostname);
+    await new Promise<void>((resolve) => stalled.once('connect', () => resolve()));
+    stalled.write(
+      'POST /api/buy/add HTTP/1.1\r\nHost: localhost\r\nContent-Type: application/json\r\nContent-Length: 100\r\n\r\n{',
+    );
+    const idle = connect(Number(url.port), url.hostname);
+    await new Promise<void>((resolve) => idle.once('connect', () => resolve()));
+    const exited = new Promise<number | null>((resolve) =>
+      server.child.once('exit', (code) => resolve(code)),
+    );
+    server.child.kill('SIGTERM');
+    assert.equal(await exited, 0);
+    stalled.destroy();
+    idle.destroy();
   });
 });

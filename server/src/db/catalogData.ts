@@ -785,8 +785,7 @@ export const DELIVERY_METHODS: readonly (readonly [
   basePrice: number,
 ])[] = [
   ['Курьерская доставка', 3000, 25],
-  ['Экспресс-доставка за 3 часа', null, 60],
-  ['Самовывоз из магазина', null, 0],
+  ['Курьерская доставка за 3 часа', null, 60],
 ];
 
 export const LOCALITIES: readonly (readonly [name: string, factor: number])[] = [

@@ -3,7 +3,7 @@ import { dirname } from 'node:path';
 
 import Database from 'better-sqlite3';
 
-import { migrate } from './schema.ts';
+import { migrate, registerFunctions } from './schema.ts';
 
 export type ShopDatabase = Database.Database;
 
@@ -13,7 +13,7 @@ export function openDatabase(file: string): ShopDatabase {
   const db = new Database(file);
   db.pragma('journal_mode = WAL');
   db.pragma('synchronous = NORMAL');
-  db.pragma('foreign_keys = ON');
+  registerFunctions(db);
   migrate(db);
   return db;
 }

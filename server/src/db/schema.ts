@@ -1,10 +1,11 @@
 import type { ShopDatabase } from './database.ts';
+import { nationalPhone } from './phone.ts';
 
 /**
  * Schema changes in order; `PRAGMA user_version` records how many have been applied,
  * so an existing database file is brought up to date on start without losing its data.
  */
-const migrations: readonly string[] = [
+export const MIGRATIONS: readonly string[] = [
   `
   CREATE TABLE categories (
     id INTEGER PRIMARY KEY,
@@ -208,14 +209,137 @@ const migrations: readonly string[] = [
   CREATE INDEX products_name ON products(name);
   CREATE INDEX products_sort ON products(sort);
   `,
+  // Range checks the database itself enforces (quantities 1–99, finite prices that are not negative), the
+  // national form of each order's phone for matching orders to accounts, and failed sign-in attempts per phone.
+  // SQLite adds CHECK constraints only by rebuilding a table. Cart quantities out of range are brought into it;
+  // orders with a price out of range were never payable and are dropped with their lines.
+  `
+  CREATE TABLE new_products (
+    id INTEGER PRIMARY KEY,
+    name TEXT NOT NULL,
+    search_text TEXT NOT NULL,
+    section_id INTEGER NOT NULL REFERENCES categories(id),
+    brand_id INTEGER NOT NULL REFERENCES brands(id),
+    description TEXT NOT NULL,
+    price REAL NOT NULL CHECK (price BETWEEN 0 AND 1e12),
+    kind TEXT NOT NULL,
+    table_sizes_type TEXT NOT NULL,
+    picture_count INTEGER NOT NULL,
+    sort INTEGER NOT NULL
+  );
+  INSERT INTO new_products SELECT id, name, search_text, section_id, brand_id, description, price, kind,
+    table_sizes_type, picture_count, sort FROM products;
+  DROP TABLE products;
+  ALTER TABLE new_products RENAME TO products;
+  CREATE INDEX products_section ON products(section_id);
+  CREATE INDEX products_brand ON products(brand_id);
+  CREATE INDEX products_price ON products(price);
+  CREATE INDEX products_name ON products(name);
+  CREATE INDEX products_sort ON products(sort);
+
+  CREATE TABLE new_offers (
+    id INTEGER PRIMARY KEY,
+    product_id INTEGER NOT NULL REFERENCES products(id),
+    size_id INTEGER NOT NULL REFERENCES sizes(id),
+    color_id INTEGER NOT NULL REFERENCES colors(id),
+    price REAL NOT NULL CHECK (price BETWEEN 0 AND 1e12),
+    stock INTEGER NOT NULL,
+    sort INTEGER NOT NULL,
+    color_index INTEGER NOT NULL DEFAULT 0
+  );
+  INSERT INTO new_offers SELECT id, product_id, size_id, color_id, price, stock, sort, color_index FROM offers;
+  DROP TABLE offers;
+  ALTER TABLE new_offers RENAME TO offers;
+  CREATE INDEX offers_product ON offers(product_id, sort);
+  CREATE INDEX offers_size ON offers(size_id, product_id);
+  CREATE INDEX offers_color ON offers(color_id, product_id);
+
+  CREATE TABLE new_delivery_prices (
+    delivery_id INTEGER NOT NULL REFERENCES delivery_methods(id),
+    locality_id INTEGER NOT NULL REFERENCES localities(id),
+    price REAL NOT NULL CHECK (price BETWEEN 0 AND 1e12),
+    PRIMARY KEY (delivery_id, locality_id)
+  ) WITHOUT ROWID;
+  INSERT INTO new_delivery_prices SELECT delivery_id, locality_id, price FROM delivery_prices;
+  DROP TABLE delivery_prices;
+  ALTER TABLE new_delivery_prices RENAME TO delivery_prices;
+
+  CREATE TABLE new_basket_lines (
+    basket_id INTEGER PRIMARY KEY,
+    uid TEXT NOT NULL REFERENCES sessions(uid),
+    kind TEXT NOT NULL CHECK (kind IN ('cart', 'favorite')),
+    product_id INTEGER NOT NULL REFERENCES products(id),
+    offer_id INTEGER REFERENCES offers(id),
+    quantity INTEGER NOT NULL CHECK (quantity BETWEEN 1 AND 99),
+    created_at INTEGER NOT NULL
+  );
+  INSERT INTO new_basket_lines SELECT basket_id, uid, kind, product_id, offer_id,
+    CAST(min(max(quantity, 1), 99) AS INTEGER), created_at FROM basket_lines;
+  DROP TABLE basket_lines;
+  ALTER TABLE new_basket_lines RENAME TO basket_lines;
+  CREATE UNIQUE INDEX basket_lines_unique ON basket_lines(uid, kind, product_id, ifnull(offer_id, 0));
+
+  DELETE FROM orders WHERE NOT (price BETWEEN 0 AND 1e12 AND price_delivery BETWEEN 0 AND 1e12)
+    OR id IN (SELECT order_id FROM order_lines WHERE NOT (price BETWEEN 0 AND 1e12 AND quantity BETWEEN 1 AND 99));
+  DELETE FROM order_lines WHERE order_id NOT IN (SELECT id FROM orders);
+  CREATE TABLE new_orders (
+    id INTEGER PRIMARY KEY,
+    uid TEXT NOT NULL,
+    phone TEXT NOT NULL,
+    phone_national TEXT NOT NULL,
+    fio TEXT NOT NULL,
+    locality_id INTEGER NOT NULL REFERENCES localities(id),
+    address TEXT NOT NULL,
+    delivery_id INTEGER NOT NULL REFERENCES delivery_methods(id),
+    payment_id INTEGER NOT NULL REFERENCES payment_methods(id),
+    price REAL NOT NULL CHECK (price BETWEEN 0 AND 1e12),
+    price_delivery REAL NOT NULL CHECK (price_delivery BETWEEN 0 AND 1e12),
+    status TEXT NOT NULL,
+    created_at TEXT NOT NULL
+  );
+  INSERT INTO new_orders SELECT id, uid, phone, national_phone(phone), fio, locality_id, address, delivery_id,
+    payment_id, price, price_delivery, status, created_at FROM orders;
+  DROP TABLE orders;
+  ALTER TABLE new_orders RENAME TO orders;
+  CREATE INDEX orders_phone_national ON orders(phone_national);
+  CREATE TABLE new_order_lines (
+    order_id INTEGER NOT NULL REFERENCES orders(id),
+    line_no INTEGER NOT NULL,
+    product_id INTEGER NOT NULL,
+    offer_id INTEGER,
+    name TEXT NOT NULL,
+    price REAL NOT NULL CHECK (price BETWEEN 0 AND 1e12),
+    quantity INTEGER NOT NULL CHECK (quantity BETWEEN 1 AND 99),
+    PRIMARY KEY (order_id, line_no)
+  ) WITHOUT ROWID;
+  INSERT INTO new_order_lines SELECT order_id, line_no, product_id, offer_id, name, price, quantity FROM order_lines;
+  DROP TABLE order_lines;
+  ALTER TABLE new_order_lines RENAME TO order_lines;
+
+  CREATE TABLE failed_logins (phone TEXT NOT NULL, at INTEGER NOT NULL);
+  CREATE INDEX failed_logins_phone ON failed_logins(phone, at);
+  `,
 ];
 
+/** Functions the migrations and the repositories call from SQL. */
+export function registerFunctions(db: ShopDatabase): void {
+  db.function('national_phone', { deterministic: true }, (digits) => nationalPhone(String(digits)));
+}
+
+/**
+ * Brings the schema up to date. Foreign keys are off while tables are rebuilt (SQLite's order for that), and
+ * each migration checks them before it commits.
+ */
 export function migrate(db: ShopDatabase): void {
   const applied = db.pragma('user_version', { simple: true }) as number;
-  for (let version = applied; version < migrations.length; version++) {
+  db.pragma('foreign_keys = OFF');
+  for (let version = applied; version < MIGRATIONS.length; version++) {
     db.transaction(() => {
-      db.exec(migrations[version] ?? '');
+      db.exec(MIGRATIONS[version] ?? '');
+      const broken = db.pragma('foreign_key_check') as unknown[];
+      if (broken.length > 0) throw new Error(`Migration ${version + 1} leaves broken references`);
       db.pragma(`user_version = ${version + 1}`);
     })();
   }
+  db.pragma('foreign_keys = ON');
 }

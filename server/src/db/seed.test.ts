@@ -37,6 +37,14 @@ describe('demo catalogue seed', () => {
     const offers = rows(db, 'SELECT count(*) AS n FROM offers GROUP BY product_id').map((r) => Number(r.n));
     assert.equal(offers.length, 2000);
     assert.ok(offers.every((n) => n >= 1 && n <= 6) && offers.includes(1) && offers.includes(6));
+    assert.equal(
+      value(
+        db,
+        'SELECT count(*) FROM (SELECT 1 FROM offers GROUP BY product_id, size_id HAVING count(*) > 1)',
+      ),
+      0,
+      'the offers of a product have distinct sizes',
+    );
     assert.ok(
       value(db, 'SELECT count(*) FROM products WHERE price <> round(price)') > 100,
       'fractional prices',
@@ -75,6 +83,12 @@ describe('demo catalogue seed', () => {
     }
     assert.ok(value(db, 'SELECT count(*) FROM banners') > 0);
     assert.equal(value(db, "SELECT count(*) FROM promotions WHERE description = ''"), 0);
+    assert.deepEqual(
+      rows(db, 'SELECT name FROM delivery_methods ORDER BY sort').map((r) => String(r.name).split(' ')[0]),
+      ['Курьерская', 'Курьерская'],
+      'the app shows every method as a courier delivery',
+    );
+    assert.equal(value(db, 'SELECT count(*) FROM delivery_prices WHERE price <= 0'), 0);
     assert.equal(
       value(db, 'SELECT count(*) FROM delivery_prices'),
       value(db, 'SELECT count(*) FROM delivery_methods') * value(db, 'SELECT count(*) FROM localities'),

@@ -27,6 +27,11 @@ export type CartLineRow = LineSource & { basket_id: number; size: string; color:
 
 export type Outcome = { success: true; basket_id?: number } | { success: false; error: string };
 
+const TOO_MANY: Outcome = {
+  success: false,
+  error: `Можно заказать не больше ${MAX_QUANTITY} штук одного товара`,
+};
+
 /**
  * Cart and favourite lines of a session uid. Line ids are random 48-bit numbers: removing a line takes
  * only its id (the app sends no uid there), so an id must not be guessable from another shopper's.
@@ -50,21 +55,27 @@ export class BasketRepository {
     this.touchSession = db.prepare(
       'INSERT INTO sessions (uid, created_at, seen_at) VALUES (?, ?, ?) ON CONFLICT(uid) DO UPDATE SET seen_at = excluded.seen_at',
     );
-    this.findOffer = db.prepare('SELECT product_id FROM offers WHERE id = ?');
-    this.findProduct = db.prepare(
+    this.findOffer = db.prepare<[number], { product_id: number }>(
+      'SELECT product_id FROM offers WHERE id = ?',
+    );
+    this.findProduct = db.prepare<[number], { id: number; offers: number; first_offer: number | null }>(
       'SELECT p.id, count(o.id) AS offers, min(o.id) AS first_offer FROM products p LEFT JOIN offers o ON o.product_id = p.id WHERE p.id = ? GROUP BY p.id',
     );
-    this.findLine = db.prepare(
+    this.findLine = db.prepare<[string, string, number, number], { basket_id: number; quantity: number }>(
       'SELECT basket_id, quantity FROM basket_lines WHERE uid = ? AND kind = ? AND product_id = ? AND ifnull(offer_id, 0) = ?',
     );
-    this.lineById = db.prepare('SELECT basket_id, uid, kind FROM basket_lines WHERE basket_id = ?');
+    this.lineById = db.prepare<[number], { basket_id: number; uid: string; kind: string }>(
+      'SELECT basket_id, uid, kind FROM basket_lines WHERE basket_id = ?',
+    );
     this.insertLine = db.prepare(
       'INSERT INTO basket_lines (basket_id, uid, kind, product_id, offer_id, quantity, created_at) VALUES (?, ?, ?, ?, ?, ?, ?)',
     );
     this.setQuantity = db.prepare('UPDATE basket_lines SET quantity = ? WHERE basket_id = ?');
     this.deleteLine = db.prepare('DELETE FROM basket_lines WHERE basket_id = ?');
-    this.countCart = db.prepare(`SELECT count(*) AS n FROM basket_lines WHERE uid = ? AND kind = 'cart'`);
-    this.cartLines = db.prepare(
+    this.countCart = db.prepare<[string], { n: number }>(
+      `SELECT count(*) AS n FROM basket_lines WHERE uid = ? AND kind = 'cart'`,
+    );
+    this.cartLines = db.prepare<[string], CartLineRow>(
       `SELECT l.basket_id, l.product_id, l.offer_id, l.quantity, p.name, z.name AS size, c.name AS color,
          o.color_index,
          o.price, o.stock, p.section_id, p.brand_id, b.name AS brand_name
@@ -76,10 +87,9 @@ export class BasketRepository {
 
   /** A product id or an offer id (their ranges do not overlap). */
   private resolve(id: number): Resolved | undefined {
-    const offer = this.findOffer.get(id) as { product_id: number } | undefined;
+    const offer = this.findOffer.get(id);
     if (offer) return { productId: offer.product_id, offerId: id, offerCount: 1 };
-    const product = this.findProduct.get(id) as
-      { id: number; offers: number; first_offer: number | null } | undefined;
+    const product = this.findProduct.get(id);
     if (!product) return undefined;
     return {
       productId: product.id,
@@ -97,17 +107,18 @@ export class BasketRepository {
 
   addToCart(uid: string, id: number, quantity: number): Outcome {
     return this.db.transaction((): Outcome => {
+      if (quantity > MAX_QUANTITY) return TOO_MANY;
       const target = this.resolve(id);
       if (!target) return { success: false, error: 'Товар не найден' };
       if (target.offerId === undefined) return { success: false, error: 'Пожалуйста, выберите размер' };
-      const existing = this.findLine.get(uid, 'cart', target.productId, target.offerId) as
-        { basket_id: number; quantity: number } | undefined;
+      const existing = this.findLine.get(uid, 'cart', target.productId, target.offerId);
       if (existing) {
-        this.setQuantity.run(Math.min(MAX_QUANTITY, existing.quantity + quantity), existing.basket_id);
+        if (existing.quantity + quantity > MAX_QUANTITY) return TOO_MANY;
+        this.setQuantity.run(existing.quantity + quantity, existing.basket_id);
         this.touchSession.run(uid, this.now(), this.now());
         return { success: true, basket_id: existing.basket_id };
       }
-      if ((this.countCart.get(uid) as { n: number }).n >= MAX_CART_LINES) {
+      if ((this.countCart.get(uid)?.n ?? 0) >= MAX_CART_LINES) {
         return { success: false, error: 'В корзине слишком много товаров' };
       }
       this.touchSession.run(uid, this.now(), this.now());
@@ -122,8 +133,7 @@ export class BasketRepository {
     return this.db.transaction((): Outcome => {
       const target = this.resolve(id);
       if (!target) return { success: false, error: 'Товар не найден' };
-      const existing = this.findLine.get(uid, 'favorite', target.productId, 0) as
-        { basket_id: number } | undefined;
+      const existing = this.findLine.get(uid, 'favorite', target.productId, 0);
       if (existing) return { success: true, basket_id: existing.basket_id };
       this.touchSession.run(uid, this.now(), this.now());
       const basketId = this.newLineId();
@@ -135,32 +145,31 @@ export class BasketRepository {
   /** The line of a favourite mark, which the app then removes by its id. */
   favoriteLine(uid: string, id: number): Outcome {
     const target = this.resolve(id);
-    const existing = target
-      ? (this.findLine.get(uid, 'favorite', target.productId, 0) as { basket_id: number } | undefined)
-      : undefined;
+    const existing = target ? this.findLine.get(uid, 'favorite', target.productId, 0) : undefined;
     return existing
       ? { success: true, basket_id: existing.basket_id }
       : { success: false, error: 'Товар не найден в избранном' };
   }
 
   update(uid: string, basketId: number, quantity: number): Outcome {
-    const line = this.lineById.get(basketId) as { uid: string; kind: string } | undefined;
+    const line = this.lineById.get(basketId);
     if (!line || line.uid !== uid || line.kind !== 'cart')
       return { success: false, error: 'Товар не найден в корзине' };
+    if (quantity > MAX_QUANTITY) return TOO_MANY;
     this.setQuantity.run(quantity, basketId);
     return { success: true };
   }
 
   /** Removes a cart or favourite line; when a uid is given the line must be that shopper's. */
   remove(basketId: number, uid: string | undefined): Outcome {
-    const line = this.lineById.get(basketId) as { uid: string } | undefined;
+    const line = this.lineById.get(basketId);
     if (!line || (uid !== undefined && line.uid !== uid)) return { success: false, error: 'Товар не найден' };
     this.deleteLine.run(basketId);
     return { success: true };
   }
 
   cartRows(uid: string): CartLineRow[] {
-    return this.cartLines.all(uid) as CartLineRow[];
+    return this.cartLines.all(uid);
   }
 
   cart(uid: string, origin: string) {

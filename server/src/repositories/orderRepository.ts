@@ -1,5 +1,5 @@
 import type { ShopDatabase } from '../db/database.ts';
-import { type BasketRepository, lineRecord } from './basketRepository.ts';
+import { type BasketRepository, type LineSource, lineRecord } from './basketRepository.ts';
 import { offerName } from './catalogRepository.ts';
 
 export type NewOrder = {
@@ -10,6 +10,19 @@ export type NewOrder = {
   fio: string;
   localityId: number;
   address: string;
+};
+
+/** The shortest number that can be called: a national number without its country code. */
+const MIN_PHONE_DIGITS = 8;
+
+type OrderRow = {
+  id: number;
+  created_at: string;
+  status: string;
+  delivery: string;
+  payment: string;
+  price: number;
+  price_delivery: number;
 };
 
 type Priced = { success: true; price: number } | { success: false; error: string };
@@ -23,13 +36,20 @@ export class OrderRepository {
   ) {}
 
   localities() {
-    return { success: true, items: this.db.prepare('SELECT id, name FROM localities ORDER BY sort').all() };
+    return {
+      success: true,
+      items: this.db
+        .prepare<[], { id: number; name: string }>('SELECT id, name FROM localities ORDER BY sort')
+        .all(),
+    };
   }
 
   deliveryMethods() {
     return {
       success: true,
-      items: this.db.prepare('SELECT id, name FROM delivery_methods ORDER BY sort').all(),
+      items: this.db
+        .prepare<[], { id: number; name: string }>('SELECT id, name FROM delivery_methods ORDER BY sort')
+        .all(),
     };
   }
 
@@ -39,12 +59,15 @@ export class OrderRepository {
 
   /** The price of a method to a locality; a method with a threshold is free for a cart worth at least that much. */
   private deliveryPrice(deliveryId: number, localityId: number, cartTotal: number): Priced {
-    const method = this.db.prepare('SELECT free_from FROM delivery_methods WHERE id = ?').get(deliveryId) as
-      { free_from: number | null } | undefined;
+    const method = this.db
+      .prepare<[number], { free_from: number | null }>('SELECT free_from FROM delivery_methods WHERE id = ?')
+      .get(deliveryId);
     if (!method) return { success: false, error: 'Неизвестный способ доставки' };
     const row = this.db
-      .prepare('SELECT price FROM delivery_prices WHERE delivery_id = ? AND locality_id = ?')
-      .get(deliveryId, localityId) as { price: number } | undefined;
+      .prepare<[number, number], { price: number }>(
+        'SELECT price FROM delivery_prices WHERE delivery_id = ? AND locality_id = ?',
+      )
+      .get(deliveryId, localityId);
     if (!row) return { success: false, error: 'Доставка в этот населённый пункт недоступна' };
     const free = method.free_from !== null && cartTotal >= method.free_from;
     return { success: true, price: free ? 0 : row.price };
@@ -58,6 +81,8 @@ export class OrderRepository {
   /** Moves the shopper's cart into a new order in one transaction. */
   createOrder(order: NewOrder) {
     return this.db.transaction(() => {
+      // Without a number to call the shop cannot confirm the order, and it reaches no account.
+      if (order.phone.length < MIN_PHONE_DIGITS) return { success: false, error: 'Укажите номер телефона' };
       const lines = this.basket.cartRows(order.uid);
       if (lines.length === 0) return { success: false, error: 'Корзина пуста' };
       const payment = this.db.prepare('SELECT id FROM payment_methods WHERE id = ?').get(order.paymentId);
@@ -71,11 +96,12 @@ export class OrderRepository {
       const orderId = Number(
         this.db
           .prepare(
-            `INSERT INTO orders (uid, phone, fio, locality_id, address, delivery_id, payment_id, price, price_delivery, status, created_at)
-             VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, 'Принят', ?)`,
+            `INSERT INTO orders (uid, phone, phone_national, fio, locality_id, address, delivery_id, payment_id, price, price_delivery, status, created_at)
+             VALUES (?, ?, national_phone(?), ?, ?, ?, ?, ?, ?, ?, 'Принят', ?)`,
           )
           .run(
             order.uid,
+            order.phone,
             order.phone,
             order.fio,
             order.localityId,
@@ -106,24 +132,16 @@ export class OrderRepository {
     })();
   }
 
-  /** Orders whose phone digits equal the account's phone, newest first. */
+  /** Orders whose phone names the same national number as the account's phone, newest first. */
   ordersOfPhone(phone: string, origin: string) {
     const orders = this.db
-      .prepare(
+      .prepare<[string], OrderRow>(
         `SELECT o.id, o.created_at, o.status, d.name AS delivery, pm.name AS payment, o.price, o.price_delivery
          FROM orders o JOIN delivery_methods d ON d.id = o.delivery_id JOIN payment_methods pm ON pm.id = o.payment_id
-         WHERE o.phone = ? ORDER BY o.created_at DESC, o.id DESC`,
+         WHERE o.phone_national = national_phone(?) ORDER BY o.created_at DESC, o.id DESC`,
       )
-      .all(phone) as {
-      id: number;
-      created_at: string;
-      status: string;
-      delivery: string;
-      payment: string;
-      price: number;
-      price_delivery: number;
-    }[];
-    const lines = this.db.prepare(
+      .all(phone);
+    const lines = this.db.prepare<[number], LineSource>(
       `SELECT l.product_id, l.offer_id, l.quantity, l.name, l.price, p.section_id, p.brand_id, b.name AS brand_name,
          coalesce(o.stock, 0) AS stock,
          coalesce(o.color_index, 0) AS color_index
@@ -140,9 +158,7 @@ export class OrderRepository {
         payment: order.payment,
         price: order.price,
         price_delivery: order.price_delivery,
-        items: (lines.all(order.id) as Parameters<typeof lineRecord>[0][]).map((row) =>
-          lineRecord(row, origin, undefined),
-        ),
+        items: lines.all(order.id).map((row) => lineRecord(row, origin, undefined)),
       })),
     };
   }

@@ -86,6 +86,50 @@ describe('cart, favourites, delivery and orders', () => {
     assert.equal((await post('/api/buy/remove', { id: added.basket_id })).success, false);
   });
 
+  it('refuses quantities above 99 with a reason for add and update alike, changing nothing', async () => {
+    const offer = offerOf(productWithOffers('several'));
+    const tooMany = { success: false, error: 'Можно заказать не больше 99 штук одного товара' };
+    assert.deepEqual(await post('/api/buy/add', { id: offer.id, quantity: 100, uid: alice }), tooMany);
+    assert.deepEqual((await cart(alice)).items, []);
+
+    const line = await post('/api/buy/add', { id: offer.id, quantity: 60, uid: alice });
+    for (const [path, params] of [
+      ['/api/buy/add', { id: offer.id, quantity: 40 }],
+      ['/api/buy/add', { id: offer.id, quantity: 9_007_199_254_740_991 }],
+      ['/api/buy/update', { id: line.basket_id, quantity: 100 }],
+    ] as const) {
+      assert.deepEqual(await post(path, { ...params, uid: alice }), tooMany, `${path} ${params.quantity}`);
+    }
+    assert.equal((await cart(alice)).items[0]?.quantity, '60');
+    assert.deepEqual(await post('/api/buy/add', { id: offer.id, quantity: 39, uid: alice }), {
+      success: true,
+      basket_id: line.basket_id,
+    });
+    assert.equal((await cart(alice)).items[0]?.quantity, '99', 'exactly 99 is allowed');
+  });
+
+  it('keeps quantities and prices in range in the database itself', () => {
+    const offer = offerOf(productWithOffers('several'));
+    server.db.prepare('INSERT INTO sessions (uid, created_at, seen_at) VALUES (?, 0, 0)').run(alice);
+    const insertLine = server.db.prepare(
+      "INSERT INTO basket_lines (basket_id, uid, kind, product_id, offer_id, quantity, created_at) VALUES (7, ?, 'cart', ?, ?, ?, 0)",
+    );
+    const productId = productWithOffers('several');
+    for (const quantity of [0, 100, Number.POSITIVE_INFINITY]) {
+      assert.throws(
+        () => insertLine.run(alice, productId, offer.id, quantity),
+        /CHECK constraint/,
+        `${quantity}`,
+      );
+    }
+    for (const price of [-1, Number.POSITIVE_INFINITY]) {
+      assert.throws(
+        () => server.db.prepare('UPDATE offers SET price = ? WHERE id = ?').run(price, offer.id),
+        /CHECK constraint/,
+      );
+    }
+  });
+
   it('adds a product by its own id only when it has one offer, and refuses unknown ids', async () => {
     const single = productWithOffers('one');
     assert.equal((await post('/api/buy/add', { id: single, quantity: 1, uid: alice })).success, true);
@@ -253,6 +297,72 @@ describe('cart, favourites, delivery and orders', () => {
     assert.deepEqual(lines, [{ offer_id: offer.id, quantity: 2 }]);
   });
 
+  it('refuses an order without a phone to call, keeping the cart', async () => {
+    await post('/api/buy/add', { id: offerOf(productWithOffers('several')).id, quantity: 1, uid: alice });
+    const order = {
+      uid: alice,
+      delivery_id: 1,
+      payment_id: 2,
+      fio: 'Алиса',
+      location: 1,
+      address: 'ул. Мира, 1',
+    };
+    for (const phone of [undefined, '', '1234567']) {
+      assert.deepEqual(await post('/api/buy/create-order', { ...order, phone }), {
+        success: false,
+        error: 'Укажите номер телефона',
+      });
+    }
+    assert.equal((await cart(alice)).items.length, 1);
+    assert.equal(
+      (server.db.prepare('SELECT count(*) AS n FROM orders WHERE uid = ?').get(alice) as { n: number }).n,
+      0,
+    );
+  });
+
+  it('limits cart, favourite and order writes per uid and per client address with 429', async () => {
+    await server.close();
+    server = await startTestServer({ limits: { writesPerUid: 3, writesPerClient: 5 }, trustProxy: true });
+    const offer = offerOf(productWithOffers('several'));
+    const write = (shopper: string, client: string) =>
+      server.app.inject({
+        method: 'POST',
+        url: `/api/buy/add?${query({ id: offer.id, quantity: 1, uid: shopper })}`,
+        headers: { 'x-forwarded-for': client },
+      });
+    for (let i = 0; i < 3; i++) assert.equal((await write(alice, '203.0.113.1')).statusCode, 200);
+    const perUid = await write(alice, '203.0.113.1');
+    assert.equal(perUid.statusCode, 429);
+    assert.equal(perUid.json().error_message, 'Слишком много действий подряд. Попробуйте через минуту');
+    assert.equal((await write(bob, '203.0.113.1')).statusCode, 200);
+    assert.equal((await write(bob, '203.0.113.1')).statusCode, 429, 'the address has made its five writes');
+    assert.equal((await write(bob, '203.0.113.2')).statusCode, 200, 'another address has its own count');
+    assert.equal((await cart(alice)).items[0]?.quantity, '3', 'refused writes change nothing');
+    assert.equal((await server.get(`/api/buy/cart?uid=${alice}`)).statusCode, 200, 'reads are not limited');
+  });
+
+  it('answers requests naming a session with no-store and addresses from the public origin when set', async () => {
+    await server.close();
+    server = await startTestServer({ publicOrigin: 'https://shop.example' });
+    const offer = offerOf(productWithOffers('several'));
+    await post('/api/buy/add', { id: offer.id, quantity: 1, uid: alice });
+    const answer = await server.app.inject({
+      method: 'GET',
+      url: `/api/buy/cart?uid=${alice}`,
+      headers: { host: 'evil.example', 'x-forwarded-host': 'evil.example' },
+    });
+    assert.equal(answer.headers['cache-control'], 'no-store');
+    assert.doesNotMatch(answer.body, /evil/);
+    assert.match(answer.body, /"image":"https:\/\/shop\.example\/images\//);
+    const detail = await server.app.inject({
+      method: 'GET',
+      url: '/api/catalog/detail?id=1',
+      headers: { host: 'evil.example' },
+    });
+    assert.doesNotMatch(detail.body, /evil/);
+    assert.equal(detail.headers['cache-control'], undefined, 'catalogue answers stay cacheable');
+  });
+
   it("lets an order reach the account whose phone equals the order's phone digits", async () => {
     const phone = '99363333333';
     const offer = offerOf(productWithOffers('several'));
@@ -293,6 +403,21 @@ describe('cart, favourites, delivery and orders', () => {
       orders.items[0]?.items.map((l) => [l.sku_id, l.quantity]),
       [[offer.id, '1']],
     );
+
+    // Other ways of writing the same number reach the same account; a different number does not.
+    for (const written of ['863333333', '063333333', '0099363333333', '99363333334']) {
+      await post('/api/buy/add', { id: offer.id, quantity: 1, uid: bob });
+      await post('/api/buy/create-order', {
+        uid: bob,
+        delivery_id: 1,
+        payment_id: 2,
+        phone: written,
+        location: 1,
+        address: 'ул. Мира, 1',
+      });
+    }
+    const all = (await server.get(`/api/profile/orders-list?token=${owner}`)).json() as { items: unknown[] };
+    assert.equal(all.items.length, 4);
 
     const stranger = await signIn('99364444444');
     assert.deepEqual((await server.get(`/api/profile/orders-list?token=${stranger}`)).json(), {

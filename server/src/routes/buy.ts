@@ -1,22 +1,25 @@
+import type { JsonSchemaToTsProvider } from '@fastify/type-provider-json-schema-to-ts';
 import type { FastifyInstance } from 'fastify';
 
 import { BASKET_ID, ID, originOf, QUANTITY, querySchema, text, UID } from '../http/schemas.ts';
+import { type WriteLimits, writeLimiter } from '../http/writeLimits.ts';
 
 const DIGITS = { type: 'string', maxLength: 20, pattern: '^[0-9]*$' } as const;
 
-export async function buyRoutes(app: FastifyInstance): Promise<void> {
+export async function buyRoutes(app: FastifyInstance, options: { limits: WriteLimits }): Promise<void> {
   const { basket, orders } = app.repositories;
+  const preHandler = writeLimiter(app, options.limits);
+  const api = app.withTypeProvider<JsonSchemaToTsProvider>();
 
-  app.get<{ Querystring: { uid: string } }>(
-    '/api/buy/cart',
-    { schema: querySchema({ uid: UID }, ['uid']) },
-    async (request) => basket.cart(request.query.uid, originOf(request)),
+  api.get('/api/buy/cart', { schema: querySchema({ uid: UID }, ['uid']) }, async (request) =>
+    basket.cart(request.query.uid, originOf(request)),
   );
 
   // Favourites share the cart's add path and are told apart by `favorite`.
-  app.post<{ Querystring: { id: number; uid: string; quantity: number; favorite?: 'true' | 'false' } }>(
+  api.post(
     '/api/buy/add',
     {
+      preHandler,
       schema: querySchema(
         {
           id: ID,
@@ -35,22 +38,25 @@ export async function buyRoutes(app: FastifyInstance): Promise<void> {
     },
   );
 
-  app.post<{ Querystring: { id: number; uid: string; quantity: number } }>(
+  api.post(
     '/api/buy/update',
-    { schema: querySchema({ id: BASKET_ID, uid: UID, quantity: QUANTITY }, ['id', 'uid', 'quantity']) },
+    {
+      preHandler,
+      schema: querySchema({ id: BASKET_ID, uid: UID, quantity: QUANTITY }, ['id', 'uid', 'quantity']),
+    },
     async (request) => basket.update(request.query.uid, request.query.id, request.query.quantity),
   );
 
-  app.post<{ Querystring: { id: number; uid?: string } }>(
+  api.post(
     '/api/buy/remove',
-    { schema: querySchema({ id: BASKET_ID, uid: UID }, ['id']) },
+    { preHandler, schema: querySchema({ id: BASKET_ID, uid: UID }, ['id']) },
     async (request) => basket.remove(request.query.id, request.query.uid),
   );
 
-  app.get('/api/buy/location-list', async () => orders.localities());
-  app.get('/api/buy/delivery-list', async () => orders.deliveryMethods());
+  api.get('/api/buy/location-list', async () => orders.localities());
+  api.get('/api/buy/delivery-list', async () => orders.deliveryMethods());
 
-  app.post<{ Querystring: { delivery_id: number; uid: string; location_id: number } }>(
+  api.post(
     '/api/buy/calc-delivery',
     {
       schema: querySchema({ delivery_id: ID, uid: UID, location_id: ID }, [
@@ -63,25 +69,16 @@ export async function buyRoutes(app: FastifyInstance): Promise<void> {
       orders.calcDelivery(request.query.uid, request.query.delivery_id, request.query.location_id),
   );
 
-  app.post<{
-    Querystring: {
-      uid: string;
-      delivery_id: number;
-      payment_id: number;
-      phone: string;
-      fio: string;
-      location: number;
-      address: string;
-    };
-  }>(
+  api.post(
     '/api/buy/create-order',
     {
+      preHandler,
       schema: querySchema(
         {
           uid: UID,
           delivery_id: ID,
           payment_id: ID,
-          // The app sends the phone's digits alone; name and phone may be empty.
+          // The app sends the phone's digits alone; an empty name is allowed, an empty phone is refused below.
           phone: { ...DIGITS, default: '' },
           fio: { ...text(200), default: '' },
           location: ID,

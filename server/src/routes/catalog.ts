@@ -1,18 +1,9 @@
+import type { JsonSchemaToTsProvider } from '@fastify/type-provider-json-schema-to-ts';
 import type { FastifyInstance } from 'fastify';
 
 import { notFound } from '../http/errors.ts';
 import { ID, originOf, PAGE, querySchema, UID } from '../http/schemas.ts';
-import type { SortDirection, SortField } from '../repositories/catalogRepository.ts';
 import { encodeFilter, parseFilter } from './filterParams.ts';
-
-type ListQuery = {
-  page: number;
-  by: SortField;
-  sort: SortDirection;
-  section_id?: number;
-  brand_id?: number;
-  uid?: string;
-} & Record<string, unknown>;
 
 const LIST_PARAMS = {
   page: PAGE,
@@ -21,20 +12,21 @@ const LIST_PARAMS = {
   section_id: ID,
   brand_id: ID,
   uid: UID,
-};
+} as const;
 
 const QUERY_TEXT = { type: 'string', minLength: 1, maxLength: 200 } as const;
 
 export async function catalogRoutes(app: FastifyInstance): Promise<void> {
   const catalog = app.repositories.catalog;
+  const api = app.withTypeProvider<JsonSchemaToTsProvider>();
 
   // The app sends an empty JSON object as the body of this GET; there is nothing to read from it.
-  app.get('/api/catalog', async (request) => catalog.categories(originOf(request)));
+  api.get('/api/catalog', async (request) => catalog.categories(originOf(request)));
 
   const list = (brandRequired: boolean) =>
-    app.get<{ Querystring: ListQuery }>(
+    api.get(
       brandRequired ? '/api/catalog/brand-products' : '/api/catalog/list',
-      { schema: querySchema(LIST_PARAMS, brandRequired ? ['brand_id'] : []) },
+      { schema: querySchema(LIST_PARAMS, brandRequired ? (['brand_id'] as const) : []) },
       async (request) => {
         const query = request.query;
         return catalog.list(
@@ -54,9 +46,9 @@ export async function catalogRoutes(app: FastifyInstance): Promise<void> {
   list(false);
   list(true);
 
-  app.get<{ Querystring: { section_id?: number; brand_id?: number; q?: string } & Record<string, unknown> }>(
+  api.get(
     '/api/catalog/filter',
-    { schema: querySchema({ section_id: ID, brand_id: ID, q: QUERY_TEXT }) },
+    { schema: querySchema({ section_id: ID, brand_id: ID, q: QUERY_TEXT }, []) },
     async (request) => {
       const { section_id: sectionId, brand_id: brandId, q } = request.query;
       const filter = parseFilter(request.query);
@@ -67,19 +59,15 @@ export async function catalogRoutes(app: FastifyInstance): Promise<void> {
     },
   );
 
-  app.get('/api/catalog/brand-list', async (request) => catalog.brandList(originOf(request)));
+  api.get('/api/catalog/brand-list', async (request) => catalog.brandList(originOf(request)));
 
-  app.get<{ Querystring: { id: number } }>(
-    '/api/catalog/detail',
-    { schema: querySchema({ id: ID }, ['id']) },
-    async (request) => {
-      const detail = catalog.detail(request.query.id, originOf(request));
-      if (!detail) throw notFound('Товар не найден');
-      return detail;
-    },
-  );
+  api.get('/api/catalog/detail', { schema: querySchema({ id: ID }, ['id']) }, async (request) => {
+    const detail = catalog.detail(request.query.id, originOf(request));
+    if (!detail) throw notFound('Товар не найден');
+    return detail;
+  });
 
-  app.post<{ Querystring: { q: string; section_id?: number; page: number } }>(
+  api.post(
     '/api/catalog/search',
     { schema: querySchema({ q: QUERY_TEXT, section_id: ID, page: PAGE }, ['q']) },
     async (request) => {
@@ -99,14 +87,14 @@ export async function catalogRoutes(app: FastifyInstance): Promise<void> {
     },
   );
 
-  app.get<{ Querystring: { page: number; uid: string } }>(
+  api.get(
     '/api/catalog/favorite',
     { schema: querySchema({ page: PAGE, uid: UID }, ['uid']) },
     async (request) => catalog.favorites(request.query.uid, request.query.page, originOf(request)),
   );
 
-  app.get('/api/main', async (request) => catalog.banners(originOf(request)));
-  app.get('/api/main/promos', async (request) => catalog.promotions(originOf(request)));
-  app.get('/api/main/hit', async (request) => catalog.hits(originOf(request)));
-  app.get('/api/main/brands', async (request) => catalog.featuredBrands(originOf(request)));
+  api.get('/api/main', async (request) => catalog.banners(originOf(request)));
+  api.get('/api/main/promos', async (request) => catalog.promotions(originOf(request)));
+  api.get('/api/main/hit', async (request) => catalog.hits(originOf(request)));
+  api.get('/api/main/brands', async (request) => catalog.featuredBrands(originOf(request)));
 }

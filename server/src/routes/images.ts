@@ -1,3 +1,4 @@
+import type { JsonSchemaToTsProvider } from '@fastify/type-provider-json-schema-to-ts';
 import type { FastifyInstance, FastifyReply } from 'fastify';
 
 import type { PictureKind } from '../db/catalogData.ts';
@@ -22,20 +23,30 @@ const idOf = (file: string): number => Number(file.slice(0, -'.svg'.length));
 
 export async function imageRoutes(app: FastifyInstance): Promise<void> {
   const db = app.db;
-  const product = db.prepare(
+  const product = db.prepare<
+    [number],
+    { name: string; kind: PictureKind; picture_count: number; line: string }
+  >(
     `SELECT p.name, p.kind, p.picture_count, c.line FROM products p
      JOIN categories c ON c.id = p.section_id WHERE p.id = ?`,
   );
-  const productColors = db.prepare(
+  const productColors = db.prepare<[number], { hex: string }>(
     `SELECT c.hex FROM offers o JOIN colors c ON c.id = o.color_id WHERE o.product_id = ?
      GROUP BY o.color_id ORDER BY min(o.sort)`,
   );
-  const category = db.prepare('SELECT name, kind, line FROM categories WHERE id = ?');
-  const brand = db.prepare('SELECT name FROM brands WHERE id = ? AND has_logo = 1');
-  const banner = db.prepare('SELECT name, text FROM banners WHERE id = ?');
-  const promotion = db.prepare('SELECT name FROM promotions WHERE id = ?');
+  const category = db.prepare<[number], { name: string; kind: PictureKind; line: string }>(
+    'SELECT name, kind, line FROM categories WHERE id = ?',
+  );
+  const brand = db.prepare<[number], { name: string }>(
+    'SELECT name FROM brands WHERE id = ? AND has_logo = 1',
+  );
+  const banner = db.prepare<[number], { name: string; text: string }>(
+    'SELECT name, text FROM banners WHERE id = ?',
+  );
+  const promotion = db.prepare<[number], { name: string }>('SELECT name FROM promotions WHERE id = ?');
 
-  app.get<{ Params: { id: number; file: string } }>(
+  const api = app.withTypeProvider<JsonSchemaToTsProvider>();
+  api.get(
     '/images/products/:id/:file',
     {
       schema: {
@@ -43,11 +54,10 @@ export async function imageRoutes(app: FastifyInstance): Promise<void> {
       },
     },
     async (request, reply) => {
-      const row = product.get(request.params.id) as
-        { name: string; kind: PictureKind; picture_count: number; line: string } | undefined;
+      const row = product.get(request.params.id);
       const index = idOf(request.params.file);
       if (!row || index >= row.picture_count) throw notFound();
-      const colors = productColors.all(request.params.id) as { hex: string }[];
+      const colors = productColors.all(request.params.id);
       const color = colors[Math.floor(index / 2) % Math.max(1, colors.length)]?.hex ?? '#9aa0a6';
       return sendSvg(
         reply,
@@ -63,7 +73,7 @@ export async function imageRoutes(app: FastifyInstance): Promise<void> {
   );
 
   const single = (folder: string, draw: (id: number) => string | undefined) =>
-    app.get<{ Params: { file: string } }>(
+    api.get(
       `/images/${folder}/:file`,
       { schema: { params: { type: 'object', properties: { file: SVG_FILE }, required: ['file'] } } },
       async (request, reply) => {
@@ -74,19 +84,19 @@ export async function imageRoutes(app: FastifyInstance): Promise<void> {
     );
 
   single('categories', (id) => {
-    const row = category.get(id) as { name: string; kind: PictureKind; line: string } | undefined;
+    const row = category.get(id);
     return row && categoryPicture(row.kind, row.line, BANNER_COLORS[id % BANNER_COLORS.length] ?? '#25282b');
   });
   single('brands', (id) => {
-    const row = brand.get(id) as { name: string } | undefined;
+    const row = brand.get(id);
     return row && brandPicture(row.name, BANNER_COLORS[id % BANNER_COLORS.length] ?? '#25282b');
   });
   single('banners', (id) => {
-    const row = banner.get(id) as { name: string; text: string } | undefined;
+    const row = banner.get(id);
     return row && bannerPicture(row.name, row.text, BANNER_COLORS[id % BANNER_COLORS.length] ?? '#25282b');
   });
   single('promotions', (id) => {
-    const row = promotion.get(id) as { name: string } | undefined;
+    const row = promotion.get(id);
     return (
       row &&
       bannerPicture(row.name, 'Акция ZARINO', BANNER_COLORS[(id + 2) % BANNER_COLORS.length] ?? '#25282b')

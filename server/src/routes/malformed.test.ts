@@ -1,6 +1,8 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
+import type { InjectOptions } from 'fastify';
+
 import { query, startTestServer, type TestServer, uid } from '../test/testServer.ts';
 
 const alice = uid(0xa11ce);
@@ -60,7 +62,6 @@ const GROUPS: Record<string, Case[]> = {
     ['POST', '/api/buy/add', `id=abc&quantity=1&uid=${alice}`],
     ['POST', '/api/buy/add', `id=100001&quantity=0&uid=${alice}`],
     ['POST', '/api/buy/add', `id=100001&quantity=-1&uid=${alice}`],
-    ['POST', '/api/buy/add', `id=100001&quantity=100&uid=${alice}`],
     ['POST', '/api/buy/add', `id=100001&quantity=2.5&uid=${alice}`],
     ['POST', '/api/buy/add', `id=100001&uid=${alice}&favorite=yes`],
     ['POST', '/api/buy/add', `id=100001&quantity=1&uid=${encodeURIComponent(sql)}`],
@@ -106,6 +107,55 @@ const GROUPS: Record<string, Case[]> = {
       'POST',
       '/api/buy/create-order',
       `uid=${alice}&delivery_id=1&payment_id=2&location=${encodeURIComponent(sql)}&address=a`,
+    ],
+  ],
+  // The schema's coercion reads these as numbers; only plain decimal numbers are accepted.
+  'numeric text': [
+    ...[
+      'Infinity',
+      '-Infinity',
+      '1e999',
+      '1e1',
+      '0x10',
+      '0b11',
+      ' 1',
+      '1 ',
+      '+1',
+      'NaN',
+      '9007199254740993',
+    ].map((raw): Case => ['GET', '/api/catalog/list', `page=${encodeURIComponent(raw)}`]),
+    ...['Infinity', '1e999', '1e1', '0x10', '1.0', '9007199254740993'].map((raw): Case => [
+      'POST',
+      '/api/buy/add',
+      `id=100001&uid=${alice}&quantity=${encodeURIComponent(raw)}`,
+    ]),
+    ['POST', '/api/buy/update', `id=1&uid=${alice}&quantity=1e999`],
+    ['POST', '/api/buy/add', `id=1e5&uid=${alice}`],
+    ['GET', '/api/catalog/detail', 'id=Infinity'],
+    ['GET', '/images/products/0x1/0.svg', ''],
+    ['POST', '/api/buy/calc-delivery', `delivery_id=0x1&uid=${alice}&location_id=1`],
+    [
+      'POST',
+      '/api/buy/create-order',
+      `uid=${alice}&delivery_id=1&payment_id=2&phone=99361234567&location=1e0&address=a`,
+    ],
+  ],
+  'control characters': [
+    ...['%00abc', 'abc%00', 'a%0Ab', 'a%1Bb', 'a%7Fb', 'a%C2%85b'].map((raw): Case => [
+      'POST',
+      '/api/catalog/search',
+      `q=${raw}`,
+    ]),
+    ['GET', '/api/catalog/filter', 'q=%00'],
+    [
+      'POST',
+      '/api/buy/create-order',
+      `uid=${alice}&delivery_id=1&payment_id=2&phone=99361234567&fio=a%00&location=1&address=a`,
+    ],
+    [
+      'POST',
+      '/api/buy/create-order',
+      `uid=${alice}&delivery_id=1&payment_id=2&phone=99361234567&location=1&address=%D1%83%D0%BB%0D%0A`,
     ],
   ],
   account: [
@@ -168,6 +218,42 @@ describe('malformed input', () => {
       assert.equal(state(), snapshot);
     });
   }
+
+  it("answers the framework's own errors in the same form", async () => {
+    const cases: [label: string, options: InjectOptions, status: number][] = [
+      ['malformed path', { method: 'GET', url: '/%ff' }, 400],
+      ['malformed api path', { method: 'GET', url: '/api/catalog/%E0%A4%A' }, 400],
+      [
+        'unsupported media type',
+        {
+          method: 'POST',
+          url: `/api/buy/add?id=100001&uid=${alice}`,
+          headers: { 'content-type': 'application/xml' },
+          payload: '<a/>',
+        },
+        415,
+      ],
+      [
+        'broken JSON body',
+        {
+          method: 'POST',
+          url: `/api/buy/add?id=100001&uid=${alice}`,
+          headers: { 'content-type': 'application/json' },
+          payload: '{"a":',
+        },
+        400,
+      ],
+      ['unknown method', { method: 'PATCH', url: '/api/buy/add' }, 404],
+    ];
+    for (const [label, options, status] of cases) {
+      const response = await server.app.inject(options);
+      assert.equal(response.statusCode, status, `${label}: ${response.body}`);
+      const body = response.json() as Record<string, unknown>;
+      assert.deepEqual(Object.keys(body), ['error_message'], label);
+      assert.match(String(body.error_message), /^[А-Яа-яЁё ,.:]+$/, label);
+    }
+    assert.equal(state(), snapshot);
+  });
 
   it('refuses an over-long profile field of a signed-in user', async () => {
     const response = await server.post(`/api/profile/edit?${query({ token, name: long(101) })}`);

@@ -1,0 +1,59 @@
+import assert from 'node:assert/strict';
+import { mkdtempSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { describe, it } from 'node:test';
+
+import Database from 'better-sqlite3';
+
+import { openDatabase } from './database.ts';
+import { MIGRATIONS } from './schema.ts';
+
+describe('schema migrations', () => {
+  it('brings a file kept from an earlier start under the range checks without losing its good rows', () => {
+    const file = join(mkdtempSync(join(tmpdir(), 'zarino-schema-')), 'shop.sqlite');
+    // A shop file written before the range checks (schema version 2), holding rows the old code let in.
+    const old = new Database(file);
+    old.exec(MIGRATIONS[0] ?? '');
+    old.exec(MIGRATIONS[1] ?? '');
+    old.exec(`
+      INSERT INTO categories VALUES (1, 'Платья', 0, 'moda', 'dress', 1);
+      INSERT INTO brands VALUES (1, 'Zarino', 1);
+      INSERT INTO sizes VALUES (1, 'M', 1);
+      INSERT INTO colors VALUES (1, 'Чёрный', '#000');
+      INSERT INTO products VALUES (1, 'Платье', 'платье', 1, 1, '', 100, 'dress', 'women', 2, 1);
+      INSERT INTO offers VALUES (100001, 1, 1, 1, 100, 5, 0, 0);
+      INSERT INTO localities VALUES (1, 'Ашхабад', 1);
+      INSERT INTO delivery_methods VALUES (1, 'Курьерская доставка', NULL, 1);
+      INSERT INTO delivery_prices VALUES (1, 1, 25);
+      INSERT INTO payment_methods VALUES (1, 'Наличными');
+      INSERT INTO sessions VALUES ('s', 0, 0);
+      INSERT INTO basket_lines VALUES (1, 's', 'cart', 1, 100001, 1e999, 0), (2, 's', 'favorite', 1, NULL, 3, 0);
+      INSERT INTO orders VALUES (100, 's', '863333333', 'A', 1, 'a', 1, 1, 9e999, 0, 'Принят', 'x');
+      INSERT INTO order_lines VALUES (100, 1, 1, 100001, 'x', 1e999, 1);
+      INSERT INTO orders VALUES (101, 's', '063333333', 'A', 1, 'a', 1, 1, 10, 0, 'Принят', 'x');
+      INSERT INTO order_lines VALUES (101, 1, 1, 100001, 'x', 10, 1);
+      PRAGMA user_version = 2;
+    `);
+    old.close();
+
+    const db = openDatabase(file);
+    assert.equal(db.pragma('user_version', { simple: true }), MIGRATIONS.length);
+    assert.deepEqual(db.prepare('SELECT basket_id, quantity FROM basket_lines ORDER BY 1').all(), [
+      { basket_id: 1, quantity: 99 },
+      { basket_id: 2, quantity: 3 },
+    ]);
+    assert.deepEqual(db.prepare('SELECT id, phone_national FROM orders').all(), [
+      { id: 101, phone_national: '63333333' },
+    ]);
+    assert.deepEqual(db.prepare('SELECT order_id FROM order_lines').all(), [{ order_id: 101 }]);
+    assert.throws(
+      () => db.prepare('UPDATE basket_lines SET quantity = 100 WHERE basket_id = 2').run(),
+      /CHECK constraint/,
+    );
+    assert.equal(db.pragma('integrity_check', { simple: true }), 'ok');
+    assert.deepEqual(db.pragma('foreign_key_check'), []);
+    assert.equal(db.pragma('foreign_keys', { simple: true }), 1);
+    db.close();
+  });
+});

@@ -1,0 +1,50 @@
+import { closeSync, existsSync, openSync, readSync, statSync } from 'node:fs';
+
+import Database from 'better-sqlite3';
+
+import { openDatabase, type ShopDatabase } from './database.ts';
+
+const SQLITE_HEADER = 'SQLite format 3\u0000';
+
+/** Why the shop's database file cannot be used, as one line for the console. */
+export class ShopFileError extends Error {}
+
+function header(file: string): string {
+  const buffer = Buffer.alloc(SQLITE_HEADER.length);
+  const fd = openSync(file, 'r');
+  try {
+    readSync(fd, buffer, 0, buffer.length, 0);
+  } finally {
+    closeSync(fd);
+  }
+  return buffer.toString('latin1');
+}
+
+const resetHint = 'start with --reset (or RESET_DATABASE=1) to write a fresh demo shop, or restore the file';
+
+/**
+ * Opens the shop's database file for the command line: a missing or empty file is reported as new, and a file
+ * that is not a database, is truncated or fails SQLite's quick integrity check is refused with a reason.
+ */
+export function openShopFile(file: string): { db: ShopDatabase; fresh: boolean } {
+  const fresh = !existsSync(file) || statSync(file).size === 0;
+  if (!fresh && header(file) !== SQLITE_HEADER) {
+    throw new ShopFileError(`${file} is not a SQLite database; ${resetHint}`);
+  }
+  if (!fresh) {
+    // Checked before the migrations run, so a damaged file is never written to.
+    let intact = false;
+    try {
+      const probe = new Database(file, { fileMustExist: true });
+      try {
+        intact = probe.pragma('quick_check', { simple: true }) === 'ok';
+      } finally {
+        probe.close();
+      }
+    } catch {
+      intact = false;
+    }
+    if (!intact) throw new ShopFileError(`${file} is damaged; ${resetHint}`);
+  }
+  return { db: openDatabase(file), fresh };
+}
