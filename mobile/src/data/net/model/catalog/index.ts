@@ -2,8 +2,11 @@
 import { defineRecord, field, required, type RecordValue } from '../record';
 import { BrandRecord } from './brandList';
 
-export * from './bannerList';
-export * from './brandList';
+// Named, not `export *`: the server's tests load these modules as CommonJS, which cannot see star re-exports.
+export { BannerListRecord, BannerListSectionRecord, BannerRecord } from './bannerList';
+export type { Banner, BannerList, BannerListSection } from './bannerList';
+export { BrandListRecord, BrandListSectionRecord, BrandRecord, LetterRecord } from './brandList';
+export type { Brand, BrandList, BrandListSection, Letter } from './brandList';
 
 const offerShape = {
   id: field.integer,
