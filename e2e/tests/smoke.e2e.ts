@@ -25,6 +25,5 @@ test('the app runs under the server’s content security policy without a violat
   await expect(page.locator('img').first()).toBeVisible();
   await page.getByTestId(barButton.catalog).click();
   await expect(routePage(page, 'CategoriesRoute')).toBeVisible();
-  // The schema library probes once whether eval is allowed and, refused, validates without it.
-  expect(violations.filter((violation) => violation !== 'script-src eval')).toEqual([]);
+  expect(violations).toEqual([]);
 });

@@ -3,6 +3,9 @@ import { z } from 'zod';
 import { IntToStringConverter } from '../../../utils/jsonConverters';
 import { formatDouble } from '../../../utils/queryString';
 
+// The web build runs under a content policy without eval; zod is told up front instead of probing for it.
+z.config({ jitless: true });
+
 // Wire records are plain readonly objects. One field type knows how to decode, encode, compare and print
 // its value, and `defineRecord` builds a record's functions from a table of field types. Absent values
 // are `null`: a missing key and a JSON null both decode to it.
