@@ -16,6 +16,7 @@ import { buyRoutes } from './routes/buy.ts';
 import { catalogRoutes } from './routes/catalog.ts';
 import { helpRoutes } from './routes/help.ts';
 import { imageRoutes } from './routes/images.ts';
+import { linkRoutes } from './routes/links.ts';
 import { type Telephony, unavailableTelephony } from './telephony.ts';
 
 export type ServerOptions = {
@@ -28,6 +29,8 @@ export type ServerOptions = {
   limits?: Partial<AccountLimits>;
   /** Clock of code expiry and of records' times (tests move it). */
   now?: () => number;
+  /** SHA-256 fingerprints of the Android app's signing certificate, for App Links. */
+  appLinksFingerprints?: readonly string[];
 };
 
 export type Repositories = {
@@ -106,6 +109,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   await app.register(accountRoutes, { limits: { ...DEFAULT_ACCOUNT_LIMITS, ...options.limits } });
   await app.register(imageRoutes);
   await app.register(helpRoutes);
+  await app.register(linkRoutes, { fingerprints: options.appLinksFingerprints ?? [] });
 
   const webRoot = options.webRoot;
   const hasWebBuild = webRoot !== undefined && existsSync(join(webRoot, 'index.html'));

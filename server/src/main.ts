@@ -5,6 +5,7 @@ import { fileURLToPath } from 'node:url';
 import { buildServer } from './app.ts';
 import { openDatabase } from './db/database.ts';
 import { FULL_SEED, isSeeded, seedDatabase } from './db/seed.ts';
+import { parseFingerprints } from './routes/links.ts';
 import { demoTelephony, unavailableTelephony } from './telephony.ts';
 
 const here = dirname(fileURLToPath(import.meta.url));
@@ -12,6 +13,7 @@ const port = Number(process.env.PORT ?? 8080);
 const databaseFile = resolve(process.env.DATABASE_FILE ?? join(here, '..', 'data', 'shop.sqlite'));
 const webRoot = resolve(process.env.WEB_ROOT ?? join(here, '..', '..', 'mobile', 'dist'));
 const production = process.env.NODE_ENV === 'production';
+const appLinksFingerprints = parseFingerprints(process.env.APP_LINKS_CERT_SHA256);
 const reset = process.argv.includes('--reset') || process.env.RESET_DATABASE === '1';
 
 if (reset) {
@@ -30,6 +32,7 @@ const app = await buildServer({
   webRoot,
   logger: true,
   telephony: production ? unavailableTelephony : demoTelephony,
+  appLinksFingerprints,
 });
 await app.listen({ port, host: process.env.HOST ?? '0.0.0.0' });
 console.log(`ZARINO demo shop: http://localhost:${port}`);

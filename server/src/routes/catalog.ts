@@ -1,6 +1,5 @@
 import type { FastifyInstance } from 'fastify';
 
-import { notFound } from '../http/errors.ts';
 import { ID, originOf, PAGE, querySchema, UID } from '../http/schemas.ts';
 import type { SortDirection, SortField } from '../repositories/catalogRepository.ts';
 import { encodeFilter, parseFilter } from './filterParams.ts';
@@ -72,9 +71,10 @@ export async function catalogRoutes(app: FastifyInstance): Promise<void> {
   app.get<{ Querystring: { id: number } }>(
     '/api/catalog/detail',
     { schema: querySchema({ id: ID }, ['id']) },
-    async (request) => {
+    async (request, reply) => {
       const detail = catalog.detail(request.query.id, originOf(request));
-      if (!detail) throw notFound('Товар не найден');
+      // An unknown product is no failure: the app reads "no content" as an absent card ("Продукт не найден").
+      if (!detail) return reply.status(204).send();
       return detail;
     },
   );
