@@ -3,7 +3,6 @@ import {
   StackActions,
   createNavigationContainerRef,
   getActionFromState,
-  getStateFromPath,
   type NavigationState,
   type PartialState,
 } from '@react-navigation/native';
@@ -15,7 +14,7 @@ import {
   productToString,
 } from '@/data/net/model/catalog';
 
-import { linkingConfig } from './linking';
+import { linkingConfig, stateFromPath } from './linking';
 import { isHomeTabRoute, tabRootPath } from './routes';
 import type {
   AppRoute,
@@ -203,9 +202,25 @@ export function pushRoute<T = unknown>(route: AppRoute): Promise<T | undefined> 
 /** Opens the page of a full path ("/main/cartTab/cart"), switching tabs and stacks as the path says. */
 export function pushPath(path: string): void {
   if (!navigationRef.isReady()) return;
-  const state = getStateFromPath(path, linkingConfig);
+  const state = stateFromPath(path);
   const action = state && getActionFromState(state, linkingConfig);
   if (action) navigationRef.dispatch(action);
+}
+
+/**
+ * Ends the splash: the main area takes its place, with the page of `link` (the address the app was started
+ * at) opened above it, so back leads to the main area.
+ */
+export function replaceSplash(link?: string): void {
+  if (!navigationRef.isReady()) return;
+  const state = link === undefined ? undefined : stateFromPath(link);
+  const routes = state?.routes ?? [];
+  if (routes.length === 0) {
+    replaceRoute(BottomBarRoute());
+    return;
+  }
+  const withMain = routes[0]?.name === 'BottomBarRoute' ? routes : [{ name: 'BottomBarRoute' }, ...routes];
+  navigationRef.resetRoot({ index: withMain.length - 1, routes: withMain } as PartialState<NavigationState>);
 }
 
 /** Replaces the top page of the nearest stack that has the route. */

@@ -3,22 +3,18 @@ import { StyleSheet, View } from 'react-native';
 import { pushPath } from '@/app/navigation/navigation';
 import { AppColors } from '@/app/style/AppColorsLight';
 import { useScreenScale } from '@/app/style/scaling';
+import { AppButton } from '@/app/ui/common/AppButton';
+import { CustomGesture } from '@/app/ui/common/CustomGesture';
+import { EmptyWidget } from '@/app/ui/common/EmptyWidget';
+import { HOME_PATH } from '@/app/ui/common/layout';
 
-import { AppButton } from './AppButton';
-import { CustomGesture } from './CustomGesture';
-import { ErrorLoadWidget } from './ErrorLoadWidget';
-import { HOME_PATH } from './layout';
-
-/** Shown for a page opened by its path without the record it needs (a product, a category list...). */
-export function RouteArgsMissingPage() {
+/** What an address names that does not exist (a page, a product, a category, a brand), with a way home. */
+export function NotFoundPage({ message = 'Страница не найдена' }: { message?: string }) {
   const { r } = useScreenScale();
   return (
-    <View
-      style={[styles.page, { paddingHorizontal: r(16), paddingBottom: r(96) }]}
-      testID="route.argsMissing"
-    >
-      <ErrorLoadWidget message="Эта страница открывается из каталога. Перейдите на главную, чтобы продолжить." />
-      <CustomGesture onTap={() => pushPath(HOME_PATH)} testID="route.argsMissing.home">
+    <View style={[styles.page, { paddingHorizontal: r(16), paddingBottom: r(96) }]} testID="notFound.page">
+      <EmptyWidget message={message} />
+      <CustomGesture onTap={() => pushPath(HOME_PATH)} testID="notFound.home">
         <AppButton
           label="На главную"
           backgroundColor={AppColors.dark}
