@@ -161,10 +161,10 @@ describe('the end of the splash', () => {
     expect(currentPath()).toBe('/main/homeTab/home');
   });
 
-  it('opens a linked root page above the main area', () => {
+  it('opens a linked root page alone, whose back leads to the home tab', () => {
     renderApp('SplashRoute');
     act(() => replaceSplash('/support'));
-    expect(rootNames()).toEqual(['BottomBarRoute', 'SupportRoute']);
+    expect(rootNames()).toEqual(['SupportRoute']);
     act(() => popOrGoHome());
     expect(currentPath()).toBe('/main/homeTab/home');
   });

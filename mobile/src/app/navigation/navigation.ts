@@ -208,19 +208,14 @@ export function pushPath(path: string): void {
 }
 
 /**
- * Ends the splash: the main area takes its place, with the page of `link` (the address the app was started
- * at) opened above it, so back leads to the main area.
+ * Ends the splash: the main area takes its place, or the page of `link` (the address the app was started at)
+ * does; a tab page opens above its tab's start page, a root page alone, whose back leads to the home tab.
  */
 export function replaceSplash(link?: string): void {
   if (!navigationRef.isReady()) return;
   const state = link === undefined ? undefined : stateFromPath(link);
-  const routes = state?.routes ?? [];
-  if (routes.length === 0) {
-    replaceRoute(BottomBarRoute());
-    return;
-  }
-  const withMain = routes[0]?.name === 'BottomBarRoute' ? routes : [{ name: 'BottomBarRoute' }, ...routes];
-  navigationRef.resetRoot({ index: withMain.length - 1, routes: withMain } as PartialState<NavigationState>);
+  if (state === undefined || state.routes.length === 0) replaceRoute(BottomBarRoute());
+  else navigationRef.resetRoot(state);
 }
 
 /** Replaces the top page of the nearest stack that has the route. */
