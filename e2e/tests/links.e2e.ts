@@ -147,3 +147,25 @@ test('a malformed link neither crashes nor reaches the server as it stands', asy
   }
   expect(errors).toEqual([]);
 });
+
+test('a search opened by its address searches for its text; the address follows the field through a reload', async ({
+  page,
+  request,
+}) => {
+  const hits = (await (await request.get('/api/main/hit')).json()) as { items: { name: string }[] };
+  const words = (hits.items[0]?.name ?? '').split(/[\s«»"]+/).filter((w) => w.length >= 4);
+  const [word, other] = [words[0], words[1] ?? words[0]];
+  if (!word || !other) throw new Error('no searchable word in the popular products');
+
+  await page.goto(`/main/homeTab/search?q=${encodeURIComponent(word)}`);
+  const field = page.getByTestId('search.field');
+  await expect(field).toHaveValue(word, { timeout: 15_000 });
+  await expect(page.getByTestId('search.grid').getByText(new RegExp(word)).first()).toBeVisible();
+  await expect(page.getByTestId('search.categories')).toBeVisible();
+
+  await field.fill(other);
+  await expect.poll(() => new URL(page.url()).searchParams.get('q')).toBe(other);
+  await page.reload();
+  await expect(field).toHaveValue(other, { timeout: 15_000 });
+  await expect(page.getByTestId('search.grid').getByText(new RegExp(other)).first()).toBeVisible();
+});
