@@ -17,13 +17,16 @@ import { LoginPage } from '@/app/ui/screens/login/LoginPage';
 import { OrdersPage } from '@/app/ui/screens/orders/OrdersPage';
 import { OtpPage } from '@/app/ui/screens/otp/OtpPage';
 import { NotFoundPage } from '@/app/ui/screens/not_found/NotFoundPage';
-import { ProductDetailByIdPage, ProductDetailPage } from '@/app/ui/screens/product_detail/ProductDetailPage';
+import {
+  PRODUCT_NOT_FOUND,
+  ProductDetailByIdPage,
+  ProductDetailPage,
+} from '@/app/ui/screens/product_detail/ProductDetailPage';
 import { ProductsPage } from '@/app/ui/screens/products/ProductsPage';
 import { SearchPage } from '@/app/ui/screens/search/SearchPage';
 import { SplashPage } from '@/app/ui/screens/splash/SplashPage';
 import { SupportPage } from '@/app/ui/screens/support/SupportPage';
 import { WelcomePage } from '@/app/ui/screens/welcome/WelcomePage';
-
 import type { CategoryList } from '@/data/net/model/catalog';
 
 import { BRAND_NOT_FOUND, BrandProductsByAddress, ProductsByAddress, WithCategoryList } from './addressPages';
@@ -109,7 +112,7 @@ export function ProductDetailScreen({ route }: ArgsProps<ProductDetailParams>) {
   let page: ReactNode;
   if (args?.product) page = <ProductDetailPage product={args.product} />;
   else if (args?.id !== undefined) page = <ProductDetailByIdPage id={args.id} />;
-  else page = <NotFoundPage message="Продукт не найден" />;
+  else page = <NotFoundPage message={PRODUCT_NOT_FOUND} />;
   return <RoutePage name="ProductDetailRoute">{page}</RoutePage>;
 }
 

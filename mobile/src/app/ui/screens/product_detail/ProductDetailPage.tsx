@@ -47,6 +47,9 @@ const sizesLinkStyle = {
   color: AppColors.secondary,
 } as const;
 
+/** What the card says of a product the server does not know. */
+export const PRODUCT_NOT_FOUND = 'Продукт не найден';
+
 function DetailStates({
   id,
   notFound,
@@ -65,12 +68,10 @@ function DetailStates({
   return children(detail.data);
 }
 
-const NOT_FOUND = 'Продукт не найден';
-
 /** The product card: the detail fetched for the tapped list product. */
 export function ProductDetailPage({ product }: { product: Product }) {
   return (
-    <DetailStates id={product.id ?? 0} notFound={<EmptyWidget message={NOT_FOUND} />}>
+    <DetailStates id={product.id ?? 0} notFound={<EmptyWidget message={PRODUCT_NOT_FOUND} />}>
       {(detail) => <ProductCard product={product} detail={detail} />}
     </DetailStates>
   );
@@ -82,7 +83,7 @@ export function ProductDetailPage({ product }: { product: Product }) {
  */
 export function ProductDetailByIdPage({ id }: { id: number }) {
   return (
-    <DetailStates id={id} notFound={<NotFoundPage message={NOT_FOUND} />}>
+    <DetailStates id={id} notFound={<NotFoundPage message={PRODUCT_NOT_FOUND} />}>
       {(detail) => <ProductCard product={productOfDetail(detail)} detail={detail} />}
     </DetailStates>
   );
