@@ -20,6 +20,7 @@ import { buyRoutes } from './routes/buy.ts';
 import { catalogRoutes } from './routes/catalog.ts';
 import { helpRoutes } from './routes/help.ts';
 import { imageRoutes } from './routes/images.ts';
+import { linkRoutes } from './routes/links.ts';
 import { type Telephony, unavailableTelephony } from './telephony.ts';
 
 export type Limits = AccountLimits & WriteLimits;
@@ -52,6 +53,8 @@ export type ServerOptions = {
   /** Which proxies' forwarded headers name the client (Fastify's trustProxy); off by default. */
   trustProxy?: boolean | string[];
   tokenLifetimeMs?: number;
+  /** SHA-256 fingerprints of the Android app's signing certificate, for App Links. */
+  appLinksFingerprints?: readonly string[];
 };
 
 export type Repositories = {
@@ -128,6 +131,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   await app.register(accountRoutes, { limits });
   await app.register(imageRoutes);
   await app.register(helpRoutes);
+  await app.register(linkRoutes, { fingerprints: options.appLinksFingerprints ?? [] });
 
   const webRoot = options.webRoot;
   const hasWebBuild = webRoot !== undefined && existsSync(join(webRoot, 'index.html'));

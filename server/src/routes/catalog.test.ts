@@ -294,9 +294,10 @@ describe('catalogue endpoints', () => {
     ).shown;
     assert.equal(after, before + 1);
 
+    // An unknown product answers "no content", which the app shows as a card that is not found.
     const missing = await server.get('/api/catalog/detail?id=99999');
-    assert.equal(missing.statusCode, 404);
-    assert.equal(missing.json().error_message, 'Товар не найден');
+    assert.equal(missing.statusCode, 204);
+    assert.equal(missing.body, '');
   });
 
   it('answers the home blocks and the brand index', async () => {

@@ -1,7 +1,6 @@
 import type { JsonSchemaToTsProvider } from '@fastify/type-provider-json-schema-to-ts';
 import type { FastifyInstance } from 'fastify';
 
-import { notFound } from '../http/errors.ts';
 import { ID, originOf, PAGE, querySchema, UID } from '../http/schemas.ts';
 import { encodeFilter, parseFilter } from './filterParams.ts';
 
@@ -61,9 +60,10 @@ export async function catalogRoutes(app: FastifyInstance): Promise<void> {
 
   api.get('/api/catalog/brand-list', async (request) => catalog.brandList(originOf(request)));
 
-  api.get('/api/catalog/detail', { schema: querySchema({ id: ID }, ['id']) }, async (request) => {
+  api.get('/api/catalog/detail', { schema: querySchema({ id: ID }, ['id']) }, async (request, reply) => {
     const detail = catalog.detail(request.query.id, originOf(request));
-    if (!detail) throw notFound('Товар не найден');
+    // An unknown product is no failure: the app reads "no content" as an absent card ("Продукт не найден").
+    if (!detail) return reply.status(204).send();
     return detail;
   });
 

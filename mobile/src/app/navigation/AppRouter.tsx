@@ -5,6 +5,7 @@ import * as Linking from 'expo-linking';
 import { useMemo } from 'react';
 
 import { AppColors } from '@/app/style/AppColorsLight';
+import { appConfig } from '@/config';
 import { BottomBarPage } from '@/app/ui/common/bottom_bar/BottomBarPage';
 
 import { createLinking } from './linking';
@@ -12,6 +13,7 @@ import { navigationRef, settlePoppedRoutes } from './navigation';
 import {
   EditProfileScreen,
   LoginScreen,
+  NotFoundScreen,
   OrdersScreen,
   OtpScreen,
   SplashScreen,
@@ -31,7 +33,11 @@ const theme: Theme = {
 
 /** The app's router: the root stack with the main area, every path linked. */
 export function AppRouter() {
-  const linking = useMemo(() => createLinking([Linking.createURL('/')]), []);
+  // The app's own scheme and the shop's origin, whose /product/<id> links Android hands to the app.
+  const linking = useMemo(
+    () => createLinking([Linking.createURL('/'), appConfig.apiOrigin], () => navigationRef.isReady()),
+    [],
+  );
   return (
     <NavigationContainer
       ref={navigationRef}
@@ -51,6 +57,7 @@ export function AppRouter() {
           <RootStack.Screen name="EditProfileRoute" component={EditProfileScreen} />
           <RootStack.Screen name="OrdersRoute" component={OrdersScreen} />
           <RootStack.Screen name="SupportRoute" component={SupportScreen} />
+          <RootStack.Screen name="NotFoundRoute" component={NotFoundScreen} />
         </RootStack.Navigator>
       </BottomSheetModalProvider>
     </NavigationContainer>

@@ -1,10 +1,9 @@
 import { useNavigationState } from '@react-navigation/native';
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
-import type { ReactNode } from 'react';
+import { useCallback, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { AppColors } from '@/app/style/AppColorsLight';
-import { RouteArgsMissingPage } from '@/app/ui/common/RouteArgsMissingPage';
 import { AddressPage } from '@/app/ui/screens/address/AddressPage';
 import { BrandProductsPage } from '@/app/ui/screens/brand_products/BrandProductsPage';
 import { BrandsPage } from '@/app/ui/screens/brands/BrandsPage';
@@ -17,24 +16,35 @@ import { HomePage } from '@/app/ui/screens/home/HomePage';
 import { LoginPage } from '@/app/ui/screens/login/LoginPage';
 import { OrdersPage } from '@/app/ui/screens/orders/OrdersPage';
 import { OtpPage } from '@/app/ui/screens/otp/OtpPage';
-import { ProductDetailPage } from '@/app/ui/screens/product_detail/ProductDetailPage';
+import { NotFoundPage } from '@/app/ui/screens/not_found/NotFoundPage';
+import {
+  PRODUCT_NOT_FOUND,
+  ProductDetailByIdPage,
+  ProductDetailPage,
+} from '@/app/ui/screens/product_detail/ProductDetailPage';
 import { ProductsPage } from '@/app/ui/screens/products/ProductsPage';
 import { SearchPage } from '@/app/ui/screens/search/SearchPage';
 import { SplashPage } from '@/app/ui/screens/splash/SplashPage';
 import { SupportPage } from '@/app/ui/screens/support/SupportPage';
 import { WelcomePage } from '@/app/ui/screens/welcome/WelcomePage';
+import type { CategoryList } from '@/data/net/model/catalog';
 
+import { BRAND_NOT_FOUND, BrandProductsByAddress, ProductsByAddress, WithCategoryList } from './addressPages';
 import type { RouteName } from './routes';
 import type {
-  BrandProductsRouteArgs,
+  BrandProductsParams,
   BrandsRouteArgs,
-  ProductDetailRouteArgs,
-  ProductsRouteArgs,
-  SearchRouteArgs,
+  ProductDetailParams,
+  ProductsParams,
+  SearchParams,
 } from './types';
 
-// A page opened by its path has no arguments record: the page that needs one shows an error page instead.
-type ArgsProps<A> = { route: { key: string; params?: A } };
+// A page pushed by the app has its arguments record; a page opened by its address has only what the
+// address names (checked ids and values) and loads the rest.
+type ArgsProps<A> = {
+  route: { key: string; params?: A };
+  navigation: { setParams: (params: Partial<A>) => void };
+};
 
 /** The page of one route, marked `route.<RouteName>` for tests. */
 function RoutePage({ name, children }: { name: RouteName; children: ReactNode }) {
@@ -52,54 +62,78 @@ export function HomeScreen({ route }: ArgsProps<unknown>) {
 }
 
 export function BrandsScreen({ route }: ArgsProps<BrandsRouteArgs>) {
-  const args = route.params;
+  const categoryList = route.params?.categoryList;
   return (
     <RoutePage name="BrandsRoute">
-      {args?.categoryList ? <BrandsPage categoryList={args.categoryList} /> : <RouteArgsMissingPage />}
-    </RoutePage>
-  );
-}
-
-export function BrandProductsScreen({ route }: ArgsProps<BrandProductsRouteArgs>) {
-  const args = route.params;
-  return (
-    <RoutePage name="BrandProductsRoute">
-      {args?.brand && args.categoryList ? (
-        <BrandProductsPage brand={args.brand} categoryList={args.categoryList} />
+      {categoryList ? (
+        <BrandsPage categoryList={categoryList} />
       ) : (
-        <RouteArgsMissingPage />
+        <WithCategoryList>{(list) => <BrandsPage categoryList={list} />}</WithCategoryList>
       )}
     </RoutePage>
   );
 }
 
-export function ProductsScreen({ route }: ArgsProps<ProductsRouteArgs>) {
+export function BrandProductsScreen({ route }: ArgsProps<BrandProductsParams>) {
   const args = route.params;
+  let page: ReactNode;
+  if (args?.brand && args.categoryList) {
+    page = <BrandProductsPage brand={args.brand} categoryList={args.categoryList} />;
+  } else if (args?.brandId !== undefined) page = <BrandProductsByAddress brandId={args.brandId} />;
+  else page = <NotFoundPage message={BRAND_NOT_FOUND} />;
+  return <RoutePage name="BrandProductsRoute">{page}</RoutePage>;
+}
+
+export function ProductsScreen({ route, navigation }: ArgsProps<ProductsParams>) {
+  const args = route.params;
+  const onFilterChanged = (filterArguments: ProductsParams['filterArguments']) =>
+    navigation.setParams({ filterArguments });
   return (
     <RoutePage name="ProductsRoute">
-      {args ? (
-        <ProductsPage category={args.category} filterArguments={args.filterArguments} />
+      {args?.categoryId !== undefined && args.category === undefined ? (
+        <ProductsByAddress
+          categoryId={args.categoryId}
+          filterArguments={args.filterArguments}
+          onFilterChanged={onFilterChanged}
+        />
       ) : (
-        <RouteArgsMissingPage />
+        <ProductsPage
+          category={args?.category}
+          filterArguments={args?.filterArguments}
+          onFilterChanged={onFilterChanged}
+        />
       )}
     </RoutePage>
   );
 }
 
-export function ProductDetailScreen({ route }: ArgsProps<ProductDetailRouteArgs>) {
+export function ProductDetailScreen({ route }: ArgsProps<ProductDetailParams>) {
   const args = route.params;
+  let page: ReactNode;
+  if (args?.product) page = <ProductDetailPage product={args.product} />;
+  else if (args?.id !== undefined) page = <ProductDetailByIdPage id={args.id} />;
+  else page = <NotFoundPage message={PRODUCT_NOT_FOUND} />;
+  return <RoutePage name="ProductDetailRoute">{page}</RoutePage>;
+}
+
+export function SearchScreen({ route, navigation }: ArgsProps<SearchParams>) {
+  const args = route.params;
+  const { setParams } = navigation;
+  const onTextChanged = useCallback((text: string) => setParams({ q: text }), [setParams]);
+  const page = (categoryList: CategoryList) => (
+    <SearchPage categoryList={categoryList} initialText={args?.q} onTextChanged={onTextChanged} />
+  );
   return (
-    <RoutePage name="ProductDetailRoute">
-      {args?.product ? <ProductDetailPage product={args.product} /> : <RouteArgsMissingPage />}
+    <RoutePage name="SearchRoute">
+      {args?.categoryList ? page(args.categoryList) : <WithCategoryList>{page}</WithCategoryList>}
     </RoutePage>
   );
 }
 
-export function SearchScreen({ route }: ArgsProps<SearchRouteArgs>) {
-  const args = route.params;
+export function SplashScreen({ route }: ArgsProps<{ readonly link?: string }>) {
   return (
-    <RoutePage name="SearchRoute">
-      {args?.categoryList ? <SearchPage categoryList={args.categoryList} /> : <RouteArgsMissingPage />}
+    <RoutePage name="SplashRoute">
+      <SplashPage link={route.params?.link} />
     </RoutePage>
   );
 }
@@ -119,13 +153,13 @@ export const CartScreen = screenOf('CartRoute', CartPage);
 export const AddressScreen = screenOf('AddressRoute', AddressPage);
 export const OrderSuccessScreen = screenOf('OrderSuccessRoute', OrderSuccessPage);
 export const FavoriteScreen = screenOf('FavoriteRoute', FavoritePage);
-export const SplashScreen = screenOf('SplashRoute', SplashPage);
 export const WelcomeScreen = screenOf('WelcomeRoute', WelcomePage);
 export const LoginScreen = screenOf('LoginRoute', LoginPage);
 export const OtpScreen = screenOf('OtpRoute', OtpPage);
 export const EditProfileScreen = screenOf('EditProfileRoute', EditProfilePage);
 export const OrdersScreen = screenOf('OrdersRoute', OrdersPage);
 export const SupportScreen = screenOf('SupportRoute', SupportPage);
+export const NotFoundScreen = screenOf('NotFoundRoute', () => <NotFoundPage />);
 
 /** Options shared by every stack: no toolkit header, white pages. */
 export const stackOptions: NativeStackNavigationOptions = {

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useState, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -17,6 +17,7 @@ import { LoadingWidget } from '@/app/ui/common/LoadingWidget';
 import { getPromoTag } from '@/app/ui/common/ProductListItem';
 import { StockChip } from '@/app/ui/common/StockChip';
 import { HitsWidget } from '@/app/ui/screens/home/HitsWidget';
+import { NotFoundPage } from '@/app/ui/screens/not_found/NotFoundPage';
 import { getProductDetailProvider } from '@/data/net/api/catalogApi';
 import { errorText } from '@/data/net/api/errorText';
 import type { Product, ProductDetail, Props } from '@/data/net/model/catalog';
@@ -26,7 +27,7 @@ import { AddToCartRow } from './cart_controls/CartControls';
 import { FreeReturnPanel } from './FreeReturnPanel';
 import { LabelWithContent } from './LabelWithContent';
 import { NeedHelpLabel } from './NeedHelpLabel';
-import { characteristicsOf, shortDescription } from './productDetailContent';
+import { characteristicsOf, productOfDetail, shortDescription } from './productDetailContent';
 import { ProductImages } from './ProductImages';
 import { SizesField } from './sizes/SizesField';
 import { SizesTable } from './sizes/SizesTable';
@@ -46,15 +47,46 @@ const sizesLinkStyle = {
   color: AppColors.secondary,
 } as const;
 
-/** The product card: the detail fetched for the tapped list product. */
-export function ProductDetailPage({ product }: { product: Product }) {
-  const detail = useProvider(getProductDetailProvider(product.id ?? 0));
+/** What the card says of a product the server does not know. */
+export const PRODUCT_NOT_FOUND = 'Продукт не найден';
+
+function DetailStates({
+  id,
+  notFound,
+  children,
+}: {
+  readonly id: number;
+  readonly notFound: ReactNode;
+  readonly children: (detail: ProductDetail) => ReactNode;
+}) {
+  const detail = useProvider(getProductDetailProvider(id));
   if (detail.status === 'pending') return <LoadingWidget />;
   if (detail.status === 'error') {
     return <ErrorLoadWidget message={errorText(detail.error, detail.error.message)} />;
   }
-  if (detail.data == null) return <EmptyWidget message="Продукт не найден" />;
-  return <ProductCard product={product} detail={detail.data} />;
+  if (detail.data == null) return notFound;
+  return children(detail.data);
+}
+
+/** The product card: the detail fetched for the tapped list product. */
+export function ProductDetailPage({ product }: { product: Product }) {
+  return (
+    <DetailStates id={product.id ?? 0} notFound={<EmptyWidget message={PRODUCT_NOT_FOUND} />}>
+      {(detail) => <ProductCard product={product} detail={detail} />}
+    </DetailStates>
+  );
+}
+
+/**
+ * The card opened by its address: only the id is known, so the list product comes from the detail (no
+ * favourite mark, no promotion tags); an unknown product leads home.
+ */
+export function ProductDetailByIdPage({ id }: { id: number }) {
+  return (
+    <DetailStates id={id} notFound={<NotFoundPage message={PRODUCT_NOT_FOUND} />}>
+      {(detail) => <ProductCard product={productOfDetail(detail)} detail={detail} />}
+    </DetailStates>
+  );
 }
 
 function ProductCard({ product, detail }: { readonly product: Product; readonly detail: ProductDetail }) {

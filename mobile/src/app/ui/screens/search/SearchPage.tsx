@@ -1,3 +1,4 @@
+import { useEffect } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -35,14 +36,26 @@ function Header() {
   );
 }
 
-/** Free-text search, optionally within one top-level category. */
-export function SearchPage({ categoryList }: { categoryList: CategoryList }) {
+/**
+ * Free-text search, optionally within one top-level category; `initialText` is the text it opens with,
+ * `onTextChanged` hears every change (the page's address keeps it).
+ */
+export function SearchPage({
+  categoryList,
+  initialText,
+  onTextChanged,
+}: {
+  categoryList: CategoryList;
+  initialText?: string;
+  onTextChanged?: (text: string) => void;
+}) {
   const { r } = useScreenScale();
   const insets = useSafeAreaInsets();
   const titleStyle = useTextStyle(AppTextStyles.groupLeft);
   const rowStyle = useTextStyle(AppTextStyles.orderTitlePreview);
   const emptyStyle = useTextStyle(AppTextStyles.emptyListMessage);
-  const search = useSearch();
+  const search = useSearch(initialText);
+  useEffect(() => onTextChanged?.(search.text), [onTextChanged, search.text]);
   const results = SearchResultState.provider((state) => state.value);
 
   const topLevel = (categoryList.items ?? []).filter((c) => c.parent === 0);

@@ -16,10 +16,11 @@ const FIRST_PAGE: Paging = { page: 1, receivedPage: 1, pageCount: 1 };
 /**
  * The search screen's state: the text, the chosen category and the paging of the current query. A query
  * is sent a second after the last change; the answer of a query that a later one has replaced is dropped.
+ * A page opened with a text (by its address) searches for it at once.
  */
-export function useSearch() {
+export function useSearch(initialText = '') {
   const queryClient = useQueryClient();
-  const [text, setTextState] = useState('');
+  const [text, setTextState] = useState(initialText);
   const [selectedCategory, setSelectedCategory] = useState<Category | undefined>(undefined);
   const [loading, setLoading] = useState(false);
   const [error, setError] = useState<string | undefined>(undefined);
@@ -70,6 +71,10 @@ export function useSearch() {
       setLoading(false);
     }
   }, [queryClient, setPaging]);
+
+  useEffect(() => {
+    if (latest.current.text !== '') void runQuery();
+  }, [runQuery]);
 
   const onSearchChanged = useCallback(() => {
     if (timer.current !== undefined) clearTimeout(timer.current);
