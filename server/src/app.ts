@@ -1,8 +1,4 @@
-import { existsSync } from 'node:fs';
-import { join } from 'node:path';
-
 import fastifyRateLimit from '@fastify/rate-limit';
-import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
 
 import type { ShopDatabase } from './db/database.ts';
@@ -17,6 +13,7 @@ import { catalogRoutes } from './routes/catalog.ts';
 import { helpRoutes } from './routes/help.ts';
 import { imageRoutes } from './routes/images.ts';
 import { type Telephony, unavailableTelephony } from './telephony.ts';
+import { registerWebApp } from './webApp.ts';
 
 export type ServerOptions = {
   db: ShopDatabase;
@@ -107,11 +104,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   await app.register(imageRoutes);
   await app.register(helpRoutes);
 
-  const webRoot = options.webRoot;
-  const hasWebBuild = webRoot !== undefined && existsSync(join(webRoot, 'index.html'));
-  if (hasWebBuild) {
-    await app.register(fastifyStatic, { root: webRoot, wildcard: false });
-  }
+  const hasWebBuild = await registerWebApp(app, options.webRoot);
 
   app.setNotFoundHandler((request, reply) => {
     const path = request.url.split('?')[0] ?? '';
