@@ -31,13 +31,16 @@ test('the home screen sends each of its requests once', async ({ page }) => {
   await expect(page.getByTestId('home.brands')).toBeVisible();
   await page.waitForLoadState('networkidle');
 
-  expect(countsOf(requested)).toEqual({
+  const counts = countsOf(requested);
+  expect(counts).toMatchObject({
     '/api/catalog': 1,
     '/api/main': 1,
     '/api/main/hit': 1,
     '/api/main/promos': 1,
     '/api/main/brands': 1,
   });
+  // Nothing else the screen shows (the cart badge of the bottom bar) is asked twice either.
+  expect(Object.entries(counts).filter(([, count]) => count > 1)).toEqual([]);
 });
 
 test('paging a list sends one request per page after the first', async ({ page, request }) => {
@@ -52,6 +55,7 @@ test('paging a list sends one request per page after the first', async ({ page, 
     .getByTestId('products.subcategories')
     .getByRole('button', { name: child.name, exact: true })
     .click();
+  await expect(page.getByTestId('products.page').last().getByTestId('page.title')).toHaveText(child.name);
   const grid = page.getByTestId('products.grid').last();
   await expect(grid.getByTestId(/^productCard\./).first()).toBeVisible();
   await page.waitForLoadState('networkidle');
