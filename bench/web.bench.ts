@@ -21,7 +21,7 @@ type ApiPage = { items: { name: string }[]; pages_count: number };
  * The category (top level or one below, reached through its parent's chips) whose list is nearest to 276
  * products, with the name of its last product.
  */
-async function listToScroll(origin: string): Promise<{ path: string[]; lastName: string }> {
+async function listToScroll(origin: string): Promise<{ path: string[]; lastName: string; count: number }> {
   const categories = ((await (await fetch(`${origin}/api/catalog`)).json()) as { items: ApiCategory[] })
     .items;
   const reader = 'c0ffee0000c0ffee0000';
@@ -124,7 +124,7 @@ async function main(): Promise<void> {
         target: '≤ 2.5× (aim 1.5×)',
       },
       {
-        figure: `frames over 33 ms scrolling ${scrolls[0]?.products ?? 0} products to the end`,
+        figure: `frames over 33 ms scrolling ${list.count} products to the end`,
         unit: '%',
         baseline: spread([blankScroll.share]),
         app: spread(scrolls.map((r) => r.share)),

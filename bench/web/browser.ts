@@ -76,7 +76,7 @@ async function longFrameShare(page: Page): Promise<{ share: number; frames: numb
   return { share: (100 * long) / frames, frames };
 }
 
-export type ScrollResult = { share: number; frames: number; products: number };
+export type ScrollResult = { share: number; frames: number };
 
 /**
  * Opens a category from the catalogue page (a subcategory through its parent's chips) and wheels its grid down to the last product (one wheel step
@@ -142,7 +142,7 @@ export async function scrollBlank(browser: Browser, origin: string, steps: numbe
       await page.mouse.wheel(0, 120);
       await nextFrame(page);
     }
-    return { ...(await longFrameShare(page)), products: 0 };
+    return longFrameShare(page);
   } finally {
     await page.context().close();
   }
