@@ -121,10 +121,7 @@ export async function scrollList(
         break;
     }
     if ((await last.count()) === 0) throw new Error('the list never reached its last product');
-    const products = await page.evaluate(
-      () => document.querySelectorAll('[data-testid^="productCard."]').length,
-    );
-    return { ...(await longFrameShare(page)), products };
+    return await longFrameShare(page);
   } finally {
     await page.context().close();
   }
