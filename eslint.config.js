@@ -12,6 +12,8 @@ module.exports = defineConfig([
       'mobile/dist.*/**',
       'mobile/.expo/**',
       'mobile/android/**',
+      'bench/blank/dist/**',
+      'bench/blank/.expo/**',
       'e2e/test-results/**',
       'e2e/playwright-report/**',
     ],

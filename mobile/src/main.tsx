@@ -9,7 +9,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { AppRouter } from '@/app/navigation/AppRouter';
 import { attachProviderLogger } from '@/providers/ProviderLogger';
 import { createAppQueryClient } from '@/providers/queryClient';
-import { useAppFonts } from '@/app/style/fonts';
+import { useAppFonts } from '@/app/style/fontLoading';
 import { ScreenScaleProvider } from '@/app/style/scaling';
 import { attachProductDetailLinkLog } from '@/data/net/api/catalogApi';
 import { loadDateFormats } from '@/utils/formatDate';

@@ -1,8 +1,4 @@
-import { existsSync } from 'node:fs';
-import { join } from 'node:path';
-
 import fastifyRateLimit from '@fastify/rate-limit';
-import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance } from 'fastify';
 
 import type { ShopDatabase } from './db/database.ts';
@@ -22,6 +18,7 @@ import { helpRoutes } from './routes/help.ts';
 import { imageRoutes } from './routes/images.ts';
 import { linkRoutes } from './routes/links.ts';
 import { type Telephony, unavailableTelephony } from './telephony.ts';
+import { registerWebApp } from './webApp.ts';
 
 export type Limits = AccountLimits & WriteLimits;
 
@@ -133,11 +130,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   await app.register(helpRoutes);
   await app.register(linkRoutes, { fingerprints: options.appLinksFingerprints ?? [] });
 
-  const webRoot = options.webRoot;
-  const hasWebBuild = webRoot !== undefined && existsSync(join(webRoot, 'index.html'));
-  if (hasWebBuild) {
-    await app.register(fastifyStatic, { root: webRoot, wildcard: false });
-  }
+  const hasWebBuild = await registerWebApp(app, options.webRoot);
 
   app.setNotFoundHandler((request, reply) => {
     const path = request.url.split('?')[0] ?? '';

@@ -4,15 +4,13 @@ import { useProvider } from '@/providers/provider';
 import { ErrorLoadWidget } from '@/app/ui/common/ErrorLoadWidget';
 import { LoadingWidget } from '@/app/ui/common/LoadingWidget';
 import { BrandProductsPage } from '@/app/ui/screens/brand_products/BrandProductsPage';
-import { NotFoundPage } from '@/app/ui/screens/not_found/NotFoundPage';
+import { BRAND_NOT_FOUND, NotFoundPage } from '@/app/ui/screens/not_found/NotFoundPage';
 import { ProductsPage } from '@/app/ui/screens/products/ProductsPage';
 import { getBrandListProvider, getCategoriesProvider } from '@/data/net/api/catalogApi';
 import { errorText } from '@/data/net/api/errorText';
 import { CategoryListRecord, type CategoryList } from '@/data/net/model/catalog';
 
 // Pages opened by their address get only ids; these load the records the pages are otherwise pushed with.
-
-export const BRAND_NOT_FOUND = 'Бренд не найден';
 
 /** The category tree a page needs, with the usual loading and error states. */
 export function WithCategoryList({ children }: { children: (categoryList: CategoryList) => ReactNode }) {

@@ -1,35 +1,15 @@
 import { useNavigationState } from '@react-navigation/native';
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
-import { useCallback, type ReactNode } from 'react';
+import { useCallback, type ComponentType, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { AppColors } from '@/app/style/AppColorsLight';
-import { AddressPage } from '@/app/ui/screens/address/AddressPage';
-import { BrandProductsPage } from '@/app/ui/screens/brand_products/BrandProductsPage';
-import { BrandsPage } from '@/app/ui/screens/brands/BrandsPage';
-import { CartPage } from '@/app/ui/screens/cart/CartPage';
-import { OrderSuccessPage } from '@/app/ui/screens/cart/OrderSuccessPage';
-import { CategoriesPage } from '@/app/ui/screens/categories/CategoriesPage';
-import { EditProfilePage } from '@/app/ui/screens/edit_profile/EditProfilePage';
-import { FavoritePage } from '@/app/ui/screens/favorite/FavoritePage';
 import { HomePage } from '@/app/ui/screens/home/HomePage';
-import { LoginPage } from '@/app/ui/screens/login/LoginPage';
-import { OrdersPage } from '@/app/ui/screens/orders/OrdersPage';
-import { OtpPage } from '@/app/ui/screens/otp/OtpPage';
-import { NotFoundPage } from '@/app/ui/screens/not_found/NotFoundPage';
-import {
-  PRODUCT_NOT_FOUND,
-  ProductDetailByIdPage,
-  ProductDetailPage,
-} from '@/app/ui/screens/product_detail/ProductDetailPage';
-import { ProductsPage } from '@/app/ui/screens/products/ProductsPage';
-import { SearchPage } from '@/app/ui/screens/search/SearchPage';
+import { BRAND_NOT_FOUND, NotFoundPage, PRODUCT_NOT_FOUND } from '@/app/ui/screens/not_found/NotFoundPage';
 import { SplashPage } from '@/app/ui/screens/splash/SplashPage';
-import { SupportPage } from '@/app/ui/screens/support/SupportPage';
-import { WelcomePage } from '@/app/ui/screens/welcome/WelcomePage';
 import type { CategoryList } from '@/data/net/model/catalog';
 
-import { BRAND_NOT_FOUND, BrandProductsByAddress, ProductsByAddress, WithCategoryList } from './addressPages';
+import { lazyPage } from './lazyPage';
 import type { RouteName } from './routes';
 import type {
   BrandProductsParams,
@@ -38,6 +18,44 @@ import type {
   ProductsParams,
   SearchParams,
 } from './types';
+
+const AddressPage = lazyPage(() => import('@/app/ui/screens/address/AddressPage').then((m) => m.AddressPage));
+const BrandProductsPage = lazyPage(() =>
+  import('@/app/ui/screens/brand_products/BrandProductsPage').then((m) => m.BrandProductsPage),
+);
+const BrandsPage = lazyPage(() => import('@/app/ui/screens/brands/BrandsPage').then((m) => m.BrandsPage));
+const CartPage = lazyPage(() => import('@/app/ui/screens/cart/CartPage').then((m) => m.CartPage));
+const OrderSuccessPage = lazyPage(() =>
+  import('@/app/ui/screens/cart/OrderSuccessPage').then((m) => m.OrderSuccessPage),
+);
+const CategoriesPage = lazyPage(() =>
+  import('@/app/ui/screens/categories/CategoriesPage').then((m) => m.CategoriesPage),
+);
+const EditProfilePage = lazyPage(() =>
+  import('@/app/ui/screens/edit_profile/EditProfilePage').then((m) => m.EditProfilePage),
+);
+const FavoritePage = lazyPage(() =>
+  import('@/app/ui/screens/favorite/FavoritePage').then((m) => m.FavoritePage),
+);
+const LoginPage = lazyPage(() => import('@/app/ui/screens/login/LoginPage').then((m) => m.LoginPage));
+const OrdersPage = lazyPage(() => import('@/app/ui/screens/orders/OrdersPage').then((m) => m.OrdersPage));
+const OtpPage = lazyPage(() => import('@/app/ui/screens/otp/OtpPage').then((m) => m.OtpPage));
+const ProductDetailPage = lazyPage(() =>
+  import('@/app/ui/screens/product_detail/ProductDetailPage').then((m) => m.ProductDetailPage),
+);
+const ProductDetailByIdPage = lazyPage(() =>
+  import('@/app/ui/screens/product_detail/ProductDetailPage').then((m) => m.ProductDetailByIdPage),
+);
+const ProductsPage = lazyPage(() =>
+  import('@/app/ui/screens/products/ProductsPage').then((m) => m.ProductsPage),
+);
+const SearchPage = lazyPage(() => import('@/app/ui/screens/search/SearchPage').then((m) => m.SearchPage));
+const SupportPage = lazyPage(() => import('@/app/ui/screens/support/SupportPage').then((m) => m.SupportPage));
+const WelcomePage = lazyPage(() => import('@/app/ui/screens/welcome/WelcomePage').then((m) => m.WelcomePage));
+
+const BrandProductsByAddress = lazyPage(() => import('./addressPages').then((m) => m.BrandProductsByAddress));
+const ProductsByAddress = lazyPage(() => import('./addressPages').then((m) => m.ProductsByAddress));
+const WithCategoryList = lazyPage(() => import('./addressPages').then((m) => m.WithCategoryList));
 
 // A page pushed by the app has its arguments record; a page opened by its address has only what the
 // address names (checked ids and values) and loads the rest.
@@ -138,7 +156,7 @@ export function SplashScreen({ route }: ArgsProps<{ readonly link?: string }>) {
   );
 }
 
-function screenOf(name: RouteName, Page: () => ReactNode) {
+function screenOf(name: RouteName, Page: ComponentType) {
   return function RouteScreen() {
     return (
       <RoutePage name={name}>

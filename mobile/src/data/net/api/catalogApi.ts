@@ -140,9 +140,12 @@ export function mainGetPromosProvider() {
   return homeOperation<PromoList>('mainGetPromosProvider', '/api/main/promos', PromoListRecord.decode);
 }
 
-/** Popular products (`ProductList`), or null. */
+/** Popular products (`ProductList`), or null; kept 300 s after its last watcher leaves, as the product card is. */
 export function mainGetHitsProvider() {
-  return homeOperation<ProductList>('mainGetHitsProvider', '/api/main/hit', ProductListRecord.decode);
+  return {
+    ...homeOperation<ProductList>('mainGetHitsProvider', '/api/main/hit', ProductListRecord.decode),
+    ...KEEP_ALIVE_300_S,
+  };
 }
 
 /** Featured brands (`MainBrandList`), or null. */

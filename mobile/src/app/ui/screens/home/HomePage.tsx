@@ -27,6 +27,7 @@ import { group, wrap } from '@/app/ui/common/layout';
 import { LoadingWidget, ProgressIndicator } from '@/app/ui/common/LoadingWidget';
 import { CachedImage } from '@/app/ui/common/ProductListItem';
 import { DelayedAction } from '@/app/ui/common/utils/DelayedAction';
+import { AfterFirstFrame } from '@/app/ui/common/utils/AfterFirstFrame';
 import { ChipRow } from '@/app/ui/screens/products/filters/ChipRow';
 import type {
   Banner,
@@ -334,8 +335,11 @@ export function HomePage() {
         <View style={{ marginTop: r(24) }}>
           <HitsWidget />
         </View>
-        <PromosWidget promos={promos} />
-        <BrandsWidget brands={brands} categories={categories} />
+        {/* Below the first screen: drawn a frame later, so the first screen shows sooner. */}
+        <AfterFirstFrame>
+          <PromosWidget promos={promos} />
+          <BrandsWidget brands={brands} categories={categories} />
+        </AfterFirstFrame>
       </ScrollView>
       <View style={styles.appBar}>
         <RoundedAppBar />

@@ -8,6 +8,9 @@ import { CustomGesture } from '@/app/ui/common/CustomGesture';
 import { EmptyWidget } from '@/app/ui/common/EmptyWidget';
 import { HOME_PATH } from '@/app/ui/common/layout';
 
+export const PRODUCT_NOT_FOUND = 'Продукт не найден';
+export const BRAND_NOT_FOUND = 'Бренд не найден';
+
 /** What an address names that does not exist (a page, a product, a category, a brand), with a way home. */
 export function NotFoundPage({ message = 'Страница не найдена' }: { message?: string }) {
   const { r } = useScreenScale();

@@ -17,7 +17,7 @@ import { LoadingWidget } from '@/app/ui/common/LoadingWidget';
 import { getPromoTag } from '@/app/ui/common/ProductListItem';
 import { StockChip } from '@/app/ui/common/StockChip';
 import { HitsWidget } from '@/app/ui/screens/home/HitsWidget';
-import { NotFoundPage } from '@/app/ui/screens/not_found/NotFoundPage';
+import { NotFoundPage, PRODUCT_NOT_FOUND } from '@/app/ui/screens/not_found/NotFoundPage';
 import { getProductDetailProvider } from '@/data/net/api/catalogApi';
 import { errorText } from '@/data/net/api/errorText';
 import type { Product, ProductDetail, Props } from '@/data/net/model/catalog';
@@ -48,7 +48,6 @@ const sizesLinkStyle = {
 } as const;
 
 /** What the card says of a product the server does not know. */
-export const PRODUCT_NOT_FOUND = 'Продукт не найден';
 
 function DetailStates({
   id,

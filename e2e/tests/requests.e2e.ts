@@ -1,0 +1,74 @@
+import type { Page } from '@playwright/test';
+
+import { expect, test } from '../fixtures/app';
+import { pagedSubcategory, scrollGridToEnd, productPage } from '../fixtures/catalog';
+
+/** Paths of the API requests the page sends from now on, in order. */
+function recordApiRequests(page: Page): string[] {
+  const paths: string[] = [];
+  page.on('request', (request) => {
+    const path = new URL(request.url()).pathname;
+    if (path.startsWith('/api/')) paths.push(path);
+  });
+  return paths;
+}
+
+function countsOf(paths: readonly string[]): Record<string, number> {
+  const counts: Record<string, number> = {};
+  for (const path of paths) counts[path] = (counts[path] ?? 0) + 1;
+  return counts;
+}
+
+test('the home screen sends each of its requests once', async ({ page }) => {
+  const requested = recordApiRequests(page);
+  await page.goto('/main/homeTab/home');
+  await expect(
+    page
+      .getByTestId('home.hits')
+      .getByText(/^\d+(\.\d+)?m\.$/)
+      .first(),
+  ).toBeVisible();
+  await expect(page.getByTestId('home.brands')).toBeVisible();
+  await page.waitForLoadState('networkidle');
+
+  const counts = countsOf(requested);
+  expect(counts).toMatchObject({
+    '/api/catalog': 1,
+    '/api/main': 1,
+    '/api/main/hit': 1,
+    '/api/main/promos': 1,
+    '/api/main/brands': 1,
+  });
+  // Nothing else the screen shows (the cart badge of the bottom bar) is asked twice either.
+  expect(Object.entries(counts).filter(([, count]) => count > 1)).toEqual([]);
+});
+
+test('paging a list sends one request per page after the first', async ({ page, request }) => {
+  const { parent, child, pages } = await pagedSubcategory(request);
+  const last = await productPage(request, { page: pages, section_id: child.id });
+  const lastName = last.items[last.items.length - 1]?.name;
+  if (!lastName) throw new Error('empty last page');
+
+  await page.goto('/main/catalogTab/categories');
+  await page.getByRole('button', { name: parent.name, exact: true }).click();
+  await page
+    .getByTestId('products.subcategories')
+    .getByRole('button', { name: child.name, exact: true })
+    .click();
+  await expect(page.getByTestId('products.page').last().getByTestId('page.title')).toHaveText(child.name);
+  const grid = page.getByTestId('products.grid').last();
+  await expect(grid.getByTestId(/^productCard\./).first()).toBeVisible();
+  await page.waitForLoadState('networkidle');
+
+  const requested = recordApiRequests(page);
+  const lastTile = grid.getByText(lastName, { exact: true });
+  await scrollGridToEnd(
+    page,
+    grid,
+    async () => (await lastTile.count()) > 0 && (await grid.getByTestId('loading-more').count()) === 0,
+  );
+  await page.waitForLoadState('networkidle');
+
+  // Neither the categories nor the filter description are asked again for the next pages.
+  expect(requested).toEqual(Array.from({ length: pages - 1 }, () => '/api/catalog/list'));
+});
