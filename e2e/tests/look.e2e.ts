@@ -13,7 +13,11 @@ test('the promotion sheet leaves the app undimmed; the "more" pop-up dims it by 
   await page.goto('/main/homeTab/home');
   await page.getByTestId('home.promo').first().click();
   await expect(page.getByTestId('home.promoDetail')).toBeVisible();
-  expect(await barrierColour(page.getByTestId('home.promoDetail.barrier'))).toBe('rgba(0, 0, 0, 0)');
+  // The sheet's barrier layer is drawn fully transparent.
+  const promoBarrier = page.getByTestId('home.promoDetail.barrier');
+  expect(await promoBarrier.evaluate((element) => getComputedStyle(element.parentElement as Element).opacity)).toBe(
+    '0',
+  );
   await page.getByTestId('home.promoClose').click();
   await expect(page.getByTestId('home.promoDetail')).toBeHidden();
 
