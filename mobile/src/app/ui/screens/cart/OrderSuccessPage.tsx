@@ -1,7 +1,7 @@
 import { useQueryClient } from '@tanstack/react-query';
 import { Image } from 'expo-image';
 import { useFocusEffect } from '@react-navigation/native';
-import { useCallback } from 'react';
+import { useCallback, useRef } from 'react';
 import { BackHandler, Platform, Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -19,6 +19,7 @@ const thanksTextStyle = { ...AppTextStyles.homeOrderTitle, color: AppColors.seco
 
 /** The page cannot be popped: the back action (Android or browser) runs `action` instead. */
 function useBackAction(action: () => void) {
+  const guarded = useRef(false);
   useFocusEffect(
     useCallback(() => {
       if (Platform.OS !== 'web') {
@@ -28,10 +29,20 @@ function useBackAction(action: () => void) {
         });
         return () => hardwareBack.remove();
       }
-      // The browser's back cannot be refused: once the router has followed it, go on as the button does.
-      const onPopState = () => setTimeout(action, 0);
-      window.addEventListener('popstate', onPopState);
-      return () => window.removeEventListener('popstate', onPopState);
+      // A twin of this page's history entry, so that the browser's back stays on the page (even when
+      // the page was opened by its address and has nothing before it) and lands here.
+      if (!guarded.current) {
+        guarded.current = true;
+        window.history.pushState(window.history.state, '', window.location.href);
+      }
+      // Taken before the router hears of it (capturing listeners run first), so the router never
+      // follows the back to the page beneath; the button's action runs instead.
+      const onPopState = (event: PopStateEvent) => {
+        event.stopImmediatePropagation();
+        setTimeout(action, 0);
+      };
+      window.addEventListener('popstate', onPopState, { capture: true });
+      return () => window.removeEventListener('popstate', onPopState, { capture: true });
     }, [action]),
   );
 }
