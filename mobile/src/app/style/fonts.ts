@@ -12,6 +12,9 @@ import { Montserrat_900Black } from '@expo-google-fonts/montserrat/900Black';
  */
 export const APP_FONT_FAMILY = 'Montserrat';
 
+/** The app face's ascent plus descent, in ems: the least line height at which a clipped line cuts no glyph. */
+export const FACE_HEIGHT_EM = 1.22;
+
 type FontWeight = NonNullable<TextStyle['fontWeight']>;
 
 // Each weight is loaded as a face of its own name. Android and the web both pick a runtime-loaded font by
