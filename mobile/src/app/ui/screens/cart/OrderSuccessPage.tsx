@@ -1,12 +1,14 @@
 import { useQueryClient } from '@tanstack/react-query';
 import { Image } from 'expo-image';
 import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useRef } from 'react';
+import { useCallback, useLayoutEffect } from 'react';
 import { BackHandler, Platform, Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { Asset } from '@/app/images/Asset';
 import { BottomBarRoute, pushRoute } from '@/app/navigation/navigation';
+import { useBrowserBack } from '@/app/navigation/browserBack';
+import { pagePath } from '@/app/navigation/routes';
 import { invalidateProvider } from '@/app/providers/provider';
 import { AppColors } from '@/app/style/AppColorsLight';
 import { AppTextStyles } from '@/app/style/AppTextStyles';
@@ -19,32 +21,27 @@ const thanksTextStyle = { ...AppTextStyles.homeOrderTitle, color: AppColors.seco
 
 /** The page cannot be popped: the back action (Android or browser) runs `action` instead. */
 function useBackAction(action: () => void) {
-  const guarded = useRef(false);
+  // Before the page is first drawn, so that a back at once stays inside too.
+  useLayoutEffect(() => {
+    // Opened by its address, the page has nothing before it and the browser's back would leave the
+    // app: a twin of its history entry keeps that back inside. Reached from the cart, the address is
+    // still the cart's here, and the back goes to the page before it.
+    if (Platform.OS === 'web' && window.location.pathname === pagePath('OrderSuccessRoute')) {
+      window.history.pushState(window.history.state, '', window.location.href);
+    }
+  }, []);
   useFocusEffect(
     useCallback(() => {
-      if (Platform.OS !== 'web') {
-        const hardwareBack = BackHandler.addEventListener('hardwareBackPress', () => {
-          action();
-          return true;
-        });
-        return () => hardwareBack.remove();
-      }
-      // A twin of this page's history entry, so that the browser's back stays on the page (even when
-      // the page was opened by its address and has nothing before it) and lands here.
-      if (!guarded.current) {
-        guarded.current = true;
-        window.history.pushState(window.history.state, '', window.location.href);
-      }
-      // Taken before the router hears of it (capturing listeners run first), so the router never
-      // follows the back to the page beneath; the button's action runs instead.
-      const onPopState = (event: PopStateEvent) => {
-        event.stopImmediatePropagation();
-        setTimeout(action, 0);
-      };
-      window.addEventListener('popstate', onPopState, { capture: true });
-      return () => window.removeEventListener('popstate', onPopState, { capture: true });
+      if (Platform.OS === 'web') return undefined;
+      const hardwareBack = BackHandler.addEventListener('hardwareBackPress', () => {
+        action();
+        return true;
+      });
+      return () => hardwareBack.remove();
     }, [action]),
   );
+  // The browser's back cannot be refused: once the router has followed it, go on as the button does.
+  useBrowserBack(useCallback(() => setTimeout(action, 0), [action]));
 }
 
 /** The order confirmation: it cannot be popped, it leads to a fresh main area on the home tab. */
