@@ -12,8 +12,8 @@ import { Montserrat_900Black } from '@expo-google-fonts/montserrat/900Black';
  */
 export const APP_FONT_FAMILY = 'Montserrat';
 
-/** The app face's ascent plus descent, in ems: the least line height at which a clipped line cuts no glyph. */
-export const FACE_HEIGHT_EM = 1.22;
+/** The app face's drawn height (ascent plus descent) in ems, with room for rounding: the least line height at which a clipped line cuts no glyph. */
+export const FACE_HEIGHT_EM = 1.3;
 
 type FontWeight = NonNullable<TextStyle['fontWeight']>;
 
