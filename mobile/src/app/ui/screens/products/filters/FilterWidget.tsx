@@ -82,7 +82,11 @@ function DragLabel({
   return (
     <View style={styles.labels} pointerEvents="none">
       {shown.map(([left, value]) => (
-        <AppText key={left} style={[textStyle, styles.dragLabel, { left: left - 30 }]}>
+        <AppText
+          key={left}
+          testID="filter.dragLabel"
+          style={[textStyle, styles.dragLabel, { left: left - 30 }]}
+        >
           {roundHalfAway(Number(value))}
         </AppText>
       ))}
