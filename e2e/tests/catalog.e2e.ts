@@ -1,4 +1,5 @@
 import { expect, test } from '../fixtures/app';
+import { intersect, type Box } from '../fixtures/boxes';
 import {
   pagedSubcategory,
   productPage,
@@ -6,6 +7,7 @@ import {
   settledBox,
   visiblePrices,
 } from '../fixtures/catalog';
+import { expectHomeTab } from '../fixtures/shell';
 
 test.describe('catalogue browsing', () => {
   test('home to a category, filter by price and size, then sort by price', async ({ page, request }) => {
@@ -30,6 +32,11 @@ test.describe('catalogue browsing', () => {
     await page.mouse.move(slider.x + 33, y);
     await page.mouse.down();
     await page.mouse.move(slider.x + 33 + slider.width / 3, y, { steps: 10 });
+    // While dragging, the thumb's value label stays clear of the "от"/"до" boxes.
+    const label = (await popup.getByTestId('filter.dragLabel').boundingBox()) as Box;
+    for (const box of [popup.getByTestId('filter.priceFrom'), popup.getByTestId('filter.priceTo')]) {
+      expect(intersect(label, (await box.boundingBox()) as Box)).toBe(false);
+    }
     await page.mouse.up();
     await expect(from).not.toHaveText(before ?? '');
     const minPrice = Number((await from.textContent())?.replace('от ', ''));
@@ -44,7 +51,9 @@ test.describe('catalogue browsing', () => {
         r.url().includes('SIZE_'),
     );
     await popup.getByTestId('filter.apply').click();
-    await filtered;
+    // The dragged price goes out in whole units or hundredths, never with float noise.
+    const sentMin = new URL((await filtered).url()).searchParams.get('filter[CATALOG_FILTER_P1_MIN]');
+    expect(sentMin).toMatch(/^\d+(\.\d{1,2})?$/);
     await expect(popup).toBeHidden();
 
     const listed = page.getByTestId('products.grid').or(page.getByTestId('common.empty'));
@@ -70,6 +79,14 @@ test.describe('catalogue browsing', () => {
       const prices = await visiblePrices(grid);
       expect(prices).toEqual([...prices].sort((a, b) => a - b));
     }
+  });
+
+  test('a double tap on "Все бренды" opens the brands page once', async ({ page }) => {
+    await page.goto('/main/homeTab/home');
+    await page.getByText('Все бренды').dblclick();
+    await expect(page).toHaveURL(/\/main\/homeTab\/brands$/);
+    await page.goBack();
+    await expectHomeTab(page);
   });
 
   test('a home price shortcut opens all products within its band', async ({ page }) => {
