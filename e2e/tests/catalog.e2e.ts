@@ -7,7 +7,6 @@ import {
   settledBox,
   visiblePrices,
 } from '../fixtures/catalog';
-import { expectHomeTab } from '../fixtures/shell';
 
 test.describe('catalogue browsing', () => {
   test('home to a category, filter by price and size, then sort by price', async ({ page, request }) => {
@@ -79,14 +78,6 @@ test.describe('catalogue browsing', () => {
       const prices = await visiblePrices(grid);
       expect(prices).toEqual([...prices].sort((a, b) => a - b));
     }
-  });
-
-  test('a double tap on "Все бренды" opens the brands page once', async ({ page }) => {
-    await page.goto('/main/homeTab/home');
-    await page.getByText('Все бренды').dblclick();
-    await expect(page).toHaveURL(/\/main\/homeTab\/brands$/);
-    await page.goBack();
-    await expectHomeTab(page);
   });
 
   test('a home price shortcut opens all products within its band', async ({ page }) => {

@@ -107,10 +107,11 @@ test('the product card header: caption, back and favourite never meet, nor share
   const bar = page.getByTestId('productDetail.appBar');
   const back = (await bar.getByTestId('productDetail.back').boundingBox()) as Box;
   const favourite = (await bar.getByTestId(/^favorite\./).boundingBox()) as Box;
-  const caption = await glyphBox(bar.getByTestId('productDetail.caption'));
-  expect(intersect(caption, back)).toBe(false);
-  expect(intersect(caption, favourite)).toBe(false);
-  expect(intersect(back, favourite)).toBe(false);
+  const caption = await glyphBox(bar.getByText('ZARINO project'));
+  // Clear of each other by a few pixels: glyphs that touch a button run into it.
+  expect(intersect(caption, back, 4)).toBe(false);
+  expect(intersect(caption, favourite, 4)).toBe(false);
+  expect(intersect(back, favourite, 4)).toBe(false);
 
   const scroll = page.getByTestId('productDetail.scroll');
   const share = page.getByTestId('productDetail.shareButton');

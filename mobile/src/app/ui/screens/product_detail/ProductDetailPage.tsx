@@ -270,7 +270,6 @@ function ProductAppBar({
         </View>
       </CustomGesture>
       <AppText
-        testID="productDetail.caption"
         style={[caption, styles.caption, { marginHorizontal: r(8) }]}
         numberOfLines={1}
         pointerEvents="none"
