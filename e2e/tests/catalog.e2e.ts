@@ -1,4 +1,5 @@
 import { expect, test } from '../fixtures/app';
+import { intersect, type Box } from '../fixtures/boxes';
 import {
   pagedSubcategory,
   productPage,
@@ -30,6 +31,11 @@ test.describe('catalogue browsing', () => {
     await page.mouse.move(slider.x + 33, y);
     await page.mouse.down();
     await page.mouse.move(slider.x + 33 + slider.width / 3, y, { steps: 10 });
+    // While dragging, the thumb's value label stays clear of the "от"/"до" boxes.
+    const label = (await popup.getByTestId('filter.dragLabel').boundingBox()) as Box;
+    for (const box of [popup.getByTestId('filter.priceFrom'), popup.getByTestId('filter.priceTo')]) {
+      expect(intersect(label, (await box.boundingBox()) as Box)).toBe(false);
+    }
     await page.mouse.up();
     await expect(from).not.toHaveText(before ?? '');
     const minPrice = Number((await from.textContent())?.replace('от ', ''));
@@ -44,7 +50,9 @@ test.describe('catalogue browsing', () => {
         r.url().includes('SIZE_'),
     );
     await popup.getByTestId('filter.apply').click();
-    await filtered;
+    // The dragged price goes out in whole units or hundredths, never with float noise.
+    const sentMin = new URL((await filtered).url()).searchParams.get('filter[CATALOG_FILTER_P1_MIN]');
+    expect(sentMin).toMatch(/^\d+(\.\d{1,2})?$/);
     await expect(popup).toBeHidden();
 
     // The seeded shop has products of that size above that price, so the filtered list is never empty.

@@ -1,7 +1,7 @@
 import { findFocusedRoute } from '@react-navigation/native';
 
 import { pathFromState, stateFromPath } from './linking';
-import { appRoutes, hidesBottomNav, leafPaths } from './routes';
+import { appRoutes, hidesBottomNav, leafPaths, pagePath } from './routes';
 
 const pages: readonly [path: string, route: string][] = [
   ['/splash', 'SplashRoute'],
@@ -55,6 +55,15 @@ describe('route table', () => {
     ['ProductDetailRoute', false],
   ])('%s hides the bottom bar: %p', (name, hidden) => {
     expect(hidesBottomNav(name)).toBe(hidden);
+  });
+
+  it.each([
+    ['OrderSuccessRoute', '/main/cartTab/orderSuccess'],
+    ['ProductDetailRoute', '/main/homeTab/productDetail'],
+    ['LoginRoute', '/login'],
+    ['NoSuchRoute', undefined],
+  ])('%s is found at %p', (name, path) => {
+    expect(pagePath(name)).toBe(path);
   });
 });
 

@@ -127,6 +127,21 @@ function findNode(name: string, nodes: readonly RouteNode[] = appRoutes): RouteN
   return undefined;
 }
 
+/** The full path of the first page of this route, e.g. "/main/cartTab/orderSuccess". */
+export function pagePath(
+  name: string,
+  nodes: readonly RouteNode[] = appRoutes,
+  parent = '',
+): string | undefined {
+  for (const node of nodes) {
+    const path = node.path.startsWith('/') ? node.path : `${parent}/${node.path}`;
+    if (node.name === name) return path;
+    const found = node.children && pagePath(name, node.children, path);
+    if (found) return found;
+  }
+  return undefined;
+}
+
 /** Whether the page of this route hides the bottom bar ("hideBottomNav"). */
 export function hidesBottomNav(name: string): boolean {
   return findNode(name)?.flags?.hideBottomNav === true;

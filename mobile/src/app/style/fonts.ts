@@ -9,6 +9,9 @@ import faceNames from './fontFaces.json';
  */
 export const APP_FONT_FAMILY = 'Montserrat';
 
+/** The app face's drawn height (ascent plus descent) in ems, with room for rounding: the least line height at which a clipped line cuts no glyph. */
+export const FACE_HEIGHT_EM = 1.3;
+
 type FontWeight = NonNullable<TextStyle['fontWeight']>;
 
 // Each weight is loaded as a face of its own name. Android and the web both pick a runtime-loaded font by

@@ -1,10 +1,10 @@
+import type { BottomSheetModal } from '@gorhom/bottom-sheet';
 import { Image } from 'expo-image';
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
-import { Asset } from '@/app/images/Asset';
 import {
   BrandProductsRoute,
   BrandsRoute,
@@ -17,7 +17,6 @@ import { useProvider } from '@/providers/provider';
 import { AppColors } from '@/app/style/AppColorsLight';
 import { AppTextStyles } from '@/app/style/AppTextStyles';
 import { useScreenScale, useTextStyle } from '@/app/style/scaling';
-import { AppModalSheet } from '@/app/ui/common/AppModalSheet';
 import { RoundedAppBar } from '@/app/ui/common/AppBars';
 import { AppText } from '@/app/ui/common/AppText';
 import { AppTextField } from '@/app/ui/common/AppTextField';
@@ -26,6 +25,8 @@ import { ErrorLoadWidget } from '@/app/ui/common/ErrorLoadWidget';
 import { group, wrap } from '@/app/ui/common/layout';
 import { LoadingWidget, ProgressIndicator } from '@/app/ui/common/LoadingWidget';
 import { CachedImage } from '@/app/ui/common/ProductListItem';
+import { SheetTitleRow } from '@/app/ui/common/SheetTitleRow';
+import { SnapSheet } from '@/app/ui/common/SnapSheet';
 import { DelayedAction } from '@/app/ui/common/utils/DelayedAction';
 import { AfterFirstFrame } from '@/app/ui/common/utils/AfterFirstFrame';
 import { ChipRow } from '@/app/ui/screens/products/filters/ChipRow';
@@ -138,7 +139,7 @@ function BannersWidget({
                 </CustomGesture>
               ))}
             </View>,
-            () => pushPath('/main/catalogTab/categories'),
+            () => DelayedAction.run(() => pushPath('/main/catalogTab/categories')),
           )}
         </View>
       ) : null}
@@ -168,39 +169,28 @@ function PriceFilters() {
   );
 }
 
-/** The promotion sheet: its name as the title and its description below. */
-function PromoDetail({
-  title,
-  text,
-  visible,
-  onClose,
-}: {
-  title: string;
-  text: string;
-  visible: boolean;
-  onClose: () => void;
-}) {
+/**
+ * The promotion sheet: its name as the title and its description below. It opens over part of the
+ * screen and can be dragged up to the full height; a long description scrolls.
+ */
+function PromoDetail({ title, text, onClosed }: { title: string; text: string; onClosed: () => void }) {
   const { r } = useScreenScale();
-  const titleStyle = useTextStyle(AppTextStyles.promoBottomSheetTitle);
   const textStyle = useTextStyle(AppTextStyles.promoBottomSheetText);
+  const sheet = useRef<BottomSheetModal>(null);
   return (
-    <AppModalSheet
-      visible={visible}
-      onClose={onClose}
+    <SnapSheet
+      snapPoints={['50%', '90%']}
+      initialSnap={0}
+      onClosed={onClosed}
+      sheetRef={sheet}
       testID="home.promoDetail"
-      topRadius={16}
-      barrierColor={AppColors.transparent}
+      dimmed={false}
     >
       <View style={{ padding: r(16), gap: r(12) }}>
-        <View style={styles.titleRow}>
-          <AppText style={[titleStyle, styles.fill]}>{title}</AppText>
-          <Pressable onPress={onClose} testID="home.promoClose" accessibilityLabel="Закрыть" hitSlop={8}>
-            <Asset.svg.close width={r(24)} height={r(24)} color={AppColors.dark} />
-          </Pressable>
-        </View>
+        <SheetTitleRow title={title} onClose={() => sheet.current?.dismiss()} closeTestID="home.promoClose" />
         <AppText style={textStyle}>{text}</AppText>
       </View>
-    </AppModalSheet>
+    </SnapSheet>
   );
 }
 
@@ -221,17 +211,23 @@ function PromosWidget({ promos }: { promos: PromoList | null }) {
         loop
         testID="home.promos"
         renderPage={(promo) => (
-          <Pressable onPress={() => setOpened(promo)} style={styles.fill} testID="home.promo">
+          <CustomGesture
+            onTap={() => setOpened(promo)}
+            style={styles.fill}
+            testID="home.promo"
+            accessibilityLabel={promo.name ?? 'Акция'}
+          >
             <CachedImage uri={promo.image} style={[styles.fill, { borderRadius: r(12) }]} />
-          </Pressable>
+          </CustomGesture>
         )}
       />
-      <PromoDetail
-        title={opened?.name ?? ''}
-        text={opened?.description ?? ''}
-        visible={opened !== undefined}
-        onClose={() => setOpened(undefined)}
-      />
+      {opened ? (
+        <PromoDetail
+          title={opened.name ?? ''}
+          text={opened.description ?? ''}
+          onClosed={() => setOpened(undefined)}
+        />
+      ) : null}
     </View>
   );
 }
@@ -294,11 +290,10 @@ function BrandsWidget({
   const pages = brandPages(items);
   return (
     <View style={{ marginTop: r(24) }}>
-      {group(
-        'Бренды',
-        'Все бренды',
-        null,
-        () => void pushRoute(BrandsRoute({ categoryList: categories ?? EMPTY_CATEGORIES })),
+      {group('Бренды', 'Все бренды', null, () =>
+        DelayedAction.run(
+          () => void pushRoute(BrandsRoute({ categoryList: categories ?? EMPTY_CATEGORIES })),
+        ),
       )}
       <PageCarousel<Brand[]>
         data={pages}
@@ -363,7 +358,6 @@ const styles = StyleSheet.create({
     justifyContent: 'flex-end',
     overflow: 'hidden',
   },
-  titleRow: { flexDirection: 'row', alignItems: 'center' },
   brandRow: { flexDirection: 'row' },
   brandTile: {
     backgroundColor: AppColors.rowGrey,

@@ -1,5 +1,11 @@
 import { useState, type ReactNode } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import {
+  ScrollView,
+  StyleSheet,
+  View,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Asset } from '@/app/images/Asset';
@@ -28,14 +34,15 @@ import { FreeReturnPanel } from './FreeReturnPanel';
 import { LabelWithContent } from './LabelWithContent';
 import { NeedHelpLabel } from './NeedHelpLabel';
 import { characteristicsOf, productOfDetail, shortDescription } from './productDetailContent';
-import { ProductImages } from './ProductImages';
+import { pictureAreaHeight, ProductImages, ROUND_BUTTON, SHARE_BOTTOM } from './ProductImages';
 import { SizesField } from './sizes/SizesField';
 import { SizesTable } from './sizes/SizesTable';
 
-// The dark colour at half opacity.
+// The dark colour at half opacity. At 32 the caption is wider than the room between the two round
+// buttons of a 360-wide screen; 24 leaves a gap on both sides.
 const captionStyle = {
   ...AppTextStyles.base,
-  fontSize: 32,
+  fontSize: 24,
   lineHeightFactor: 1,
   fontWeight: '900',
   color: `${AppColors.dark}80`,
@@ -90,10 +97,21 @@ export function ProductDetailByIdPage({ id }: { id: number }) {
 
 function ProductCard({ product, detail }: { readonly product: Product; readonly detail: ProductDetail }) {
   const { r } = useScreenScale();
+  const shareBelowHeader = useShareBelowHeader();
   return (
     <View style={styles.page} testID="productDetail.page">
-      <ScrollView testID="productDetail.scroll" showsVerticalScrollIndicator={false}>
-        <ProductImages images={detail.images} promoTag={getPromoTag(product)} url={detail.url} />
+      <ScrollView
+        testID="productDetail.scroll"
+        showsVerticalScrollIndicator={false}
+        onScroll={shareBelowHeader.onScroll}
+        scrollEventThrottle={16}
+      >
+        <ProductImages
+          images={detail.images}
+          promoTag={getPromoTag(product)}
+          url={detail.url}
+          shareShown={shareBelowHeader.shown}
+        />
         <View style={{ padding: r(16) }}>
           <MainInfo detail={detail} />
         </View>
@@ -116,6 +134,21 @@ function ProductCard({ product, detail }: { readonly product: Product; readonly 
       <ProductAppBar productId={detail.id ?? product.id ?? 0} initialMark={product.isFavorite === true} />
     </View>
   );
+}
+
+/**
+ * Whether the share button, which scrolls with the pictures, is still below the floating header: once
+ * it reaches the header it would slide under the favourite button, so it is then put away.
+ */
+function useShareBelowHeader() {
+  const { r, width } = useScreenScale();
+  const { top } = useSafeAreaInsets();
+  const [shown, setShown] = useState(true);
+  const shareTop = pictureAreaHeight(width) - r(SHARE_BOTTOM) - r(ROUND_BUTTON);
+  const headerBottom = top + r(ROUND_BUTTON);
+  const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) =>
+    setShown(shareTop - event.nativeEvent.contentOffset.y >= headerBottom);
+  return { shown, onScroll };
 }
 
 function MainInfo({ detail }: { readonly detail: ProductDetail }) {
@@ -267,7 +300,11 @@ function ProductAppBar({
           </View>
         </View>
       </CustomGesture>
-      <AppText style={[caption, styles.caption]} numberOfLines={1} pointerEvents="none">
+      <AppText
+        style={[caption, styles.caption, { marginHorizontal: r(8) }]}
+        numberOfLines={1}
+        pointerEvents="none"
+      >
         ZARINO project
       </AppText>
       <FavoriteWidgetButton productId={productId} initialMark={initialMark} large />
@@ -288,5 +325,6 @@ const styles = StyleSheet.create({
   appBar: { position: 'absolute', left: 0, right: 0, flexDirection: 'row', alignItems: 'center' },
   backBox: { alignItems: 'center', justifyContent: 'center' },
   backCircle: { alignItems: 'center', justifyContent: 'center', backgroundColor: AppColors.white },
-  caption: { flex: 1, textAlign: 'center' },
+  // Without a zero minimum width a long caption would push into the buttons instead of shrinking.
+  caption: { flex: 1, minWidth: 0, textAlign: 'center' },
 });

@@ -1,6 +1,7 @@
 import { create } from 'zustand';
 
 import type { CatalogFilter, FilterValues } from '@/data/net/model/catalog';
+import { roundPrice } from '@/utils/formatPrice';
 import { formatDouble } from '@/utils/queryString';
 
 import type { FilterParams } from '../productListData';
@@ -107,6 +108,22 @@ export function getFilterParams(
       params.set(`filter[${PRICE_MAX_ID}]`, formatDouble(priceRange.end));
   }
   return params.size === 0 ? undefined : Object.fromEntries(params);
+}
+
+/** The slider's divisions between the price bounds. */
+export const PRICE_DIVISIONS = 1000;
+
+/**
+ * The slider's stops from `min` to `max`: whole units when both bounds are whole, hundredths otherwise,
+ * so that a dragged thumb never yields a price the server refuses (545.7660000000001). Stops that
+ * round to the same value are kept once.
+ */
+export function priceSteps(min: number, max: number): number[] {
+  const round = Number.isInteger(min) && Number.isInteger(max) ? Math.round : roundPrice;
+  const steps = Array.from({ length: PRICE_DIVISIONS + 1 }, (_, i) =>
+    i === PRICE_DIVISIONS ? max : round(min + ((max - min) * i) / PRICE_DIVISIONS),
+  );
+  return [...new Set(steps)];
 }
 
 /** Whole number, halves away from zero. */
