@@ -80,6 +80,8 @@ test('the browser back on the order confirmation does what "В каталог" d
   await readyToOrder(page, request);
   await page.getByTestId('cart.orderButton').click();
   await expect(page).toHaveURL(/\/main\/cartTab\/orderSuccess$/);
+  // The page's code loads when it is first opened: back is pressed once the shopper can see it.
+  await expect(page.getByText('Спасибо за Ваш заказ')).toBeVisible();
 
   await page.goBack();
   // A fresh main area on the home tab (the earlier one stays beneath it, out of sight): no card from before

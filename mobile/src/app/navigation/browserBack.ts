@@ -5,11 +5,15 @@ import { Platform } from 'react-native';
 // The focused page's handler of the browser's back, if it has one.
 let focusedHandler: (() => void) | undefined;
 
-// Registered when this module loads, before the router sets up its own listener: listeners of one
-// event run in the order they were added, and the router's navigation ends the focus of the page the
-// shopper went back from, taking its handler with it.
-if (Platform.OS === 'web' && typeof window !== 'undefined') {
-  window.addEventListener('popstate', () => focusedHandler?.());
+/**
+ * Listens to the browser's back for the focused page (web only). Called at start-up, before the router
+ * sets up its own listener: listeners of one event run in the order they were added, and the router's
+ * navigation ends the focus of the page the shopper went back from, taking its handler with it.
+ */
+export function listenToBrowserBack(): void {
+  if (Platform.OS === 'web' && typeof window !== 'undefined') {
+    window.addEventListener('popstate', () => focusedHandler?.());
+  }
 }
 
 /**
