@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { afterEach, beforeEach, describe, it } from 'node:test';
 
 import { searchText } from '../db/searchText.ts';
-import { PAGE_SIZE } from '../repositories/catalogRepository.ts';
+import { PAGE_SIZE } from '../repositories/catalog/productRecords.ts';
 import { query, startTestServer, type TestServer, uid } from '../test/testServer.ts';
 
 type Offer = { id: number; size: string; price: number };
