@@ -18,6 +18,7 @@ import { HomeRepository } from './repositories/catalog/homeRepository.ts';
 import { IndexRepository } from './repositories/catalog/indexRepository.ts';
 import { ListRepository } from './repositories/catalog/listRepository.ts';
 import { ProductRecords } from './repositories/catalog/productRecords.ts';
+import { SearchRepository } from './repositories/catalog/productSearch.ts';
 import { OrderRepository } from './repositories/orderRepository.ts';
 import { type AccountLimits, accountRoutes, DEFAULT_ACCOUNT_LIMITS } from './routes/account.ts';
 import { buyRoutes } from './routes/buy.ts';
@@ -60,6 +61,7 @@ export type ServerOptions = {
 
 export type Repositories = {
   lists: ListRepository;
+  search: SearchRepository;
   details: DetailRepository;
   home: HomeRepository;
   index: IndexRepository;
@@ -104,6 +106,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   const records = new ProductRecords(options.db);
   app.decorate('repositories', {
     lists: new ListRepository(options.db, records),
+    search: new SearchRepository(options.db, records),
     details: new DetailRepository(options.db, records),
     home: new HomeRepository(options.db, records),
     index: new IndexRepository(options.db),

@@ -17,7 +17,7 @@ const LIST_PARAMS = {
 const QUERY_TEXT = { type: 'string', minLength: 1, maxLength: 200 } as const;
 
 export async function catalogRoutes(app: FastifyInstance): Promise<void> {
-  const { lists, details, home, index } = app.repositories;
+  const { lists, search, details, home, index } = app.repositories;
   const api = app.withTypeProvider<JsonSchemaToTsProvider>();
 
   // The app sends an empty JSON object as the body of this GET; there is nothing to read from it.
@@ -72,18 +72,7 @@ export async function catalogRoutes(app: FastifyInstance): Promise<void> {
     { schema: querySchema({ q: QUERY_TEXT, section_id: ID, page: PAGE }, ['q']) },
     async (request) => {
       const { q, section_id: sectionId, page } = request.query;
-      const items = lists.list(
-        {
-          sectionId,
-          query: q,
-          filter: { sizes: [], colors: [], brands: [] },
-          by: 'SHOWN',
-          sort: 'DESC',
-          page,
-        },
-        originOf(request),
-      );
-      return { items };
+      return search.search({ query: q, sectionId, page }, originOf(request));
     },
   );
 

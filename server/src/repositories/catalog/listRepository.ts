@@ -22,7 +22,7 @@ export type AppliedFilter = {
 
 export type Scope = { sectionId?: number; brandId?: number; query?: string };
 
-export type ListRequest = Scope & {
+export type ListRequest = Omit<Scope, 'query'> & {
   filter: AppliedFilter;
   by: SortField;
   sort: SortDirection;
