@@ -40,6 +40,7 @@ import type {
 } from '@/data/net/model/catalog';
 
 import { HitsWidget } from './HitsWidget';
+import { RecentlyViewedWidget } from './RecentlyViewedWidget';
 import {
   brandPages,
   getHomePageDataProvider,
@@ -334,6 +335,7 @@ export function HomePage() {
         <View style={{ marginTop: r(24) }}>
           <HitsWidget />
         </View>
+        <RecentlyViewedWidget />
         <PromosWidget promos={promos} />
         <BrandsWidget brands={brands} categories={categories} />
       </ScrollView>

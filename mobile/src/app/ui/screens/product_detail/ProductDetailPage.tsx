@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -20,6 +20,7 @@ import { HitsWidget } from '@/app/ui/screens/home/HitsWidget';
 import { getProductDetailProvider } from '@/data/net/api/catalogApi';
 import { errorText } from '@/data/net/api/errorText';
 import type { Product, ProductDetail, Props } from '@/data/net/model/catalog';
+import { recent } from '@/data/repository/recentRepository';
 import { formatPrice } from '@/utils/formatPrice';
 
 import { AddToCartRow } from './cart_controls/CartControls';
@@ -49,6 +50,7 @@ const sizesLinkStyle = {
 /** The product card: the detail fetched for the tapped list product. */
 export function ProductDetailPage({ product }: { product: Product }) {
   const detail = useProvider(getProductDetailProvider(product.id ?? 0));
+  useEffect(() => void recent.rememberProduct(product).catch(() => undefined), [product]);
   if (detail.status === 'pending') return <LoadingWidget />;
   if (detail.status === 'error') {
     return <ErrorLoadWidget message={errorText(detail.error, detail.error.message)} />;
