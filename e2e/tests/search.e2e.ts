@@ -37,11 +37,19 @@ test.describe('search that finds what the shopper means', () => {
     const history = page.getByTestId('search.history');
     await openSearch(page);
     await expect(history).toHaveCount(0);
-    for (const word of ['nike', 'платье']) {
+    // Each text is typed once the answer to the one before has arrived.
+    const search = async (word: string) => {
+      const answer = page.waitForResponse(
+        (r) => r.url().includes('/api/catalog/search') && new URL(r.url()).searchParams.get('q') === word,
+      );
       await page.getByTestId('search.field').fill(word);
+      await answer;
+    };
+    for (const word of ['nike', 'платье']) {
+      await search(word);
       await expect(grid.getByTestId(/^productCard\./).first()).toBeVisible();
     }
-    await page.getByTestId('search.field').fill('zzqqxx');
+    await search('zzqqxx');
     await expect(page.getByText('Ничего не найдено')).toBeVisible();
 
     await openSearch(page);
