@@ -9,7 +9,12 @@ import { registerSecurityHeaders } from './http/security.ts';
 import { DEFAULT_WRITE_LIMITS, type WriteLimits } from './http/writeLimits.ts';
 import { AccountRepository } from './repositories/accountRepository.ts';
 import { BasketRepository } from './repositories/basketRepository.ts';
-import { CatalogRepository } from './repositories/catalogRepository.ts';
+import { DetailRepository } from './repositories/catalog/detailRepository.ts';
+import { HomeRepository } from './repositories/catalog/homeRepository.ts';
+import { IndexRepository } from './repositories/catalog/indexRepository.ts';
+import { ListRepository } from './repositories/catalog/listRepository.ts';
+import { ProductRecords } from './repositories/catalog/productRecords.ts';
+import { SearchRepository } from './repositories/catalog/productSearch.ts';
 import { OrderRepository } from './repositories/orderRepository.ts';
 import { type AccountLimits, accountRoutes, DEFAULT_ACCOUNT_LIMITS } from './routes/account.ts';
 import { buyRoutes } from './routes/buy.ts';
@@ -55,7 +60,11 @@ export type ServerOptions = {
 };
 
 export type Repositories = {
-  catalog: CatalogRepository;
+  lists: ListRepository;
+  search: SearchRepository;
+  details: DetailRepository;
+  home: HomeRepository;
+  index: IndexRepository;
   basket: BasketRepository;
   orders: OrderRepository;
   accounts: AccountRepository;
@@ -94,8 +103,13 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   app.decorate('db', options.db);
   app.decorate('publicOrigin', options.publicOrigin);
   const basket = new BasketRepository(options.db, now);
+  const records = new ProductRecords(options.db);
   app.decorate('repositories', {
-    catalog: new CatalogRepository(options.db),
+    lists: new ListRepository(options.db, records),
+    search: new SearchRepository(options.db, records),
+    details: new DetailRepository(options.db, records),
+    home: new HomeRepository(options.db, records),
+    index: new IndexRepository(options.db),
     basket,
     orders: new OrderRepository(options.db, basket, now),
     accounts: new AccountRepository(options.db, now, options.tokenLifetimeMs ?? DEFAULT_TOKEN_LIFETIME_MS),

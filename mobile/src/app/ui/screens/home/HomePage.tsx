@@ -42,6 +42,7 @@ import type {
 } from '@/data/net/model/catalog';
 
 import { HitsWidget } from './HitsWidget';
+import { RecentlyViewedWidget } from './RecentlyViewedWidget';
 import {
   brandPages,
   getHomePageDataProvider,
@@ -332,6 +333,7 @@ export function HomePage() {
         </View>
         {/* Below the first screen: drawn a frame later, so the first screen shows sooner. */}
         <AfterFirstFrame>
+          <RecentlyViewedWidget />
           <PromosWidget promos={promos} />
           <BrandsWidget brands={brands} categories={categories} />
         </AfterFirstFrame>

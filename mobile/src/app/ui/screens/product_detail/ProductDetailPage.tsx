@@ -1,4 +1,4 @@
-import { useState, type ReactNode } from 'react';
+import { useEffect, useMemo, useState, type ReactNode } from 'react';
 import {
   ScrollView,
   StyleSheet,
@@ -27,6 +27,7 @@ import { NotFoundPage, PRODUCT_NOT_FOUND } from '@/app/ui/screens/not_found/NotF
 import { getProductDetailProvider } from '@/data/net/api/catalogApi';
 import { errorText } from '@/data/net/api/errorText';
 import type { Product, ProductDetail, Props } from '@/data/net/model/catalog';
+import { recent } from '@/data/repository/recentRepository';
 import { formatPrice } from '@/utils/formatPrice';
 
 import { AddToCartRow } from './cart_controls/CartControls';
@@ -87,10 +88,16 @@ export function ProductDetailPage({ product }: { product: Product }) {
  * The card opened by its address: only the id is known, so the list product comes from the detail (no
  * favourite mark, no promotion tags); an unknown product leads home.
  */
+/** A card opened by its address: the product comes from the detail, built once per answer. */
+function ProductCardOfDetail({ detail }: { detail: ProductDetail }) {
+  const product = useMemo(() => productOfDetail(detail), [detail]);
+  return <ProductCard product={product} detail={detail} />;
+}
+
 export function ProductDetailByIdPage({ id }: { id: number }) {
   return (
     <DetailStates id={id} notFound={<NotFoundPage message={PRODUCT_NOT_FOUND} />}>
-      {(detail) => <ProductCard product={productOfDetail(detail)} detail={detail} />}
+      {(detail) => <ProductCardOfDetail detail={detail} />}
     </DetailStates>
   );
 }
@@ -98,6 +105,8 @@ export function ProductDetailByIdPage({ id }: { id: number }) {
 function ProductCard({ product, detail }: { readonly product: Product; readonly detail: ProductDetail }) {
   const { r } = useScreenScale();
   const shareBelowHeader = useShareBelowHeader();
+  // Kept on the device for the home screen's recently viewed row.
+  useEffect(() => void recent.rememberProduct(product).catch(() => undefined), [product]);
   return (
     <View style={styles.page} testID="productDetail.page">
       <ScrollView

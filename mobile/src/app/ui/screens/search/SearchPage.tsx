@@ -16,6 +16,7 @@ import { ProductGrid } from '@/app/ui/screens/products/ProductGrid';
 import { TitleBar } from '@/app/ui/screens/products/ProductsAppBar';
 import type { CategoryList } from '@/data/net/model/catalog';
 
+import { SearchHistory } from './SearchHistory';
 import { SearchResultState } from './SearchResultState';
 import { useSearch } from './useSearch';
 
@@ -68,6 +69,7 @@ export function SearchPage({
   else if (results === null) {
     content = (
       <View style={{ paddingHorizontal: r(16), paddingTop: r(16) }} testID="search.suggestions">
+        {search.text === '' ? <SearchHistory onSearch={search.setText} /> : null}
         <AppText style={[titleStyle, { marginBottom: r(8) }]}>Рекомендуемые бренды</AppText>
         {SUGGESTIONS.map((word) => (
           <Pressable
@@ -89,12 +91,22 @@ export function SearchPage({
     );
   } else {
     content = (
-      <ProductGrid
-        products={results}
-        isLastPage={search.isLastPage}
-        onLoadMore={() => void search.loadMore()}
-        testID="search.grid"
-      />
+      <>
+        {search.correctedQuery !== undefined ? (
+          <AppText
+            style={[rowStyle, { paddingHorizontal: r(16), marginBottom: r(8) }]}
+            testID="search.corrected"
+          >
+            {`Показаны результаты для «${search.correctedQuery}»`}
+          </AppText>
+        ) : null}
+        <ProductGrid
+          products={results}
+          isLastPage={search.isLastPage}
+          onLoadMore={() => void search.loadMore()}
+          testID="search.grid"
+        />
+      </>
     );
   }
 
