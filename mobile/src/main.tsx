@@ -6,7 +6,7 @@ import { Platform, StyleSheet, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { AppRouter } from '@/app/navigation/AppRouter';
+import { AppRouter } from '@/app/router/AppRouter';
 import { listenToBrowserBack } from '@/app/navigation/browserBack';
 import { attachProviderLogger } from '@/providers/ProviderLogger';
 import { createAppQueryClient } from '@/providers/queryClient';

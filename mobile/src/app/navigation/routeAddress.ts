@@ -1,4 +1,4 @@
-import { PRICE_MAX_ID, PRICE_MIN_ID } from '@/app/ui/screens/products/filters/catalogFilterX';
+import { PRICE_MAX_ID, PRICE_MIN_ID } from '@/data/net/model/catalog/priceFilterIds';
 
 import type { RouteName } from './routes';
 

@@ -1,6 +1,7 @@
 import { create } from 'zustand';
 
 import type { CatalogFilter, FilterValues } from '@/data/net/model/catalog';
+import { PRICE_MAX_ID, PRICE_MIN_ID } from '@/data/net/model/catalog/priceFilterIds';
 import { roundPrice } from '@/utils/formatPrice';
 import { formatDouble } from '@/utils/queryString';
 
@@ -10,8 +11,6 @@ export const PRICE_GROUP = 'Розничная цена';
 export const SIZE_GROUP = 'Размер';
 export const COLOR_GROUP = 'Цветовая гамма';
 export const BRAND_GROUP = 'Бренд';
-export const PRICE_MIN_ID = 'CATALOG_FILTER_P1_MIN';
-export const PRICE_MAX_ID = 'CATALOG_FILTER_P1_MAX';
 
 function priceBound(filter: CatalogFilter | undefined, id: string): number {
   const group = filter?.items?.find((g) => g.name === PRICE_GROUP);

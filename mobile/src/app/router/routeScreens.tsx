@@ -10,14 +10,14 @@ import { SplashPage } from '@/app/ui/screens/splash/SplashPage';
 import type { CategoryList } from '@/data/net/model/catalog';
 
 import { lazyPage } from './lazyPage';
-import type { RouteName } from './routes';
+import type { RouteName } from '@/app/navigation/routes';
 import type {
   BrandProductsParams,
   BrandsRouteArgs,
   ProductDetailParams,
   ProductsParams,
   SearchParams,
-} from './types';
+} from '@/app/navigation/types';
 
 const AddressPage = lazyPage(() => import('@/app/ui/screens/address/AddressPage').then((m) => m.AddressPage));
 const BrandProductsPage = lazyPage(() =>

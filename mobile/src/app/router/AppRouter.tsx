@@ -6,10 +6,10 @@ import { useMemo } from 'react';
 
 import { AppColors } from '@/app/style/AppColorsLight';
 import { appConfig } from '@/config';
-import { BottomBarPage } from '@/app/ui/common/bottom_bar/BottomBarPage';
+import { BottomBarPage } from './BottomBarPage';
 
-import { createLinking } from './linking';
-import { navigationRef, settlePoppedRoutes } from './navigation';
+import { createLinking } from '@/app/navigation/linking';
+import { navigationRef, settlePoppedRoutes } from '@/app/navigation/navigation';
 import {
   EditProfileScreen,
   LoginScreen,
@@ -21,8 +21,8 @@ import {
   SupportScreen,
   WelcomeScreen,
 } from './routeScreens';
-import { initialRouteName } from './routes';
-import type { RootParamList } from './types';
+import { initialRouteName } from '@/app/navigation/routes';
+import type { RootParamList } from '@/app/navigation/types';
 
 const RootStack = createNativeStackNavigator<RootParamList>();
 
