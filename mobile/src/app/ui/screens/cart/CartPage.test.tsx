@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import type { QueryClient } from '@tanstack/react-query';
 
 import { invalidateProvider } from '@/providers/provider';
 import { getCartProvider } from '@/data/net/api/buyApi';
@@ -453,6 +454,44 @@ describe('order placement', () => {
     fireEvent.press(screen.getByTestId('cart.orderButton'));
     fireEvent.press(within(screen.getByTestId('cart.address.0')).getByTestId('cart.addressDelete'));
     expect(await screen.findByText('Пожалуйста, выберите адрес доставки')).toBeTruthy();
+    expect(server.requestsTo('/api/buy/create-order')).toHaveLength(0);
+  });
+
+  // The checks run in a fixed order (address, then lines, then method): with two failing, the first one speaks.
+  it.each<[string, boolean, readonly ('address' | 'lines')[], string]>([
+    ['no address and no lines', true, ['address', 'lines'], 'Пожалуйста, выберите адрес доставки'],
+    ['no address and no method', false, ['address'], 'Пожалуйста, выберите адрес доставки'],
+    [
+      'no lines and no method',
+      false,
+      ['lines'],
+      'Корзина пуста. Пожалуйста, выберите товары для оформления заказа',
+    ],
+  ])('with %s, says only what the first check finds', async (_, withMethod, gone, message) => {
+    let queryClient: QueryClient;
+    if (withMethod) {
+      queryClient = await readyToOrder();
+    } else {
+      await open([home]);
+      server.answer('GET /api/buy/cart', cart(line(1, 100, '2')));
+      queryClient = renderCart();
+    }
+    fireEvent.press(await screen.findByTestId('cart.orderButton'));
+    if (gone.includes('lines')) {
+      server.answer('GET /api/buy/cart', cart());
+      void invalidateProvider(queryClient, getCartProvider().queryKey);
+    }
+    if (gone.includes('address')) {
+      fireEvent.press(within(screen.getByTestId('cart.address.0')).getByTestId('cart.addressDelete'));
+    }
+    expect(await screen.findByText(message)).toBeTruthy();
+    for (const other of [
+      'Пожалуйста, выберите адрес доставки',
+      'Корзина пуста. Пожалуйста, выберите товары для оформления заказа',
+      'Пожалуйста, выберите способ доставки',
+    ].filter((text) => text !== message)) {
+      expect(screen.queryByText(other)).toBeNull();
+    }
     expect(server.requestsTo('/api/buy/create-order')).toHaveLength(0);
   });
 
