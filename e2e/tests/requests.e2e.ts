@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { expect, test } from '../fixtures/app';
-import { pagedSubcategory, scrollGridToEnd, productPage } from '../fixtures/catalog';
+import { lastTileDrawn, openPagedSubcategory, scrollGridToEnd } from '../fixtures/catalog';
 
 /** Paths of the API requests the page sends from now on, in order. */
 function recordApiRequests(page: Page): string[] {
@@ -44,29 +44,11 @@ test('the home screen sends each of its requests once', async ({ page }) => {
 });
 
 test('paging a list sends one request per page after the first', async ({ page, request }) => {
-  const { parent, child, pages } = await pagedSubcategory(request);
-  const last = await productPage(request, { page: pages, section_id: child.id });
-  const lastName = last.items[last.items.length - 1]?.name;
-  if (!lastName) throw new Error('empty last page');
-
-  await page.goto('/main/catalogTab/categories');
-  await page.getByRole('button', { name: parent.name, exact: true }).click();
-  await page
-    .getByTestId('products.subcategories')
-    .getByRole('button', { name: child.name, exact: true })
-    .click();
-  await expect(page.getByTestId('products.page').last().getByTestId('page.title')).toHaveText(child.name);
-  const grid = page.getByTestId('products.grid').last();
-  await expect(grid.getByTestId(/^productCard\./).first()).toBeVisible();
+  const { grid, pages, lastTile } = await openPagedSubcategory(page, request);
   await page.waitForLoadState('networkidle');
 
   const requested = recordApiRequests(page);
-  const lastTile = grid.getByText(lastName, { exact: true });
-  await scrollGridToEnd(
-    page,
-    grid,
-    async () => (await lastTile.count()) > 0 && (await grid.getByTestId('loading-more').count()) === 0,
-  );
+  await scrollGridToEnd(page, grid, () => lastTileDrawn(grid, lastTile));
   await page.waitForLoadState('networkidle');
 
   // Neither the categories nor the filter description are asked again for the next pages.
