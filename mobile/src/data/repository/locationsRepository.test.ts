@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { readOnce } from '../../../test/readOnce';
+import { readOnce, writeOnce } from '../../../test/readOnce';
 import { restartSharedPrefsForTests } from '../shared_prefs/SharedPrefs';
 import { StoredLocationListRecord } from '../shared_prefs/StoredLocation';
 import {
@@ -13,7 +13,12 @@ import {
 
 const home = { id: 12, address: 'ул. Махтумкули, 5', phone: '+99365000001', name: 'Анна' };
 const work = { id: 14, address: 'пр. Туркменбаши, 10', phone: '+99365000002', name: 'Мерет' };
-const add = (l: typeof home) => readOnce(addLocationProvider(l.id, l.address, l.phone, l.name));
+const add = (l: typeof home) => writeOnce(addLocationProvider(), {
+    locationId: l.id,
+    locationName: l.address,
+    phone: l.phone,
+    userName: l.name,
+  });
 
 async function restart(): Promise<void> {
   await new Promise((resolve) => setTimeout(resolve, 0));

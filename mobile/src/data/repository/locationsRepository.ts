@@ -1,4 +1,4 @@
-import { queryOptions } from '@tanstack/react-query';
+import { mutationOptions, queryOptions } from '@tanstack/react-query';
 
 import { readProvider } from '@/providers/provider';
 
@@ -65,18 +65,13 @@ export function selectedLocationProvider() {
 }
 
 /** Appends a saved address (the first one becomes selected); yields the new list. */
-export function addLocationProvider(
-  locationId: number,
-  locationName: string,
-  phone: string,
-  userName: string,
-) {
-  return queryOptions({
-    queryKey: ['addLocationProvider', locationId, locationName, phone, userName] as const,
-    queryFn: async (): Promise<StoredLocationList> => {
+export function addLocationProvider() {
+  return mutationOptions({
+    mutationKey: ['addLocationProvider'] as const,
+    mutationFn: async (location: StoredLocation): Promise<StoredLocationList> => {
       const list = await readLocations();
-      const items = [...list.items, { locationId, locationName, userName, phone }];
-      const selectedLocationName = items.length === 1 ? locationName : list.selectedLocationName;
+      const items = [...list.items, location];
+      const selectedLocationName = items.length === 1 ? location.locationName : list.selectedLocationName;
       return store({ items, selectedLocationName });
     },
   });
