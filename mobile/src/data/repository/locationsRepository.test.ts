@@ -77,7 +77,7 @@ it.each([
   ['an address that is not saved: the list is unchanged', [home], 'нет такого', home.address],
 ])('deleting %s', async (_, saved, deleted, selectedAfter) => {
   for (const location of saved) await add(location);
-  const list = await readOnce(deleteLocationProvider(deleted));
+  const list = await writeOnce(deleteLocationProvider(), deleted);
   expect(list.selectedLocationName).toBe(selectedAfter);
   expect(list.items.some((item) => item.locationName === deleted)).toBe(false);
   if (selectedAfter === null) expect(await readOnce(selectedLocationProvider())).toBeNull();
@@ -87,24 +87,24 @@ it('deletes every address with the text and selects the first one of equal texts
   await add(home);
   await add({ ...home, id: 99 });
   await add(work);
-  expect((await readOnce(setLocationAsSelectedProvider(home.address))).selectedLocationName).toBe(
+  expect((await writeOnce(setLocationAsSelectedProvider(), home.address)).selectedLocationName).toBe(
     home.address,
   );
   expect((await readOnce(selectedLocationProvider()))?.locationId).toBe(12);
-  const list = await readOnce(deleteLocationProvider(home.address));
+  const list = await writeOnce(deleteLocationProvider(), home.address);
   expect(list.items.map((item) => item.locationName)).toEqual([work.address]);
 });
 
 it('selects a saved address', async () => {
   await add(home);
   await add(work);
-  await readOnce(setLocationAsSelectedProvider(work.address));
+  await writeOnce(setLocationAsSelectedProvider(), work.address);
   expect((await readOnce(selectedLocationProvider()))?.locationId).toBe(14);
 });
 
 it.each([
-  ['deleting', () => readOnce(deleteLocationProvider(home.address))],
-  ['selecting', () => readOnce(setLocationAsSelectedProvider(home.address))],
+  ['deleting', () => writeOnce(deleteLocationProvider(), home.address)],
+  ['selecting', () => writeOnce(setLocationAsSelectedProvider(), home.address)],
 ])('%s on an empty list fails with "Locations list is empty!" and writes nothing', async (_, run) => {
   await expect(run()).rejects.toThrow('Locations list is empty!');
   expect(await AsyncStorage.getItem('locations')).toBeNull();

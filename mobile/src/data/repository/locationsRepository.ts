@@ -78,10 +78,10 @@ export function addLocationProvider() {
 }
 
 /** Removes every saved address with this text (the selection moves to the first one left); yields the new list. */
-export function deleteLocationProvider(locationName: string) {
-  return queryOptions({
-    queryKey: ['deleteLocationProvider', locationName] as const,
-    queryFn: async (): Promise<StoredLocationList> => {
+export function deleteLocationProvider() {
+  return mutationOptions({
+    mutationKey: ['deleteLocationProvider'] as const,
+    mutationFn: async (locationName: string): Promise<StoredLocationList> => {
       const list = await readLocations();
       if (list.items.length === 0) throw new Error(EMPTY_LIST_MESSAGE);
       const items = list.items.filter((item) => item.locationName !== locationName);
@@ -95,10 +95,10 @@ export function deleteLocationProvider(locationName: string) {
 }
 
 /** Marks the saved address with this text as selected; yields the new list. */
-export function setLocationAsSelectedProvider(locationName: string) {
-  return queryOptions({
-    queryKey: ['setLocationAsSelectedProvider', locationName] as const,
-    queryFn: async (): Promise<StoredLocationList> => {
+export function setLocationAsSelectedProvider() {
+  return mutationOptions({
+    mutationKey: ['setLocationAsSelectedProvider'] as const,
+    mutationFn: async (locationName: string): Promise<StoredLocationList> => {
       const list = await readLocations();
       if (list.items.length === 0) throw new Error(EMPTY_LIST_MESSAGE);
       return store({ items: list.items, selectedLocationName: locationName });

@@ -75,7 +75,7 @@ describe('login', () => {
     ['success false', { body: { success: false, token: 'tok-2' } }],
     ['a 204', { status: 204 }],
   ])('yields false and leaves the stored token for %s', async (_, answer) => {
-    await readOnce(setAuthTokenProvider('old-token'));
+    await writeOnce(setAuthTokenProvider(), 'old-token');
     server().answer('POST /api/auth/login', answer);
     await expect(writeOnce(loginProvider(), { code: '4821', phone })).resolves.toBe(false);
     expect(await readOnce(authTokenProvider())).toBe('old-token');
@@ -107,8 +107,8 @@ describe('token operations', () => {
     ['after sign-out: an empty value', '', 'token='],
     ['signed in: the token', 'tok-1', 'token=tok-1'],
   ])('getProfile sends the token %s', async (_, stored, query) => {
-    if (stored === '') await readOnce(resetAuthTokenProvider());
-    if (stored) await readOnce(setAuthTokenProvider(stored));
+    if (stored === '') await writeOnce(resetAuthTokenProvider(), undefined);
+    if (stored) await writeOnce(setAuthTokenProvider(), stored);
     server().answer('POST /api/profile', { body: { success: false } });
     await expect(readOnce(getProfileProvider())).resolves.toBeNull();
     expect(server().requests[0]).toMatchObject({ method: 'POST', query });
@@ -131,7 +131,7 @@ describe('token operations', () => {
   });
 
   it('logout sends the token and yields success', async () => {
-    await readOnce(setAuthTokenProvider('tok-1'));
+    await writeOnce(setAuthTokenProvider(), 'tok-1');
     server().answer('POST /api/auth/logout', { body: { success: true } });
     await expect(writeOnce(logoutProvider(), undefined)).resolves.toBe(true);
     expect(server().requests[0]?.query).toBe('token=tok-1');
@@ -139,7 +139,7 @@ describe('token operations', () => {
   });
 
   it('editProfile sends every field but country, absent ones as bare names', async () => {
-    await readOnce(setAuthTokenProvider('tok-1'));
+    await writeOnce(setAuthTokenProvider(), 'tok-1');
     server().answer('POST /api/profile/edit', { body: { success: true } });
     const edit = {
       name: 'Анна',

@@ -1,7 +1,7 @@
 import { mutationOptions, queryOptions, type QueryClient } from '@tanstack/react-query';
 import { z } from 'zod';
 
-import { readProvider } from '@/providers/provider';
+import { readProvider, runMutation } from '@/providers/provider';
 import { authTokenProvider, setAuthTokenProvider } from '@/data/repository/sessionRepository';
 
 import { UserProfileResponseRecord, type ProfileEditData, type UserProfile } from '../model/cart';
@@ -41,7 +41,7 @@ export function loginProvider() {
       if (!response) return false;
       const { success, token } = decodeWith('login answer', LoginAnswer, response.data);
       if (!success || token == null) return false;
-      return (await readProvider(client, setAuthTokenProvider(token))) !== '';
+      return (await runMutation(client, setAuthTokenProvider(), token)) !== '';
     },
   });
 }

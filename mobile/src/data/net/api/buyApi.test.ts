@@ -240,7 +240,7 @@ describe('getOrders', () => {
     server().answer('GET /api/profile/orders-list', {
       body: { success: true, items: [{ id: 10452, price: 1500, items: [] }] },
     });
-    await readOnce(setAuthTokenProvider('secret-token'));
+    await writeOnce(setAuthTokenProvider(), 'secret-token');
     const orders = await readOnce(getOrdersProvider());
     expect(orders?.items?.[0]?.id).toBe('10452');
     expect(server().requests[0]?.query).toBe('token=secret-token');
@@ -249,7 +249,7 @@ describe('getOrders', () => {
 
   it("passes the server's error through", async () => {
     server().answer('GET /api/profile/orders-list', { status: 401, body: { error_message: 'Нужен вход' } });
-    await readOnce(setAuthTokenProvider('secret-token'));
+    await writeOnce(setAuthTokenProvider(), 'secret-token');
     await expect(readOnce(getOrdersProvider())).rejects.toBeInstanceOf(ApiException);
   });
 });

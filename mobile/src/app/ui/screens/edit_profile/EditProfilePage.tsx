@@ -3,7 +3,7 @@ import { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { BottomBarRoute, pushRoute } from '@/app/navigation/navigation';
-import { invalidateProvider, refreshProvider, runMutation, useProvider } from '@/providers/provider';
+import { invalidateProvider, runMutation, useProvider } from '@/providers/provider';
 import { AppColors } from '@/app/style/AppColorsLight';
 import { useScreenScale } from '@/app/style/scaling';
 import { AppButton } from '@/app/ui/common/AppButton';
@@ -80,8 +80,8 @@ export async function signOut(queryClient: QueryClient): Promise<void> {
     }
     // Both are awaited so the sign-in state read next already sees the emptied token.
     await Promise.all([
-      refreshProvider(queryClient, resetAuthTokenProvider()),
-      refreshProvider(queryClient, resetSessionTokenProvider()),
+      runMutation(queryClient, resetAuthTokenProvider(), undefined),
+      runMutation(queryClient, resetSessionTokenProvider(), undefined),
     ]);
   } catch (error) {
     showToastMessage(errorText(error, UNKNOWN_ERROR_MESSAGE));
