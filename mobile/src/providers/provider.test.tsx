@@ -144,4 +144,14 @@ describe('writes', () => {
     await run.catch(() => undefined);
     await waitFor(() => expect(screen.getByTestId('pending')).toHaveTextContent('idle'));
   });
+
+  it('keeps no settled write, so its arguments leave memory with it', async () => {
+    const queryClient = createAppQueryClient();
+    const options = mutationOptions({
+      mutationKey: ['testCodeProvider'] as const,
+      mutationFn: async (code: string) => code.length === 4,
+    });
+    await runMutation(queryClient, options, '4821');
+    await waitFor(() => expect(queryClient.getMutationCache().getAll()).toHaveLength(0));
+  });
 });

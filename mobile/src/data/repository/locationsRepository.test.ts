@@ -13,7 +13,8 @@ import {
 
 const home = { id: 12, address: 'ул. Махтумкули, 5', phone: '+99365000001', name: 'Анна' };
 const work = { id: 14, address: 'пр. Туркменбаши, 10', phone: '+99365000002', name: 'Мерет' };
-const add = (l: typeof home) => writeOnce(addLocationProvider(), {
+const add = (l: typeof home) =>
+  writeOnce(addLocationProvider(), {
     locationId: l.id,
     locationName: l.address,
     phone: l.phone,

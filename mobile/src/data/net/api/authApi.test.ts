@@ -83,7 +83,9 @@ describe('login', () => {
 
   it('fails with "Auth token set failed" on an empty token', async () => {
     server().answer('POST /api/auth/login', { body: { success: true, token: '' } });
-    await expect(writeOnce(loginProvider(), { code: '4821', phone })).rejects.toThrow('Auth token set failed');
+    await expect(writeOnce(loginProvider(), { code: '4821', phone })).rejects.toThrow(
+      'Auth token set failed',
+    );
   });
 
   it('fails on a token that is not a text', async () => {
