@@ -36,14 +36,15 @@ function debounced(): Promise<void> {
   return new Promise((resolve, reject) => DelayedAction.run(resolve, () => reject(new ReplacedTap())));
 }
 
+/** The part of a cart write's answer that decides its toast. */
+type Answer = { readonly success: boolean | null; readonly error: string | null } | null;
+
 /** Once a cart write succeeded: the product's line is read again before the mutation settles. */
 async function afterCartChange(queryClient: QueryClient, product: Product, result: Answer): Promise<void> {
   if (result?.success !== true) return;
   await invalidateProvider(queryClient, getProductInCartProvider(product).queryKey);
   void invalidateDeliveryPrice(queryClient);
 }
-
-type Answer = { readonly success: boolean | null; readonly error: string | null } | null;
 
 function answerToast(result: Answer, done: string, failed: string): void {
   showToastMessage(result?.success === true ? done : refusalText(result?.error, failed));
