@@ -13,6 +13,7 @@ import { createAppQueryClient } from '@/providers/queryClient';
 import { useAppFonts } from '@/app/style/fontLoading';
 import { ScreenScaleProvider } from '@/app/style/scaling';
 import { attachProductDetailLinkLog } from '@/data/net/api/catalogApi';
+import { installGlobalErrorHandlers } from '@/utils/errorReport';
 import { loadDateFormats } from '@/utils/formatDate';
 import { ToastHost } from '@/utils/toast';
 
@@ -44,6 +45,7 @@ export function ZarinoApp({ queryClient }: { queryClient: QueryClient }) {
 
 /** Start-up: device set-up first, then one query client with its logger, then the root view. */
 export function startApp(): ComponentType {
+  installGlobalErrorHandlers();
   listenToBrowserBack();
   const queryClient = createAppQueryClient();
   attachProviderLogger(queryClient);
