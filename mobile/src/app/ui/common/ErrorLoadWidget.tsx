@@ -32,8 +32,10 @@ export function ErrorLoadWidget({ message, onRetry }: { message: string; onRetry
   const { r } = useScreenScale();
   const textStyle = useTextStyle({ ...AppTextStyles.base, fontSize: 18 });
   return (
-    <View style={[styles.area, { padding: r(16), gap: r(16) }]} testID="common.error">
-      <AppText style={[textStyle, styles.text]}>{message}</AppText>
+    <View style={[styles.area, { padding: r(16), gap: r(16) }]}>
+      <AppText style={[textStyle, styles.text]} testID="common.error">
+        {message}
+      </AppText>
       {onRetry ? (
         <View style={{ width: r(200) }}>
           <RetryButton onRetry={onRetry} />
