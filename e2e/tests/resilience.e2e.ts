@@ -50,3 +50,14 @@ test('a failed second page of a list shows the retry cell and continues after it
   await expect(grid.getByText(secondName, { exact: true }).first()).toBeAttached();
   await expect(retry).toHaveCount(0);
 });
+
+test('offline the banner "Нет соединения" shows, and back online it goes', async ({ page, context }) => {
+  await page.goto('/main/homeTab/home');
+  await expect(page.getByTestId('home.page')).toBeVisible();
+  const banner = page.getByText('Нет соединения', { exact: true });
+  await expect(banner).toHaveCount(0);
+  await context.setOffline(true);
+  await expect(banner).toBeVisible();
+  await context.setOffline(false);
+  await expect(banner).toHaveCount(0);
+});
