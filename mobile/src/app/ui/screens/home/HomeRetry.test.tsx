@@ -3,11 +3,12 @@
  */
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { fireEvent, screen } from '@testing-library/react-native';
+import { screen } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { navigationRef } from '@/app/navigation/navigation';
 
+import { installAccountTimers, settle, tap } from '../../../../../test/accountTestHarness';
 import { setUpApiTestServer } from '../../../../../test/httpTestServer';
 import { renderWithProviders, testSafeAreaMetrics } from '../../../../../test/renderWithProviders';
 import { HomePage } from './HomePage';
@@ -15,6 +16,8 @@ import { HomePage } from './HomePage';
 // eslint-disable-next-line @typescript-eslint/no-explicit-any -- a one-page stack
 const Stack = createNativeStackNavigator<any>();
 const { server } = setUpApiTestServer();
+// Fake timers: the home page's carousels keep timers of their own running that would outlive the test.
+installAccountTimers();
 
 it('a failed home shows "Повторить", which asks again and shows the page', async () => {
   server().answer('GET /api/catalog', { body: { items: [] } });
@@ -34,7 +37,9 @@ it('a failed home shows "Повторить", which asks again and shows the pag
       </NavigationContainer>
     </SafeAreaProvider>,
   );
-  fireEvent.press(await screen.findByText('Повторить'));
-  expect(await screen.findByTestId('home.page', {}, { timeout: 3000 })).toBeTruthy();
+  await screen.findByText('Повторить');
+  await tap('common.retry');
+  await settle();
+  expect(await screen.findByTestId('home.page')).toBeTruthy();
   expect(server().requestsTo('/api/main')).toHaveLength(2);
 });
