@@ -139,7 +139,7 @@ export function CartWidget() {
   const cart = useProvider(getCartProvider());
 
   if (cart.isPending) return <LoadingWidget />;
-  if (cart.isError) return <ErrorLoadWidget message="Ошибка загрузки" />;
+  if (cart.isError) return <ErrorLoadWidget message="Ошибка загрузки" onRetry={() => void cart.refetch()} />;
 
   const items = cart.data?.items ?? [];
   return (

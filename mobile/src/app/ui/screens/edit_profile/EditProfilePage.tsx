@@ -171,7 +171,10 @@ export function EditProfilePage() {
       {profile.isPending ? (
         <LoadingWidget />
       ) : profile.isError ? (
-        <ErrorLoadWidget message={errorText(profile.error, profile.error.message)} />
+        <ErrorLoadWidget
+          message={errorText(profile.error, profile.error.message)}
+          onRetry={() => void profile.refetch()}
+        />
       ) : (
         <ProfileFormView profile={profile.data} />
       )}

@@ -24,7 +24,9 @@ export function HomePage() {
   const insets = useSafeAreaInsets();
   const home = useProvider(getHomePageDataProvider());
   if (home.status === 'pending') return <LoadingWidget />;
-  if (home.status === 'error') return <ErrorLoadWidget message="Ошибка загрузки" />;
+  if (home.status === 'error') {
+    return <ErrorLoadWidget message="Ошибка загрузки" onRetry={() => void home.refetch()} />;
+  }
   const { categories, banners, brands, promos } = home.data;
   return (
     <View style={styles.page} testID="home.page">

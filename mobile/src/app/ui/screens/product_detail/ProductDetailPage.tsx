@@ -70,7 +70,12 @@ function DetailStates({
   const detail = useProvider(getProductDetailProvider(id));
   if (detail.status === 'pending') return <LoadingWidget />;
   if (detail.status === 'error') {
-    return <ErrorLoadWidget message={errorText(detail.error, detail.error.message)} />;
+    return (
+      <ErrorLoadWidget
+        message={errorText(detail.error, detail.error.message)}
+        onRetry={() => void detail.refetch()}
+      />
+    );
   }
   if (detail.data == null) return notFound;
   return children(detail.data);
