@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { Animated, PanResponder, Platform, StyleSheet, View } from 'react-native';
+import { AccessibilityInfo, Animated, PanResponder, Platform, StyleSheet, View } from 'react-native';
 import { create } from 'zustand';
 
 import { AppColors } from '@/app/style/AppColorsLight';
@@ -63,6 +63,11 @@ function ToastBar({ toast }: { toast: Toast }) {
   const { shift, opacity, leave, swipe } = motion;
 
   useEffect(() => {
+    // The web reads the bar as a live region; Android's reader is told the message once.
+    if (Platform.OS === 'android') AccessibilityInfo.announceForAccessibility(toast.message);
+  }, [toast.message]);
+
+  useEffect(() => {
     Animated.timing(opacity, { toValue: 1, duration: 150, useNativeDriver }).start();
     const timer = setTimeout(() => leave(false), TOAST_DURATION_MS);
     return () => clearTimeout(timer);
@@ -77,6 +82,7 @@ function ToastBar({ toast }: { toast: Toast }) {
       ]}
       testID="toast"
       accessibilityRole="alert"
+      aria-live="assertive"
     >
       <AppText style={[textStyle, styles.text]}>{toast.message}</AppText>
     </Animated.View>

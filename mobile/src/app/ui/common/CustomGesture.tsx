@@ -10,12 +10,15 @@ export function CustomGesture({
   style,
   testID,
   accessibilityLabel,
+  focusable,
 }: {
   children: ReactNode;
   onTap: () => void;
   style?: StyleProp<ViewStyle>;
   testID?: string;
   accessibilityLabel?: string;
+  /** False while the control is out of sight, so the keyboard skips it. */
+  focusable?: boolean;
 }) {
   return (
     <Pressable
@@ -24,6 +27,7 @@ export function CustomGesture({
       testID={testID}
       accessibilityRole="button"
       accessibilityLabel={accessibilityLabel}
+      focusable={focusable}
     >
       {children}
     </Pressable>

@@ -7,12 +7,14 @@ import { AppColors } from '@/app/style/AppColorsLight';
 import { AppTextStyles } from '@/app/style/AppTextStyles';
 import { useScreenScale, useTextStyle } from '@/app/style/scaling';
 import { AppText } from '@/app/ui/common/AppText';
+import { imageA11y } from '@/app/ui/common/imageA11y';
 import { ImageLoadingWidget, MissingImagePlaceholder } from '@/app/ui/common/ImageLoadingWidget';
 import { DelayedAction } from '@/app/ui/common/utils/DelayedAction';
 import { countProvider } from './product_state/countProvider';
 import { selectedSizeProvider } from './product_state/selectedSizeProvider';
 import type { Offer, Product } from '@/data/net/model/catalog';
 import { formatPrice } from '@/utils/formatPrice';
+import { priceLabel } from '@/utils/priceLabel';
 
 import { FavoriteWidgetButton } from './favorite/FavoriteWidgetButton';
 import { StockChip } from './StockChip';
@@ -50,15 +52,20 @@ export function getPromoTag(product: Product): string | undefined {
   return product.tags?.[0];
 }
 
-/** A network picture with the shared loading and missing-image states; `uri` is used only when it is text. */
+/**
+ * A network picture with the shared loading and missing-image states; `uri` is used only when it is text.
+ * Without `label` it is decorative (the control around it carries the name).
+ */
 export function CachedImage({
   uri,
   style,
   contentFit = 'cover',
+  label,
 }: {
   uri: unknown;
   style: StyleProp<ViewStyle>;
   contentFit?: 'cover' | 'contain';
+  label?: string;
 }) {
   const source = typeof uri === 'string' && uri !== '' ? uri : undefined;
   const [state, setState] = useState<{ uri: string | undefined; status: 'loading' | 'loaded' | 'failed' }>({
@@ -81,6 +88,7 @@ export function CachedImage({
         recyclingKey={source}
         cachePolicy="memory-disk"
         contentFit={contentFit}
+        {...imageA11y(label)}
         style={StyleSheet.absoluteFill}
         onLoad={() => setState({ uri: source, status: 'loaded' })}
         onError={() => setState({ uri: source, status: 'failed' })}
@@ -104,7 +112,18 @@ function openProduct(product: Product) {
 
 const cardName = { ...AppTextStyles.cardBrand, fontSize: 16 };
 
-/** The product tile of every product grid. */
+/** What a screen reader says for a tile: name, price and availability. */
+export function productTileLabel(product: Product): string {
+  return [
+    product.name,
+    product.price === null ? null : priceLabel(product.price),
+    product.in_stock_text,
+  ]
+    .filter((part): part is string => part !== null && part !== '')
+    .join(', ');
+}
+
+/** The product tile of every product grid; its heart is a separate button laid over the picture. */
 export const ProductListItem = memo(function ProductListItem({ product }: { product: Product }) {
   const { r } = useScreenScale();
   const priceStyle = useTextStyle(AppTextStyles.cardPriceRed);
@@ -118,12 +137,14 @@ export const ProductListItem = memo(function ProductListItem({ product }: { prod
   const productId = product.id;
 
   return (
-    <Pressable
-      testID={productId === null ? undefined : `productCard.${productId}`}
-      disabled={productId === null}
-      onPress={() => openProduct(product)}
-      style={styles.card}
-    >
+    <View testID={productId === null ? undefined : `productCard.${productId}`} style={styles.card}>
+      <Pressable
+        disabled={productId === null}
+        onPress={() => openProduct(product)}
+        accessibilityRole="link"
+        accessibilityLabel={productTileLabel(product)}
+        style={styles.card}
+      >
       <View style={{ height: r(180) }}>
         <CachedImage uri={product.image} style={[styles.fill, { borderRadius: r(8) }]} />
         {promo !== undefined ? (
@@ -137,9 +158,6 @@ export const ProductListItem = memo(function ProductListItem({ product }: { prod
               {promo}
             </AppText>
           </View>
-        ) : null}
-        {offerId !== null ? (
-          <FavoriteWidgetButton productId={offerId} initialMark={product.isFavorite === true} large={false} />
         ) : null}
       </View>
       {product.in_stock !== null && product.in_stock_text !== null ? (
@@ -180,7 +198,11 @@ export const ProductListItem = memo(function ProductListItem({ product }: { prod
           {product.brand_name}
         </AppText>
       ) : null}
-    </Pressable>
+      </Pressable>
+      {offerId !== null ? (
+        <FavoriteWidgetButton productId={offerId} initialMark={product.isFavorite === true} large={false} />
+      ) : null}
+    </View>
   );
 });
 

@@ -115,7 +115,7 @@ describe('cart block', () => {
     server.answer('GET /api/buy/cart', cart(line(1, 100, '1')));
     renderCart();
     const item = await screen.findByTestId('cart.item.1');
-    expect(within(item).getByTestId('cart.itemMinus')).toHaveStyle({ opacity: 0.3 });
+    expect(within(item).getByRole('button', { name: 'Уменьшить количество' })).toBeDisabled();
     fireEvent.press(within(item).getByTestId('cart.itemMinus'));
     await act(async () => {
       await jest.advanceTimersByTimeAsync(1000);

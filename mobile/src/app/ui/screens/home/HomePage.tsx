@@ -23,6 +23,8 @@ import { AppText } from '@/app/ui/common/AppText';
 import { AppTextField } from '@/app/ui/common/AppTextField';
 import { CustomGesture } from '@/app/ui/common/CustomGesture';
 import { ErrorLoadWidget } from '@/app/ui/common/ErrorLoadWidget';
+import { HitArea } from '@/app/ui/common/HitArea';
+import { imageA11y } from '@/app/ui/common/imageA11y';
 import { group, wrap } from '@/app/ui/common/layout';
 import { LoadingWidget, ProgressIndicator } from '@/app/ui/common/LoadingWidget';
 import { CachedImage } from '@/app/ui/common/ProductListItem';
@@ -61,11 +63,13 @@ function SearchWidget({ categories }: { categories: CategoryList | null }) {
   return wrap(
     <Pressable
       testID="home.search"
+      accessibilityRole="button"
+      accessibilityLabel="Поиск товаров"
       onPress={() =>
         DelayedAction.run(() => void pushRoute(SearchRoute({ categoryList: categories ?? EMPTY_CATEGORIES })))
       }
     >
-      <View pointerEvents="none">
+      <View pointerEvents="none" aria-hidden>
         <AppTextField editable={false} />
       </View>
     </Pressable>,
@@ -96,8 +100,16 @@ function BannersWidget({
             loop
             testID="home.banners"
             renderPage={(banner) => (
-              <CustomGesture onTap={() => openSection(banner.section_id, categories)} style={styles.fill}>
-                <CachedImage uri={banner.image} style={[styles.fill, { borderRadius: r(12) }]} />
+              <CustomGesture
+                onTap={() => openSection(banner.section_id, categories)}
+                accessibilityLabel={banner.name ?? banner.text ?? 'Баннер'}
+                style={styles.fill}
+              >
+                <CachedImage
+                  uri={banner.image}
+                  label={banner.name ?? banner.text ?? 'Баннер'}
+                  style={[styles.fill, { borderRadius: r(12) }]}
+                />
               </CustomGesture>
             )}
           />
@@ -117,7 +129,11 @@ function BannersWidget({
                   accessibilityLabel={section.name ?? ''}
                   style={{ width: tileWidth, height: tileWidth / 1.95 }}
                 >
-                  <CachedImage uri={section.image} style={[styles.fill, { borderRadius: r(12) }]} />
+                  <CachedImage
+                    uri={section.image}
+                    label={section.name ?? undefined}
+                    style={[styles.fill, { borderRadius: r(12) }]}
+                  />
                   {section.name !== null ? (
                     <View style={[styles.caption, { borderRadius: r(12) }]} pointerEvents="none">
                       <Svg style={StyleSheet.absoluteFill} width="100%" height="100%">
@@ -193,9 +209,9 @@ function PromoDetail({
       <View style={{ padding: r(16), gap: r(12) }}>
         <View style={styles.titleRow}>
           <AppText style={[titleStyle, styles.fill]}>{title}</AppText>
-          <Pressable onPress={onClose} testID="home.promoClose" accessibilityLabel="Закрыть" hitSlop={8}>
+          <HitArea onPress={onClose} testID="home.promoClose" accessibilityLabel="Закрыть">
             <Asset.svg.close width={r(24)} height={r(24)} color={AppColors.dark} />
-          </Pressable>
+          </HitArea>
         </View>
         <AppText style={textStyle}>{text}</AppText>
       </View>
@@ -220,8 +236,18 @@ function PromosWidget({ promos }: { promos: PromoList | null }) {
         loop
         testID="home.promos"
         renderPage={(promo) => (
-          <Pressable onPress={() => setOpened(promo)} style={styles.fill} testID="home.promo">
-            <CachedImage uri={promo.image} style={[styles.fill, { borderRadius: r(12) }]} />
+          <Pressable
+            onPress={() => setOpened(promo)}
+            style={styles.fill}
+            testID="home.promo"
+            accessibilityRole="button"
+            accessibilityLabel={promo.name ?? 'Акция'}
+          >
+            <CachedImage
+              uri={promo.image}
+              label={promo.name ?? 'Акция'}
+              style={[styles.fill, { borderRadius: r(12) }]}
+            />
           </Pressable>
         )}
       />
@@ -252,7 +278,9 @@ function BrandTile({ brand, categories }: { brand: Brand; categories: CategoryLi
       {hasImage && !failed ? (
         <BrandImage uri={brand.image as string} onError={() => setFailed(true)} />
       ) : hasImage ? (
-        <AppText style={nameStyle}>Error</AppText>
+        <AppText style={nameStyle} accessibilityElementsHidden importantForAccessibility="no">
+          Error
+        </AppText>
       ) : (
         <AppText style={[nameStyle, styles.centerText]} numberOfLines={2}>
           {brand.name ?? ''}
@@ -271,6 +299,7 @@ function BrandImage({ uri, onError }: { uri: string; onError: () => void }) {
         source={{ uri }}
         contentFit="contain"
         cachePolicy="memory-disk"
+        {...imageA11y()}
         style={StyleSheet.absoluteFill}
         onLoad={() => setLoaded(true)}
         onError={onError}

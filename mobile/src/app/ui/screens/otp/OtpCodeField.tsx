@@ -76,6 +76,7 @@ export function OtpCodeField() {
   return (
     <CodeField
       testID="otp.codeField"
+      accessibilityLabel="Код подтверждения"
       value={value}
       onChangeText={onChangeText}
       cellCount={OTP_LENGTH}

@@ -33,6 +33,9 @@ export function SizesField({ offers }: { readonly offers: readonly OfferDetail[]
       <Pressable
         testID="productDetail.sizesField"
         accessibilityRole="button"
+        accessibilityLabel={
+          selectedId === undefined ? 'Выбрать размер' : `Размер: ${sizeLabel(offers, selectedId)}`
+        }
         onPress={() => setOpen(true)}
         style={[styles.field, { borderRadius: r(8), paddingHorizontal: r(12), paddingVertical: r(8) }]}
       >
@@ -55,6 +58,7 @@ function SizesListSheet({
 }) {
   const { r } = useScreenScale();
   const lineStyle = useTextStyle(sizeTextStyle);
+  const selectedId = selectedSizeProvider((state) => state.value);
   const sheet = useRef<BottomSheetModal>(null);
   const close = () => sheet.current?.dismiss();
   return (
@@ -73,7 +77,8 @@ function SizesListSheet({
             <Pressable
               key={offer.id ?? `index-${index}`}
               testID={`sizes.item.${offer.id ?? ''}`}
-              accessibilityRole="button"
+              role="radio"
+              aria-checked={offer.id != null && offer.id === selectedId}
               disabled={offer.id == null}
               onPress={() => {
                 // The list closes first; the label then shows the new size at once.
