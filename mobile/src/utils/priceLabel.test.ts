@@ -1,4 +1,4 @@
-import { oldPriceLabel, priceLabel } from './priceLabel';
+import { priceLabel } from './priceLabel';
 
 describe('priceLabel', () => {
   it.each([
@@ -24,9 +24,5 @@ describe('priceLabel', () => {
     [-21, '-21 манат'],
   ])('%p is read as %p', (amount, label) => {
     expect(priceLabel(amount)).toBe(label);
-  });
-
-  it('reads a struck-out price as the old price', () => {
-    expect(oldPriceLabel(1500)).toBe('Старая цена: 1500 манатов');
   });
 });

@@ -9,11 +9,6 @@ export function priceLabel(amount: number): string {
   return `${text} ${manatWord(cents)}`;
 }
 
-/** The label of a struck-out price: it is read as the old one. */
-export function oldPriceLabel(amount: number): string {
-  return `Старая цена: ${priceLabel(amount)}`;
-}
-
 function manatWord(cents: number): string {
   // A fraction takes the genitive singular ("0,5 маната", "21,5 маната").
   if (cents % 100 !== 0) return 'маната';

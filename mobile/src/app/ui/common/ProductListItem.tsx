@@ -173,7 +173,11 @@ export const ProductListItem = memo(function ProductListItem({ product }: { prod
         />
       ) : null}
       <View style={[styles.priceRow, { marginTop: r(6) }]}>
-        <AppText style={[priceStyle, styles.price]} numberOfLines={1}>
+        <AppText
+          style={[priceStyle, styles.price]}
+          numberOfLines={1}
+          accessibilityLabel={product.price === null ? undefined : priceLabel(product.price)}
+        >
           {product.price === null ? '' : `${formatPrice(product.price)}m.`}
         </AppText>
         {sizes !== '' ? (

@@ -10,5 +10,5 @@ export function imageA11y(label?: string) {
       importantForAccessibility: 'no-hide-descendants',
     } as const;
   }
-  return { accessible: true, accessibilityRole: 'image', accessibilityLabel: label } as const;
+  return { accessible: true, accessibilityLabel: label } as const;
 }

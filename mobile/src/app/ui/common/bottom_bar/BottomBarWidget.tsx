@@ -147,7 +147,7 @@ export function BottomBarWidget({ state, navigation }: BottomTabBarProps) {
           ]}
           testID="bottomBar"
         >
-          <View style={[styles.row, { height: r(64) }]}>
+          <View role="tablist" style={[styles.row, { height: r(64) }]}>
             {buttons.map((button, index) => (
               <BarButton
                 key={button.testID}

@@ -21,6 +21,7 @@ import { getProductDetailProvider } from '@/data/net/api/catalogApi';
 import { errorText } from '@/data/net/api/errorText';
 import type { Product, ProductDetail, Props } from '@/data/net/model/catalog';
 import { formatPrice } from '@/utils/formatPrice';
+import { priceLabel } from '@/utils/priceLabel';
 
 import { AddToCartRow } from './cart_controls/CartControls';
 import { FreeReturnPanel } from './FreeReturnPanel';
@@ -123,7 +124,11 @@ function MainInfo({ detail }: { readonly detail: ProductDetail }) {
           </AppText>
           <View style={{ height: r(8) }} />
           {detail.price != null ? (
-            <AppText testID="productDetail.price" style={priceStyle}>
+            <AppText
+              testID="productDetail.price"
+              accessibilityLabel={priceLabel(detail.price)}
+              style={priceStyle}
+            >
               {`${formatPrice(detail.price)}m.`}
             </AppText>
           ) : null}
