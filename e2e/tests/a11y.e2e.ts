@@ -77,8 +77,8 @@ test.describe('accessibility', () => {
 
     await expect(page).toHaveURL(/\/main\/cartTab\/cart$/);
     await expect(cart.getByRole('radio', { name: 'ул. Магтымгулы, 15' })).toBeChecked();
-    await cart.getByRole('radio', { name: method.name }).click();
-    await expect(cart.getByRole('radio', { name: method.name })).toBeChecked();
+    await cart.getByRole('radio', { name: method.name, exact: true }).click();
+    await expect(cart.getByRole('radio', { name: method.name, exact: true })).toBeChecked();
     await auditPage(page, 'the cart with a line and an address');
     await cart.getByRole('button', { name: 'Заказать' }).click();
     await expect(page.getByText('Спасибо за Ваш заказ')).toBeVisible();
