@@ -12,6 +12,8 @@ module.exports = defineConfig([
       'mobile/dist.*/**',
       'mobile/.expo/**',
       'mobile/android/**',
+      'bench/blank/dist/**',
+      'bench/blank/.expo/**',
       'e2e/test-results/**',
       'e2e/playwright-report/**',
     ],
@@ -30,7 +32,8 @@ module.exports = defineConfig([
     },
   },
   {
-    // Layers point one way: providers below data, data below the app, shared elements below the screens.
+    // Layers point one way: providers below data, data below the app, shared elements below the screens,
+    // the route table and navigation helpers below the screens, and the page map above them.
     files: ['mobile/src/**/*.ts', 'mobile/src/**/*.tsx'],
     ignores: ['**/*.test.ts', '**/*.test.tsx'],
     rules: {
@@ -41,6 +44,11 @@ module.exports = defineConfig([
             { target: './mobile/src/providers', from: ['./mobile/src/app', './mobile/src/data'] },
             { target: './mobile/src/data', from: './mobile/src/app' },
             { target: './mobile/src/app/ui/common', from: './mobile/src/app/ui/screens' },
+            {
+              target: './mobile/src/app/navigation',
+              from: ['./mobile/src/app/ui/screens', './mobile/src/app/router'],
+            },
+            { target: './mobile/src/app/ui', from: './mobile/src/app/router' },
           ],
         },
       ],

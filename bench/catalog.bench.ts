@@ -47,6 +47,11 @@ async function main(): Promise<void> {
     },
     { name: 'filter description', method: 'GET', path: `/api/catalog/filter?section_id=1&${price}` },
     { name: 'search', method: 'POST', path: `/api/catalog/search?q=${encodeURIComponent('платье')}&page=1` },
+    {
+      name: 'search, misspelt (corrected)',
+      method: 'POST',
+      path: `/api/catalog/search?q=${encodeURIComponent('плаття')}&page=1`,
+    },
     { name: 'cart', method: 'GET', path: `/api/buy/cart?uid=${shopper}` },
   ];
 

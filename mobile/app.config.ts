@@ -1,5 +1,12 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
+// The shop's https host, whose /product/<id> links Android opens in the app (App Links); the demo shop's
+// when the build names no https origin.
+function appLinksHost(): string {
+  const origin = process.env.EXPO_PUBLIC_API_ORIGIN;
+  return origin?.startsWith('https://') ? new URL(origin).host : 'zarino.shop';
+}
+
 export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
   name: 'ZARINO',
@@ -11,6 +18,15 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   android: {
     package: 'com.zarino.shop',
     backgroundColor: '#FFFFFF',
+    // The app's own scheme (zarino://product/<id>) is registered by `scheme` above.
+    intentFilters: [
+      {
+        action: 'VIEW',
+        autoVerify: true,
+        data: [{ scheme: 'https', host: appLinksHost(), pathPrefix: '/product/' }],
+        category: ['BROWSABLE', 'DEFAULT'],
+      },
+    ],
   },
   web: {
     bundler: 'metro',

@@ -69,6 +69,8 @@ test('a wrong code keeps the shopper on the code page', async ({ page }) => {
   await expect(page.getByTestId('otp.nextButtonArea')).toHaveCSS('opacity', '0.5');
   await page.getByTestId('otp.codeField').press('0');
   await expect(page.getByTestId('otp.nextButtonArea')).toHaveCSS('opacity', '1');
+  // Only the boxes show the digits: the input under them draws its own text in no colour.
+  await expect(page.getByTestId('otp.codeField')).toHaveCSS('color', 'rgba(0, 0, 0, 0)');
   await page.getByTestId('otp.nextButton').click();
   await expect(
     page.getByText('Ошибка аутентификации. Пожалуйста, проверьте правильность введенного кода'),

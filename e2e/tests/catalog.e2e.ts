@@ -1,7 +1,8 @@
 import { expect, test } from '../fixtures/app';
+import { intersect, type Box } from '../fixtures/boxes';
 import {
-  pagedSubcategory,
-  productPage,
+  lastTileDrawn,
+  openPagedSubcategory,
   scrollGridToEnd,
   settledBox,
   visiblePrices,
@@ -30,6 +31,11 @@ test.describe('catalogue browsing', () => {
     await page.mouse.move(slider.x + 33, y);
     await page.mouse.down();
     await page.mouse.move(slider.x + 33 + slider.width / 3, y, { steps: 10 });
+    // While dragging, the thumb's value label stays clear of the "от"/"до" boxes.
+    const label = (await popup.getByTestId('filter.dragLabel').boundingBox()) as Box;
+    for (const box of [popup.getByTestId('filter.priceFrom'), popup.getByTestId('filter.priceTo')]) {
+      expect(intersect(label, (await box.boundingBox()) as Box)).toBe(false);
+    }
     await page.mouse.up();
     await expect(from).not.toHaveText(before ?? '');
     const minPrice = Number((await from.textContent())?.replace('от ', ''));
@@ -44,7 +50,9 @@ test.describe('catalogue browsing', () => {
         r.url().includes('SIZE_'),
     );
     await popup.getByTestId('filter.apply').click();
-    await filtered;
+    // The dragged price goes out in whole units or hundredths, never with float noise.
+    const sentMin = new URL((await filtered).url()).searchParams.get('filter[CATALOG_FILTER_P1_MIN]');
+    expect(sentMin).toMatch(/^\d+(\.\d{1,2})?$/);
     await expect(popup).toBeHidden();
 
     // The seeded shop has products of that size above that price, so the filtered list is never empty.
@@ -96,36 +104,17 @@ test.describe('catalogue browsing', () => {
   });
 
   test('pages a subcategory to its end', async ({ page, request }) => {
-    const { parent, child, pages } = await pagedSubcategory(request);
-    const last = await productPage(request, { page: pages, section_id: child.id });
-    const lastName = last.items[last.items.length - 1]?.name;
-    if (!lastName) throw new Error('empty last page');
-
-    await page.goto('/main/catalogTab/categories');
-    await page.getByRole('button', { name: parent.name, exact: true }).click();
-    await expect(page.getByTestId('products.page').getByTestId('page.title')).toHaveText(parent.name);
-    await page
-      .getByTestId('products.subcategories')
-      .getByRole('button', { name: child.name, exact: true })
-      .click();
-    await expect(page.getByTestId('products.page').last().getByTestId('page.title')).toHaveText(child.name);
-
-    const grid = page.getByTestId('products.grid').last();
+    const { grid, pages, lastTile } = await openPagedSubcategory(page, request);
     const requested: string[] = [];
     page.on('request', (r) => {
       if (r.url().includes('/api/catalog/list'))
         requested.push(new URL(r.url()).searchParams.get('page') ?? '');
     });
-    await expect(grid.getByTestId(/^productCard\./).first()).toBeVisible();
-    const lastTile = grid.getByText(lastName, { exact: true });
     // The last page has been asked for, its last product is drawn and no loading cell follows it.
     await scrollGridToEnd(
       page,
       grid,
-      async () =>
-        requested.includes(String(pages)) &&
-        (await lastTile.count()) > 0 &&
-        (await grid.getByTestId('loading-more').count()) === 0,
+      async () => requested.includes(String(pages)) && (await lastTileDrawn(grid, lastTile)),
     );
     await expect(lastTile.last()).toBeVisible();
     // Each page was asked for once, and nothing beyond the last.

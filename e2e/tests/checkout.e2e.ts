@@ -4,9 +4,11 @@ import {
   deliveryMethods,
   deliveryPriceText,
   putFirstHitInCart,
+  readyToOrder,
   serverCartLines,
   sessionUid,
 } from '../fixtures/checkout';
+import { expectHomeTab, routePage } from '../fixtures/shell';
 
 test('a shopper adds an address, chooses a delivery method and places an order', async ({
   page,
@@ -72,4 +74,49 @@ test('a shopper adds an address, chooses a delivery method and places an order',
   await expect(page).toHaveURL(/\/main\/homeTab\/home$/);
   // Nothing the app printed on the way carries the session uid.
   expect(consoleLines.filter((line) => line.includes(uid))).toEqual([]);
+});
+
+test('the browser back on the order confirmation does what "В каталог" does', async ({ page, request }) => {
+  await readyToOrder(page, request);
+  await page.getByTestId('cart.orderButton').click();
+  await expect(page).toHaveURL(/\/main\/cartTab\/orderSuccess$/);
+  // The page's code loads when it is first opened: back is pressed once the shopper can see it.
+  await expect(page.getByText('Спасибо за Ваш заказ')).toBeVisible();
+
+  await page.goBack();
+  // A fresh main area on the home tab (the earlier one stays beneath it, out of sight): no card from before
+  // the order, an empty cart with no badge.
+  await expect(page).toHaveURL(/\/main\/homeTab\/home$/);
+  await expect(routePage(page, 'HomeRoute').filter({ visible: true })).toHaveCount(1);
+  await expect(page.getByTestId('productDetail.page').filter({ visible: true })).toHaveCount(0);
+  await expect(page.getByTestId('bottomBar.cartBadge').filter({ visible: true })).toHaveCount(0);
+  await page.getByTestId('bottomBar.cart').filter({ visible: true }).click();
+  await expect(page.getByTestId('cart.page').filter({ visible: true }).getByText('Товары (0)')).toBeVisible();
+});
+
+test('opened by its address, the confirmation keeps the browser back inside the app', async ({ page }) => {
+  await page.goto('/main/cartTab/orderSuccess');
+  await expect(page.getByText('Спасибо за Ваш заказ')).toBeVisible();
+  await page.goBack();
+  await expectHomeTab(page);
+});
+
+test('"Заказать" and then back before the tap has run places no order', async ({ page, request }) => {
+  // A clock the test can move on: the 200 ms of the tap are passed for certain, without waiting them out.
+  await page.clock.install();
+  await readyToOrder(page, request);
+  const uid = await sessionUid(page);
+  const orders: string[] = [];
+  page.on('request', (sent) => {
+    if (sent.url().includes('/api/buy/create-order')) orders.push(sent.url());
+  });
+
+  await page.getByTestId('cart.orderButton').click();
+  await page.goBack();
+  await page.clock.runFor(1000);
+  // Back on the cart's root page shows the home tab.
+  await expectHomeTab(page);
+  await page.waitForLoadState('networkidle');
+  expect(orders).toEqual([]);
+  expect(await serverCartLines(request, uid)).toHaveLength(1);
 });

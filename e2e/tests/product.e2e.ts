@@ -45,7 +45,7 @@ test('marks the product as a favourite and finds it in the favourites tab', asyn
   // Its card opens on the favourites tab's own stack, heart filled. The home tab keeps its own card, which
   // comes first in the page: the tabs are laid out in their order.
   await tile.click();
-  await expect(page).toHaveURL(/\/main\/favoriteTab\/productDetail$/);
+  await expect(page).toHaveURL(new RegExp(`/main/favoriteTab/productDetail\\?id=${hit.id}$`));
   await expect(page.getByTestId('productDetail.page')).toHaveCount(2);
   const card = page.getByTestId('productDetail.page').last();
   await expect(card.getByTestId('productDetail.name')).toHaveText(hit.name);

@@ -28,9 +28,11 @@ test('the splash plays, then gives way to the home tab, and back never shows it 
   await expect(page.getByTestId('splash.page')).toHaveCount(0);
 });
 
-test('every page opens by its full path; a page that needs a record it has not got shows an error page', async ({
+test('every page opens by its full path; a card whose address names no product says so and leads home', async ({
   page,
 }) => {
+  // Each opening is a fresh start, and every start plays the splash first.
+  test.slow();
   await openRoute(page, '/main/cartTab/cart', 'CartRoute');
   await expect(page.getByTestId('bottomBar')).toBeVisible();
   await openRoute(page, '/main/favoriteTab/favorite', 'FavoriteRoute');
@@ -40,8 +42,8 @@ test('every page opens by its full path; a page that needs a record it has not g
   await openRoute(page, '/welcome', 'WelcomeRoute');
 
   await openRoute(page, '/main/homeTab/productDetail', 'ProductDetailRoute');
-  await expect(page.getByTestId('route.argsMissing')).toBeVisible();
-  await page.getByTestId('route.argsMissing.home').click();
+  await expect(page.getByTestId('notFound.page')).toContainText('Продукт не найден');
+  await page.getByTestId('notFound.home').click();
   await expect(routePage(page, 'HomeRoute')).toBeVisible();
   await expect(page).toHaveURL(/\/main\/homeTab\/home$/);
 });
@@ -62,7 +64,7 @@ test('the bar is hidden on the address and order confirmation pages and shown on
 test('each tab keeps its stack while another is shown; tapping the active tab keeps it too', async ({
   page,
 }) => {
-  // The home tab's stack is home below search (opened by path, so its page has no categories to show).
+  // The home tab's stack is home below search, opened by its path.
   await openRoute(page, '/main/homeTab/search', 'SearchRoute');
   await page.getByTestId(barButton.cart).click();
   await expect(routePage(page, 'CartRoute')).toBeVisible();
@@ -157,6 +159,8 @@ test('the header back on a page opened by its path, with nothing beneath it, lea
   page,
   consoleLines,
 }) => {
+  // Each opening is a fresh start, and every start plays the splash first.
+  test.slow();
   for (const [path, routeName] of [
     ['/support', 'SupportRoute'],
     ['/editProfile', 'EditProfileRoute'],
@@ -186,7 +190,7 @@ test('signed in on "/login" opened by its path, the shopper goes on to the home 
   const hit = page.getByTestId('home.hits').locator('[data-testid^="productCard."]').first();
   await hit.click();
   await expect(routePage(page, 'ProductDetailRoute')).toBeVisible();
-  await expect(page).toHaveURL(/\/main\/homeTab\/productDetail$/);
+  await expect(page).toHaveURL(/\/main\/homeTab\/productDetail\?id=\d+$/);
   await expect(page.getByTestId('productDetail.name')).not.toBeEmpty();
   // The card lies on the home tab of a main area of its own, above the home page.
   await page.getByTestId('productDetail.back').click();

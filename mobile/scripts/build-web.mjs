@@ -4,6 +4,9 @@ import { existsSync, readdirSync, renameSync, rmSync, statSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import { precompress } from './precompress.mjs';
+import { addWebFonts } from './webFonts.mjs';
+
 const mobileDir = join(dirname(fileURLToPath(import.meta.url)), '..');
 const builtIndex = join(mobileDir, 'dist', 'index.html');
 const sources = [
@@ -55,6 +58,8 @@ if (result.status !== 0) {
   rmSync(join(mobileDir, building), { recursive: true, force: true });
   process.exit(result.status ?? 1);
 }
+addWebFonts(join(mobileDir, building));
+precompress(join(mobileDir, building));
 const dist = join(mobileDir, 'dist');
 const previous = join(mobileDir, `dist.previous-${process.pid}`);
 if (existsSync(dist)) renameSync(dist, previous);

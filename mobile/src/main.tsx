@@ -6,10 +6,11 @@ import { Platform, StyleSheet, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { AppRouter } from '@/app/navigation/AppRouter';
+import { AppRouter } from '@/app/router/AppRouter';
+import { listenToBrowserBack } from '@/app/navigation/browserBack';
 import { attachProviderLogger } from '@/providers/ProviderLogger';
 import { createAppQueryClient } from '@/providers/queryClient';
-import { useAppFonts } from '@/app/style/fonts';
+import { useAppFonts } from '@/app/style/fontLoading';
 import { ScreenScaleProvider } from '@/app/style/scaling';
 import { attachProductDetailLinkLog } from '@/data/net/api/catalogApi';
 import { loadDateFormats } from '@/utils/formatDate';
@@ -43,6 +44,7 @@ export function ZarinoApp({ queryClient }: { queryClient: QueryClient }) {
 
 /** Start-up: device set-up first, then one query client with its logger, then the root view. */
 export function startApp(): ComponentType {
+  listenToBrowserBack();
   const queryClient = createAppQueryClient();
   attachProviderLogger(queryClient);
   attachProductDetailLinkLog(queryClient);

@@ -26,18 +26,23 @@ export type CannedAnswer = {
   readonly hang?: boolean;
 };
 
+type AnswerFunction = (request: RecordedRequest) => CannedAnswer | Promise<CannedAnswer>;
+
 export type HttpTestServer = {
   readonly origin: string;
   readonly requests: RecordedRequest[];
-  /** Answers every later request to `METHOD path` with `answer` (a function gets the request). */
-  answer(route: string, answer: CannedAnswer | ((request: RecordedRequest) => CannedAnswer)): void;
+  /**
+   * Answers every later request to `METHOD path` with `answer`; a function gets the request and may
+   * return a promise, to hold the answer back until the test lets it go.
+   */
+  answer(route: string, answer: CannedAnswer | AnswerFunction): void;
   /** Requests to one path, in arrival order. */
   requestsTo(path: string): RecordedRequest[];
   close(): Promise<void>;
 };
 
 export async function startHttpTestServer(): Promise<HttpTestServer> {
-  const routes = new Map<string, CannedAnswer | ((request: RecordedRequest) => CannedAnswer)>();
+  const routes = new Map<string, CannedAnswer | AnswerFunction>();
   const requests: RecordedRequest[] = [];
   const hanging = new Set<http.ServerResponse>();
   const server = http.createServer((req, res) => {
@@ -55,25 +60,26 @@ export async function startHttpTestServer(): Promise<HttpTestServer> {
       };
       requests.push(request);
       const route = routes.get(`${request.method} ${request.path}`);
-      const answer: CannedAnswer = (typeof route === 'function' ? route(request) : route) ?? {
-        status: 404,
-        body: { error_message: 'no such route' },
-      };
-      if (answer.hang) {
-        hanging.add(res);
-        return;
-      }
-      const isText = typeof answer.body === 'string';
-      const payload =
-        answer.body === undefined ? '' : isText ? (answer.body as string) : JSON.stringify(answer.body);
-      res.statusCode = answer.status ?? 200;
-      if (answer.statusMessage !== undefined) res.statusMessage = answer.statusMessage;
-      if (answer.body !== undefined) {
-        res.setHeader('Content-Type', answer.contentType ?? (isText ? 'text/plain' : 'application/json'));
-      }
-      res.end(payload);
+      void Promise.resolve(typeof route === 'function' ? route(request) : route).then((answer) =>
+        send(res, answer ?? { status: 404, body: { error_message: 'no such route' } }),
+      );
     });
   });
+  function send(res: http.ServerResponse, answer: CannedAnswer): void {
+    if (answer.hang) {
+      hanging.add(res);
+      return;
+    }
+    const isText = typeof answer.body === 'string';
+    const payload =
+      answer.body === undefined ? '' : isText ? (answer.body as string) : JSON.stringify(answer.body);
+    res.statusCode = answer.status ?? 200;
+    if (answer.statusMessage !== undefined) res.statusMessage = answer.statusMessage;
+    if (answer.body !== undefined) {
+      res.setHeader('Content-Type', answer.contentType ?? (isText ? 'text/plain' : 'application/json'));
+    }
+    res.end(payload);
+  }
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
   const { port } = server.address() as AddressInfo;
   return {

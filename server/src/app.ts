@@ -1,8 +1,4 @@
-import { existsSync } from 'node:fs';
-import { join } from 'node:path';
-
 import fastifyRateLimit from '@fastify/rate-limit';
-import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance } from 'fastify';
 
 import type { ShopDatabase } from './db/database.ts';
@@ -13,14 +9,21 @@ import { registerSecurityHeaders } from './http/security.ts';
 import { DEFAULT_WRITE_LIMITS, type WriteLimits } from './http/writeLimits.ts';
 import { AccountRepository } from './repositories/accountRepository.ts';
 import { BasketRepository } from './repositories/basketRepository.ts';
-import { CatalogRepository } from './repositories/catalogRepository.ts';
+import { DetailRepository } from './repositories/catalog/detailRepository.ts';
+import { HomeRepository } from './repositories/catalog/homeRepository.ts';
+import { IndexRepository } from './repositories/catalog/indexRepository.ts';
+import { ListRepository } from './repositories/catalog/listRepository.ts';
+import { ProductRecords } from './repositories/catalog/productRecords.ts';
+import { SearchRepository } from './repositories/catalog/productSearch.ts';
 import { OrderRepository } from './repositories/orderRepository.ts';
 import { type AccountLimits, accountRoutes, DEFAULT_ACCOUNT_LIMITS } from './routes/account.ts';
 import { buyRoutes } from './routes/buy.ts';
 import { catalogRoutes } from './routes/catalog.ts';
 import { helpRoutes } from './routes/help.ts';
 import { imageRoutes } from './routes/images.ts';
+import { linkRoutes } from './routes/links.ts';
 import { type Telephony, unavailableTelephony } from './telephony.ts';
+import { registerWebApp } from './webApp.ts';
 
 export type Limits = AccountLimits & WriteLimits;
 
@@ -52,10 +55,16 @@ export type ServerOptions = {
   /** Which proxies' forwarded headers name the client (Fastify's trustProxy); off by default. */
   trustProxy?: boolean | string[];
   tokenLifetimeMs?: number;
+  /** SHA-256 fingerprints of the Android app's signing certificate, for App Links. */
+  appLinksFingerprints?: readonly string[];
 };
 
 export type Repositories = {
-  catalog: CatalogRepository;
+  lists: ListRepository;
+  search: SearchRepository;
+  details: DetailRepository;
+  home: HomeRepository;
+  index: IndexRepository;
   basket: BasketRepository;
   orders: OrderRepository;
   accounts: AccountRepository;
@@ -94,8 +103,13 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   app.decorate('db', options.db);
   app.decorate('publicOrigin', options.publicOrigin);
   const basket = new BasketRepository(options.db, now);
+  const records = new ProductRecords(options.db);
   app.decorate('repositories', {
-    catalog: new CatalogRepository(options.db),
+    lists: new ListRepository(options.db, records),
+    search: new SearchRepository(options.db, records),
+    details: new DetailRepository(options.db, records),
+    home: new HomeRepository(options.db, records),
+    index: new IndexRepository(options.db),
     basket,
     orders: new OrderRepository(options.db, basket, now),
     accounts: new AccountRepository(options.db, now, options.tokenLifetimeMs ?? DEFAULT_TOKEN_LIFETIME_MS),
@@ -128,12 +142,9 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   await app.register(accountRoutes, { limits });
   await app.register(imageRoutes);
   await app.register(helpRoutes);
+  await app.register(linkRoutes, { fingerprints: options.appLinksFingerprints ?? [] });
 
-  const webRoot = options.webRoot;
-  const hasWebBuild = webRoot !== undefined && existsSync(join(webRoot, 'index.html'));
-  if (hasWebBuild) {
-    await app.register(fastifyStatic, { root: webRoot, wildcard: false });
-  }
+  const hasWebBuild = await registerWebApp(app, options.webRoot);
 
   app.setNotFoundHandler((request, reply) => {
     const path = request.url.split('?')[0] ?? '';

@@ -5,6 +5,7 @@ import { fileURLToPath } from 'node:url';
 import { buildServer } from './app.ts';
 import { FULL_SEED, isSeeded, seedDatabase } from './db/seed.ts';
 import { openShopFile, ShopFileError } from './db/shopFile.ts';
+import { parseFingerprints } from './routes/links.ts';
 import { parsePublicOrigin, parseTokenDays, parseTrustProxy, SettingError } from './settings.ts';
 import { demoTelephony, unavailableTelephony } from './telephony.ts';
 
@@ -23,6 +24,7 @@ function settings() {
       publicOrigin: parsePublicOrigin(process.env.PUBLIC_ORIGIN),
       trustProxy: parseTrustProxy(process.env.TRUST_PROXY),
       tokenLifetimeMs: parseTokenDays(process.env.LOGIN_TOKEN_DAYS) * 24 * 60 * 60_000,
+      appLinksFingerprints: parseFingerprints(process.env.APP_LINKS_CERT_SHA256),
     };
   } catch (error) {
     if (!(error instanceof SettingError)) throw error;

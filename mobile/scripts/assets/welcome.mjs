@@ -1,8 +1,9 @@
 // Draws the welcome collages (three pictures per shop line) and the sign-in picture as JPEG files.
+import jpeg from 'jpeg-js';
+import { Buffer } from 'node:buffer';
 import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { encodeJpeg } from './jpeg.mjs';
 import { assetsDir, render } from './render.mjs';
 
 const DARK = '#25282B';
@@ -190,7 +191,10 @@ ${shadow(150, 386, 80, 8)}
   ),
 };
 
-// The sign-in picture: a phone receiving the confirmation call; the page covers the lower half with its form.
+// The picture behind the sign-in pages and the order confirmation: a phone showing the shop's mark, with
+// nothing on it that belongs to one of them alone (no call, no code); each page covers the lower half.
+const ZARINO_MARK_PATH =
+  'M4 6h19L4 26h19M30 26 39.5 6 49 26M33.6 18.5h11.8M56 26V6h9.5a6 6 0 0 1 0 12H56M64.5 18 72 26M80 6v20M88 26V6l16 20V6M122 26.5a10.5 10.5 0 1 0 0-21 10.5 10.5 0 0 0 0 21z';
 const confirmNumber = `<svg xmlns="http://www.w3.org/2000/svg" width="360" height="690" viewBox="0 0 360 690">
 <defs>
   <linearGradient id="bg" x1="0" y1="0" x2="0.4" y2="1"><stop offset="0" stop-color="#2C3034"/><stop offset="0.55" stop-color="#25282B"/><stop offset="1" stop-color="#1B1D20"/></linearGradient>
@@ -207,24 +211,27 @@ const confirmNumber = `<svg xmlns="http://www.w3.org/2000/svg" width="360" heigh
   <rect x="118" y="70" width="124" height="250" rx="22" fill="#111315"/>
   <rect x="125" y="78" width="110" height="234" rx="16" fill="url(#screen)"/>
   <rect x="160" y="84" width="40" height="8" rx="4" fill="#111315"/>
-  <text x="180" y="124" text-anchor="middle" font-family="Montserrat" font-weight="500" font-size="10" fill="#FFFFFF" fill-opacity="0.75">Входящий звонок</text>
-  <circle cx="180" cy="164" r="22" fill="#FFFFFF" fill-opacity="0.18"/>
-  <path d="M172 156c2 8 7 13 15 16l4-4c1-1 2-1 3 0l4 3c1 1 1 2 0 3l-3 3c-2 2-6 2-10 0-8-4-14-10-18-18-2-4-2-8 0-10l3-3c1-1 2-1 3 0l3 4c1 1 1 2 0 3z" fill="#FFFFFF" transform="translate(-4 -6)"/>
-  <text x="180" y="214" text-anchor="middle" font-family="Montserrat" font-weight="600" font-size="11.5" fill="#FFFFFF">+993 (65) 12-</text>
-  <text x="180" y="240" text-anchor="middle" font-family="Montserrat" font-weight="700" font-size="22" letter-spacing="3" fill="#FFFFFF">4815</text>
-  <rect x="143" y="224" width="74" height="24" rx="6" fill="none" stroke="#C0E9CA" stroke-width="1.5"/>
-  <circle cx="150" cy="282" r="13" fill="#E5484D"/><circle cx="210" cy="282" r="13" fill="#34C759"/>
-  <path d="M145 282h10M205 279l5 6 5-6" stroke="#FFFFFF" stroke-width="2.4" stroke-linecap="round" stroke-linejoin="round"/>
+  <path d="M162 150h36l-3 44h-30z" fill="#FFFFFF" fill-opacity="0.9"/>
+  <path d="M170 150v-6a10 10 0 0 1 20 0v6" fill="none" stroke="#FFFFFF" stroke-opacity="0.9" stroke-width="3"/>
+  <g transform="translate(134 216) scale(0.52)">
+    <path d="${ZARINO_MARK_PATH}" fill="none" stroke="#FFFFFF" stroke-width="4" stroke-linejoin="round"/>
+    <circle cx="145" cy="23.5" r="3" fill="#FFFFFF"/><circle cx="155" cy="23.5" r="3" fill="#31AE50"/><circle cx="165" cy="23.5" r="3" fill="#C8379F"/>
+  </g>
+  <rect x="150" y="290" width="60" height="5" rx="2.5" fill="#FFFFFF" fill-opacity="0.5"/>
 </g>
-<text x="180" y="372" text-anchor="middle" font-family="Montserrat" font-weight="600" font-size="13" fill="#FFFFFF" fill-opacity="0.85">Код — последние 4 цифры номера</text>
 </svg>`;
 
+// The encoder writes no time or other varying field, so the same drawing gives the same bytes every run.
 function writeJpeg(name, svg, width) {
   const image = render(svg, width);
-  writeFileSync(join(assetsDir, 'images', name), encodeJpeg(image.pixels, image.width, image.height, 86));
+  const encoded = jpeg.encode(
+    { data: Buffer.from(image.pixels), width: image.width, height: image.height },
+    86,
+  );
+  writeFileSync(join(assetsDir, 'images', name), encoded.data);
 }
 
 // The first picture of a collage is a tall strip (about 0.4 : 1); the others are nearly square.
 for (const [name, svg] of Object.entries({ ...moda, ...home, ...beauty })) writeJpeg(`${name}.jpg`, svg, 600);
 writeJpeg('confirm_number.jpg', confirmNumber, 720);
-console.log('welcome and sign-in pictures written');
+console.log('welcome pictures and the sign-in and confirmation picture written');

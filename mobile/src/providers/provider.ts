@@ -1,4 +1,10 @@
-import { useQuery, type QueryClient, type QueryKey, type UseQueryOptions } from '@tanstack/react-query';
+import {
+  useQueries,
+  useQuery,
+  type QueryClient,
+  type QueryKey,
+  type UseQueryOptions,
+} from '@tanstack/react-query';
 
 // A provider is a TanStack query keyed by [name, ...arguments]. These helpers are the only
 // way screens watch, read, invalidate and refresh them.
@@ -13,6 +19,16 @@ export const KEEP_ALIVE_300_S = { gcTime: 300_000 } as const;
 /** Watch: the current state, re-rendering on every change. */
 export function useProvider<T, K extends QueryKey>(options: ProviderOptions<T, K>) {
   return useQuery(options);
+}
+
+/**
+ * Keep alive: the values stay cached while the calling screen shows, however often they are read meanwhile.
+ * Nothing is asked for here, and their changes do not redraw the caller.
+ */
+export function useKeepAlive(options: readonly { queryKey: QueryKey }[]): void {
+  useQueries({
+    queries: options.map((option) => ({ ...option, enabled: false, notifyOnChangeProps: [] })),
+  });
 }
 
 /** Read once: a live value is reused, otherwise one computation. */

@@ -1,4 +1,4 @@
-import { asDouble, encodeQueryString, formatDouble, withoutAbsent } from './queryString';
+import { asDouble, decodeQueryString, encodeQueryString, formatDouble, withoutAbsent } from './queryString';
 
 describe('encodeQueryString', () => {
   it.each([
@@ -47,4 +47,36 @@ describe('formatDouble', () => {
 
 it('withoutAbsent drops null and undefined but keeps empty texts, zeros and false', () => {
   expect(withoutAbsent({ a: null, b: undefined, c: '', d: 0, e: false })).toEqual({ c: '', d: 0, e: false });
+});
+
+describe('decodeQueryString', () => {
+  it.each([
+    [
+      'pairs in order, with or without the question mark',
+      '?a=1&b=2',
+      [
+        ['a', '1'],
+        ['b', '2'],
+      ],
+    ],
+    ['plus signs and percent-escapes', 'q=%D1%81%D0%B8%D0%BD%D0%B5%D0%B5+x', [['q', 'синее x']]],
+    ['brackets of filter keys', 'filter%5BCOLOR_3%5D=Y', [['filter[COLOR_3]', 'Y']]],
+    [
+      'a bare key as an empty value',
+      'token&a=',
+      [
+        ['token', ''],
+        ['a', ''],
+      ],
+    ],
+    ['broken escapes left out', 'a=%E0%A4%A&b=1', [['b', '1']]],
+    ['nothing from an empty text', '', []],
+  ])('%s', (_name, query, pairs) => {
+    expect(decodeQueryString(query)).toEqual(pairs);
+  });
+
+  it('reads back what the encoder writes', () => {
+    const parameters = { q: "a&b=c+d/e?f!'()*~ я", 'filter[SIZE_2]': 'Y' };
+    expect(Object.fromEntries(decodeQueryString(encodeQueryString(parameters)))).toEqual(parameters);
+  });
 });

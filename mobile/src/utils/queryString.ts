@@ -52,3 +52,27 @@ export function withoutAbsent(parameters: QueryParameters): QueryParameters {
     Object.entries(parameters).filter(([, value]) => value !== null && value !== undefined),
   );
 }
+
+function decodeComponent(text: string): string | undefined {
+  try {
+    return decodeURIComponent(text.replace(/\+/g, ' '));
+  } catch {
+    return undefined;
+  }
+}
+
+/**
+ * Reads `a=1&b=x+y` back into pairs, in order; a bare key reads as an empty value and a pair that is not
+ * valid percent-encoding is left out.
+ */
+export function decodeQueryString(query: string): [string, string][] {
+  const pairs: [string, string][] = [];
+  for (const part of query.replace(/^\?/, '').split('&')) {
+    if (part === '') continue;
+    const equals = part.indexOf('=');
+    const key = decodeComponent(equals < 0 ? part : part.slice(0, equals));
+    const value = decodeComponent(equals < 0 ? '' : part.slice(equals + 1));
+    if (key !== undefined && value !== undefined) pairs.push([key, value]);
+  }
+  return pairs;
+}

@@ -51,6 +51,11 @@ describe('schema migrations', () => {
       () => db.prepare('UPDATE basket_lines SET quantity = 100 WHERE basket_id = 2').run(),
       /CHECK constraint/,
     );
+    assert.deepEqual(
+      db.prepare("SELECT rowid FROM products_search WHERE products_search MATCH 'stems : плат'").all(),
+      [{ rowid: 1 }],
+      'products kept from before are in the search index',
+    );
     assert.equal(db.pragma('integrity_check', { simple: true }), 'ok');
     assert.deepEqual(db.pragma('foreign_key_check'), []);
     assert.equal(db.pragma('foreign_keys', { simple: true }), 1);

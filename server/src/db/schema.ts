@@ -1,5 +1,6 @@
 import type { ShopDatabase } from './database.ts';
 import { nationalPhone } from './phone.ts';
+import { searchStems, searchText } from './searchText.ts';
 
 /**
  * Schema changes in order; `PRAGMA user_version` records how many have been applied,
@@ -319,11 +320,43 @@ export const MIGRATIONS: readonly string[] = [
   CREATE TABLE failed_logins (phone TEXT NOT NULL, at INTEGER NOT NULL);
   CREATE INDEX failed_logins_phone ON failed_logins(phone, at);
   `,
+  // Search by words instead of substrings: each product's name, brand and category in search form (ranked in
+  // that order), and the Russian stems of all three so that other forms of a word match. Triggers keep the index
+  // in step with the products; its list of terms is what misspelt words are matched against.
+  `
+  DROP TABLE products_fts;
+  CREATE VIRTUAL TABLE products_search USING fts5(
+    name, brand, category, stems, tokenize = 'unicode61 remove_diacritics 0'
+  );
+  CREATE VIRTUAL TABLE products_search_terms USING fts5vocab(products_search, 'col');
+  CREATE TRIGGER products_search_insert AFTER INSERT ON products BEGIN
+    INSERT INTO products_search (rowid, name, brand, category, stems)
+    SELECT new.id, search_text(new.name), search_text(b.name), search_text(c.name),
+      search_stems(new.name || ' ' || b.name || ' ' || c.name)
+    FROM brands b, categories c WHERE b.id = new.brand_id AND c.id = new.section_id;
+  END;
+  CREATE TRIGGER products_search_delete AFTER DELETE ON products BEGIN
+    DELETE FROM products_search WHERE rowid = old.id;
+  END;
+  CREATE TRIGGER products_search_update AFTER UPDATE OF name, brand_id, section_id ON products BEGIN
+    DELETE FROM products_search WHERE rowid = old.id;
+    INSERT INTO products_search (rowid, name, brand, category, stems)
+    SELECT new.id, search_text(new.name), search_text(b.name), search_text(c.name),
+      search_stems(new.name || ' ' || b.name || ' ' || c.name)
+    FROM brands b, categories c WHERE b.id = new.brand_id AND c.id = new.section_id;
+  END;
+  INSERT INTO products_search (rowid, name, brand, category, stems)
+  SELECT p.id, search_text(p.name), search_text(b.name), search_text(c.name),
+    search_stems(p.name || ' ' || b.name || ' ' || c.name)
+  FROM products p JOIN brands b ON b.id = p.brand_id JOIN categories c ON c.id = p.section_id;
+  `,
 ];
 
 /** Functions the migrations and the repositories call from SQL. */
 export function registerFunctions(db: ShopDatabase): void {
   db.function('national_phone', { deterministic: true }, (digits) => nationalPhone(String(digits)));
+  db.function('search_text', { deterministic: true }, (text) => searchText(String(text)));
+  db.function('search_stems', { deterministic: true }, (text) => searchStems(String(text)));
 }
 
 /**

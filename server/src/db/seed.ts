@@ -140,7 +140,7 @@ function seedBrands(db: ShopDatabase, { faker, int }: Random): number[][] {
 
 type ProductContext = { sizeIds: Map<string, number>; tree: CategoryTree; brandsByTop: number[][] };
 
-/** Products with their offers, properties, tags and view counts; then the brands per section and the search index. */
+/** Products with their offers, properties, tags and view counts (the search index follows them); then the brands per section. */
 function seedProducts(db: ShopDatabase, random: Random, count: number, context: ProductContext): void {
   const { faker, pick, int } = random;
   const insert = {
@@ -229,7 +229,6 @@ function seedProducts(db: ShopDatabase, random: Random, count: number, context: 
      JOIN category_tree t ON t.descendant_id = p.section_id
      JOIN categories c ON c.id = t.ancestor_id AND c.parent = 0`,
   ).run();
-  db.prepare('INSERT INTO products_fts (rowid, search_text) SELECT id, search_text FROM products').run();
 }
 
 /** Home screen: banners, category tiles, promotions. */

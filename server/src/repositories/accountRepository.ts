@@ -2,8 +2,8 @@ import { createHash, randomBytes, randomInt, timingSafeEqual } from 'node:crypto
 
 import type { ShopDatabase } from '../db/database.ts';
 
-export const CODE_LIFETIME_MS = 5 * 60_000;
-export const CODE_ATTEMPTS = 5;
+const CODE_LIFETIME_MS = 5 * 60_000;
+const CODE_ATTEMPTS = 5;
 
 export type CodeLimits = {
   /** Codes one phone may ask for within `windowMs`, and within `dayMs`. */

@@ -2,7 +2,7 @@ import { randomInt } from 'node:crypto';
 
 import type { ShopDatabase } from '../db/database.ts';
 import { pictureUrl } from '../images/pictures.ts';
-import { offerName, productPageUrl } from './catalogRepository.ts';
+import { offerName, productPageUrl } from './catalog/productRecords.ts';
 
 export const MAX_QUANTITY = 99;
 export const MAX_CART_LINES = 100;

@@ -1,6 +1,6 @@
 import type { ShopDatabase } from '../db/database.ts';
 import { type BasketRepository, type LineSource, lineRecord } from './basketRepository.ts';
-import { offerName } from './catalogRepository.ts';
+import { offerName } from './catalog/productRecords.ts';
 
 export type NewOrder = {
   uid: string;

@@ -1,9 +1,12 @@
 import assert from 'node:assert/strict';
 import { afterEach, describe, it } from 'node:test';
 
-import { CODE_ATTEMPTS, CODE_LIFETIME_MS } from '../repositories/accountRepository.ts';
-import { DEFAULT_ACCOUNT_LIMITS } from './account.ts';
 import { query, startTestServer, type TestServer } from '../test/testServer.ts';
+
+// The numbers a shopper meets are written out here, not read from the code under test.
+const SECOND = 1_000;
+const MINUTE = 60 * SECOND;
+const HOUR = 60 * MINUTE;
 
 describe('sign-in and profile', () => {
   let server: TestServer;
@@ -99,7 +102,24 @@ describe('sign-in and profile', () => {
     assert.equal((await server.post('/api/profile/edit?token&name=x')).json().success, false);
   });
 
-  it('refuses malformed numbers politely and wrong codes with a limited number of attempts', async () => {
+  const codeFor = async (phone: string) => {
+    assert.deepEqual(await json('/api/auth/code', { phone }), { success: true });
+    return server.calls.at(-1)?.code ?? '';
+  };
+  const tryWrong = async (phone: string, code: string, times: number) => {
+    for (let i = 0; i < times; i++) {
+      assert.deepEqual(await json('/api/auth/login', { phone, code: wrongCode(code) }), {
+        success: false,
+        error: 'Неверный код',
+      });
+    }
+  };
+  const SPENT = 'Попытки ввода кода закончились. Запросите новый звонок';
+  const EXPIRED = 'Код устарел. Запросите новый звонок';
+  const TOO_OFTEN = 'Слишком много запросов кода. Попробуйте через несколько минут';
+  const LOCKED = 'Слишком много неверных кодов. Вход с этим номером возможен через сутки';
+
+  it('refuses malformed numbers politely', async () => {
     server = await startTestServer();
     assert.deepEqual(await json('/api/auth/code', { phone: '' }), {
       success: false,
@@ -107,105 +127,119 @@ describe('sign-in and profile', () => {
     });
     assert.equal((await json('/api/auth/code', { phone: '12345' })).success, false);
     assert.equal(server.calls.length, 0);
+  });
 
-    const phone = '99365555555';
-    await json('/api/auth/code', { phone });
-    const code = server.calls[0]?.code ?? '';
-    for (let i = 0; i < CODE_ATTEMPTS; i++) {
-      assert.deepEqual(await json('/api/auth/login', { phone, code: wrongCode(code) }), {
-        success: false,
-        error: 'Неверный код',
-      });
+  it('gives a code five tries: the fifth may still be right, a sixth is refused even when right', async () => {
+    server = await startTestServer();
+    const cases = [
+      { phone: '99365555551', wrong: 4, signsIn: true },
+      { phone: '99365555552', wrong: 5, signsIn: false },
+    ];
+    for (const { phone, wrong, signsIn } of cases) {
+      const code = await codeFor(phone);
+      await tryWrong(phone, code, wrong);
+      if (signsIn) assert.equal((await json('/api/auth/login', { phone, code })).success, true, phone);
+      else assert.equal(await refused('/api/auth/login', { phone, code }, 410), SPENT, phone);
+    }
+  });
+
+  it('keeps a code for five minutes: it signs in at 4:59 and is out of date at 5:01', async () => {
+    server = await startTestServer();
+    const cases = [
+      { phone: '99366666661', age: 4 * MINUTE + 59 * SECOND, signsIn: true },
+      { phone: '99366666662', age: 5 * MINUTE + 1 * SECOND, signsIn: false },
+    ];
+    for (const { phone, age, signsIn } of cases) {
+      const code = await codeFor(phone);
+      server.clock.now += age;
+      if (signsIn) assert.equal((await json('/api/auth/login', { phone, code })).success, true, phone);
+      else assert.equal(await refused('/api/auth/login', { phone, code }, 410), EXPIRED, phone);
     }
     assert.equal(
-      await refused('/api/auth/login', { phone, code }, 410),
-      'Попытки ввода кода закончились. Запросите новый звонок',
+      await refused('/api/auth/login', { phone: '99366666600', code: '1234' }, 410),
+      EXPIRED,
+      'a phone that was never called',
     );
   });
 
-  it('lets a code expire and replaces an earlier code by a new one', async () => {
+  it('replaces an earlier code by a new one', async () => {
     server = await startTestServer();
     const phone = '99366666666';
-    await json('/api/auth/code', { phone });
-    const first = server.calls[0]?.code ?? '';
-    server.clock.now += CODE_LIFETIME_MS + 1;
-    assert.equal(
-      await refused('/api/auth/login', { phone, code: first }, 410),
-      'Код устарел. Запросите новый звонок',
-    );
-    assert.equal(
-      await refused('/api/auth/login', { phone: '99366666600', code: first }, 410),
-      'Код устарел. Запросите новый звонок',
-      'a phone that was never called',
-    );
-
-    await json('/api/auth/code', { phone });
-    await json('/api/auth/code', { phone });
-    const [second, third] = [server.calls[1]?.code ?? '', server.calls[2]?.code ?? ''];
+    const second = await codeFor(phone);
+    const third = await codeFor(phone);
     if (second !== third)
       assert.equal((await json('/api/auth/login', { phone, code: second })).success, false);
     assert.equal((await json('/api/auth/login', { phone, code: third })).success, true);
   });
 
-  it('limits codes per phone and code requests per client with status 429', async () => {
-    server = await startTestServer({ limits: { codesPerPhone: 2, codesPerClient: 4 } });
-    const phone = '99367777777';
-    await json('/api/auth/code', { phone });
-    await json('/api/auth/code', { phone });
-    const perPhone = await post('/api/auth/code', { phone });
-    assert.equal(perPhone.statusCode, 429);
-    assert.equal(
-      perPhone.json().error_message,
-      'Слишком много запросов кода. Попробуйте через несколько минут',
-    );
-    assert.equal(server.calls.length, 2);
+  it('calls one phone five times in ten minutes: a sixth at 9:59 is refused, at 10:01 it is called', async () => {
+    server = await startTestServer();
+    const phone = '99367777770';
+    for (let i = 0; i < 5; i++) await codeFor(phone);
+    server.clock.now += 9 * MINUTE + 59 * SECOND;
+    assert.equal(await refused('/api/auth/code', { phone }, 429), TOO_OFTEN);
+    assert.equal(server.calls.length, 5);
+    server.clock.now += 2 * SECOND;
+    await codeFor(phone);
+    assert.equal(server.calls.length, 6);
+  });
 
-    const other = await post('/api/auth/code', { phone: '99368888888' });
-    assert.equal(other.statusCode, 200, 'another phone still gets its code');
+  it('limits code requests per client with status 429, whichever phones they name', async () => {
+    server = await startTestServer({ limits: { codesPerClient: 4 } });
+    for (const phone of ['99367777771', '99367777772', '99367777773', '99367777774']) await codeFor(phone);
     const perClient = await post('/api/auth/code', { phone: '99369999999' });
     assert.equal(perClient.statusCode, 429);
     assert.equal(perClient.json().error_message, 'Слишком много запросов. Попробуйте позже');
   });
 
-  it('closes sign-in for a phone after ten wrong codes in a day, and for that phone only', async () => {
+  it('calls one phone at most ten times in 24 hours', async () => {
     server = await startTestServer();
-    const [phone, neighbour] = ['99364444444', '99364444445'];
-    for (let call = 0; call < 2; call++) {
-      await json('/api/auth/code', { phone });
-      const code = server.calls.at(-1)?.code ?? '';
-      for (let i = 0; i < CODE_ATTEMPTS; i++) await json('/api/auth/login', { phone, code: wrongCode(code) });
-    }
-    const locked = 'Слишком много неверных кодов. Вход с этим номером возможен через сутки';
-    assert.equal(await refused('/api/auth/code', { phone }, 429), locked);
-    assert.equal(server.calls.length, 2, 'a locked phone is not called');
+    const phone = '99363333333';
+    for (let i = 0; i < 5; i++) await codeFor(phone);
+    server.clock.now += 10 * MINUTE + 1 * SECOND;
+    for (let i = 0; i < 5; i++) await codeFor(phone);
+    server.clock.now += 10 * MINUTE + 1 * SECOND;
+    assert.match(await refused('/api/auth/code', { phone }, 429), /Попробуйте завтра/);
+    // The first five calls were made 20:02 ago; they leave the day at 24:00.
+    server.clock.now += 23 * HOUR + 39 * MINUTE;
+    assert.match(await refused('/api/auth/code', { phone }, 429), /Попробуйте завтра/, 'at 23:59');
+    server.clock.now += 2 * MINUTE;
+    await codeFor(phone);
+    assert.equal(server.calls.length, 11);
+  });
 
+  it('closes sign-in for a phone after ten wrong codes in 24 hours, for that phone only', async () => {
+    server = await startTestServer();
+    const [nine, ten, neighbour] = ['99364444441', '99364444442', '99364444443'];
+    await tryWrong(nine, await codeFor(nine), 5);
+    const last = await codeFor(nine);
+    await tryWrong(nine, last, 4);
+    assert.equal(
+      (await json('/api/auth/login', { phone: nine, code: last })).success,
+      true,
+      'nine wrong codes',
+    );
+
+    await tryWrong(ten, await codeFor(ten), 5);
+    const right = await codeFor(ten);
+    await tryWrong(ten, right, 5);
+    const calls = server.calls.length;
+    assert.equal(await refused('/api/auth/code', { phone: ten }, 429), LOCKED);
+    assert.equal(server.calls.length, calls, 'a locked phone is not called');
     assert.equal((await signIn(neighbour)).success, true, 'the same client still signs in another phone');
 
-    server.clock.now += DEFAULT_ACCOUNT_LIMITS.dayMs + 1;
-    assert.equal((await signIn(phone)).success, true, 'the lock ends with the day');
+    server.clock.now += 23 * HOUR + 59 * MINUTE;
+    assert.equal(await refused('/api/auth/code', { phone: ten }, 429), LOCKED, 'at 23:59');
+    server.clock.now += 2 * MINUTE;
+    assert.equal((await signIn(ten)).success, true, 'the lock ends 24 hours after the wrong codes');
   });
 
   it('refuses a correct code once its phone is locked', async () => {
     server = await startTestServer({ limits: { failedLoginsPerPhone: 3 } });
     const phone = '99364444446';
-    await json('/api/auth/code', { phone });
-    const code = server.calls[0]?.code ?? '';
-    for (let i = 0; i < 3; i++) await json('/api/auth/login', { phone, code: wrongCode(code) });
-    assert.match(await refused('/api/auth/login', { phone, code }, 429), /Слишком много неверных кодов/);
-  });
-
-  it('calls one phone at most ten times a day', async () => {
-    server = await startTestServer();
-    const phone = '99363333333';
-    for (let call = 0; call < DEFAULT_ACCOUNT_LIMITS.codesPerPhonePerDay; call++) {
-      if (call > 0 && call % DEFAULT_ACCOUNT_LIMITS.codesPerPhone === 0) {
-        server.clock.now += DEFAULT_ACCOUNT_LIMITS.windowMs + 1;
-      }
-      await json('/api/auth/code', { phone });
-    }
-    server.clock.now += DEFAULT_ACCOUNT_LIMITS.windowMs + 1;
-    assert.match(await refused('/api/auth/code', { phone }, 429), /Попробуйте завтра/);
-    assert.equal(server.calls.length, DEFAULT_ACCOUNT_LIMITS.codesPerPhonePerDay);
+    const code = await codeFor(phone);
+    await tryWrong(phone, code, 3);
+    assert.equal(await refused('/api/auth/login', { phone, code }, 429), LOCKED);
   });
 
   it('treats a token past its lifetime exactly as an unknown one', async () => {

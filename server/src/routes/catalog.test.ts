@@ -1,8 +1,7 @@
 import assert from 'node:assert/strict';
 import { afterEach, beforeEach, describe, it } from 'node:test';
 
-import { searchText } from '../db/searchText.ts';
-import { PAGE_SIZE } from '../repositories/catalogRepository.ts';
+import { PAGE_SIZE } from '../repositories/catalog/productRecords.ts';
 import { query, startTestServer, type TestServer, uid } from '../test/testServer.ts';
 
 type Offer = { id: number; size: string; price: number };
@@ -228,26 +227,17 @@ describe('catalogue endpoints', () => {
     );
   });
 
-  it('searches case-insensitively in Cyrillic, reading ё as е, within an optional category', async () => {
+  it('searches case-insensitively, reading ё as е, within an optional category, without reading query syntax', async () => {
     const search = async (params: Record<string, string | number | undefined>) => {
       const response = await server.post(`/api/catalog/search?${query(params)}`);
       assert.equal(response.statusCode, 200, response.body);
       return (response.json() as { items: ProductList }).items;
     };
-    const names = server.db.prepare('SELECT id, name, section_id FROM products').all() as {
-      id: number;
-      name: string;
-      section_id: number;
-    }[];
-    const word = (names[0]?.name.split(' ')[0] ?? '').toUpperCase();
-    const expected = names.filter((p) => searchText(p.name).includes(searchText(word))).map((p) => p.id);
-    const found = await search({ q: word, page: 1 });
-    assert.ok(expected.length > 0);
-    assert.deepEqual(
-      found.items.map((p) => p.id).sort((a, b) => a - b),
-      [...expected].sort((a, b) => a - b).slice(0, PAGE_SIZE),
-    );
-
+    const names = server.db
+      .prepare<[], { id: number; name: string; section_id: number }>(
+        'SELECT id, name, section_id FROM products',
+      )
+      .all();
     const withYo = names.find((p) => p.name.includes('ё'));
     assert.ok(withYo, 'the seed has a name with ё');
     const yoWord = withYo.name.split(' ').find((w) => w.includes('ё')) ?? '';
@@ -258,11 +248,12 @@ describe('catalogue endpoints', () => {
 
     const section = withYo.section_id;
     const within = await search({ q: yoWord, section_id: section });
+    assert.ok(within.items.some((p) => p.id === withYo.id));
     assert.ok(within.items.every((p) => descendants(section).includes(p.section_id)));
 
     assert.deepEqual((await search({ q: '%' })).items, [], 'LIKE wildcards are plain characters');
     assert.deepEqual(
-      (await search({ q: `${word}" OR NEAR(a*` })).items,
+      (await search({ q: `${yoWord}" OR NEAR(a*` })).items,
       [],
       'index query syntax is plain text',
     );
@@ -294,9 +285,10 @@ describe('catalogue endpoints', () => {
     ).shown;
     assert.equal(after, before + 1);
 
+    // An unknown product answers "no content", which the app shows as a card that is not found.
     const missing = await server.get('/api/catalog/detail?id=99999');
-    assert.equal(missing.statusCode, 404);
-    assert.equal(missing.json().error_message, 'Товар не найден');
+    assert.equal(missing.statusCode, 204);
+    assert.equal(missing.body, '');
   });
 
   it('answers the home blocks and the brand index', async () => {

@@ -1,7 +1,6 @@
 import type { JsonSchemaToTsProvider } from '@fastify/type-provider-json-schema-to-ts';
 import type { FastifyInstance } from 'fastify';
 
-import { notFound } from '../http/errors.ts';
 import { ID, originOf, PAGE, querySchema, UID } from '../http/schemas.ts';
 import { encodeFilter, parseFilter } from './filterParams.ts';
 
@@ -17,11 +16,11 @@ const LIST_PARAMS = {
 const QUERY_TEXT = { type: 'string', minLength: 1, maxLength: 200 } as const;
 
 export async function catalogRoutes(app: FastifyInstance): Promise<void> {
-  const catalog = app.repositories.catalog;
+  const { lists, search, details, home, index } = app.repositories;
   const api = app.withTypeProvider<JsonSchemaToTsProvider>();
 
   // The app sends an empty JSON object as the body of this GET; there is nothing to read from it.
-  api.get('/api/catalog', async (request) => catalog.categories(originOf(request)));
+  api.get('/api/catalog', async (request) => index.categories(originOf(request)));
 
   const list = (brandRequired: boolean) =>
     api.get(
@@ -29,7 +28,7 @@ export async function catalogRoutes(app: FastifyInstance): Promise<void> {
       { schema: querySchema(LIST_PARAMS, brandRequired ? (['brand_id'] as const) : []) },
       async (request) => {
         const query = request.query;
-        return catalog.list(
+        return lists.list(
           {
             sectionId: query.section_id,
             brandId: query.brand_id,
@@ -53,17 +52,18 @@ export async function catalogRoutes(app: FastifyInstance): Promise<void> {
       const { section_id: sectionId, brand_id: brandId, q } = request.query;
       const filter = parseFilter(request.query);
       return {
-        items: catalog.filterGroups({ sectionId, brandId, query: q }, filter),
+        items: lists.filterGroups({ sectionId, brandId, query: q }, filter),
         result_filter: encodeFilter(filter),
       };
     },
   );
 
-  api.get('/api/catalog/brand-list', async (request) => catalog.brandList(originOf(request)));
+  api.get('/api/catalog/brand-list', async (request) => index.brandList(originOf(request)));
 
-  api.get('/api/catalog/detail', { schema: querySchema({ id: ID }, ['id']) }, async (request) => {
-    const detail = catalog.detail(request.query.id, originOf(request));
-    if (!detail) throw notFound('Товар не найден');
+  api.get('/api/catalog/detail', { schema: querySchema({ id: ID }, ['id']) }, async (request, reply) => {
+    const detail = details.detail(request.query.id, originOf(request));
+    // An unknown product is no failure: the app reads "no content" as an absent card ("Продукт не найден").
+    if (!detail) return reply.status(204).send();
     return detail;
   });
 
@@ -72,29 +72,18 @@ export async function catalogRoutes(app: FastifyInstance): Promise<void> {
     { schema: querySchema({ q: QUERY_TEXT, section_id: ID, page: PAGE }, ['q']) },
     async (request) => {
       const { q, section_id: sectionId, page } = request.query;
-      const items = catalog.list(
-        {
-          sectionId,
-          query: q,
-          filter: { sizes: [], colors: [], brands: [] },
-          by: 'SHOWN',
-          sort: 'DESC',
-          page,
-        },
-        originOf(request),
-      );
-      return { items };
+      return search.search({ query: q, sectionId, page }, originOf(request));
     },
   );
 
   api.get(
     '/api/catalog/favorite',
     { schema: querySchema({ page: PAGE, uid: UID }, ['uid']) },
-    async (request) => catalog.favorites(request.query.uid, request.query.page, originOf(request)),
+    async (request) => lists.favorites(request.query.uid, request.query.page, originOf(request)),
   );
 
-  api.get('/api/main', async (request) => catalog.banners(originOf(request)));
-  api.get('/api/main/promos', async (request) => catalog.promotions(originOf(request)));
-  api.get('/api/main/hit', async (request) => catalog.hits(originOf(request)));
-  api.get('/api/main/brands', async (request) => catalog.featuredBrands(originOf(request)));
+  api.get('/api/main', async (request) => home.banners(originOf(request)));
+  api.get('/api/main/promos', async (request) => home.promotions(originOf(request)));
+  api.get('/api/main/hit', async (request) => home.hits(originOf(request)));
+  api.get('/api/main/brands', async (request) => home.featuredBrands(originOf(request)));
 }

@@ -1,5 +1,5 @@
 import { HttpError } from '../http/errors.ts';
-import type { AppliedFilter } from '../repositories/catalogRepository.ts';
+import type { AppliedFilter } from '../repositories/catalog/listRepository.ts';
 
 const MAX_FILTER_ENTRIES = 200;
 const PRICE = /^\d{1,9}(\.\d{1,4})?$/;

@@ -14,6 +14,7 @@ import {
   popOrGoHome,
   pushPath,
   pushRoute,
+  replaceSplash,
   settlePoppedRoutes,
 } from './navigation';
 import { appRoutes, type RouteNode } from './routes';
@@ -73,7 +74,7 @@ function renderApp(initialRouteName: string) {
   );
 }
 
-const linking = createLinking(['zarino://']);
+const linking = createLinking(['zarino://'], () => true);
 function rootState() {
   const state = navigationRef.getRootState();
   if (!state) throw new Error('the router is not ready');
@@ -111,7 +112,7 @@ describe('a home tab page pushed from a root page', () => {
     act(() => {
       void pushRoute(ProductDetailRoute({ product }));
     });
-    expect(currentPath()).toBe('/main/homeTab/productDetail');
+    expect(currentPath()).toBe('/main/homeTab/productDetail?id=7');
     expect(navigationRef.getCurrentRoute()?.params).toEqual({ product });
     act(() => popOrGoHome());
     expect(currentPath()).toBe('/main/homeTab/home');
@@ -126,7 +127,7 @@ describe('a home tab page pushed from a root page', () => {
       void pushRoute(ProductDetailRoute({ product }));
     });
     expect(rootNames()).toEqual(['SplashRoute', 'BottomBarRoute']);
-    expect(currentPath()).toBe('/main/homeTab/productDetail');
+    expect(currentPath()).toBe('/main/homeTab/productDetail?id=7');
     act(() => popOrGoHome());
     expect(currentPath()).toBe('/main/homeTab/home');
   });
@@ -137,8 +138,35 @@ describe('a home tab page pushed from a root page', () => {
     act(() => {
       void pushRoute(ProductDetailRoute({ product }));
     });
-    expect(currentPath()).toBe('/main/favoriteTab/productDetail');
+    expect(currentPath()).toBe('/main/favoriteTab/productDetail?id=7');
     expect(findFocusedRoute(rootState())?.params).toEqual({ product });
+  });
+});
+
+describe('the end of the splash', () => {
+  it('shows the main area alone after a plain start', () => {
+    renderApp('SplashRoute');
+    act(() => replaceSplash());
+    expect(rootNames()).toEqual(['BottomBarRoute']);
+    expect(currentPath()).toBe('/main/homeTab/home');
+  });
+
+  it('opens the linked card above the home page, so back leads home', () => {
+    renderApp('SplashRoute');
+    act(() => replaceSplash('/main/homeTab/productDetail?id=12'));
+    expect(rootNames()).toEqual(['BottomBarRoute']);
+    expect(currentPath()).toBe('/main/homeTab/productDetail?id=12');
+    expect(navigationRef.getCurrentRoute()?.params).toEqual({ id: 12 });
+    act(() => popOrGoHome());
+    expect(currentPath()).toBe('/main/homeTab/home');
+  });
+
+  it('opens a linked root page alone, whose back leads to the home tab', () => {
+    renderApp('SplashRoute');
+    act(() => replaceSplash('/support'));
+    expect(rootNames()).toEqual(['SupportRoute']);
+    act(() => popOrGoHome());
+    expect(currentPath()).toBe('/main/homeTab/home');
   });
 });
 

@@ -1,10 +1,24 @@
 import {
+  findFocusedRoute,
   getPathFromState as defaultPathFromState,
+  getStateFromPath as defaultStateFromPath,
   type LinkingOptions,
+  type NavigationState,
+  type PartialState,
   type PathConfigMap,
 } from '@react-navigation/native';
 
-import { appRoutes, bottomBarTabs, type RouteNode } from './routes';
+import { decodeQueryString, encodeQueryString } from '@/utils/queryString';
+
+import { addressParams, addressQuery } from './routeAddress';
+import {
+  appRoutes,
+  bottomBarTabs,
+  notFoundRoute,
+  tabPagePath,
+  type RouteName,
+  type RouteNode,
+} from './routes';
 import type { RootParamList } from './types';
 
 const tabRoots: Readonly<Record<string, string>> = Object.fromEntries(
@@ -25,23 +39,99 @@ function screensOf(nodes: readonly RouteNode[]): ScreenConfigMap {
   );
 }
 
-/** Path -> screen map built from the route table. */
-export const linkingScreens = screensOf(appRoutes) as PathConfigMap<RootParamList>;
+/** Path -> screen map built from the route table; any other path opens the not-found page. */
+export const linkingScreens = screensOf([...appRoutes, notFoundRoute]) as PathConfigMap<RootParamList>;
 
 /** The path config of the whole route table (what `pushPath` and the container's linking read). */
 export const linkingConfig: NonNullable<LinkingOptions<RootParamList>['config']> = {
   screens: linkingScreens,
 };
 
+type LinkState = PartialState<NavigationState>;
+type LinkRoute = LinkState['routes'][number];
+type Options = Parameters<typeof defaultStateFromPath>[1];
+
+// The product's share link, `/product/<id>`, as the server writes it into product records.
+const PRODUCT_LINK = /^\/?product\/([^/?#]*)\/?(?:[?#].*)?$/;
+
+function cardAddressOfLink(path: string): string | undefined {
+  const match = PRODUCT_LINK.exec(path);
+  const card = tabPagePath('HomeTabRoute', 'ProductDetailRoute');
+  if (!match || card === undefined) return undefined;
+  return `${card}?${encodeQueryString({ id: match[1] ?? '' })}`;
+}
+
+function withAddressParams(route: LinkRoute, pairs: [string, string][]): LinkRoute {
+  // The wildcard page keeps the path it was opened by, so the address bar goes on showing it.
+  if (route.name === notFoundRoute.name) return route;
+  // The raw path is dropped: the address is written again from the checked params only.
+  const { path: _raw, params: _unchecked, ...rest } = route;
+  const params = addressParams(route.name as RouteName, pairs);
+  return params === undefined ? rest : { ...rest, params };
+}
+
+function withFocusedAddress(state: LinkState, pairs: [string, string][]): LinkState {
+  const focused = state.index ?? state.routes.length - 1;
+  const routes = state.routes.map((route, index) => {
+    if (index !== focused) return route;
+    return route.state
+      ? { ...route, state: withFocusedAddress(route.state as LinkState, pairs) }
+      : withAddressParams(route, pairs);
+  });
+  return { ...state, routes };
+}
+
+/**
+ * The navigation state of an address: the page of its path, with route params read from its query by the
+ * checked address forms. A share link `/product/<id>` opens the product card on the home tab.
+ */
+export function stateFromPath(path: string, options: Options = linkingConfig): LinkState | undefined {
+  const address = cardAddressOfLink(path) ?? path;
+  const [pathname = '', query = ''] = address.split('?', 2);
+  const state = defaultStateFromPath(pathname.replace(/#.*$/, ''), options);
+  return state && withFocusedAddress(state as LinkState, decodeQueryString(query.replace(/#.*$/, '')));
+}
+
+function linkOfSplash(params: object | undefined): string | undefined {
+  return params && 'link' in params && typeof params.link === 'string' ? params.link : undefined;
+}
+
+/** The address of a state: the focused page's path and the query its route params make. */
+export function pathFromState(
+  state: Parameters<typeof defaultPathFromState>[0],
+  options: Options = linkingConfig,
+): string {
+  const focused = findFocusedRoute(state);
+  // While the splash plays before a linked page, the address stays that page's.
+  const link = focused?.name === 'SplashRoute' ? linkOfSplash(focused.params) : undefined;
+  if (link !== undefined) return link;
+  const path = defaultPathFromState(state, options).replace(/\?.*$/, '');
+  const params = focused?.params as Readonly<Record<string, unknown>> | undefined;
+  const query = focused ? encodeQueryString(addressQuery(focused.name as RouteName, params)) : '';
+  return query ? `${path}?${query}` : path;
+}
+
+/** Every start plays the splash: a start at a page's address shows the splash first, holding the address. */
+function throughSplash(path: string, state: LinkState | undefined): LinkState | undefined {
+  const focused = state && findFocusedRoute(state);
+  if (!state || !focused || focused.name === 'SplashRoute') return state;
+  const link = focused.name === notFoundRoute.name ? path : pathFromState(state);
+  return { routes: [{ name: 'SplashRoute', params: { link } }] };
+}
+
 /**
  * Linking of the whole route table for the container: every full path opens its page in the browser and on
- * Android (`prefixes` are the app's link prefixes). Route arguments are records that a path cannot carry, so
- * paths never get a query string.
+ * Android (`prefixes` are the app's link prefixes). `isStarted` tells a link that arrives while the app
+ * runs from the one it was started with.
  */
-export function createLinking(prefixes: string[]): LinkingOptions<RootParamList> {
+export function createLinking(prefixes: string[], isStarted: () => boolean): LinkingOptions<RootParamList> {
   return {
     prefixes,
     config: linkingConfig,
-    getPathFromState: (state, options) => defaultPathFromState(state, options).replace(/\?.*$/, ''),
+    getStateFromPath: (path, options) => {
+      const state = stateFromPath(path, options);
+      return isStarted() ? state : throughSplash(path, state);
+    },
+    getPathFromState: (state, options) => pathFromState(state, options),
   };
 }

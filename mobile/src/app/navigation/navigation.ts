@@ -3,14 +3,13 @@ import {
   StackActions,
   createNavigationContainerRef,
   getActionFromState,
-  getStateFromPath,
   type NavigationState,
   type PartialState,
 } from '@react-navigation/native';
 
 import { BrandRecord, CategoryListRecord, CategoryRecord, ProductRecord } from '@/data/net/model/catalog';
 
-import { linkingConfig } from './linking';
+import { linkingConfig, stateFromPath } from './linking';
 import { isHomeTabRoute, tabRootPath } from './routes';
 import type {
   AppRoute,
@@ -198,9 +197,20 @@ export function pushRoute<T = unknown>(route: AppRoute): Promise<T | undefined> 
 /** Opens the page of a full path ("/main/cartTab/cart"), switching tabs and stacks as the path says. */
 export function pushPath(path: string): void {
   if (!navigationRef.isReady()) return;
-  const state = getStateFromPath(path, linkingConfig);
+  const state = stateFromPath(path);
   const action = state && getActionFromState(state, linkingConfig);
   if (action) navigationRef.dispatch(action);
+}
+
+/**
+ * Ends the splash: the main area takes its place, or the page of `link` (the address the app was started at)
+ * does; a tab page opens above its tab's start page, a root page alone, whose back leads to the home tab.
+ */
+export function replaceSplash(link?: string): void {
+  if (!navigationRef.isReady()) return;
+  const state = link === undefined ? undefined : stateFromPath(link);
+  if (state === undefined || state.routes.length === 0) replaceRoute(BottomBarRoute());
+  else navigationRef.resetRoot(state);
 }
 
 /** Replaces the top page of the nearest stack that has the route. */

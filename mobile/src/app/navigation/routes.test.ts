@@ -1,7 +1,7 @@
-import { findFocusedRoute, getPathFromState, getStateFromPath } from '@react-navigation/native';
+import { findFocusedRoute } from '@react-navigation/native';
 
-import { createLinking, linkingConfig } from './linking';
-import { appRoutes, hidesBottomNav, leafPaths } from './routes';
+import { pathFromState, stateFromPath } from './linking';
+import { appRoutes, hidesBottomNav, leafPaths, pagePath } from './routes';
 
 const pages: readonly [path: string, route: string][] = [
   ['/splash', 'SplashRoute'],
@@ -56,41 +56,28 @@ describe('route table', () => {
   ])('%s hides the bottom bar: %p', (name, hidden) => {
     expect(hidesBottomNav(name)).toBe(hidden);
   });
+
+  it.each([
+    ['OrderSuccessRoute', '/main/cartTab/orderSuccess'],
+    ['ProductDetailRoute', '/main/homeTab/productDetail'],
+    ['LoginRoute', '/login'],
+    ['NoSuchRoute', undefined],
+  ])('%s is found at %p', (name, path) => {
+    expect(pagePath(name)).toBe(path);
+  });
 });
 
 describe('linking', () => {
   it.each(pages)('%s opens %s and reads back as the same path', (path, route) => {
-    const state = getStateFromPath(path, linkingConfig);
+    const state = stateFromPath(path);
     expect(state && findFocusedRoute(state)?.name).toBe(route);
-    expect(state && getPathFromState(state, linkingConfig)).toBe(path);
+    expect(state && pathFromState(state)).toBe(path);
   });
 
   it('keeps the tab start page beneath a deeper page opened by its path', () => {
-    const state = getStateFromPath('/main/catalogTab/productDetail', linkingConfig);
+    const state = stateFromPath('/main/catalogTab/productDetail?id=3');
     const tabs = state?.routes[0]?.state;
     const catalog = tabs?.routes.find((route) => route.name === 'CatalogTabRoute')?.state;
     expect(catalog?.routes.map((route) => route.name)).toEqual(['CategoriesRoute', 'ProductDetailRoute']);
-  });
-
-  it('writes no route arguments into the address', () => {
-    const linking = createLinking(['zarino://']);
-    const state = {
-      routes: [
-        {
-          name: 'BottomBarRoute',
-          state: {
-            routes: [
-              {
-                name: 'HomeTabRoute',
-                state: {
-                  routes: [{ name: 'ProductDetailRoute', params: { product: { id: 7, name: 'Платье' } } }],
-                },
-              },
-            ],
-          },
-        },
-      ],
-    };
-    expect(linking.getPathFromState?.(state, linking.config)).toBe('/main/homeTab/productDetail');
   });
 });

@@ -22,7 +22,8 @@ export type RouteName =
   | 'OtpRoute'
   | 'EditProfileRoute'
   | 'OrdersRoute'
-  | 'SupportRoute';
+  | 'SupportRoute'
+  | 'NotFoundRoute';
 
 /** Meta entries of a route. */
 export type RouteFlags = { readonly hideBottomNav?: true };
@@ -92,6 +93,9 @@ export const appRoutes: readonly RouteNode[] = [
   { name: 'SupportRoute', path: '/support', flags: hideBottomNav },
 ];
 
+/** The page of every address that names no page of the table. */
+export const notFoundRoute: RouteNode = { name: 'NotFoundRoute', path: '*' };
+
 /** The first route of the app. */
 export const initialRouteName = 'SplashRoute' satisfies RouteName;
 
@@ -123,6 +127,21 @@ function findNode(name: string, nodes: readonly RouteNode[] = appRoutes): RouteN
   return undefined;
 }
 
+/** The full path of the first page of this route, e.g. "/main/cartTab/orderSuccess". */
+export function pagePath(
+  name: string,
+  nodes: readonly RouteNode[] = appRoutes,
+  parent = '',
+): string | undefined {
+  for (const node of nodes) {
+    const path = node.path.startsWith('/') ? node.path : `${parent}/${node.path}`;
+    if (node.name === name) return path;
+    const found = node.children && pagePath(name, node.children, path);
+    if (found) return found;
+  }
+  return undefined;
+}
+
 /** Whether the page of this route hides the bottom bar ("hideBottomNav"). */
 export function hidesBottomNav(name: string): boolean {
   return findNode(name)?.flags?.hideBottomNav === true;
@@ -138,6 +157,14 @@ export function tabRootPath(root: string): string | undefined {
     if (main && tabNode && rootNode) return `${main.path}/${tabNode.path}/${rootNode.path}`;
   }
   return undefined;
+}
+
+/** The full path of a page on a tab's stack, e.g. "/main/homeTab/productDetail". */
+export function tabPagePath(tab: TabRouteName, page: RouteName): string | undefined {
+  const main = appRoutes.find((node) => node.name === 'BottomBarRoute');
+  const tabNode = main?.children?.find((node) => node.name === tab);
+  const pageNode = tabNode?.children?.find((node) => node.name === page);
+  return main && tabNode && pageNode ? `${main.path}/${tabNode.path}/${pageNode.path}` : undefined;
 }
 
 /** Whether the home tab's stack has a page of this route. */

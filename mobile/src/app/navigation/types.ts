@@ -2,6 +2,13 @@ import type { NavigatorScreenParams } from '@react-navigation/native';
 
 import type { Brand, Category, CategoryList, Product } from '@/data/net/model/catalog';
 
+import type {
+  BrandProductsAddress,
+  ProductDetailAddress,
+  ProductsAddress,
+  SearchAddress,
+} from './routeAddress';
+
 /** Arguments of the main area; `key` is the page's optional view key. */
 export type BottomBarRouteArgs = { readonly key?: string };
 /** Arguments of the home page. */
@@ -25,21 +32,29 @@ export type ProductDetailRouteArgs = { readonly product: Product; readonly key?:
 /** Arguments of the search page. */
 export type SearchRouteArgs = { readonly categoryList: CategoryList; readonly key?: string };
 
+// Route params: the fields of the arguments record a page is pushed with, or of what its address names
+// when it is opened by it.
+export type BrandsParams = BrandsRouteArgs | undefined;
+export type BrandProductsParams = Partial<BrandProductsRouteArgs> & BrandProductsAddress;
+export type ProductsParams = ProductsRouteArgs & ProductsAddress;
+export type ProductDetailParams = Partial<ProductDetailRouteArgs> & ProductDetailAddress;
+export type SearchParams = Partial<SearchRouteArgs> & SearchAddress;
+
 /** The home tab's stack. */
 export type HomeTabParamList = {
   HomeRoute: HomeRouteArgs | undefined;
-  BrandsRoute: BrandsRouteArgs;
-  BrandProductsRoute: BrandProductsRouteArgs;
-  ProductsRoute: ProductsRouteArgs;
-  ProductDetailRoute: ProductDetailRouteArgs;
-  SearchRoute: SearchRouteArgs;
+  BrandsRoute: BrandsParams;
+  BrandProductsRoute: BrandProductsParams;
+  ProductsRoute: ProductsParams;
+  ProductDetailRoute: ProductDetailParams;
+  SearchRoute: SearchParams;
 };
 
 /** The catalogue tab's stack. */
 export type CatalogTabParamList = {
   CategoriesRoute: undefined;
-  ProductsRoute: ProductsRouteArgs;
-  ProductDetailRoute: ProductDetailRouteArgs;
+  ProductsRoute: ProductsParams;
+  ProductDetailRoute: ProductDetailParams;
 };
 
 /** The cart tab's stack. */
@@ -52,7 +67,7 @@ export type CartTabParamList = {
 /** The favourites tab's stack. */
 export type FavoriteTabParamList = {
   FavoriteRoute: undefined;
-  ProductDetailRoute: ProductDetailRouteArgs;
+  ProductDetailRoute: ProductDetailParams;
 };
 
 /** The four tabs of the main area. */
@@ -65,7 +80,8 @@ export type BottomBarParamList = {
 
 /** The root stack. */
 export type RootParamList = {
-  SplashRoute: undefined;
+  /** `link`: the address a start was asked for, opened when the splash ends. */
+  SplashRoute: { readonly link?: string } | undefined;
   WelcomeRoute: undefined;
   BottomBarRoute: NavigatorScreenParams<BottomBarParamList> | BottomBarRouteArgs | undefined;
   LoginRoute: undefined;
@@ -73,6 +89,7 @@ export type RootParamList = {
   EditProfileRoute: undefined;
   OrdersRoute: undefined;
   SupportRoute: undefined;
+  NotFoundRoute: undefined;
 };
 
 /** A route value: its route name and its arguments record, if the route has one. */

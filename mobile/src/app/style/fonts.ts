@@ -1,32 +1,34 @@
-import { useFonts } from 'expo-font';
-import type { TextStyle } from 'react-native';
-import { Montserrat_400Regular } from '@expo-google-fonts/montserrat/400Regular';
-import { Montserrat_500Medium } from '@expo-google-fonts/montserrat/500Medium';
-import { Montserrat_600SemiBold } from '@expo-google-fonts/montserrat/600SemiBold';
-import { Montserrat_700Bold } from '@expo-google-fonts/montserrat/700Bold';
-import { Montserrat_900Black } from '@expo-google-fonts/montserrat/900Black';
+import { Platform, type TextStyle } from 'react-native';
+
+import faceNames from './fontFaces.json';
 
 /**
  * The app's one font family. An open font with Cyrillic stands in for the shop's licensed one: to swap it,
- * change this name and the face files below (e.g. `require('../../../assets/fonts/Gilroy-Medium.ttf')`).
+ * change this name, the face files of `fontLoading.ts` (e.g. `require('../../../assets/fonts/Gilroy-Medium.ttf')`)
+ * and the web build's subsets.
  */
 export const APP_FONT_FAMILY = 'Montserrat';
+
+/** The app face's drawn height (ascent plus descent) in ems, with room for rounding: the least line height at which a clipped line cuts no glyph. */
+export const FACE_HEIGHT_EM = 1.3;
 
 type FontWeight = NonNullable<TextStyle['fontWeight']>;
 
 // Each weight is loaded as a face of its own name. Android and the web both pick a runtime-loaded font by
 // name alone: asking either for weight 600 of a single-face family gives a synthesised bold of the 400
 // face, so the weight is turned into the face's name and the face is then drawn at its natural weight.
-const APP_FONT_FACES = {
-  400: { name: `${APP_FONT_FAMILY}-Regular`, file: Montserrat_400Regular },
-  500: { name: `${APP_FONT_FAMILY}-Medium`, file: Montserrat_500Medium },
-  600: { name: `${APP_FONT_FAMILY}-SemiBold`, file: Montserrat_600SemiBold },
-  700: { name: `${APP_FONT_FAMILY}-Bold`, file: Montserrat_700Bold },
-  900: { name: `${APP_FONT_FAMILY}-Black`, file: Montserrat_900Black },
-} as const;
+const APP_FONT_FACES = faceNames as Record<'400' | '500' | '600' | '700' | '900', string>;
+
+/** The name each weight's face is loaded under, e.g. "Montserrat-SemiBold". */
+export function faceName(weight: keyof typeof APP_FONT_FACES): string {
+  return `${APP_FONT_FAMILY}-${APP_FONT_FACES[weight]}`;
+}
+
+// On the web the faces arrive after the first frame: until then the browser draws its own sans-serif.
+const FALLBACK = Platform.OS === 'web' ? ', sans-serif' : '';
 
 type LoadedWeight = keyof typeof APP_FONT_FACES;
-const LOADED_WEIGHTS = Object.keys(APP_FONT_FACES).map(Number) as LoadedWeight[];
+const LOADED_WEIGHTS = Object.keys(APP_FONT_FACES) as LoadedWeight[];
 
 function numericWeight(weight: FontWeight): number {
   if (typeof weight === 'number') return weight;
@@ -40,7 +42,7 @@ function numericWeight(weight: FontWeight): number {
 function nearestLoadedWeight(weight: FontWeight): LoadedWeight {
   const wanted = numericWeight(weight);
   return LOADED_WEIGHTS.reduce((best, candidate) =>
-    Math.abs(candidate - wanted) < Math.abs(best - wanted) ? candidate : best,
+    Math.abs(Number(candidate) - wanted) < Math.abs(Number(best) - wanted) ? candidate : best,
   );
 }
 
@@ -53,12 +55,5 @@ export function resolveFontFace(
   fontWeight: FontWeight,
 ): Pick<TextStyle, 'fontFamily' | 'fontWeight'> {
   if (fontFamily !== APP_FONT_FAMILY) return { fontFamily, fontWeight };
-  return { fontFamily: APP_FONT_FACES[nearestLoadedWeight(fontWeight)].name, fontWeight: 'normal' };
-}
-
-const fontMap = Object.fromEntries(Object.values(APP_FONT_FACES).map((face) => [face.name, face.file]));
-
-/** Loads every face of the app's font; `[loaded, error]`, the root waits for one of the two. */
-export function useAppFonts(): [boolean, Error | null] {
-  return useFonts(fontMap);
+  return { fontFamily: faceName(nearestLoadedWeight(fontWeight)) + FALLBACK, fontWeight: 'normal' };
 }

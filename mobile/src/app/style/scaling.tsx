@@ -1,7 +1,7 @@
 import { createContext, useContext, useMemo, type ReactNode } from 'react';
 import { useWindowDimensions, type TextStyle } from 'react-native';
 
-import { resolveFontFace } from './fonts';
+import { FACE_HEIGHT_EM, resolveFontFace } from './fonts';
 
 export const DESIGN_WIDTH = 360;
 export const DESIGN_HEIGHT = 690;
@@ -50,6 +50,15 @@ export function scaleTextStyle(style: DesignTextStyle, screen: ScreenScale): Tex
     lineHeight:
       style.lineHeightFactor === undefined ? undefined : fontSize * screen.r(style.lineHeightFactor),
   };
+}
+
+/**
+ * `style` with a line at least as tall as the face, for single lines that clip their overflow
+ * (chips, fields): a shorter line would cut the tops of capitals or the descenders.
+ */
+export function withUncutLine(style: TextStyle): TextStyle {
+  const fontSize = style.fontSize ?? 14;
+  return { ...style, lineHeight: Math.max(style.lineHeight ?? 0, fontSize * FACE_HEIGHT_EM) };
 }
 
 const ScreenScaleContext = createContext<ScreenScale>(computeScreenScale(DESIGN_WIDTH, DESIGN_HEIGHT));

@@ -127,13 +127,18 @@ describe('PaginatedGrid', () => {
     expect(onLoadMore).toHaveBeenCalledTimes(2);
   });
 
-  it('asks again when a new page arrives and the cell is still in view', () => {
+  it.each<[string, number, number, number, number]>([
+    ['asks again once the measured new layout leaves the cell in view', 2, 0, 500, 600],
+    ['does not ask when the measured new layout has pushed the cell off screen', 20, 3310, 4000, 8000],
+  ])('on a new page it %s, and never before that layout is measured', (_, count, offset, before, after) => {
     const onLoadMore = jest.fn();
-    const { rerenderGrid } = renderGrid({ items: items(2), isLastPage: false, onLoadMore });
+    const { rerenderGrid } = renderGrid({ items: items(count), isLastPage: false, onLoadMore });
     measureTrailingCell(60);
-    scrollTo(0, 500);
+    scrollTo(offset, before);
     expect(onLoadMore).toHaveBeenCalledTimes(1);
-    act(() => rerenderGrid({ items: items(4), isLastPage: false, onLoadMore }));
-    expect(onLoadMore).toHaveBeenCalledTimes(2);
+    act(() => rerenderGrid({ items: items(count + 20), isLastPage: false, onLoadMore }));
+    expect(onLoadMore).toHaveBeenCalledTimes(1);
+    fireEvent(list(), 'contentSizeChange', 360, after);
+    expect(onLoadMore).toHaveBeenCalledTimes(after <= 690 ? 2 : 1);
   });
 });

@@ -88,10 +88,14 @@ export function PaginatedGrid<T>({
   useEffect(() => {
     latest.current = { onLoadMore, itemCount: items.length, isLastPage };
   });
+  // The item count the measured content height belongs to: until the new cells have been laid out, the
+  // old height would show the trailing cell where it no longer is.
+  const measuredCount = useRef(items.length);
 
   // The trailing cell reports each time it becomes fully visible, and again when new items leave it in view.
   const check = useCallback(() => {
     const { itemCount } = latest.current;
+    if (measuredCount.current !== itemCount) return;
     const visible = !latest.current.isLastPage && isTrailingCellFullyVisible(metrics.current);
     const report = visible && (!seen.current.visible || seen.current.itemCount !== itemCount);
     seen.current = { visible, itemCount: visible ? itemCount : seen.current.itemCount };
@@ -106,6 +110,11 @@ export function PaginatedGrid<T>({
   const update = (changes: Partial<TrailingCellMetrics>) => {
     metrics.current = { ...metrics.current, ...changes };
     check();
+  };
+  // A new content height (or a scroll, which carries one) is the layout of the cells there are now.
+  const updateMeasured = (changes: Partial<TrailingCellMetrics>) => {
+    measuredCount.current = latest.current.itemCount;
+    update(changes);
   };
 
   const cells: readonly Cell<T>[] = isLastPage ? items : [...items, LOADING_CELL];
@@ -164,10 +173,10 @@ export function PaginatedGrid<T>({
           bounces
           scrollEventThrottle={16}
           onLayout={(event: LayoutChangeEvent) => update({ viewportHeight: event.nativeEvent.layout.height })}
-          onContentSizeChange={(_, contentHeight) => update({ contentHeight })}
+          onContentSizeChange={(_, contentHeight) => updateMeasured({ contentHeight })}
           onScroll={(event: NativeSyntheticEvent<NativeScrollEvent>) => {
             const { contentOffset, layoutMeasurement, contentSize } = event.nativeEvent;
-            update({
+            updateMeasured({
               offset: contentOffset.y,
               viewportHeight: layoutMeasurement.height,
               contentHeight: contentSize.height,

@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { Asset } from '@/app/images/Asset';
 import { AppColors } from '@/app/style/AppColorsLight';
 import { AppTextStyles } from '@/app/style/AppTextStyles';
-import { useScreenScale, useTextStyle } from '@/app/style/scaling';
+import { useScreenScale, useTextStyle, withUncutLine } from '@/app/style/scaling';
 
 import { AppText } from './AppText';
 
@@ -19,8 +19,6 @@ type StockChipProps = {
   readonly gap: number;
   readonly iconSize: number;
   readonly marginTop?: number;
-  /** Replaces the text style's line height factor. */
-  readonly lineHeightFactor?: number;
 };
 
 /** The availability chip: green with a check when in stock, grey with a truck otherwise. */
@@ -35,11 +33,9 @@ export function StockChip({
   gap,
   iconSize,
   marginTop = 0,
-  lineHeightFactor,
 }: StockChipProps) {
   const { r } = useScreenScale();
-  const base = inStock ? AppTextStyles.inStock : AppTextStyles.notInStock;
-  const textStyle = useTextStyle(lineHeightFactor === undefined ? base : { ...base, lineHeightFactor });
+  const textStyle = useTextStyle(inStock ? AppTextStyles.inStock : AppTextStyles.notInStock);
   const Icon = inStock ? Asset.svg.checkCircle : Asset.svg.truck;
   return (
     <View
@@ -58,7 +54,7 @@ export function StockChip({
       ]}
     >
       <Icon width={r(iconSize)} height={r(iconSize)} />
-      <AppText style={textStyle} numberOfLines={1}>
+      <AppText style={withUncutLine(textStyle)} numberOfLines={1}>
         {text}
       </AppText>
     </View>

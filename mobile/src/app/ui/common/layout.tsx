@@ -1,7 +1,8 @@
 import { useFocusEffect, useRoute } from '@react-navigation/native';
-import { useCallback, useRef, type ReactNode } from 'react';
+import { useCallback, type ReactNode } from 'react';
 import { BackHandler, Platform, StyleSheet, View } from 'react-native';
 
+import { useBrowserBack } from '@/app/navigation/browserBack';
 import { pushPath } from '@/app/navigation/navigation';
 import { tabRootPath } from '@/app/navigation/routes';
 import { AppTextStyles } from '@/app/style/AppTextStyles';
@@ -83,30 +84,21 @@ export function stepWrap(child: ReactNode) {
 
 function PopScope({ children }: { children: ReactNode }) {
   const ownPath = tabRootPath(useRoute().name);
-  const focused = useRef(false);
   useFocusEffect(
     useCallback(() => {
-      focused.current = true;
-      if (Platform.OS !== 'web') {
-        const hardwareBack = BackHandler.addEventListener('hardwareBackPress', () => {
-          pushPath(HOME_PATH);
-          return true;
-        });
-        return () => {
-          focused.current = false;
-          hardwareBack.remove();
-        };
-      }
-      // The browser's back cannot be refused: once the router has followed it, go on to the home tab.
-      // A history move that lands on this page's own address is the router popping a page back onto it.
-      const onPopState = () => {
-        if (focused.current && window.location.pathname !== ownPath) setTimeout(() => pushPath(HOME_PATH), 0);
-      };
-      window.addEventListener('popstate', onPopState);
-      return () => {
-        focused.current = false;
-        window.removeEventListener('popstate', onPopState);
-      };
+      if (Platform.OS === 'web') return undefined;
+      const hardwareBack = BackHandler.addEventListener('hardwareBackPress', () => {
+        pushPath(HOME_PATH);
+        return true;
+      });
+      return () => hardwareBack.remove();
+    }, []),
+  );
+  // The browser's back cannot be refused: once the router has followed it, go on to the home tab.
+  // A history move that lands on this page's own address is the router popping a page back onto it.
+  useBrowserBack(
+    useCallback(() => {
+      if (window.location.pathname !== ownPath) setTimeout(() => pushPath(HOME_PATH), 0);
     }, [ownPath]),
   );
   return <>{children}</>;

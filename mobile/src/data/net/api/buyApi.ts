@@ -1,6 +1,6 @@
-import { queryOptions } from '@tanstack/react-query';
+import { queryOptions, type QueryClient } from '@tanstack/react-query';
 
-import { readProvider } from '@/providers/provider';
+import { invalidateProvider, readProvider } from '@/providers/provider';
 import { selectedLocationProvider } from '@/data/repository/locationsRepository';
 import { authTokenProvider, isAuthorizedProvider, readSessionUid } from '@/data/repository/sessionRepository';
 
@@ -168,6 +168,14 @@ export function calcDeliveryProvider(deliveryId?: number | null) {
       }
     },
   });
+}
+
+/**
+ * Recomputes every delivery price, keeping the shown one until the new one arrives: after an address
+ * or method change, and after every cart change, since the server may price delivery by the cart.
+ */
+export function invalidateDeliveryPrice(queryClient: QueryClient): Promise<void> {
+  return invalidateProvider(queryClient, [calcDeliveryProvider(undefined).queryKey[0]]);
 }
 
 /** Places the order (always `payment_id` 2; every parameter sent); yields `CreateOrderResponse` or null. */

@@ -20,6 +20,7 @@ import {
   mainGetBrandsProvider,
   mainGetHitsProvider,
   mainGetPromosProvider,
+  searchAnswerProvider,
   searchRequestProvider,
 } from './catalogApi';
 import { configureDioForTests } from './client';
@@ -231,6 +232,14 @@ describe('searchRequest', () => {
     expect(sent.body).toBe('');
     expect(queryObject(sent)).toEqual({ q: 'синее платье', section_id: '3', page: '2' });
     expect(sent.query).toContain('q=%D1%81%D0%B8%D0%BD%D0%B5%D0%B5+');
+  });
+
+  it('reads the text the server searched instead, and none when it searched the text as typed', async () => {
+    server().answer('POST /api/catalog/search', { body: { items: page, corrected_query: 'платье' } });
+    const answer = await readOnce(searchAnswerProvider(1, 'gkfnmt'));
+    expect(answer?.corrected_query).toBe('платье');
+    server().answer('POST /api/catalog/search', { body: { items: page } });
+    expect((await readOnce(searchAnswerProvider(1, 'платье')))?.corrected_query).toBeUndefined();
   });
 
   it.each([

@@ -1,7 +1,7 @@
 import { queryOptions, type QueryClient } from '@tanstack/react-query';
 import { z } from 'zod';
 
-import { KEEP_ALIVE_300_S } from '@/providers/provider';
+import { KEEP_ALIVE_300_S, readProvider } from '@/providers/provider';
 import type { SortTypes } from '@/data/net/model/catalog/SortTypes';
 import { readSessionUid } from '@/data/repository/sessionRepository';
 import { debugPrint } from '@/utils/debugPrint';
@@ -140,9 +140,12 @@ export function mainGetPromosProvider() {
   return homeOperation<PromoList>('mainGetPromosProvider', '/api/main/promos', PromoListRecord.decode);
 }
 
-/** Popular products (`ProductList`), or null. */
+/** Popular products (`ProductList`), or null; kept 300 s after its last watcher leaves, as the product card is. */
 export function mainGetHitsProvider() {
-  return homeOperation<ProductList>('mainGetHitsProvider', '/api/main/hit', ProductListRecord.decode);
+  return {
+    ...homeOperation<ProductList>('mainGetHitsProvider', '/api/main/hit', ProductListRecord.decode),
+    ...KEEP_ALIVE_300_S,
+  };
 }
 
 /** Featured brands (`MainBrandList`), or null. */
@@ -171,7 +174,11 @@ export function getProductDetailProvider(id: number) {
   });
 }
 
-const SearchAnswerSchema = z.object({ items: ProductListRecord.schema });
+const SearchAnswerSchema = z.object({
+  items: ProductListRecord.schema,
+  corrected_query: z.string().optional(),
+});
+export type SearchAnswer = z.infer<typeof SearchAnswerSchema>;
 
 /**
  * Prints the product card's cache lines: "⛔️API canceled" when the last watcher of a loaded card leaves
@@ -192,17 +199,29 @@ export function attachProductDetailLinkLog(
   });
 }
 
-/** One page of search results (`ProductList`, from the answer's `items`), or null. */
-export function searchRequestProvider(page: number, query: string, sectionId?: number | null) {
+/**
+ * The whole search answer: one page of results and, when nothing matched the text as typed, the text the
+ * server searched instead (`corrected_query`), or null.
+ */
+export function searchAnswerProvider(page: number, query: string, sectionId?: number | null) {
   return queryOptions({
-    queryKey: ['searchRequestProvider', page, query, sectionId ?? null] as const,
-    queryFn: async ({ client }): Promise<ProductList | null> => {
+    queryKey: ['searchAnswerProvider', page, query, sectionId ?? null] as const,
+    queryFn: async ({ client }): Promise<SearchAnswer | null> => {
       const response = await readPost(
         client,
         '/api/catalog/search',
         withoutAbsent({ q: query, section_id: sectionId, page }),
       );
-      return response && decodeWith('search answer', SearchAnswerSchema, response.data).items;
+      return response && decodeWith('search answer', SearchAnswerSchema, response.data);
     },
+  });
+}
+
+/** One page of search results (`ProductList`, from the answer's `items`), or null. */
+export function searchRequestProvider(page: number, query: string, sectionId?: number | null) {
+  return queryOptions({
+    queryKey: ['searchRequestProvider', page, query, sectionId ?? null] as const,
+    queryFn: async ({ client }): Promise<ProductList | null> =>
+      (await readProvider(client, searchAnswerProvider(page, query, sectionId)))?.items ?? null,
   });
 }

@@ -96,6 +96,31 @@ describe('status mapping', () => {
     expect((error as OtherApiException).statusCode).toBeNull();
   });
 
+  it.each<[string, Error, (error: unknown) => void]>([
+    [
+      'a network failure becomes OtherApiException',
+      new TypeError('Failed to fetch'),
+      (error) => expect(error).toBeInstanceOf(OtherApiException),
+    ],
+    [
+      'an abort becomes OtherApiException',
+      Object.assign(new Error('aborted'), { name: 'AbortError' }),
+      (error) => expect(error).toBeInstanceOf(OtherApiException),
+    ],
+    [
+      'a fault of the app goes on unchanged',
+      new RangeError('out of range'),
+      (error) => expect(error).toEqual(new RangeError('out of range')),
+    ],
+  ])('thrown by fetch: %s', async (_, thrown, check) => {
+    const fetchSpy = jest.spyOn(globalThis, 'fetch').mockRejectedValueOnce(thrown);
+    try {
+      check(await failureOf(request('/api/main')));
+    } finally {
+      fetchSpy.mockRestore();
+    }
+  });
+
   it('hands on a 200 answer that is not JSON unchanged', async () => {
     server.answer('GET /text', { body: 'hello' });
     await expect(request('/text')).resolves.toMatchObject({ statusCode: 200, data: 'hello' });

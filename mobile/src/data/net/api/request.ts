@@ -56,6 +56,15 @@ function decodeBody(text: string, contentType: string | null): unknown {
   }
 }
 
+/**
+ * fetch fails with a TypeError when the network does and with an AbortError when it is aborted. Told
+ * by name: the platform's fetch may build its errors from classes of its own.
+ */
+function isTransportFailure(error: unknown): boolean {
+  const name = typeof error === 'object' && error !== null && 'name' in error ? error.name : undefined;
+  return name === 'TypeError' || name === 'AbortError';
+}
+
 function errorMessageOf(body: unknown): string | null {
   if (typeof body !== 'object' || body === null || Array.isArray(body)) return null;
   const message = (body as Record<string, unknown>).error_message;
@@ -90,25 +99,26 @@ export async function dioRequest(
   }
   const timeout = new TimeoutSignal();
   init.signal = timeout.controller.signal;
-  let statusCode: number;
-  let statusMessage: string;
-  let body: unknown;
+  let response: Response;
+  let text: string;
   try {
     // fetch reports neither the moment of connecting nor the end of sending: the answer's head must
     // arrive within the longer of the two allowances, its body within the receive allowance.
     timeout.arm(Math.max(client.connectTimeoutMs, client.sendTimeoutMs));
-    const response = await fetch(url, init);
+    response = await fetch(url, init);
     timeout.arm(client.receiveTimeoutMs);
-    const text = await response.text();
-    statusCode = response.status;
-    statusMessage = response.statusText ?? '';
-    body = decodeBody(text, response.headers.get('content-type'));
-  } catch {
-    // Refused, lost, unreachable or timed out: no answer arrived.
-    throw new OtherApiException(null, path);
+    text = await response.text();
+  } catch (error) {
+    // Refused, lost, unreachable or timed out: no answer arrived. Anything else is a fault of the app's
+    // own and goes on as it is.
+    if (isTransportFailure(error)) throw new OtherApiException(null, path);
+    throw error;
   } finally {
     timeout.clear();
   }
+  const statusCode = response.status;
+  const statusMessage = response.statusText ?? '';
+  const body = decodeBody(text, response.headers.get('content-type'));
   if (statusCode < 200 || statusCode > 299) {
     const errorMessage = errorMessageOf(body);
     if (errorMessage !== null) throw new ApiException(statusCode, statusMessage, errorMessage);

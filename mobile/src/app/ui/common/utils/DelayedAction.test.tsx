@@ -1,5 +1,10 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import { CommonActions, NavigationContainer, StackActions } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { View } from 'react-native';
+
+import { navigationRef } from '@/app/navigation/navigation';
 
 import { renderWithProviders } from '../../../../../test/renderWithProviders';
 import { CustomGesture } from '../CustomGesture';
@@ -62,5 +67,69 @@ describe('DelayedAction', () => {
     DelayedAction.run(action);
     jest.advanceTimersByTime(DELAYED_ACTION_MS);
     expect(action).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('DelayedAction and navigation', () => {
+  /* eslint-disable @typescript-eslint/no-explicit-any -- a throw-away tree of named pages */
+  const Root = createNativeStackNavigator<any>();
+  const Tabs = createBottomTabNavigator<any>();
+  /* eslint-enable @typescript-eslint/no-explicit-any */
+  const action = jest.fn();
+
+  function Page() {
+    return (
+      <CustomGesture onTap={action} testID="page.button">
+        <View />
+      </CustomGesture>
+    );
+  }
+
+  function Main() {
+    return (
+      <Tabs.Navigator screenOptions={{ headerShown: false }}>
+        <Tabs.Screen name="HomeTab" component={View} />
+        <Tabs.Screen name="CartTab" component={Page} />
+      </Tabs.Navigator>
+    );
+  }
+
+  function renderTree(initial: 'Main' | 'Pushed') {
+    renderWithProviders(
+      <NavigationContainer ref={navigationRef}>
+        <Root.Navigator initialRouteName="Main" screenOptions={{ headerShown: false, animation: 'none' }}>
+          <Root.Screen name="Main" component={Main} initialParams={{ screen: 'CartTab' }} />
+          <Root.Screen name="Pushed" component={Page} />
+          <Root.Screen name="Other" component={View} />
+        </Root.Navigator>
+      </NavigationContainer>,
+    );
+    act(() => {
+      if (initial === 'Pushed') navigationRef.dispatch(StackActions.push('Pushed'));
+      else navigationRef.dispatch(CommonActions.navigate('Main', { screen: 'CartTab' }));
+    });
+  }
+
+  beforeEach(() => action.mockClear());
+
+  it.each<[string, 'Main' | 'Pushed', () => void]>([
+    ['popped', 'Pushed', () => navigationRef.dispatch(StackActions.pop())],
+    ['replaced', 'Pushed', () => navigationRef.dispatch(StackActions.replace('Other'))],
+    ['covered by a tab switch', 'Main', () => navigationRef.dispatch(CommonActions.navigate('HomeTab'))],
+  ])('drops a tap whose page is %s before it runs', (_, initial, leave) => {
+    renderTree(initial);
+    fireEvent.press(screen.getByTestId('page.button'));
+    act(() => jest.advanceTimersByTime(100));
+    act(leave);
+    act(() => jest.advanceTimersByTime(DELAYED_ACTION_MS));
+    expect(action).not.toHaveBeenCalled();
+  });
+
+  it('keeps a tap when the navigation state changes but its page stays in front', () => {
+    renderTree('Pushed');
+    fireEvent.press(screen.getByTestId('page.button'));
+    act(() => navigationRef.dispatch(CommonActions.setParams({ seen: true })));
+    act(() => jest.advanceTimersByTime(DELAYED_ACTION_MS));
+    expect(action).toHaveBeenCalledTimes(1);
   });
 });

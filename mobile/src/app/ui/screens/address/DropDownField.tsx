@@ -4,7 +4,7 @@ import { Modal, Pressable, ScrollView, StyleSheet, View, useWindowDimensions } f
 import { Asset } from '@/app/images/Asset';
 import { AppColors } from '@/app/style/AppColorsLight';
 import { AppTextStyles } from '@/app/style/AppTextStyles';
-import { useScreenScale, useTextStyle } from '@/app/style/scaling';
+import { useScreenScale, useTextStyle, withUncutLine } from '@/app/style/scaling';
 import { AppText } from '@/app/ui/common/AppText';
 
 const valueStyle = { ...AppTextStyles.base, fontSize: 22, lineHeightFactor: 1.0 };
@@ -31,8 +31,9 @@ export function DropDownField({ hint, items, onChanged, value, testID = 'dropDow
   const fieldRef = useRef<View>(null);
   const [open, setOpen] = useState(false);
   const [frame, setFrame] = useState<MenuFrame | null>(null);
-  const valueText = useTextStyle(valueStyle);
-  const itemText = useTextStyle(itemStyle);
+  // Single clipped lines: "Туркменабат" keeps its descenders.
+  const valueText = withUncutLine(useTextStyle(valueStyle));
+  const itemText = withUncutLine(useTextStyle(itemStyle));
   const fieldHeight = r(56);
   const radius = r(12);
 

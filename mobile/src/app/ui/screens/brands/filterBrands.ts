@@ -10,7 +10,10 @@ export function _filterBrands(brandList: BrandList, label: string): readonly Let
   if (section === undefined) return [];
   const ids = section.brand_ids ?? [];
   return letters
-    .map((letter) => ({ ...letter, items: (letter.items ?? []).filter((brand) => ids.includes(brand.id)) }))
+    .map((letter) => ({
+      ...letter,
+      items: (letter.items ?? []).filter((brand) => brand.id !== null && ids.includes(brand.id)),
+    }))
     .filter((letter) => letter.items.length > 0);
 }
 

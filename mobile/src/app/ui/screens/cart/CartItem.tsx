@@ -65,7 +65,6 @@ export function CartItem({ item, onPlus, onMinus, onRemove }: CartItemProps) {
             paddingHorizontal={5}
             gap={3}
             iconSize={13}
-            lineHeightFactor={0.7}
           />
         )}
       </View>

@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import type { QueryClient } from '@tanstack/react-query';
 
 import { invalidateProvider } from '@/providers/provider';
 import { getCartProvider } from '@/data/net/api/buyApi';
@@ -259,6 +260,39 @@ describe('addresses and delivery methods', () => {
     expect(screen.getByTestId('cart.delivery.2')).not.toBeChecked();
   });
 
+  it.each<[string, string, string[], string, string]>([
+    ['plus', 'cart.itemPlus', ['2'], '200m.', '0m.'],
+    ['minus', 'cart.itemMinus', ['3'], '0m.', '200m.'],
+    ['remove', 'cart.itemRemove', ['3', '1'], '0m.', '200m.'],
+  ])(
+    'prices delivery again after %s changes the cart, as the server prices it by the total',
+    async (_, control, quantities, before, after) => {
+      await open([home]);
+      // A shop whose courier is free from a total of 3000.
+      let lines = quantities.map((quantity, index) => line(index + 1, 1000, quantity));
+      const total = () => lines.reduce((sum, l) => sum + (l.price ?? 0) * Number(l.quantity), 0);
+      server.answer('GET /api/buy/cart', () => cart(...lines));
+      server.answer('POST /api/buy/calc-delivery', () => ({
+        body: { success: true, delivery_price: total() >= 3000 ? 0 : 200 },
+      }));
+      const change = (request: RecordedRequest) => {
+        const { id, quantity } = params(request);
+        lines = lines
+          .filter((l) => quantity !== undefined || String(l.basket_id) !== id)
+          .map((l) => (String(l.basket_id) === id && quantity ? { ...l, quantity } : l));
+        return { body: { success: true } };
+      };
+      server.answer('POST /api/buy/update', change);
+      server.answer('POST /api/buy/remove', change);
+      renderCart();
+      fireEvent.press(await screen.findByTestId('cart.delivery.1'));
+      expect(await screen.findByTestId('cart.deliveryPrice')).toHaveTextContent(before);
+
+      fireEvent.press(within(screen.getByTestId('cart.item.1')).getByTestId(control));
+      await waitFor(() => expect(screen.getByTestId('cart.deliveryPrice')).toHaveTextContent(after));
+    },
+  );
+
   it('shows 0m. for a computed price without an amount, and no row when the computation fails', async () => {
     await open([home]);
     server.answer('GET /api/buy/cart', cart(line(1, 100, '1')));
@@ -380,6 +414,32 @@ describe('order placement', () => {
     expect(screen.queryByTestId('cart.orderProgress')).toBeNull();
   });
 
+  it('refuses a second tap that lands before the busy box is drawn: one order, one outcome', async () => {
+    await readyToOrder();
+    let refuse!: () => void;
+    const refused = new Promise<void>((resolve) => (refuse = resolve));
+    server.answer('POST /api/buy/create-order', async () => {
+      await refused;
+      return { body: { success: false } };
+    });
+    const button = screen.getByTestId('cart.orderButton');
+    fireEvent.press(button);
+    // The first order starts; the second tap comes before the page has drawn it.
+    jest.advanceTimersByTime(200);
+    fireEvent.press(button);
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(200);
+    });
+    await waitFor(() => expect(server.requestsTo('/api/buy/create-order')).toHaveLength(1));
+    refuse();
+    expect(await screen.findByText('Ошибка создания заказа')).toBeTruthy();
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(3500);
+    });
+    expect(screen.queryByText('Ошибка создания заказа')).toBeNull();
+    expect(server.requestsTo('/api/buy/create-order')).toHaveLength(1);
+  });
+
   it('stops without a delivery method', async () => {
     await open([home]);
     server.answer('GET /api/buy/cart', cart(line(1, 100, '2')));
@@ -394,6 +454,44 @@ describe('order placement', () => {
     fireEvent.press(screen.getByTestId('cart.orderButton'));
     fireEvent.press(within(screen.getByTestId('cart.address.0')).getByTestId('cart.addressDelete'));
     expect(await screen.findByText('Пожалуйста, выберите адрес доставки')).toBeTruthy();
+    expect(server.requestsTo('/api/buy/create-order')).toHaveLength(0);
+  });
+
+  // The checks run in a fixed order (address, then lines, then method): with two failing, the first one speaks.
+  it.each<[string, boolean, readonly ('address' | 'lines')[], string]>([
+    ['no address and no lines', true, ['address', 'lines'], 'Пожалуйста, выберите адрес доставки'],
+    ['no address and no method', false, ['address'], 'Пожалуйста, выберите адрес доставки'],
+    [
+      'no lines and no method',
+      false,
+      ['lines'],
+      'Корзина пуста. Пожалуйста, выберите товары для оформления заказа',
+    ],
+  ])('with %s, says only what the first check finds', async (_, withMethod, gone, message) => {
+    let queryClient: QueryClient;
+    if (withMethod) {
+      queryClient = await readyToOrder();
+    } else {
+      await open([home]);
+      server.answer('GET /api/buy/cart', cart(line(1, 100, '2')));
+      queryClient = renderCart();
+    }
+    fireEvent.press(await screen.findByTestId('cart.orderButton'));
+    if (gone.includes('lines')) {
+      server.answer('GET /api/buy/cart', cart());
+      void invalidateProvider(queryClient, getCartProvider().queryKey);
+    }
+    if (gone.includes('address')) {
+      fireEvent.press(within(screen.getByTestId('cart.address.0')).getByTestId('cart.addressDelete'));
+    }
+    expect(await screen.findByText(message)).toBeTruthy();
+    for (const other of [
+      'Пожалуйста, выберите адрес доставки',
+      'Корзина пуста. Пожалуйста, выберите товары для оформления заказа',
+      'Пожалуйста, выберите способ доставки',
+    ].filter((text) => text !== message)) {
+      expect(screen.queryByText(other)).toBeNull();
+    }
     expect(server.requestsTo('/api/buy/create-order')).toHaveLength(0);
   });
 

@@ -14,6 +14,7 @@ import { sectionHeadingStyle } from '@/app/ui/common/layout';
 import {
   calcDeliveryProvider,
   getCartProvider,
+  invalidateDeliveryPrice,
   removeCartProductProvider,
   updateCartProductProvider,
 } from '@/data/net/api/buyApi';
@@ -47,6 +48,7 @@ async function changeLine(
     const answer = await request();
     if (answer?.success === true) {
       void invalidateProvider(queryClient, getCartProvider().queryKey);
+      void invalidateDeliveryPrice(queryClient);
       showToastMessage(successText);
     } else {
       showToastMessage(answer?.error ? answer.error : CHANGE_FAILED);

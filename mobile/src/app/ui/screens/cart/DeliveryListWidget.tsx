@@ -1,13 +1,13 @@
 import { useQueryClient } from '@tanstack/react-query';
 import { StyleSheet, View } from 'react-native';
 
-import { invalidateProvider, useProvider } from '@/providers/provider';
+import { useProvider } from '@/providers/provider';
 import { AppTextStyles } from '@/app/style/AppTextStyles';
 import { useScreenScale, useTextStyle } from '@/app/style/scaling';
 import { AppText } from '@/app/ui/common/AppText';
 import { ProgressIndicator } from '@/app/ui/common/LoadingWidget';
 import { stepWrap } from '@/app/ui/common/layout';
-import { calcDeliveryProvider, getDeliveryListProvider } from '@/data/net/api/buyApi';
+import { getDeliveryListProvider, invalidateDeliveryPrice } from '@/data/net/api/buyApi';
 
 import { ChoiceRow } from './ChoiceRow';
 import { deliveryIdProvider } from './deliveryIdProvider';
@@ -43,7 +43,7 @@ function DeliveryList() {
 
   const choose = (id: number | null) => {
     deliveryIdProvider.setState({ value: id ?? undefined });
-    void invalidateProvider(queryClient, [calcDeliveryProvider(undefined).queryKey[0]]);
+    void invalidateDeliveryPrice(queryClient);
   };
   return (
     <View style={{ gap: r(16) }}>

@@ -1,12 +1,14 @@
 import { useQueryClient } from '@tanstack/react-query';
 import { Image } from 'expo-image';
 import { useFocusEffect } from '@react-navigation/native';
-import { useCallback } from 'react';
+import { useCallback, useLayoutEffect } from 'react';
 import { BackHandler, Platform, Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { Asset } from '@/app/images/Asset';
 import { BottomBarRoute, pushRoute } from '@/app/navigation/navigation';
+import { useBrowserBack } from '@/app/navigation/browserBack';
+import { pagePath } from '@/app/navigation/routes';
 import { invalidateProvider } from '@/providers/provider';
 import { AppColors } from '@/app/style/AppColorsLight';
 import { AppTextStyles } from '@/app/style/AppTextStyles';
@@ -19,21 +21,27 @@ const thanksTextStyle = { ...AppTextStyles.homeOrderTitle, color: AppColors.seco
 
 /** The page cannot be popped: the back action (Android or browser) runs `action` instead. */
 function useBackAction(action: () => void) {
+  // Before the page is first drawn, so that a back at once stays inside too.
+  useLayoutEffect(() => {
+    // Opened by its address, the page has nothing before it and the browser's back would leave the
+    // app: a twin of its history entry keeps that back inside. Reached from the cart, the address is
+    // still the cart's here, and the back goes to the page before it.
+    if (Platform.OS === 'web' && window.location.pathname === pagePath('OrderSuccessRoute')) {
+      window.history.pushState(window.history.state, '', window.location.href);
+    }
+  }, []);
   useFocusEffect(
     useCallback(() => {
-      if (Platform.OS !== 'web') {
-        const hardwareBack = BackHandler.addEventListener('hardwareBackPress', () => {
-          action();
-          return true;
-        });
-        return () => hardwareBack.remove();
-      }
-      // The browser's back cannot be refused: once the router has followed it, go on as the button does.
-      const onPopState = () => setTimeout(action, 0);
-      window.addEventListener('popstate', onPopState);
-      return () => window.removeEventListener('popstate', onPopState);
+      if (Platform.OS === 'web') return undefined;
+      const hardwareBack = BackHandler.addEventListener('hardwareBackPress', () => {
+        action();
+        return true;
+      });
+      return () => hardwareBack.remove();
     }, [action]),
   );
+  // The browser's back cannot be refused: once the router has followed it, go on as the button does.
+  useBrowserBack(useCallback(() => setTimeout(action, 0), [action]));
 }
 
 /** The order confirmation: it cannot be popped, it leads to a fresh main area on the home tab. */

@@ -29,6 +29,13 @@ describe('cart summary', () => {
     ],
     ['a quantity written as 2.0 counts as 2', { success: true, items: [line(100, '2.0')] }, 1, 200],
     ['a numeric quantity', { success: true, items: [line(10.25, 4)] }, 1, 41],
+    ['three of 1250.9 sum to hundredths', { success: true, items: [line(1250.9, '3')] }, 1, 3752.7],
+    [
+      'lines of 0.1 and 0.2 sum to hundredths',
+      { success: true, items: [line(0.1, 1, 1), line(0.2, 1, 2)] },
+      2,
+      0.3,
+    ],
     [
       'a line without a price counts as 0',
       { success: true, items: [line(null, '3', 1), line(50, '1', 2)] },

@@ -1,7 +1,7 @@
 import type { QueryClient } from '@tanstack/react-query';
 
 import { invalidateProvider } from '@/providers/provider';
-import { calcDeliveryProvider } from '@/data/net/api/buyApi';
+import { invalidateDeliveryPrice } from '@/data/net/api/buyApi';
 import { savedLocationsProvider, selectedLocationProvider } from '@/data/repository/locationsRepository';
 
 /**
@@ -11,5 +11,5 @@ import { savedLocationsProvider, selectedLocationProvider } from '@/data/reposit
 export async function invalidateAfterLocationChange(queryClient: QueryClient): Promise<void> {
   await invalidateProvider(queryClient, savedLocationsProvider().queryKey);
   await invalidateProvider(queryClient, selectedLocationProvider().queryKey);
-  await invalidateProvider(queryClient, [calcDeliveryProvider(undefined).queryKey[0]]);
+  await invalidateDeliveryPrice(queryClient);
 }

@@ -14,7 +14,12 @@ import { getCartProvider } from '@/data/net/api/buyApi';
 import { AUTH_TOKEN_KEY, SESSION_TOKEN_KEY } from '@/data/repository/sessionRepository';
 import { SharedPrefs, sharedPrefsProvider } from '@/data/shared_prefs/SharedPrefs';
 
-import { startApiTestServer, queryPairs, type HttpTestServer } from '../../../../../test/httpTestServer';
+import {
+  startApiTestServer,
+  queryPairs,
+  type CannedAnswer,
+  type HttpTestServer,
+} from '../../../../../test/httpTestServer';
 import {
   installAccountTimers,
   renderAccountRoutes,
@@ -116,10 +121,17 @@ it('shows empty fields when there is no profile', async () => {
   expect(field('phone').props.value).toBe('');
 });
 
-it('shows the load error instead of the form', async () => {
-  server.answer('POST /api/profile', { status: 401, body: { error_message: 'Требуется вход в аккаунт' } });
+it.each<[string, CannedAnswer, string | RegExp]>([
+  [
+    'the server message',
+    { status: 401, body: { error_message: 'Требуется вход в аккаунт' } },
+    'Требуется вход в аккаунт',
+  ],
+  ['the text of a failure that is not the server', { body: 'not a profile' }, /^Could not read/],
+])('shows the load error instead of the form: %s', async (_, answer, text) => {
+  server.answer('POST /api/profile', answer);
   await renderAccountRoutes({ EditProfileRoute: EditProfilePage }, 'EditProfileRoute');
-  await screen.findByText('Требуется вход в аккаунт');
+  await screen.findByText(text);
   expect(screen.queryByTestId('editProfile.name')).toBeNull();
 });
 

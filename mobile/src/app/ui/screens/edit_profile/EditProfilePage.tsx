@@ -171,7 +171,7 @@ export function EditProfilePage() {
       {profile.isPending ? (
         <LoadingWidget />
       ) : profile.isError ? (
-        <ErrorLoadWidget message={errorText(profile.error, 'Ошибка загрузки')} />
+        <ErrorLoadWidget message={errorText(profile.error, profile.error.message)} />
       ) : (
         <ProfileFormView profile={profile.data} />
       )}

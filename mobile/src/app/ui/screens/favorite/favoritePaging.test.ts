@@ -28,6 +28,16 @@ describe('favourites paging', () => {
     expect(loadMoreFavorites(state)).toBe(state);
   });
 
+  it('ignores a second load-more signal until the page asked for has arrived, so no page is skipped', () => {
+    let state = receiveFavoritesPage(initialFavoritePaging, page(1, [1, 2], 3));
+    state = loadMoreFavorites(state);
+    expect(loadMoreFavorites(state)).toBe(state);
+    state = loadMoreFavorites(receiveFavoritesPage(state, page(2, [3, 4], 3)));
+    expect(state.page).toBe(3);
+    state = receiveFavoritesPage(state, page(3, [5], 3));
+    expect(ids(state)).toEqual([1, 2, 3, 4, 5]);
+  });
+
   it('replaces the list by a page that comes again after a re-fetch', () => {
     let state = receiveFavoritesPage(initialFavoritePaging, page(1, [1, 2], 2));
     state = receiveFavoritesPage(loadMoreFavorites(state), page(2, [3], 2));

@@ -10,6 +10,8 @@ export type FavoritePagingState = {
   readonly products: readonly Product[] | undefined;
   /** The last list received. */
   readonly productList: ProductList | undefined;
+  /** A further page was asked for and has not arrived yet: further load-more signals wait for it. */
+  readonly awaitingPage: boolean;
 };
 
 export const initialFavoritePaging: FavoritePagingState = {
@@ -17,6 +19,7 @@ export const initialFavoritePaging: FavoritePagingState = {
   maxLoadedPage: 0,
   products: undefined,
   productList: undefined,
+  awaitingPage: false,
 };
 
 /**
@@ -25,11 +28,18 @@ export const initialFavoritePaging: FavoritePagingState = {
  */
 export function receiveFavoritesPage(state: FavoritePagingState, list: ProductList): FavoritePagingState {
   const currentPage = list.current_page;
-  if (currentPage == null) return { ...state, productList: list };
+  if (currentPage == null) return { ...state, productList: list, awaitingPage: false };
   if (state.maxLoadedPage >= currentPage) {
-    return { ...state, productList: list, page: currentPage, products: list.items ?? [] };
+    return {
+      ...state,
+      productList: list,
+      page: currentPage,
+      products: list.items ?? [],
+      awaitingPage: false,
+    };
   }
   return {
+    awaitingPage: false,
     page: currentPage,
     maxLoadedPage: currentPage,
     productList: list,
@@ -46,9 +56,10 @@ export function isLastFavoritesPage(state: FavoritePagingState): boolean {
   return state.maxLoadedPage === pagesCount(state);
 }
 
-/** Asks for the next page while there is one; otherwise the state stays as it is. */
+/** Asks for the next page while there is one and none is on its way; otherwise the state stays as it is. */
 export function loadMoreFavorites(state: FavoritePagingState): FavoritePagingState {
-  return state.page < pagesCount(state) ? { ...state, page: state.page + 1 } : state;
+  if (state.awaitingPage || state.page >= pagesCount(state)) return state;
+  return { ...state, page: state.page + 1, awaitingPage: true };
 }
 
 /** The Russian word for "product" in the form the count needs: 1 товар, 3 товара, 11 товаров. */

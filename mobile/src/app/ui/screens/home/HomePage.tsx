@@ -1,10 +1,10 @@
+import type { BottomSheetModal } from '@gorhom/bottom-sheet';
 import { Image } from 'expo-image';
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
-import { Asset } from '@/app/images/Asset';
 import {
   BrandProductsRoute,
   BrandsRoute,
@@ -17,18 +17,19 @@ import { useProvider } from '@/providers/provider';
 import { AppColors } from '@/app/style/AppColorsLight';
 import { AppTextStyles } from '@/app/style/AppTextStyles';
 import { useScreenScale, useTextStyle } from '@/app/style/scaling';
-import { AppModalSheet } from '@/app/ui/common/AppModalSheet';
 import { RoundedAppBar } from '@/app/ui/common/AppBars';
 import { AppText } from '@/app/ui/common/AppText';
 import { AppTextField } from '@/app/ui/common/AppTextField';
 import { CustomGesture } from '@/app/ui/common/CustomGesture';
 import { ErrorLoadWidget } from '@/app/ui/common/ErrorLoadWidget';
-import { HitArea } from '@/app/ui/common/HitArea';
 import { imageA11y } from '@/app/ui/common/imageA11y';
 import { group, wrap } from '@/app/ui/common/layout';
 import { LoadingWidget, ProgressIndicator } from '@/app/ui/common/LoadingWidget';
 import { CachedImage } from '@/app/ui/common/ProductListItem';
+import { SheetTitleRow } from '@/app/ui/common/SheetTitleRow';
+import { SnapSheet } from '@/app/ui/common/SnapSheet';
 import { DelayedAction } from '@/app/ui/common/utils/DelayedAction';
+import { AfterFirstFrame } from '@/app/ui/common/utils/AfterFirstFrame';
 import { ChipRow } from '@/app/ui/screens/products/filters/ChipRow';
 import type {
   Banner,
@@ -42,6 +43,7 @@ import type {
 } from '@/data/net/model/catalog';
 
 import { HitsWidget } from './HitsWidget';
+import { RecentlyViewedWidget } from './RecentlyViewedWidget';
 import {
   brandPages,
   getHomePageDataProvider,
@@ -153,7 +155,7 @@ function BannersWidget({
                 </CustomGesture>
               ))}
             </View>,
-            () => pushPath('/main/catalogTab/categories'),
+            () => DelayedAction.run(() => pushPath('/main/catalogTab/categories')),
           )}
         </View>
       ) : null}
@@ -183,39 +185,28 @@ function PriceFilters() {
   );
 }
 
-/** The promotion sheet: its name as the title and its description below. */
-function PromoDetail({
-  title,
-  text,
-  visible,
-  onClose,
-}: {
-  title: string;
-  text: string;
-  visible: boolean;
-  onClose: () => void;
-}) {
+/**
+ * The promotion sheet: its name as the title and its description below. It opens over part of the
+ * screen and can be dragged up to the full height; a long description scrolls.
+ */
+function PromoDetail({ title, text, onClosed }: { title: string; text: string; onClosed: () => void }) {
   const { r } = useScreenScale();
-  const titleStyle = useTextStyle(AppTextStyles.promoBottomSheetTitle);
   const textStyle = useTextStyle(AppTextStyles.promoBottomSheetText);
+  const sheet = useRef<BottomSheetModal>(null);
   return (
-    <AppModalSheet
-      visible={visible}
-      onClose={onClose}
+    <SnapSheet
+      snapPoints={['50%', '90%']}
+      initialSnap={0}
+      onClosed={onClosed}
+      sheetRef={sheet}
       testID="home.promoDetail"
-      topRadius={16}
-      barrierColor={AppColors.transparent}
+      dimmed={false}
     >
       <View style={{ padding: r(16), gap: r(12) }}>
-        <View style={styles.titleRow}>
-          <AppText style={[titleStyle, styles.fill]}>{title}</AppText>
-          <HitArea onPress={onClose} testID="home.promoClose" accessibilityLabel="Закрыть">
-            <Asset.svg.close width={r(24)} height={r(24)} color={AppColors.dark} />
-          </HitArea>
-        </View>
+        <SheetTitleRow title={title} onClose={() => sheet.current?.dismiss()} closeTestID="home.promoClose" />
         <AppText style={textStyle}>{text}</AppText>
       </View>
-    </AppModalSheet>
+    </SnapSheet>
   );
 }
 
@@ -236,27 +227,23 @@ function PromosWidget({ promos }: { promos: PromoList | null }) {
         loop
         testID="home.promos"
         renderPage={(promo) => (
-          <Pressable
-            onPress={() => setOpened(promo)}
+          <CustomGesture
+            onTap={() => setOpened(promo)}
             style={styles.fill}
             testID="home.promo"
-            accessibilityRole="button"
             accessibilityLabel={promo.name ?? 'Акция'}
           >
-            <CachedImage
-              uri={promo.image}
-              label={promo.name ?? 'Акция'}
-              style={[styles.fill, { borderRadius: r(12) }]}
-            />
-          </Pressable>
+            <CachedImage uri={promo.image} style={[styles.fill, { borderRadius: r(12) }]} />
+          </CustomGesture>
         )}
       />
-      <PromoDetail
-        title={opened?.name ?? ''}
-        text={opened?.description ?? ''}
-        visible={opened !== undefined}
-        onClose={() => setOpened(undefined)}
-      />
+      {opened ? (
+        <PromoDetail
+          title={opened.name ?? ''}
+          text={opened.description ?? ''}
+          onClosed={() => setOpened(undefined)}
+        />
+      ) : null}
     </View>
   );
 }
@@ -322,11 +309,10 @@ function BrandsWidget({
   const pages = brandPages(items);
   return (
     <View style={{ marginTop: r(24) }}>
-      {group(
-        'Бренды',
-        'Все бренды',
-        null,
-        () => void pushRoute(BrandsRoute({ categoryList: categories ?? EMPTY_CATEGORIES })),
+      {group('Бренды', 'Все бренды', null, () =>
+        DelayedAction.run(
+          () => void pushRoute(BrandsRoute({ categoryList: categories ?? EMPTY_CATEGORIES })),
+        ),
       )}
       <PageCarousel<Brand[]>
         data={pages}
@@ -363,8 +349,12 @@ export function HomePage() {
         <View style={{ marginTop: r(24) }}>
           <HitsWidget />
         </View>
-        <PromosWidget promos={promos} />
-        <BrandsWidget brands={brands} categories={categories} />
+        {/* Below the first screen: drawn a frame later, so the first screen shows sooner. */}
+        <AfterFirstFrame>
+          <RecentlyViewedWidget />
+          <PromosWidget promos={promos} />
+          <BrandsWidget brands={brands} categories={categories} />
+        </AfterFirstFrame>
       </ScrollView>
       <View style={styles.appBar}>
         <RoundedAppBar />
@@ -388,7 +378,6 @@ const styles = StyleSheet.create({
     justifyContent: 'flex-end',
     overflow: 'hidden',
   },
-  titleRow: { flexDirection: 'row', alignItems: 'center' },
   brandRow: { flexDirection: 'row' },
   brandTile: {
     backgroundColor: AppColors.rowGrey,

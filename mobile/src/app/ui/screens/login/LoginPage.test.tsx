@@ -52,6 +52,24 @@ it('sends the digits alone and opens the code page when the server accepts them'
   expect(rootStackNames()).toEqual(['SplashRoute', 'LoginRoute', 'OtpRoute']);
 });
 
+it('sends one code request and opens one code page for a second tap while the first is under way', async () => {
+  let accept!: () => void;
+  const accepted = new Promise<void>((resolve) => (accept = resolve));
+  server.answer('POST /api/auth/code', async () => {
+    await accepted;
+    return { body: { success: true } };
+  });
+  await openLogin();
+  await tap('login.submitButton');
+  await waitFor(() => expect(codeRequests()).toHaveLength(1));
+  await tap('login.submitButton');
+  accept();
+  await screen.findByTestId('otp.page');
+  await settle();
+  expect(codeRequests()).toHaveLength(1);
+  expect(rootStackNames()).toEqual(['SplashRoute', 'LoginRoute', 'OtpRoute']);
+});
+
 it.each([
   [
     'a server error with a message',

@@ -57,3 +57,8 @@ it('shows the hint while empty', () => {
   renderWithProviders(<PhoneTextField />);
   expect(field().props.placeholder).toBe('+993 (___) - ___-__');
 });
+
+it("keeps the app's fixed text scale, whatever the device's font size", () => {
+  renderWithProviders(<PhoneTextField />);
+  expect(field().props.allowFontScaling).toBe(false);
+});

@@ -71,6 +71,8 @@ export function PhoneTextField() {
       cursorColor={AppColors.dark}
       selectionColor={AppColors.dark}
       underlineColorAndroid="transparent"
+      // The app's text is drawn at its own fixed scale, whatever the device's font size.
+      allowFontScaling={false}
       style={[textStyle, styles.field, { height: r(52), paddingVertical: r(16) }]}
     />
   );

@@ -2,6 +2,7 @@ import type { QueryClient } from '@tanstack/react-query';
 import { create } from 'zustand';
 
 import { refreshProvider } from '@/providers/provider';
+import { singleFlight } from '@/app/ui/common/utils/singleFlight';
 import { ApiException } from '@/data/net/api/ApiException';
 import { sendOtpProvider } from '@/data/net/api/authApi';
 import { showToastMessage } from '@/utils/toast';
@@ -26,6 +27,12 @@ export function apiErrorToast(error: ApiException): string {
  * failure ends silently. Whatever else the answer carries (the server may echo the code) is not looked at.
  */
 export async function requestCode(queryClient: QueryClient, phone: string): Promise<boolean> {
+  // A second tap while a request is under way would send a second code (voiding the first) and
+  // open a second code page.
+  return (await requestCodeOnce(queryClient, phone)) ?? false;
+}
+
+const requestCodeOnce = singleFlight(async (queryClient: QueryClient, phone: string) => {
   let accepted: boolean | undefined;
   try {
     accepted = await refreshProvider(queryClient, sendOtpProvider(phone));
@@ -39,4 +46,4 @@ export async function requestCode(queryClient: QueryClient, phone: string): Prom
   }
   codeRequestedAtProvider.setState({ value: Date.now() });
   return true;
-}
+});

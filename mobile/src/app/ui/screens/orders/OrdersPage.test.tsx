@@ -6,7 +6,12 @@ import { fireEvent, screen, waitFor, within } from '@testing-library/react-nativ
 import { AUTH_TOKEN_KEY } from '@/data/repository/sessionRepository';
 import { sharedPrefsProvider } from '@/data/shared_prefs/SharedPrefs';
 
-import { startApiTestServer, queryPairs, type HttpTestServer } from '../../../../../test/httpTestServer';
+import {
+  startApiTestServer,
+  queryPairs,
+  type CannedAnswer,
+  type HttpTestServer,
+} from '../../../../../test/httpTestServer';
 import { installAccountTimers, renderAccountRoutes, settle } from '../../../../../test/accountTestHarness';
 import { OrdersPage } from './OrdersPage';
 
@@ -97,11 +102,15 @@ it('asks nothing and shows no orders when not signed in', async () => {
   expect(server.requestsTo('/api/profile/orders-list')).toHaveLength(0);
 });
 
-it('shows the load error', async () => {
-  server.answer('GET /api/profile/orders-list', {
-    status: 401,
-    body: { error_message: 'Требуется вход в аккаунт' },
-  });
+it.each<[string, CannedAnswer, string | RegExp]>([
+  [
+    'the server message',
+    { status: 401, body: { error_message: 'Требуется вход в аккаунт' } },
+    'Требуется вход в аккаунт',
+  ],
+  ['the text of a failure that is not the server', { body: 'not a list' }, /^Could not read/],
+])('shows the load error: %s', async (_, answer, text) => {
+  server.answer('GET /api/profile/orders-list', answer);
   await openOrders();
-  await waitFor(() => expect(screen.getByText('Требуется вход в аккаунт')).toBeTruthy());
+  await waitFor(() => expect(screen.getByText(text)).toBeTruthy());
 });

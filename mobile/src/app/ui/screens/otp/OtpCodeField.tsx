@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { CodeField } from 'react-native-confirmation-code-field';
 import Animated, { Easing, FadeIn } from 'react-native-reanimated';
 
+import { AppColors } from '@/app/style/AppColorsLight';
 import { useScreenScale } from '@/app/style/scaling';
 import { AppText } from '@/app/ui/common/AppText';
 
@@ -85,6 +86,8 @@ export function OtpCodeField() {
       returnKeyType="done"
       textContentType="oneTimeCode"
       rootStyle={{ width: r(248), height: r(35), alignSelf: 'center' }}
+      // The input lies over the boxes nearly unseen; drawn in no colour its own digits stay unseen too.
+      textInputStyle={styles.hiddenInput}
       renderCell={({ index, symbol }) => (
         <CodeCell key={index} symbol={symbol} isLast={index === value.length - 1} />
       )}
@@ -95,4 +98,5 @@ export function OtpCodeField() {
 const styles = StyleSheet.create({
   cell: { borderWidth: 1, alignItems: 'center', justifyContent: 'center' },
   digit: { fontWeight: '700', color: codeColors.digit, textAlign: 'center' },
+  hiddenInput: { color: AppColors.transparent },
 });

@@ -139,6 +139,11 @@ it.each([
     { status: 400, body: { error_message: 'Код устарел' } },
     'Ошибка 400: Код устарел',
   ],
+  [
+    'a code locked after too many attempts',
+    { status: 429, body: { error_message: 'Слишком много попыток' } },
+    'Ошибка 429: Слишком много попыток',
+  ],
 ])('stays and shows a toast on %s', async (_, answer, message) => {
   server.answer('POST /api/auth/login', answer);
   await openOtp();

@@ -1,5 +1,11 @@
-import { useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { useEffect, useMemo, useState, type ReactNode } from 'react';
+import {
+  ScrollView,
+  StyleSheet,
+  View,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Asset } from '@/app/images/Asset';
@@ -17,9 +23,11 @@ import { LoadingWidget } from '@/app/ui/common/LoadingWidget';
 import { getPromoTag } from '@/app/ui/common/ProductListItem';
 import { StockChip } from '@/app/ui/common/StockChip';
 import { HitsWidget } from '@/app/ui/screens/home/HitsWidget';
+import { NotFoundPage, PRODUCT_NOT_FOUND } from '@/app/ui/screens/not_found/NotFoundPage';
 import { getProductDetailProvider } from '@/data/net/api/catalogApi';
 import { errorText } from '@/data/net/api/errorText';
 import type { Product, ProductDetail, Props } from '@/data/net/model/catalog';
+import { recent } from '@/data/repository/recentRepository';
 import { formatPrice } from '@/utils/formatPrice';
 import { priceLabel } from '@/utils/priceLabel';
 
@@ -27,15 +35,16 @@ import { AddToCartRow } from './cart_controls/CartControls';
 import { FreeReturnPanel } from './FreeReturnPanel';
 import { LabelWithContent } from './LabelWithContent';
 import { NeedHelpLabel } from './NeedHelpLabel';
-import { characteristicsOf, shortDescription } from './productDetailContent';
-import { ProductImages } from './ProductImages';
+import { characteristicsOf, productOfDetail, shortDescription } from './productDetailContent';
+import { pictureAreaHeight, ProductImages, ROUND_BUTTON, SHARE_BOTTOM } from './ProductImages';
 import { SizesField } from './sizes/SizesField';
 import { SizesTable } from './sizes/SizesTable';
 
-// The dark colour at half opacity.
+// The dark colour at half opacity. At 32 the caption is wider than the room between the two round
+// buttons of a 360-wide screen; 24 leaves a gap on both sides.
 const captionStyle = {
   ...AppTextStyles.base,
-  fontSize: 32,
+  fontSize: 24,
   lineHeightFactor: 1,
   fontWeight: '900',
   color: `${AppColors.dark}80`,
@@ -47,23 +56,72 @@ const sizesLinkStyle = {
   color: AppColors.secondary,
 } as const;
 
-/** The product card: the detail fetched for the tapped list product. */
-export function ProductDetailPage({ product }: { product: Product }) {
-  const detail = useProvider(getProductDetailProvider(product.id ?? 0));
+/** What the card says of a product the server does not know. */
+
+function DetailStates({
+  id,
+  notFound,
+  children,
+}: {
+  readonly id: number;
+  readonly notFound: ReactNode;
+  readonly children: (detail: ProductDetail) => ReactNode;
+}) {
+  const detail = useProvider(getProductDetailProvider(id));
   if (detail.status === 'pending') return <LoadingWidget />;
   if (detail.status === 'error') {
     return <ErrorLoadWidget message={errorText(detail.error, detail.error.message)} />;
   }
-  if (detail.data == null) return <EmptyWidget message="Продукт не найден" />;
-  return <ProductCard product={product} detail={detail.data} />;
+  if (detail.data == null) return notFound;
+  return children(detail.data);
+}
+
+/** The product card: the detail fetched for the tapped list product. */
+export function ProductDetailPage({ product }: { product: Product }) {
+  return (
+    <DetailStates id={product.id ?? 0} notFound={<EmptyWidget message={PRODUCT_NOT_FOUND} />}>
+      {(detail) => <ProductCard product={product} detail={detail} />}
+    </DetailStates>
+  );
+}
+
+/**
+ * The card opened by its address: only the id is known, so the list product comes from the detail (no
+ * favourite mark, no promotion tags); an unknown product leads home.
+ */
+/** A card opened by its address: the product comes from the detail, built once per answer. */
+function ProductCardOfDetail({ detail }: { detail: ProductDetail }) {
+  const product = useMemo(() => productOfDetail(detail), [detail]);
+  return <ProductCard product={product} detail={detail} />;
+}
+
+export function ProductDetailByIdPage({ id }: { id: number }) {
+  return (
+    <DetailStates id={id} notFound={<NotFoundPage message={PRODUCT_NOT_FOUND} />}>
+      {(detail) => <ProductCardOfDetail detail={detail} />}
+    </DetailStates>
+  );
 }
 
 function ProductCard({ product, detail }: { readonly product: Product; readonly detail: ProductDetail }) {
   const { r } = useScreenScale();
+  const shareBelowHeader = useShareBelowHeader();
+  // Kept on the device for the home screen's recently viewed row.
+  useEffect(() => void recent.rememberProduct(product).catch(() => undefined), [product]);
   return (
     <View style={styles.page} testID="productDetail.page">
-      <ScrollView testID="productDetail.scroll" showsVerticalScrollIndicator={false}>
-        <ProductImages images={detail.images} promoTag={getPromoTag(product)} url={detail.url} />
+      <ScrollView
+        testID="productDetail.scroll"
+        showsVerticalScrollIndicator={false}
+        onScroll={shareBelowHeader.onScroll}
+        scrollEventThrottle={16}
+      >
+        <ProductImages
+          images={detail.images}
+          promoTag={getPromoTag(product)}
+          url={detail.url}
+          shareShown={shareBelowHeader.shown}
+        />
         <View style={{ padding: r(16) }}>
           <MainInfo detail={detail} />
         </View>
@@ -86,6 +144,21 @@ function ProductCard({ product, detail }: { readonly product: Product; readonly 
       <ProductAppBar productId={detail.id ?? product.id ?? 0} initialMark={product.isFavorite === true} />
     </View>
   );
+}
+
+/**
+ * Whether the share button, which scrolls with the pictures, is still below the floating header: once
+ * it reaches the header it would slide under the favourite button, so it is then put away.
+ */
+function useShareBelowHeader() {
+  const { r, width } = useScreenScale();
+  const { top } = useSafeAreaInsets();
+  const [shown, setShown] = useState(true);
+  const shareTop = pictureAreaHeight(width) - r(SHARE_BOTTOM) - r(ROUND_BUTTON);
+  const headerBottom = top + r(ROUND_BUTTON);
+  const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) =>
+    setShown(shareTop - event.nativeEvent.contentOffset.y >= headerBottom);
+  return { shown, onScroll };
 }
 
 function MainInfo({ detail }: { readonly detail: ProductDetail }) {
@@ -241,7 +314,11 @@ function ProductAppBar({
           </View>
         </View>
       </CustomGesture>
-      <AppText style={[caption, styles.caption]} numberOfLines={1} pointerEvents="none">
+      <AppText
+        style={[caption, styles.caption, { marginHorizontal: r(8) }]}
+        numberOfLines={1}
+        pointerEvents="none"
+      >
         ZARINO project
       </AppText>
       <FavoriteWidgetButton productId={productId} initialMark={initialMark} large />
@@ -262,5 +339,6 @@ const styles = StyleSheet.create({
   appBar: { position: 'absolute', left: 0, right: 0, flexDirection: 'row', alignItems: 'center' },
   backBox: { alignItems: 'center', justifyContent: 'center' },
   backCircle: { alignItems: 'center', justifyContent: 'center', backgroundColor: AppColors.white },
-  caption: { flex: 1, textAlign: 'center' },
+  // Without a zero minimum width a long caption would push into the buttons instead of shrinking.
+  caption: { flex: 1, minWidth: 0, textAlign: 'center' },
 });

@@ -22,15 +22,26 @@ type ProductImagesProps = {
   readonly images: readonly string[] | null;
   readonly promoTag: string | undefined;
   readonly url: string | null;
+  /** False while the share button would lie under the floating header. */
+  readonly shareShown: boolean;
 };
 
+/** The round buttons' size and the share button's distance from the pictures' bottom, in design units. */
+export const ROUND_BUTTON = 48;
+export const SHARE_BOTTOM = 32;
+
+/** The height of the picture area for a screen width. */
+export function pictureAreaHeight(width: number): number {
+  return width * 1.1;
+}
+
 /** The picture area of the card with its page dots below: swipeable images, promotion label, share button. */
-export function ProductImages({ images, promoTag, url }: ProductImagesProps) {
+export function ProductImages({ images, promoTag, url, shareShown }: ProductImagesProps) {
   const { width, r } = useScreenScale();
   const carousel = useRef<CarouselRef>(null);
   const [visibleIndex, setVisibleIndex] = useState(0);
   const promoStyle = useTextStyle(AppTextStyles.promoTag);
-  const height = width * 1.1;
+  const height = pictureAreaHeight(width);
   const imageShape = {
     borderTopLeftRadius: r(8),
     borderTopRightRadius: r(8),
@@ -82,9 +93,18 @@ export function ProductImages({ images, promoTag, url }: ProductImagesProps) {
           accessibilityRole="button"
           accessibilityLabel="Поделиться"
           onPress={() => shareProductUrl(url)}
+          disabled={!shareShown}
+          aria-hidden={!shareShown}
           style={[
             styles.circle,
-            { right: r(20), bottom: r(32), width: r(48), height: r(48), borderRadius: r(24) },
+            {
+              right: r(20),
+              bottom: r(SHARE_BOTTOM),
+              width: r(ROUND_BUTTON),
+              height: r(ROUND_BUTTON),
+              borderRadius: r(ROUND_BUTTON / 2),
+              opacity: shareShown ? 1 : 0,
+            },
           ]}
         >
           <Asset.svg.share width={r(28)} height={r(28)} />

@@ -1,6 +1,7 @@
-import type { ProductDetail } from '@/data/net/model/catalog';
+import { ProductDetailRecord, type ProductDetail } from '@/data/net/model/catalog';
+import { getPromoTag } from '@/app/ui/common/ProductListItem';
 
-import { characteristicsOf, shortDescription } from './productDetailContent';
+import { characteristicsOf, productOfDetail, shortDescription } from './productDetailContent';
 
 const detail = (fields: object) => ({ id: 1, name: 'Платье', ...fields }) as ProductDetail;
 const colour = { name: 'Цвет', value: 'Синий' };
@@ -42,5 +43,41 @@ describe('shortDescription', () => {
     [null, undefined],
   ])('%p shows %p', (description, expected) => {
     expect(shortDescription(description)).toBe(expected);
+  });
+});
+
+describe('productOfDetail', () => {
+  const detailOf = (json: object) => ProductDetailRecord.decode({ id: 12, name: 'Платье', ...json });
+
+  it('carries the sizes as offers, so the card still asks for a size before adding', () => {
+    const product = productOfDetail(
+      detailOf({
+        price: 250,
+        brand_name: 'Lumo',
+        images: ['/a.svg', '/b.svg'],
+        offers: [
+          { id: 121, size: 'S', price: 250, in_stock: true, images: ['/s.svg'] },
+          { id: 122, size: 'M', price: 260, in_stock: false },
+        ],
+      }),
+    );
+    expect(product).toMatchObject({
+      id: 12,
+      name: 'Платье',
+      price: 250,
+      brand_name: 'Lumo',
+      image: '/a.svg',
+    });
+    expect(product.offers?.map((offer) => [offer.id, offer.size, offer.image ?? null])).toEqual([
+      [121, 'S', '/s.svg'],
+      [122, 'M', null],
+    ]);
+  });
+
+  it('has no favourite mark and no promotion label', () => {
+    const product = productOfDetail(detailOf({}));
+    expect(product.isFavorite ?? null).toBeNull();
+    expect(getPromoTag(product)).toBeFalsy();
+    expect(product.offers ?? null).toBeNull();
   });
 });

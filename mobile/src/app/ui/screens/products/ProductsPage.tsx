@@ -35,13 +35,18 @@ export function subcategoriesOf(category: Category | undefined, categories: read
   return (categories ?? []).filter((c) => c.parent === parent);
 }
 
-/** The products of one category (or of all), with chips for its subcategories. */
+/**
+ * The products of one category (or of all), with chips for its subcategories; `onFilterChanged` hears each
+ * applied filter (the page's address keeps it).
+ */
 export function ProductsPage({
   category,
   filterArguments,
+  onFilterChanged,
 }: {
   category?: Category;
   filterArguments?: Readonly<Record<string, string>>;
+  onFilterChanged?: (filterArguments: FilterParams | undefined) => void;
 }) {
   const insets = useSafeAreaInsets();
   const { state, lastPage, error, loadMore, change } = usePagedProductList<CategoryListParams>(
@@ -88,7 +93,10 @@ export function ProductsPage({
         filter={state.filter}
         sort={params.sort}
         onSortChanged={(sort) => change({ ...params, sort })}
-        onFilterChanged={(filterParams) => change({ ...params, filterParams })}
+        onFilterChanged={(filterParams) => {
+          change({ ...params, filterParams });
+          onFilterChanged?.(filterParams);
+        }}
       />
       <ProductGrid products={products} isLastPage={lastPage} onLoadMore={loadMore} testID="products.grid" />
     </View>

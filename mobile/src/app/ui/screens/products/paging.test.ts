@@ -78,6 +78,16 @@ describe('paging contract', () => {
     expect(pagingReducer(once, { type: 'arrived', token: 'same', data })).toBe(once);
   });
 
+  it.each<[string, number, number[]]>([
+    ['page 2 again (a cached page, then the forced refresh)', 2, [1, 2]],
+    ['page 1 again while page 2 is shown', 1, [1, 2]],
+  ])('takes %s in place of its earlier products', (_, again, ids) => {
+    let s = arrive(start, page({ items: [product(1)], current_page: 1, pages_count: 3 }));
+    s = arrive(loadMore(s), page({ items: [product(2)], current_page: 2, pages_count: 3 }));
+    s = arrive(s, page({ items: [product(again)], current_page: again, pages_count: 3 }));
+    expect(s.products?.map((p) => p.id)).toEqual(ids);
+  });
+
   it('an empty first page gives an empty list; absent items leave the list absent', () => {
     expect(arrive(start, page({ items: [], current_page: 1 })).products).toEqual([]);
     expect(arrive(start, page({ current_page: 1 })).products).toBeUndefined();

@@ -7,13 +7,16 @@ export type PagingState<P> = {
   readonly params: P;
   readonly page: number;
   readonly maxLoadedPage: number;
+  /** The products of the pages received, page after page; undefined until a page with items arrives. */
   readonly products: readonly Product[] | undefined;
+  /** Each received page's products by page number, so a page that comes again replaces its own. */
+  readonly pageItems: ReadonlyMap<number, readonly Product[]>;
   readonly productList: ProductList | undefined;
   readonly filter: CatalogFilter | undefined;
   readonly categories: readonly Category[] | undefined;
   /** A further page was asked for and has not arrived yet: further load-more signals wait for it. */
   readonly awaitingPage: boolean;
-  /** Identifies the last value taken in, so that each page is appended once. */
+  /** Identifies the last value taken in, so that a value seen again changes nothing. */
   readonly appliedToken: string | undefined;
 };
 
@@ -28,6 +31,7 @@ export function initialPagingState<P>(params: P): PagingState<P> {
     page: 1,
     maxLoadedPage: 0,
     products: undefined,
+    pageItems: new Map(),
     productList: undefined,
     filter: undefined,
     categories: undefined,
@@ -45,6 +49,10 @@ export function isLastPage(state: PagingState<unknown>): boolean {
   return state.maxLoadedPage === pagesCount(state);
 }
 
+function inPageOrder(pageItems: ReadonlyMap<number, readonly Product[]>): readonly Product[] {
+  return [...pageItems.entries()].sort(([a], [b]) => a - b).flatMap(([, items]) => items);
+}
+
 export function pagingReducer<P>(state: PagingState<P>, action: PagingAction<P>): PagingState<P> {
   switch (action.type) {
     case 'arrived': {
@@ -55,7 +63,7 @@ export function pagingReducer<P>(state: PagingState<P>, action: PagingAction<P>)
       const maxLoadedPage =
         currentPage === undefined ? state.maxLoadedPage : Math.max(state.maxLoadedPage, currentPage);
       const items = productList.items ?? undefined;
-      const products = items === undefined ? state.products : [...(state.products ?? []), ...items];
+      const pageItems = items === undefined ? state.pageItems : new Map(state.pageItems).set(page, items);
       return {
         ...state,
         productList,
@@ -63,7 +71,8 @@ export function pagingReducer<P>(state: PagingState<P>, action: PagingAction<P>)
         categories,
         page,
         maxLoadedPage,
-        products,
+        pageItems,
+        products: items === undefined ? state.products : inPageOrder(pageItems),
         awaitingPage: false,
         appliedToken: action.token,
       };
@@ -79,6 +88,7 @@ export function pagingReducer<P>(state: PagingState<P>, action: PagingAction<P>)
         page: 1,
         maxLoadedPage: 0,
         products: undefined,
+        pageItems: new Map(),
         awaitingPage: false,
       };
   }

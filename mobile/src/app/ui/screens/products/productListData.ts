@@ -84,6 +84,16 @@ export const productsAndFiltersProvider = (key: ProductListKey) =>
     queryFn: ({ client }) => loadProductsAndFilters(client, key),
   });
 
+/**
+ * What a list reads once for its key rather than once a page: the categories, its filter description and,
+ * for a brand's list, the brand list. Its screen keeps them while it shows.
+ */
+export function onceAListReads(key: ProductListKey, ofBrand: boolean) {
+  const { brandId, filterParams, sectionId } = key;
+  const reads = [getCategoriesProvider(), getCatalogFilterProvider({ brandId, filterParams, sectionId })];
+  return ofBrand ? [...reads, getBrandListProvider()] : reads;
+}
+
 class MissingListError extends Error {
   constructor(what: string) {
     super(`The server sent no ${what}`);

@@ -1,14 +1,15 @@
 import { hashKey, useQueryClient, type QueryKey, type UseQueryOptions } from '@tanstack/react-query';
 import { useCallback, useEffect, useReducer } from 'react';
 
-import { invalidateProvider, useProvider } from '@/providers/provider';
+import { invalidateProvider, useKeepAlive, useProvider } from '@/providers/provider';
 import { errorText } from '@/data/net/api/errorText';
 
 import { initialPagingState, isLastPage, pagingReducer } from './paging';
-import type {
-  brandProductListDataProvider,
-  ProductListData,
-  productListDataProvider,
+import {
+  onceAListReads,
+  type brandProductListDataProvider,
+  type ProductListData,
+  type productListDataProvider,
 } from './productListData';
 
 type ListOptions =
@@ -20,7 +21,8 @@ type AnyListOptions = UseQueryOptions<ProductListData, Error, ProductListData, Q
 
 /**
  * The paging contract of the list screens: watches the provider for (params, page), appends each page
- * once when it arrives, and starts over at page 1 on every change of params.
+ * once when it arrives, and starts over at page 1 on every change of params. What the pages share is read
+ * once for the params, so each page after the first costs one request.
  */
 export function usePagedProductList<P>(
   initialParams: P,
@@ -31,6 +33,8 @@ export function usePagedProductList<P>(
   const options = providerFor(state.params, state.page) as AnyListOptions;
   const query = useProvider(options);
   const queryHash = hashKey(options.queryKey);
+  const [name, listKey] = providerFor(state.params, 1).queryKey;
+  useKeepAlive(onceAListReads(listKey, name === 'brandProductListDataProvider'));
 
   useEffect(() => {
     if (query.status === 'success') {

@@ -9,6 +9,8 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { configureDioForTests } from '@/data/net/api/client';
 
 import type { CategoryList } from '@/data/net/model/catalog';
+import { restartRecentForTests } from '@/data/repository/recentRepository';
+import { restartSharedPrefsForTests } from '@/data/shared_prefs/SharedPrefs';
 
 import { queryObject, setUpApiTestServer, type RecordedRequest } from '../../../../../test/httpTestServer';
 import { renderWithProviders, testSafeAreaMetrics } from '../../../../../test/renderWithProviders';
@@ -185,4 +187,37 @@ it('keeps the results for the next opening of the page', async () => {
   expect(screen.getByTestId('search.field').props.value).toBe('');
   expect(results()).toEqual(['платье 1']);
   expect(screen.queryByTestId('search.suggestions')).toBeNull();
+});
+
+it('names the text the server searched instead and keeps only texts that found something in the history', async () => {
+  restartSharedPrefsForTests();
+  restartRecentForTests();
+  server().answer('POST /api/catalog/search', (request: RecordedRequest) => {
+    const found = queryObject(request).q === 'gkfnmt';
+    return {
+      body: {
+        items: { items: found ? [{ id: 1, name: 'Платье 1' }] : [], current_page: 1, pages_count: 1 },
+        ...(found ? { corrected_query: 'платье' } : {}),
+      },
+    };
+  });
+  renderSearch();
+  type('gkfnmt');
+  await wait(1000);
+  await arrive(() => screen.queryByTestId('search.corrected') !== null);
+  expect(screen.getByText('Показаны результаты для «платье»')).toBeTruthy();
+
+  type('zzqq');
+  await wait(1000);
+  await arrive(() => results()?.length === 0);
+  expect(screen.queryByTestId('search.corrected')).toBeNull();
+
+  type('');
+  await wait(1000);
+  await arrive(() => screen.queryByTestId('search.history') !== null);
+  expect(screen.getAllByTestId('search.history.item')).toHaveLength(1);
+  expect(screen.queryByText('zzqq')).toBeNull();
+  fireEvent.press(screen.getByText('платье'));
+  expect(screen.getByTestId('search.field').props.value).toBe('платье');
+  expect(screen.queryByTestId('search.history')).toBeNull();
 });

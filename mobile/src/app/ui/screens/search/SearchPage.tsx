@@ -1,3 +1,4 @@
+import { useEffect } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -15,6 +16,7 @@ import { ProductGrid } from '@/app/ui/screens/products/ProductGrid';
 import { TitleBar } from '@/app/ui/screens/products/ProductsAppBar';
 import type { CategoryList } from '@/data/net/model/catalog';
 
+import { SearchHistory } from './SearchHistory';
 import { SearchResultState } from './SearchResultState';
 import { useSearch } from './useSearch';
 
@@ -35,14 +37,26 @@ function Header() {
   );
 }
 
-/** Free-text search, optionally within one top-level category. */
-export function SearchPage({ categoryList }: { categoryList: CategoryList }) {
+/**
+ * Free-text search, optionally within one top-level category; `initialText` is the text it opens with,
+ * `onTextChanged` hears every change (the page's address keeps it).
+ */
+export function SearchPage({
+  categoryList,
+  initialText,
+  onTextChanged,
+}: {
+  categoryList: CategoryList;
+  initialText?: string;
+  onTextChanged?: (text: string) => void;
+}) {
   const { r } = useScreenScale();
   const insets = useSafeAreaInsets();
   const titleStyle = useTextStyle(AppTextStyles.groupLeft);
   const rowStyle = useTextStyle(AppTextStyles.orderTitlePreview);
   const emptyStyle = useTextStyle(AppTextStyles.emptyListMessage);
-  const search = useSearch();
+  const search = useSearch(initialText);
+  useEffect(() => onTextChanged?.(search.text), [onTextChanged, search.text]);
   const results = SearchResultState.provider((state) => state.value);
 
   const topLevel = (categoryList.items ?? []).filter((c) => c.parent === 0);
@@ -55,6 +69,7 @@ export function SearchPage({ categoryList }: { categoryList: CategoryList }) {
   else if (results === null) {
     content = (
       <View style={{ paddingHorizontal: r(16), paddingTop: r(16) }} testID="search.suggestions">
+        {search.text === '' ? <SearchHistory onSearch={search.setText} /> : null}
         <AppText style={[titleStyle, { marginBottom: r(8) }]}>Рекомендуемые бренды</AppText>
         {SUGGESTIONS.map((word) => (
           <Pressable
@@ -76,12 +91,22 @@ export function SearchPage({ categoryList }: { categoryList: CategoryList }) {
     );
   } else {
     content = (
-      <ProductGrid
-        products={results}
-        isLastPage={search.isLastPage}
-        onLoadMore={() => void search.loadMore()}
-        testID="search.grid"
-      />
+      <>
+        {search.correctedQuery !== undefined ? (
+          <AppText
+            style={[rowStyle, { paddingHorizontal: r(16), marginBottom: r(8) }]}
+            testID="search.corrected"
+          >
+            {`Показаны результаты для «${search.correctedQuery}»`}
+          </AppText>
+        ) : null}
+        <ProductGrid
+          products={results}
+          isLastPage={search.isLastPage}
+          onLoadMore={() => void search.loadMore()}
+          testID="search.grid"
+        />
+      </>
     );
   }
 

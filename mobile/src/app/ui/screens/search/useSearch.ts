@@ -2,8 +2,10 @@ import { useQueryClient } from '@tanstack/react-query';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { readProvider } from '@/providers/provider';
+import { searchAnswerProvider } from '@/data/net/api/catalogApi';
 import { errorText } from '@/data/net/api/errorText';
 import type { Category } from '@/data/net/model/catalog';
+import { recent } from '@/data/repository/recentRepository';
 
 import { searchItemsProvider, SearchResultState } from './SearchResultState';
 
@@ -16,14 +18,17 @@ const FIRST_PAGE: Paging = { page: 1, receivedPage: 1, pageCount: 1 };
 /**
  * The search screen's state: the text, the chosen category and the paging of the current query. A query
  * is sent a second after the last change; the answer of a query that a later one has replaced is dropped.
+ * A page opened with a text (by its address) searches for it at once.
  */
-export function useSearch() {
+export function useSearch(initialText = '') {
   const queryClient = useQueryClient();
-  const [text, setTextState] = useState('');
+  const [text, setTextState] = useState(initialText);
   const [selectedCategory, setSelectedCategory] = useState<Category | undefined>(undefined);
   const [loading, setLoading] = useState(false);
   const [error, setError] = useState<string | undefined>(undefined);
   const [paging, setPagingState] = useState<Paging>(FIRST_PAGE);
+  // The text the server searched instead of the one typed, for the query shown.
+  const [correctedQuery, setCorrectedQuery] = useState<string | undefined>(undefined);
 
   // What the timer and the paging read when they fire: always the values just set.
   const latest = useRef({ text, selectedCategory, paging });
@@ -48,6 +53,7 @@ export function useSearch() {
     const { text: query, selectedCategory: category } = latest.current;
     const mine = ++generation.current;
     loadingMore.current = false;
+    setCorrectedQuery(undefined);
     if (query.length < MIN_QUERY_LENGTH) {
       SearchResultState.provider.getState().toggle(null, true);
       setLoading(false);
@@ -61,6 +67,13 @@ export function useSearch() {
       const result = await readProvider(queryClient, searchItemsProvider(1, query, category?.id ?? null));
       if (mine !== generation.current) return;
       SearchResultState.provider.getState().toggle(result, true);
+      // The page above came from this answer, so it is in the cache already.
+      const corrected = queryClient.getQueryData(
+        searchAnswerProvider(1, query, category?.id ?? null).queryKey,
+      )?.corrected_query;
+      setCorrectedQuery(corrected);
+      if ((result?.items?.length ?? 0) > 0)
+        void recent.rememberSearch(corrected ?? query).catch(() => undefined);
       const current = result?.current_page ?? 1;
       setPaging({ page: current, receivedPage: current, pageCount: result?.pages_count ?? 1 });
       setLoading(false);
@@ -70,6 +83,10 @@ export function useSearch() {
       setLoading(false);
     }
   }, [queryClient, setPaging]);
+
+  useEffect(() => {
+    if (latest.current.text !== '') void runQuery();
+  }, [runQuery]);
 
   const onSearchChanged = useCallback(() => {
     if (timer.current !== undefined) clearTimeout(timer.current);
@@ -129,6 +146,7 @@ export function useSearch() {
     onCategoryChanged,
     loading,
     error,
+    correctedQuery,
     isLastPage: paging.receivedPage === paging.pageCount,
     loadMore,
   };

@@ -2,19 +2,22 @@ import { Image } from 'expo-image';
 import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { BottomBarRoute, replaceRoute } from '@/app/navigation/navigation';
+import { replaceSplash } from '@/app/navigation/navigation';
 import { AppColors } from '@/app/style/AppColorsLight';
 import { Asset } from '@/app/images/Asset';
 
 /** How long the splash animation plays before the main area replaces it. */
 export const SPLASH_DURATION_MS = 3515;
 
-/** The splash: the animation on black, then the main area takes its place so back never returns here. */
-export function SplashPage() {
+/**
+ * The splash: the animation on black, then the main area takes its place so back never returns here; a start
+ * at an address (`link`) then shows that page above it.
+ */
+export function SplashPage({ link }: { link?: string }) {
   useEffect(() => {
-    const timer = setTimeout(() => replaceRoute(BottomBarRoute()), SPLASH_DURATION_MS);
+    const timer = setTimeout(() => replaceSplash(link), SPLASH_DURATION_MS);
     return () => clearTimeout(timer);
-  }, []);
+  }, [link]);
   return (
     <View style={styles.page} testID="splash.page">
       <Image source={Asset.splashAnimation} style={styles.animation} contentFit="contain" autoplay />

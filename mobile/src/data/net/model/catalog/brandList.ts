@@ -1,4 +1,4 @@
-import { defineRecord, field, type RecordValue } from '../record';
+import { defineRecord, field, required, type RecordValue } from '../record';
 
 const brandShape = { id: field.integer, name: field.text, image: field.json };
 export const BrandRecord = defineRecord('Brand', brandShape);
@@ -8,7 +8,7 @@ const letterShape = { letter: field.intToString, items: field.list(BrandRecord) 
 export const LetterRecord = defineRecord('Letter', letterShape);
 export type Letter = RecordValue<typeof letterShape>;
 
-const sectionShape = { id: field.integer, name: field.text, brand_ids: field.list(field.integer) };
+const sectionShape = { id: field.integer, name: field.text, brand_ids: field.list(required.integer) };
 /** A catalogue section with the ids of its brands. */
 export const BrandListSectionRecord = defineRecord('Section', sectionShape);
 export type BrandListSection = RecordValue<typeof sectionShape>;

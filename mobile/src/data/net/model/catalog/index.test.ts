@@ -125,8 +125,14 @@ describe('decoding', () => {
     });
     expect(brands.items?.[0]?.letter).toBe('1');
     expect(brands.sections?.[0]?.brand_ids).toEqual([5, 6]);
-    expect(() => BrandListRecord.decode({ sections: [{ brand_ids: ['5'] }] })).toThrow(DecodeError);
     expect(CatalogFilterRecord.decode({ result_filter: 'filter%5BX%5D=1' }).items).toBeNull();
+  });
+
+  it.each([
+    ['a text', ['5']],
+    ['a null', [5, null]],
+  ])('fails a brand list whose section brand_ids hold %s', (_, brandIds) => {
+    expect(() => BrandListRecord.decode({ sections: [{ brand_ids: brandIds }] })).toThrow(DecodeError);
   });
 });
 

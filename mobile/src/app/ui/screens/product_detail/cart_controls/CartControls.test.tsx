@@ -3,7 +3,9 @@
  */
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import { useProvider } from '@/providers/provider';
 import { DelayedAction } from '@/app/ui/common/utils/DelayedAction';
+import { calcDeliveryProvider } from '@/data/net/api/buyApi';
 import type { Product } from '@/data/net/model/catalog';
 import { ToastHost } from '@/utils/toast';
 
@@ -214,5 +216,34 @@ describe('quantity', () => {
     expect(queryObject(server().requestsTo('/api/buy/update')[0]!)).toMatchObject({ quantity: '1' });
     expect(screen.getByTestId('productDetail.counter')).toHaveTextContent('2');
     expect(server().requestsTo('/api/buy/cart')).toHaveLength(1);
+  });
+});
+
+describe('delivery price', () => {
+  function DeliveryPriceWatcher() {
+    useProvider(calcDeliveryProvider(1));
+    return null;
+  }
+
+  it.each<[string, string, object]>([
+    ['an add', 'productDetail.addButton', emptyCart],
+    ['a plus on the cart line', 'productDetail.plusButton', cartWith(5, '1', 900)],
+  ])('is computed again after %s, as the server may price delivery by the cart', async (_, control, cart) => {
+    server().answer('GET /api/buy/cart', cart);
+    server().answer('POST /api/buy/add', { body: { success: true } });
+    server().answer('POST /api/buy/update', { body: { success: true } });
+    const { queryClient } = renderWithProviders(
+      <>
+        <AddToCartRow product={plain} />
+        <DeliveryPriceWatcher />
+        <ToastHost />
+      </>,
+    );
+    const computations = () => queryClient.getQueryState(calcDeliveryProvider(1).queryKey)?.dataUpdateCount;
+    fireEvent.press(await screen.findByTestId(control));
+    await settle();
+    await screen.findByTestId('toast');
+    await settle();
+    expect(computations()).toBe(2);
   });
 });

@@ -2,7 +2,11 @@ import type { QueryClient } from '@tanstack/react-query';
 
 import { invalidateProvider, refreshProvider } from '@/providers/provider';
 import { DELAYED_ACTION_MS, DelayedAction } from '@/app/ui/common/utils/DelayedAction';
-import { addCartProductProvider, updateCartProductProvider } from '@/data/net/api/buyApi';
+import {
+  addCartProductProvider,
+  invalidateDeliveryPrice,
+  updateCartProductProvider,
+} from '@/data/net/api/buyApi';
 import type { CartProduct } from '@/data/net/model/cart';
 import type { Product } from '@/data/net/model/catalog';
 import { showToastMessage } from '@/utils/toast';
@@ -46,6 +50,7 @@ export function addToCart(queryClient: QueryClient, product: Product): void {
       const result = await refreshProvider(queryClient, addCartProductProvider(id, quantity));
       if (result?.success === true) {
         await invalidateProvider(queryClient, getProductInCartProvider(product).queryKey);
+        void invalidateDeliveryPrice(queryClient);
         showToastMessage('Товар успешно добавлен');
       } else {
         showToastMessage(refusalText(result?.error, ADD_FAILED));
@@ -82,6 +87,7 @@ export function changeCartQuantity(
       const result = await refreshProvider(queryClient, updateCartProductProvider(basketId, quantity));
       if (result?.success === true) {
         await invalidateProvider(queryClient, getProductInCartProvider(product).queryKey);
+        void invalidateDeliveryPrice(queryClient);
         showToastMessage('Заказ успешно изменен');
       } else {
         showToastMessage(refusalText(result?.error, CHANGE_FAILED));

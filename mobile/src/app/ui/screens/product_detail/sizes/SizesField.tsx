@@ -9,8 +9,8 @@ import { useScreenScale, useTextStyle } from '@/app/style/scaling';
 import { AppText } from '@/app/ui/common/AppText';
 import type { OfferDetail } from '@/data/net/model/catalog';
 
-import { SnapSheet } from '../SnapSheet';
-import { SheetTitleRow } from '../SheetTitleRow';
+import { SnapSheet } from '@/app/ui/common/SnapSheet';
+import { SheetTitleRow } from '@/app/ui/common/SheetTitleRow';
 import { selectedSizeProvider } from '@/app/ui/common/product_state/selectedSizeProvider';
 
 const sizeTextStyle = { ...AppTextStyles.base, fontSize: 16, lineHeightFactor: 1 };

@@ -11,8 +11,8 @@ import { AppText } from '@/app/ui/common/AppText';
 import { CustomGesture } from '@/app/ui/common/CustomGesture';
 import { DelayedAction } from '@/app/ui/common/utils/DelayedAction';
 
-import { SnapSheet } from '../SnapSheet';
-import { SheetTitleRow } from '../SheetTitleRow';
+import { SnapSheet } from '@/app/ui/common/SnapSheet';
+import { SheetTitleRow } from '@/app/ui/common/SheetTitleRow';
 import { SIZE_TABLE_TEXTS } from './sizeTableTexts';
 
 /** The clothing groups of the size tables, in their order. */

@@ -20,6 +20,7 @@ import {
   getMaxPrice,
   getMinPrice,
   getStringValues,
+  priceSteps,
   roundHalfAway,
   SIZE_GROUP,
   type PriceRange,
@@ -29,7 +30,8 @@ import { ChipRow } from './ChipRow';
 import { PopupPanel } from './PopupPanel';
 import { CommandButton, PopupTitle } from './SortWidget';
 
-const DIVISIONS = 1000;
+// Room above the track for the value labels, so that they never cover the "от"/"до" boxes.
+const DRAG_LABEL_BAND = 24;
 
 function withLabel(label: string, content: ReactNode, top: number) {
   return (
@@ -80,7 +82,11 @@ function DragLabel({
   return (
     <View style={styles.labels} pointerEvents="none">
       {shown.map(([left, value]) => (
-        <AppText key={left} style={[textStyle, styles.dragLabel, { left: left - 30 }]}>
+        <AppText
+          key={left}
+          testID="filter.dragLabel"
+          style={[textStyle, styles.dragLabel, { left: left - 30 }]}
+        >
           {roundHalfAway(Number(value))}
         </AppText>
       ))}
@@ -88,7 +94,7 @@ function DragLabel({
   );
 }
 
-/** The two-thumb price slider: 1000 steps from the description's lower to its upper bound. */
+/** The two-thumb price slider: 1000 divisions from the description's lower to its upper bound. */
 function PriceSlider({
   min,
   max,
@@ -101,17 +107,14 @@ function PriceSlider({
   onChange: (range: PriceRange) => void;
 }) {
   const { r, width } = useScreenScale();
-  const options = useMemo(
-    () =>
-      Array.from({ length: DIVISIONS + 1 }, (_, i) =>
-        i === DIVISIONS ? max : min + ((max - min) * i) / DIVISIONS,
-      ),
-    [min, max],
-  );
+  const options = useMemo(() => priceSteps(min, max), [min, max]);
   const enabled = max > min;
   const thumb = { width: r(24), height: r(24), borderRadius: r(12) };
   return (
-    <View testID="filter.priceSlider" style={[styles.slider, { height: r(56) }]}>
+    <View
+      testID="filter.priceSlider"
+      style={[styles.slider, { height: r(56) + DRAG_LABEL_BAND, paddingTop: DRAG_LABEL_BAND }]}
+    >
       <MultiSlider
         values={[range.start, range.end]}
         optionsArray={options}

@@ -6,6 +6,7 @@ import {
   getMaxPrice,
   getMinPrice,
   getStringValues,
+  priceSteps,
   roundHalfAway,
   type PriceRange,
 } from './catalogFilterX';
@@ -56,6 +57,30 @@ describe('price bounds', () => {
   ])('%s', (_name, f, min, max) => {
     expect(getMinPrice(f)).toBe(min);
     expect(getMaxPrice(f)).toBe(max);
+  });
+});
+
+describe('priceSteps', () => {
+  const decimalsOf = (value: number) => String(value).split('.')[1]?.length ?? 0;
+
+  it.each<[string, number, number, number]>([
+    ['fractional bounds', 100, 5000.5, 2],
+    ['bounds with cents', 12.3, 9876.54, 2],
+    ['whole bounds', 149, 5457, 0],
+  ])('%s give ascending stops from bound to bound without float noise', (_, min, max, decimals) => {
+    const steps = priceSteps(min, max);
+    expect(steps[0]).toBe(min);
+    expect(steps.at(-1)).toBe(max);
+    expect(steps.every((step) => decimalsOf(step) <= decimals)).toBe(true);
+    expect(steps.every((step, i) => i === 0 || step > (steps[i - 1] ?? -Infinity))).toBe(true);
+  });
+
+  it('keeps a narrow whole range to one stop per unit', () => {
+    expect(priceSteps(10, 14)).toEqual([10, 11, 12, 13, 14]);
+  });
+
+  it('gives one stop when both bounds are equal', () => {
+    expect(priceSteps(0, 0)).toEqual([0]);
   });
 });
 

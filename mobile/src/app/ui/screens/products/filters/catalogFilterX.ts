@@ -1,6 +1,8 @@
 import { create } from 'zustand';
 
 import type { CatalogFilter, FilterValues } from '@/data/net/model/catalog';
+import { PRICE_MAX_ID, PRICE_MIN_ID } from '@/data/net/model/catalog/priceFilterIds';
+import { roundPrice } from '@/utils/formatPrice';
 import { formatDouble } from '@/utils/queryString';
 
 import type { FilterParams } from '../productListData';
@@ -9,8 +11,6 @@ export const PRICE_GROUP = 'Розничная цена';
 export const SIZE_GROUP = 'Размер';
 export const COLOR_GROUP = 'Цветовая гамма';
 export const BRAND_GROUP = 'Бренд';
-export const PRICE_MIN_ID = 'CATALOG_FILTER_P1_MIN';
-export const PRICE_MAX_ID = 'CATALOG_FILTER_P1_MAX';
 
 function priceBound(filter: CatalogFilter | undefined, id: string): number {
   const group = filter?.items?.find((g) => g.name === PRICE_GROUP);
@@ -107,6 +107,22 @@ export function getFilterParams(
       params.set(`filter[${PRICE_MAX_ID}]`, formatDouble(priceRange.end));
   }
   return params.size === 0 ? undefined : Object.fromEntries(params);
+}
+
+/** The slider's divisions between the price bounds. */
+export const PRICE_DIVISIONS = 1000;
+
+/**
+ * The slider's stops from `min` to `max`: whole units when both bounds are whole, hundredths otherwise,
+ * so that a dragged thumb never yields a price the server refuses (545.7660000000001). Stops that
+ * round to the same value are kept once.
+ */
+export function priceSteps(min: number, max: number): number[] {
+  const round = Number.isInteger(min) && Number.isInteger(max) ? Math.round : roundPrice;
+  const steps = Array.from({ length: PRICE_DIVISIONS + 1 }, (_, i) =>
+    i === PRICE_DIVISIONS ? max : round(min + ((max - min) * i) / PRICE_DIVISIONS),
+  );
+  return [...new Set(steps)];
 }
 
 /** Whole number, halves away from zero. */

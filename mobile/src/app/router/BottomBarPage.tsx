@@ -1,11 +1,11 @@
 import { createBottomTabNavigator, type BottomTabNavigationOptions } from '@react-navigation/bottom-tabs';
 import { Easing } from 'react-native';
 
-import { CartTabPage, CatalogTabPage, FavoriteTabPage, HomeTabPage } from '@/app/navigation/tabStacks';
+import { CartTabPage, CatalogTabPage, FavoriteTabPage, HomeTabPage } from './tabStacks';
 import type { BottomBarParamList } from '@/app/navigation/types';
 import { AppColors } from '@/app/style/AppColorsLight';
 
-import { BottomBarWidget } from './BottomBarWidget';
+import { BottomBarWidget } from '@/app/ui/common/bottom_bar/BottomBarWidget';
 
 const Tabs = createBottomTabNavigator<BottomBarParamList>();
 

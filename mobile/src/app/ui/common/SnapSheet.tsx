@@ -4,21 +4,37 @@ import {
   BottomSheetScrollView,
   type BottomSheetBackdropProps,
 } from '@gorhom/bottom-sheet';
-import { useEffect, type ReactNode, type RefObject } from 'react';
-import { StyleSheet } from 'react-native';
+import { useEffect, useMemo, type ReactNode, type RefObject } from 'react';
+import { StyleSheet, View } from 'react-native';
 
 import { AppColors } from '@/app/style/AppColorsLight';
 import { useScreenScale } from '@/app/style/scaling';
 
-function Barrier(props: BottomSheetBackdropProps) {
-  return <BottomSheetBackdrop {...props} appearsOnIndex={0} disappearsOnIndex={-1} pressBehavior="close" />;
+const DIMMED_OPACITY = 0.5;
+
+/** The barrier: dims the app (or leaves it clear); a tap on it closes the sheet. */
+function barrier(dimmed: boolean, testID: string) {
+  return function Barrier(props: BottomSheetBackdropProps) {
+    return (
+      <BottomSheetBackdrop
+        {...props}
+        opacity={dimmed ? DIMMED_OPACITY : 0}
+        appearsOnIndex={0}
+        disappearsOnIndex={-1}
+        pressBehavior="close"
+      >
+        <View testID={`${testID}.barrier`} style={StyleSheet.absoluteFill} />
+      </BottomSheetBackdrop>
+    );
+  };
 }
 
 /**
  * A modal sheet over the whole app that opens at `snapPoints[initialSnap]` and can be dragged between
  * the smallest and the largest of `snapPoints` (shares of the screen height, '60%'); dragging it
  * further down, a tap on the barrier, the back action or `close` closes it. The content scrolls with
- * the drag. It shows while mounted; `onClosed` runs once it has gone. `sheetRef.current?.dismiss()` closes it.
+ * the drag. The barrier dims the app unless `dimmed` is false. It shows while mounted; `onClosed` runs
+ * once it has gone. `sheetRef.current?.dismiss()` closes it.
  */
 export function SnapSheet({
   snapPoints,
@@ -26,6 +42,7 @@ export function SnapSheet({
   onClosed,
   sheetRef,
   testID,
+  dimmed = true,
   children,
 }: {
   readonly snapPoints: readonly string[];
@@ -33,9 +50,11 @@ export function SnapSheet({
   readonly onClosed: () => void;
   readonly sheetRef: RefObject<BottomSheetModal | null>;
   readonly testID: string;
+  readonly dimmed?: boolean;
   readonly children: ReactNode;
 }) {
   const { r } = useScreenScale();
+  const Barrier = useMemo(() => barrier(dimmed, testID), [dimmed, testID]);
   useEffect(() => {
     sheetRef.current?.present();
   }, [sheetRef]);

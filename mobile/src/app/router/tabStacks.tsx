@@ -14,7 +14,12 @@ import {
   SearchScreen,
   stackOptions,
 } from './routeScreens';
-import type { CartTabParamList, CatalogTabParamList, FavoriteTabParamList, HomeTabParamList } from './types';
+import type {
+  CartTabParamList,
+  CatalogTabParamList,
+  FavoriteTabParamList,
+  HomeTabParamList,
+} from '@/app/navigation/types';
 
 const HomeStack = createNativeStackNavigator<HomeTabParamList>();
 const CatalogStack = createNativeStackNavigator<CatalogTabParamList>();

@@ -5,13 +5,15 @@ import * as Linking from 'expo-linking';
 import { useMemo } from 'react';
 
 import { AppColors } from '@/app/style/AppColorsLight';
-import { BottomBarPage } from '@/app/ui/common/bottom_bar/BottomBarPage';
+import { appConfig } from '@/config';
+import { BottomBarPage } from './BottomBarPage';
 
-import { createLinking } from './linking';
-import { navigationRef, settlePoppedRoutes } from './navigation';
+import { createLinking } from '@/app/navigation/linking';
+import { navigationRef, settlePoppedRoutes } from '@/app/navigation/navigation';
 import {
   EditProfileScreen,
   LoginScreen,
+  NotFoundScreen,
   OrdersScreen,
   OtpScreen,
   SplashScreen,
@@ -19,8 +21,8 @@ import {
   SupportScreen,
   WelcomeScreen,
 } from './routeScreens';
-import { initialRouteName } from './routes';
-import type { RootParamList } from './types';
+import { initialRouteName } from '@/app/navigation/routes';
+import type { RootParamList } from '@/app/navigation/types';
 
 const RootStack = createNativeStackNavigator<RootParamList>();
 
@@ -31,7 +33,11 @@ const theme: Theme = {
 
 /** The app's router: the root stack with the main area, every path linked. */
 export function AppRouter() {
-  const linking = useMemo(() => createLinking([Linking.createURL('/')]), []);
+  // The app's own scheme and the shop's origin, whose /product/<id> links Android hands to the app.
+  const linking = useMemo(
+    () => createLinking([Linking.createURL('/'), appConfig.apiOrigin], () => navigationRef.isReady()),
+    [],
+  );
   return (
     <NavigationContainer
       ref={navigationRef}
@@ -51,6 +57,7 @@ export function AppRouter() {
           <RootStack.Screen name="EditProfileRoute" component={EditProfileScreen} />
           <RootStack.Screen name="OrdersRoute" component={OrdersScreen} />
           <RootStack.Screen name="SupportRoute" component={SupportScreen} />
+          <RootStack.Screen name="NotFoundRoute" component={NotFoundScreen} />
         </RootStack.Navigator>
       </BottomSheetModalProvider>
     </NavigationContainer>

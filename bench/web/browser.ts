@@ -1,0 +1,146 @@
+import { chromium, type Browser, type Page } from '@playwright/test';
+
+import { findChromium } from '../../e2e/fixtures/chromium.ts';
+
+/** A mid-range phone's JS thread against this machine's. */
+export const CPU_SLOWDOWN = 4;
+// Above two frames at 60 Hz: the frame was dropped.
+const LONG_FRAME_MS = 33.4;
+
+export function launch(extraArgs: readonly string[] = []): Promise<Browser> {
+  return chromium.launch({
+    executablePath: findChromium(),
+    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', ...extraArgs],
+  });
+}
+
+/** A fresh page (empty cache) of a 360×690 phone with its CPU slowed down. */
+async function phonePage(browser: Browser): Promise<Page> {
+  const context = await browser.newContext({ viewport: { width: 360, height: 690 }, locale: 'ru-RU' });
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  return page;
+}
+
+/** Milliseconds from navigation start until `ready` holds in the page (checked every frame). */
+export async function timeUntil(browser: Browser, url: string, ready: () => number | false): Promise<number> {
+  const page = await phonePage(browser);
+  try {
+    await page.goto(url, { waitUntil: 'commit' });
+    const handle = await page.waitForFunction(ready, undefined, { polling: 'raf', timeout: 120_000 });
+    const time = await handle.jsonValue();
+    if (time === false) throw new Error(`never ready: ${url}`);
+    return time;
+  } finally {
+    await page.context().close();
+  }
+}
+
+// Each check answers the time since navigation start once it holds, false before.
+
+/** Popular products drawn with their prices. */
+export function homeReady(): number | false {
+  const text = document.querySelector('[data-testid="home.hits"]')?.textContent ?? '';
+  return text.includes('Популярные товары') && /\d+(\.\d+)?m\./.test(text) && performance.now();
+}
+
+/** The blank app's one line drawn. */
+export function blankReady(): number | false {
+  return (document.body.textContent ?? '').includes('Open up App.tsx') && performance.now();
+}
+
+async function nextFrame(page: Page): Promise<void> {
+  await page.evaluate(() => new Promise<void>((done) => requestAnimationFrame(() => done())));
+}
+
+// Passed as text: the bench runs through a transpiler whose helpers do not exist in the page.
+const FRAME_LOG = `(() => {
+  const log = [];
+  window.benchFrames = log;
+  const tick = (time) => { log.push(time); requestAnimationFrame(tick); };
+  requestAnimationFrame(tick);
+})()`;
+
+async function startFrameLog(page: Page): Promise<void> {
+  await page.evaluate(FRAME_LOG);
+}
+
+async function longFrameShare(page: Page): Promise<{ share: number; frames: number }> {
+  const times = await page.evaluate(() => (window as unknown as { benchFrames: number[] }).benchFrames);
+  let long = 0;
+  for (let i = 1; i < times.length; i++) {
+    if ((times[i] ?? 0) - (times[i - 1] ?? 0) > LONG_FRAME_MS) long++;
+  }
+  const frames = Math.max(times.length - 1, 1);
+  return { share: (100 * long) / frames, frames };
+}
+
+export type ScrollResult = { share: number; frames: number };
+
+/**
+ * Opens a category from the catalogue page (a subcategory through its parent's chips) and wheels its grid down to the last product (one wheel step
+ * a frame), logging every frame meanwhile; the share of frames over 33 ms.
+ */
+export async function scrollList(
+  browser: Browser,
+  origin: string,
+  categoryPath: readonly string[],
+  lastProductName: string,
+): Promise<ScrollResult> {
+  const page = await phonePage(browser);
+  try {
+    await page.goto(`${origin}/main/catalogTab/categories`);
+    const [parent, child] = categoryPath;
+    await page.getByRole('button', { name: parent, exact: true }).click();
+    if (child !== undefined) {
+      await page
+        .getByTestId('products.subcategories')
+        .getByRole('button', { name: child, exact: true })
+        .click();
+      await page.getByTestId('products.page').nth(1).waitFor();
+    }
+    const grid = page.getByTestId('products.grid').last();
+    await grid
+      .getByTestId(/^productCard\./)
+      .first()
+      .waitFor();
+    const box = await grid.boundingBox();
+    if (!box) throw new Error('the list is not on screen');
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    const last = grid.getByText(lastProductName, { exact: true });
+    await startFrameLog(page);
+    for (let step = 0; step < 3000; step++) {
+      await page.mouse.wheel(0, 120);
+      await nextFrame(page);
+      if (
+        step % 10 === 0 &&
+        (await last.count()) > 0 &&
+        (await grid.getByTestId('loading-more').count()) === 0
+      )
+        break;
+    }
+    if ((await last.count()) === 0) throw new Error('the list never reached its last product');
+    return await longFrameShare(page);
+  } finally {
+    await page.context().close();
+  }
+}
+
+/** The same wheeling over the blank app's page, for the baseline. */
+export async function scrollBlank(browser: Browser, origin: string, steps: number): Promise<ScrollResult> {
+  const page = await phonePage(browser);
+  try {
+    await page.goto(origin);
+    await page.waitForFunction(blankReady);
+    await page.mouse.move(180, 345);
+    await startFrameLog(page);
+    for (let step = 0; step < steps; step++) {
+      await page.mouse.wheel(0, 120);
+      await nextFrame(page);
+    }
+    return longFrameShare(page);
+  } finally {
+    await page.context().close();
+  }
+}

@@ -1,0 +1,56 @@
+import type { Page } from '@playwright/test';
+
+import { expect, test } from '../fixtures/app';
+import { lastTileDrawn, openPagedSubcategory, scrollGridToEnd } from '../fixtures/catalog';
+
+/** Paths of the API requests the page sends from now on, in order. */
+function recordApiRequests(page: Page): string[] {
+  const paths: string[] = [];
+  page.on('request', (request) => {
+    const path = new URL(request.url()).pathname;
+    if (path.startsWith('/api/')) paths.push(path);
+  });
+  return paths;
+}
+
+function countsOf(paths: readonly string[]): Record<string, number> {
+  const counts: Record<string, number> = {};
+  for (const path of paths) counts[path] = (counts[path] ?? 0) + 1;
+  return counts;
+}
+
+test('the home screen sends each of its requests once', async ({ page }) => {
+  const requested = recordApiRequests(page);
+  await page.goto('/main/homeTab/home');
+  await expect(
+    page
+      .getByTestId('home.hits')
+      .getByText(/^\d+(\.\d+)?m\.$/)
+      .first(),
+  ).toBeVisible();
+  await expect(page.getByTestId('home.brands')).toBeVisible();
+  await page.waitForLoadState('networkidle');
+
+  const counts = countsOf(requested);
+  expect(counts).toMatchObject({
+    '/api/catalog': 1,
+    '/api/main': 1,
+    '/api/main/hit': 1,
+    '/api/main/promos': 1,
+    '/api/main/brands': 1,
+  });
+  // Nothing else the screen shows (the cart badge of the bottom bar) is asked twice either.
+  expect(Object.entries(counts).filter(([, count]) => count > 1)).toEqual([]);
+});
+
+test('paging a list sends one request per page after the first', async ({ page, request }) => {
+  const { grid, pages, lastTile } = await openPagedSubcategory(page, request);
+  await page.waitForLoadState('networkidle');
+
+  const requested = recordApiRequests(page);
+  await scrollGridToEnd(page, grid, () => lastTileDrawn(grid, lastTile));
+  await page.waitForLoadState('networkidle');
+
+  // Neither the categories nor the filter description are asked again for the next pages.
+  expect(requested).toEqual(Array.from({ length: pages - 1 }, () => '/api/catalog/list'));
+});

@@ -1,0 +1,144 @@
+import { PRICE_MAX_ID, PRICE_MIN_ID } from '@/data/net/model/catalog/priceFilterIds';
+
+import type { RouteName } from './routes';
+
+// The address of a page names ids and plain values, never records: a link from outside carries nothing else.
+// Everything read from an address is untrusted, so each value is checked against the one form it may take
+// and anything else is dropped.
+
+/** The card opened by its address: only the product id is known. */
+export type ProductDetailAddress = { readonly id?: number };
+/** A product list opened by its address: the category id and the list's filter parameters. */
+export type ProductsAddress = {
+  readonly categoryId?: number;
+  readonly filterArguments?: Readonly<Record<string, string>>;
+};
+/** A brand's products opened by its address: only the brand id is known. */
+export type BrandProductsAddress = { readonly brandId?: number };
+/** The search page: the search text. */
+export type SearchAddress = { readonly q?: string };
+
+type Params = Readonly<Record<string, unknown>> | undefined;
+
+const ID = 'id';
+const CATEGORY = 'category';
+const SEARCH_TEXT = 'q';
+
+const ID_TEXT = /^[1-9]\d{0,9}$/;
+const PRICE_KEYS: ReadonlySet<string> = new Set([`filter[${PRICE_MIN_ID}]`, `filter[${PRICE_MAX_ID}]`]);
+const PRICE_VALUE = /^\d{1,9}(\.\d{1,4})?$/;
+const CHOICE_KEY = /^filter\[[A-Za-z0-9_]{1,40}\]$/;
+const SERVER_ID = /^[A-Za-z0-9_]{1,40}$/;
+const MAX_FILTER_ENTRIES = 40;
+const MAX_SEARCH_TEXT = 100;
+
+function positiveId(value: unknown): number | undefined {
+  const text = typeof value === 'number' ? String(value) : value;
+  if (typeof text !== 'string' || !ID_TEXT.test(text)) return undefined;
+  const id = Number(text);
+  return id <= 2 ** 31 - 1 ? id : undefined;
+}
+
+function idOfRecord(value: unknown): number | undefined {
+  return typeof value === 'object' && value !== null && 'id' in value ? positiveId(value.id) : undefined;
+}
+
+function isFilterEntry(key: string, value: string): boolean {
+  if (PRICE_KEYS.has(key)) return PRICE_VALUE.test(value);
+  return CHOICE_KEY.test(key) && SERVER_ID.test(value);
+}
+
+/** The filter parameters of the forms the list's filter writes (price bounds, chosen sizes, colours, brands). */
+export function safeFilterArguments(
+  entries: Iterable<readonly [string, unknown]>,
+): Readonly<Record<string, string>> | undefined {
+  const kept = new Map<string, string>();
+  for (const [key, value] of entries) {
+    if (kept.size >= MAX_FILTER_ENTRIES) break;
+    if (typeof value !== 'string' || kept.has(key) || !isFilterEntry(key, value)) continue;
+    kept.set(key, value);
+  }
+  return kept.size === 0 ? undefined : Object.fromEntries(kept);
+}
+
+function safeSearchText(value: unknown): string | undefined {
+  if (typeof value !== 'string') return undefined;
+  // Control characters have no place in a search field.
+  const text = [...value]
+    .filter((char) => char >= ' ' && char !== '\u007f')
+    .join('')
+    .slice(0, MAX_SEARCH_TEXT);
+  return text === '' ? undefined : text;
+}
+
+function withoutUndefined(map: Readonly<Record<string, string | undefined>>): Record<string, string> {
+  const entries = Object.entries(map).filter((entry): entry is [string, string] => entry[1] !== undefined);
+  return Object.fromEntries(entries);
+}
+
+function filterEntriesOf(value: unknown): [string, unknown][] {
+  return typeof value === 'object' && value !== null ? Object.entries(value) : [];
+}
+
+/**
+ * The query of a page's address, from its route params: the records a page was pushed with or the values
+ * it was opened by. Pages without arguments have none.
+ */
+export function addressQuery(name: RouteName, params: Params): Record<string, string> {
+  switch (name) {
+    case 'ProductDetailRoute': {
+      const id = idOfRecord(params?.product) ?? positiveId(params?.id);
+      return withoutUndefined({ [ID]: id?.toString() });
+    }
+    case 'ProductsRoute': {
+      const categoryId = idOfRecord(params?.category) ?? positiveId(params?.categoryId);
+      return {
+        ...withoutUndefined({ [CATEGORY]: categoryId?.toString() }),
+        ...safeFilterArguments(filterEntriesOf(params?.filterArguments)),
+      };
+    }
+    case 'BrandProductsRoute': {
+      const id = idOfRecord(params?.brand) ?? positiveId(params?.brandId);
+      return withoutUndefined({ [ID]: id?.toString() });
+    }
+    case 'SearchRoute':
+      return withoutUndefined({ [SEARCH_TEXT]: safeSearchText(params?.q) });
+    default:
+      return {};
+  }
+}
+
+function firstOf(pairs: readonly (readonly [string, string])[], key: string): string | undefined {
+  return pairs.find(([name]) => name === key)?.[1];
+}
+
+/** The route params of a page opened by its address, from the address's query pairs; the rest is dropped. */
+export function addressParams(
+  name: RouteName,
+  pairs: readonly (readonly [string, string])[],
+): ProductDetailAddress | ProductsAddress | BrandProductsAddress | SearchAddress | undefined {
+  switch (name) {
+    case 'ProductDetailRoute': {
+      const id = positiveId(firstOf(pairs, ID));
+      return id === undefined ? {} : { id };
+    }
+    case 'ProductsRoute': {
+      const categoryId = positiveId(firstOf(pairs, CATEGORY));
+      const filterArguments = safeFilterArguments(pairs);
+      return {
+        ...(categoryId === undefined ? {} : { categoryId }),
+        ...(filterArguments === undefined ? {} : { filterArguments }),
+      };
+    }
+    case 'BrandProductsRoute': {
+      const brandId = positiveId(firstOf(pairs, ID));
+      return brandId === undefined ? {} : { brandId };
+    }
+    case 'SearchRoute': {
+      const q = safeSearchText(firstOf(pairs, SEARCH_TEXT));
+      return q === undefined ? {} : { q };
+    }
+    default:
+      return undefined;
+  }
+}

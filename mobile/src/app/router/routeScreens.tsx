@@ -1,0 +1,190 @@
+import { useNavigationState } from '@react-navigation/native';
+import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
+import { useCallback, type ComponentType, type ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { AppColors } from '@/app/style/AppColorsLight';
+import { HomePage } from '@/app/ui/screens/home/HomePage';
+import { BRAND_NOT_FOUND, NotFoundPage, PRODUCT_NOT_FOUND } from '@/app/ui/screens/not_found/NotFoundPage';
+import { SplashPage } from '@/app/ui/screens/splash/SplashPage';
+import type { CategoryList } from '@/data/net/model/catalog';
+
+import { lazyPage } from './lazyPage';
+import type { RouteName } from '@/app/navigation/routes';
+import type {
+  BrandProductsParams,
+  BrandsRouteArgs,
+  ProductDetailParams,
+  ProductsParams,
+  SearchParams,
+} from '@/app/navigation/types';
+
+const AddressPage = lazyPage(() => import('@/app/ui/screens/address/AddressPage').then((m) => m.AddressPage));
+const BrandProductsPage = lazyPage(() =>
+  import('@/app/ui/screens/brand_products/BrandProductsPage').then((m) => m.BrandProductsPage),
+);
+const BrandsPage = lazyPage(() => import('@/app/ui/screens/brands/BrandsPage').then((m) => m.BrandsPage));
+const CartPage = lazyPage(() => import('@/app/ui/screens/cart/CartPage').then((m) => m.CartPage));
+const OrderSuccessPage = lazyPage(() =>
+  import('@/app/ui/screens/cart/OrderSuccessPage').then((m) => m.OrderSuccessPage),
+);
+const CategoriesPage = lazyPage(() =>
+  import('@/app/ui/screens/categories/CategoriesPage').then((m) => m.CategoriesPage),
+);
+const EditProfilePage = lazyPage(() =>
+  import('@/app/ui/screens/edit_profile/EditProfilePage').then((m) => m.EditProfilePage),
+);
+const FavoritePage = lazyPage(() =>
+  import('@/app/ui/screens/favorite/FavoritePage').then((m) => m.FavoritePage),
+);
+const LoginPage = lazyPage(() => import('@/app/ui/screens/login/LoginPage').then((m) => m.LoginPage));
+const OrdersPage = lazyPage(() => import('@/app/ui/screens/orders/OrdersPage').then((m) => m.OrdersPage));
+const OtpPage = lazyPage(() => import('@/app/ui/screens/otp/OtpPage').then((m) => m.OtpPage));
+const ProductDetailPage = lazyPage(() =>
+  import('@/app/ui/screens/product_detail/ProductDetailPage').then((m) => m.ProductDetailPage),
+);
+const ProductDetailByIdPage = lazyPage(() =>
+  import('@/app/ui/screens/product_detail/ProductDetailPage').then((m) => m.ProductDetailByIdPage),
+);
+const ProductsPage = lazyPage(() =>
+  import('@/app/ui/screens/products/ProductsPage').then((m) => m.ProductsPage),
+);
+const SearchPage = lazyPage(() => import('@/app/ui/screens/search/SearchPage').then((m) => m.SearchPage));
+const SupportPage = lazyPage(() => import('@/app/ui/screens/support/SupportPage').then((m) => m.SupportPage));
+const WelcomePage = lazyPage(() => import('@/app/ui/screens/welcome/WelcomePage').then((m) => m.WelcomePage));
+
+const BrandProductsByAddress = lazyPage(() => import('./addressPages').then((m) => m.BrandProductsByAddress));
+const ProductsByAddress = lazyPage(() => import('./addressPages').then((m) => m.ProductsByAddress));
+const WithCategoryList = lazyPage(() => import('./addressPages').then((m) => m.WithCategoryList));
+
+// A page pushed by the app has its arguments record; a page opened by its address has only what the
+// address names (checked ids and values) and loads the rest.
+type ArgsProps<A> = {
+  route: { key: string; params?: A };
+  navigation: { setParams: (params: Partial<A>) => void };
+};
+
+/** The page of one route, marked `route.<RouteName>` for tests. */
+function RoutePage({ name, children }: { name: RouteName; children: ReactNode }) {
+  return (
+    <View style={styles.page} testID={`route.${name}`}>
+      {children}
+    </View>
+  );
+}
+
+export function HomeScreen({ route }: ArgsProps<unknown>) {
+  // The home page is not kept while covered: it is built again when it is uncovered.
+  const isTop = useNavigationState((state) => state.routes[state.index]?.key === route.key);
+  return <RoutePage name="HomeRoute">{isTop ? <HomePage /> : null}</RoutePage>;
+}
+
+export function BrandsScreen({ route }: ArgsProps<BrandsRouteArgs>) {
+  const categoryList = route.params?.categoryList;
+  return (
+    <RoutePage name="BrandsRoute">
+      {categoryList ? (
+        <BrandsPage categoryList={categoryList} />
+      ) : (
+        <WithCategoryList>{(list) => <BrandsPage categoryList={list} />}</WithCategoryList>
+      )}
+    </RoutePage>
+  );
+}
+
+export function BrandProductsScreen({ route }: ArgsProps<BrandProductsParams>) {
+  const args = route.params;
+  let page: ReactNode;
+  if (args?.brand && args.categoryList) {
+    page = <BrandProductsPage brand={args.brand} categoryList={args.categoryList} />;
+  } else if (args?.brandId !== undefined) page = <BrandProductsByAddress brandId={args.brandId} />;
+  else page = <NotFoundPage message={BRAND_NOT_FOUND} />;
+  return <RoutePage name="BrandProductsRoute">{page}</RoutePage>;
+}
+
+export function ProductsScreen({ route, navigation }: ArgsProps<ProductsParams>) {
+  const args = route.params;
+  const onFilterChanged = (filterArguments: ProductsParams['filterArguments']) =>
+    navigation.setParams({ filterArguments });
+  return (
+    <RoutePage name="ProductsRoute">
+      {args?.categoryId !== undefined && args.category === undefined ? (
+        <ProductsByAddress
+          categoryId={args.categoryId}
+          filterArguments={args.filterArguments}
+          onFilterChanged={onFilterChanged}
+        />
+      ) : (
+        <ProductsPage
+          category={args?.category}
+          filterArguments={args?.filterArguments}
+          onFilterChanged={onFilterChanged}
+        />
+      )}
+    </RoutePage>
+  );
+}
+
+export function ProductDetailScreen({ route }: ArgsProps<ProductDetailParams>) {
+  const args = route.params;
+  let page: ReactNode;
+  if (args?.product) page = <ProductDetailPage product={args.product} />;
+  else if (args?.id !== undefined) page = <ProductDetailByIdPage id={args.id} />;
+  else page = <NotFoundPage message={PRODUCT_NOT_FOUND} />;
+  return <RoutePage name="ProductDetailRoute">{page}</RoutePage>;
+}
+
+export function SearchScreen({ route, navigation }: ArgsProps<SearchParams>) {
+  const args = route.params;
+  const { setParams } = navigation;
+  const onTextChanged = useCallback((text: string) => setParams({ q: text }), [setParams]);
+  const page = (categoryList: CategoryList) => (
+    <SearchPage categoryList={categoryList} initialText={args?.q} onTextChanged={onTextChanged} />
+  );
+  return (
+    <RoutePage name="SearchRoute">
+      {args?.categoryList ? page(args.categoryList) : <WithCategoryList>{page}</WithCategoryList>}
+    </RoutePage>
+  );
+}
+
+export function SplashScreen({ route }: ArgsProps<{ readonly link?: string }>) {
+  return (
+    <RoutePage name="SplashRoute">
+      <SplashPage link={route.params?.link} />
+    </RoutePage>
+  );
+}
+
+function screenOf(name: RouteName, Page: ComponentType) {
+  return function RouteScreen() {
+    return (
+      <RoutePage name={name}>
+        <Page />
+      </RoutePage>
+    );
+  };
+}
+
+export const CategoriesScreen = screenOf('CategoriesRoute', CategoriesPage);
+export const CartScreen = screenOf('CartRoute', CartPage);
+export const AddressScreen = screenOf('AddressRoute', AddressPage);
+export const OrderSuccessScreen = screenOf('OrderSuccessRoute', OrderSuccessPage);
+export const FavoriteScreen = screenOf('FavoriteRoute', FavoritePage);
+export const WelcomeScreen = screenOf('WelcomeRoute', WelcomePage);
+export const LoginScreen = screenOf('LoginRoute', LoginPage);
+export const OtpScreen = screenOf('OtpRoute', OtpPage);
+export const EditProfileScreen = screenOf('EditProfileRoute', EditProfilePage);
+export const OrdersScreen = screenOf('OrdersRoute', OrdersPage);
+export const SupportScreen = screenOf('SupportRoute', SupportPage);
+export const NotFoundScreen = screenOf('NotFoundRoute', () => <NotFoundPage />);
+
+/** Options shared by every stack: no toolkit header, white pages. */
+export const stackOptions: NativeStackNavigationOptions = {
+  headerShown: false,
+  contentStyle: { backgroundColor: AppColors.white },
+};
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: AppColors.white },
+});

@@ -1,0 +1,66 @@
+import { useEffect } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { Asset } from '@/app/images/Asset';
+import { AppColors } from '@/app/style/AppColorsLight';
+import { AppTextStyles } from '@/app/style/AppTextStyles';
+import { useScreenScale, useTextStyle } from '@/app/style/scaling';
+import { AppText } from '@/app/ui/common/AppText';
+import { loadRecent, recent, RecentStore } from '@/data/repository/recentRepository';
+
+/** The texts that found something on this device, newest first: a tap searches one again; nothing when empty. */
+export function SearchHistory({ onSearch }: { onSearch: (text: string) => void }) {
+  const { r } = useScreenScale();
+  const titleStyle = useTextStyle(AppTextStyles.groupLeft);
+  const rowStyle = useTextStyle(AppTextStyles.orderTitlePreview);
+  const searches = RecentStore((state) => state.searches);
+  useEffect(() => {
+    loadRecent().catch(() => undefined);
+  }, []);
+  if (searches.length === 0) return null;
+  const forget = (text: string) => void recent.forgetSearch(text).catch(() => undefined);
+  return (
+    <View style={{ marginBottom: r(24) }} testID="search.history">
+      <View style={[styles.row, { marginBottom: r(8) }]}>
+        <AppText style={[titleStyle, styles.fill]}>История поиска</AppText>
+        <Pressable
+          onPress={() => void recent.clearSearches().catch(() => undefined)}
+          accessibilityRole="button"
+          accessibilityLabel="Очистить историю поиска"
+          hitSlop={12}
+          testID="search.history.clear"
+        >
+          <AppText style={rowStyle}>Очистить</AppText>
+        </Pressable>
+      </View>
+      {searches.map((text) => (
+        <View key={text} style={[styles.row, styles.line, { paddingVertical: r(12) }]}>
+          <Pressable
+            onPress={() => onSearch(text)}
+            accessibilityRole="button"
+            accessibilityLabel={`Искать «${text}»`}
+            style={styles.fill}
+            testID="search.history.item"
+          >
+            <AppText style={rowStyle}>{text}</AppText>
+          </Pressable>
+          <Pressable
+            onPress={() => forget(text)}
+            accessibilityRole="button"
+            accessibilityLabel={`Удалить «${text}» из истории`}
+            hitSlop={12}
+            testID="search.history.remove"
+          >
+            <Asset.svg.close width={r(16)} height={r(16)} color={AppColors.dark} />
+          </Pressable>
+        </View>
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  row: { flexDirection: 'row', alignItems: 'center' },
+  line: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: AppColors.lightGrey },
+});
