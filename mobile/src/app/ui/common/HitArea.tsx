@@ -43,6 +43,8 @@ type Props = PassedProps & {
   style?: StyleProp<ViewStyle>;
   /** Which way the area widens: both sides, or only towards the start or end when a neighbour is close. */
   grow?: 'around' | 'start' | 'end';
+  /** Which way the area heightens: both sides, or only downwards when a control sits just above. */
+  growY?: 'around' | 'down';
   accessibilityLabel: string;
 };
 
@@ -56,6 +58,7 @@ export function HitArea({
   onPress,
   style,
   grow = 'around',
+  growY = 'around',
   accessibilityRole = 'button',
   ...passed
 }: Props) {
@@ -68,6 +71,8 @@ export function HitArea({
   const y = drawn === null ? 0 : touchOutset(drawn.height);
   const start = grow === 'end' ? 0 : grow === 'start' ? 2 * x : x;
   const end = 2 * x - start;
+  const top = growY === 'down' ? 0 : y;
+  const bottom = 2 * y - top;
   return (
     <View style={style}>
       <Pressable
@@ -77,10 +82,12 @@ export function HitArea({
         style={{
           paddingStart: start,
           paddingEnd: end,
-          paddingVertical: y,
+          paddingTop: top,
+          paddingBottom: bottom,
           marginStart: -start,
           marginEnd: -end,
-          marginVertical: -y,
+          marginTop: -top,
+          marginBottom: -bottom,
         }}
       >
         <View onLayout={onLayout}>{children}</View>

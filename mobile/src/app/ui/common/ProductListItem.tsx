@@ -114,11 +114,7 @@ const cardName = { ...AppTextStyles.cardBrand, fontSize: 16 };
 
 /** What a screen reader says for a tile: name, price and availability. */
 export function productTileLabel(product: Product): string {
-  return [
-    product.name,
-    product.price === null ? null : priceLabel(product.price),
-    product.in_stock_text,
-  ]
+  return [product.name, product.price === null ? null : priceLabel(product.price), product.in_stock_text]
     .filter((part): part is string => part !== null && part !== '')
     .join(', ');
 }
@@ -145,63 +141,65 @@ export const ProductListItem = memo(function ProductListItem({ product }: { prod
         accessibilityLabel={productTileLabel(product)}
         style={styles.card}
       >
-      <View style={{ height: r(180) }}>
-        <CachedImage uri={product.image} style={[styles.fill, { borderRadius: r(8) }]} />
-        {promo !== undefined ? (
-          <View
-            style={[
-              styles.promo,
-              { top: r(8), left: r(8), borderRadius: r(8), paddingHorizontal: r(8), paddingVertical: r(3) },
-            ]}
-          >
-            <AppText style={promoStyle} numberOfLines={1}>
-              {promo}
-            </AppText>
-          </View>
+        <View style={{ height: r(180) }}>
+          <CachedImage uri={product.image} style={[styles.fill, { borderRadius: r(8) }]} />
+          {promo !== undefined ? (
+            <View
+              style={[
+                styles.promo,
+                { top: r(8), left: r(8), borderRadius: r(8), paddingHorizontal: r(8), paddingVertical: r(3) },
+              ]}
+            >
+              <AppText style={promoStyle} numberOfLines={1}>
+                {promo}
+              </AppText>
+            </View>
+          ) : null}
+        </View>
+        {product.in_stock !== null && product.in_stock_text !== null ? (
+          <StockChip
+            inStock={product.in_stock}
+            text={product.in_stock_text}
+            radius={6}
+            paddingHorizontal={6}
+            paddingVertical={3}
+            marginTop={6}
+            gap={4}
+            iconSize={14}
+          />
         ) : null}
-      </View>
-      {product.in_stock !== null && product.in_stock_text !== null ? (
-        <StockChip
-          inStock={product.in_stock}
-          text={product.in_stock_text}
-          radius={6}
-          paddingHorizontal={6}
-          paddingVertical={3}
-          marginTop={6}
-          gap={4}
-          iconSize={14}
-        />
-      ) : null}
-      <View style={[styles.priceRow, { marginTop: r(6) }]}>
-        <AppText
-          style={[priceStyle, styles.price]}
-          numberOfLines={1}
-          accessibilityLabel={product.price === null ? undefined : priceLabel(product.price)}
-        >
-          {product.price === null ? '' : `${formatPrice(product.price)}m.`}
-        </AppText>
-        {sizes !== '' ? (
-          <ScrollView
-            horizontal
-            showsHorizontalScrollIndicator={false}
-            style={[styles.sizes, { maxWidth: r(120), marginLeft: r(6) }]}
+        <View style={[styles.priceRow, { marginTop: r(6) }]}>
+          <AppText
+            style={[priceStyle, styles.price]}
+            numberOfLines={1}
+            accessibilityLabel={product.price === null ? undefined : priceLabel(product.price)}
           >
-            <AppText style={sizesStyle} numberOfLines={1}>
-              {sizes}
-            </AppText>
-          </ScrollView>
+            {product.price === null ? '' : `${formatPrice(product.price)}m.`}
+          </AppText>
+          {sizes !== '' ? (
+            <ScrollView
+              horizontal
+              showsHorizontalScrollIndicator={false}
+              // The link's label speaks for the tile, so the strip is only a drawing to a reader.
+              aria-hidden
+              style={[styles.sizes, { maxWidth: r(120), marginLeft: r(6) }]}
+            >
+              <AppText style={sizesStyle} numberOfLines={1}>
+                {sizes}
+              </AppText>
+            </ScrollView>
+          ) : null}
+        </View>
+        {product.name !== null ? (
+          <AppText style={[nameStyle, { marginTop: r(4) }]} numberOfLines={3}>
+            {product.name}
+          </AppText>
         ) : null}
-      </View>
-      {product.name !== null ? (
-        <AppText style={[nameStyle, { marginTop: r(4) }]} numberOfLines={3}>
-          {product.name}
-        </AppText>
-      ) : null}
-      {product.brand_name !== null ? (
-        <AppText style={[brandStyle, { marginTop: r(2) }]} numberOfLines={1}>
-          {product.brand_name}
-        </AppText>
-      ) : null}
+        {product.brand_name !== null ? (
+          <AppText style={[brandStyle, { marginTop: r(2) }]} numberOfLines={1}>
+            {product.brand_name}
+          </AppText>
+        ) : null}
       </Pressable>
       {offerId !== null ? (
         <FavoriteWidgetButton productId={offerId} initialMark={product.isFavorite === true} large={false} />

@@ -79,7 +79,8 @@ function BarButton({
       style={styles.button}
       testID={testID}
       accessibilityRole="tab"
-      accessibilityLabel={label}
+      // The badge is drawn inside the tab, so its number is part of the name.
+      accessibilityLabel={badge >= 1 ? `${label}, позиций: ${badge}` : label}
       aria-selected={active}
     >
       <View

@@ -19,9 +19,11 @@ import { CustomGesture } from '@/app/ui/common/CustomGesture';
 import { EmptyWidget } from '@/app/ui/common/EmptyWidget';
 import { ErrorLoadWidget } from '@/app/ui/common/ErrorLoadWidget';
 import { FavoriteWidgetButton } from '@/app/ui/common/favorite/FavoriteWidgetButton';
+import { HitArea } from '@/app/ui/common/HitArea';
 import { LoadingWidget } from '@/app/ui/common/LoadingWidget';
 import { getPromoTag } from '@/app/ui/common/ProductListItem';
 import { StockChip } from '@/app/ui/common/StockChip';
+import { DelayedAction } from '@/app/ui/common/utils/DelayedAction';
 import { HitsWidget } from '@/app/ui/screens/home/HitsWidget';
 import { NotFoundPage, PRODUCT_NOT_FOUND } from '@/app/ui/screens/not_found/NotFoundPage';
 import { getProductDetailProvider } from '@/data/net/api/catalogApi';
@@ -215,9 +217,15 @@ function MainInfo({ detail }: { readonly detail: ProductDetail }) {
           <View style={{ marginLeft: r(16), width: r(120) }}>
             <SizesField offers={offers} />
             <View style={{ height: r(6) }} />
-            <CustomGesture testID="productDetail.sizesTableLink" onTap={() => setSizesTableOpen(true)}>
+            {/* The size button sits just above, so the area grows downwards only. */}
+            <HitArea
+              testID="productDetail.sizesTableLink"
+              accessibilityLabel="Таблица размеров"
+              growY="down"
+              onPress={() => DelayedAction.run(() => setSizesTableOpen(true))}
+            >
               <AppText style={[linkStyle, styles.underline]}>Таблица размеров</AppText>
-            </CustomGesture>
+            </HitArea>
           </View>
         ) : null}
       </View>

@@ -1,10 +1,11 @@
-import { Pressable, ScrollView, StyleSheet } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { AppColors } from '@/app/style/AppColorsLight';
 import { AppTextStyles } from '@/app/style/AppTextStyles';
 import { useScreenScale, useTextStyle, type DesignTextStyle } from '@/app/style/scaling';
 import { AppText } from '@/app/ui/common/AppText';
 import { CustomGesture } from '@/app/ui/common/CustomGesture';
+import { touchOutset } from '@/app/ui/common/HitArea';
 
 type Props = {
   readonly labels: readonly string[];
@@ -31,12 +32,15 @@ export function ChipRow({
   const { r } = useScreenScale();
   const labelStyle = useTextStyle(textStyle);
   const chipStyle = { height: r(37), borderRadius: r(18.5), paddingHorizontal: r(16) };
+  // Each chip's touch area is 48 high around its drawing; the row gives the extra height back.
+  const touchY = touchOutset(r(37));
+  const touchStyle = { paddingVertical: touchY };
   return (
     <ScrollView
       horizontal
       showsHorizontalScrollIndicator={false}
       testID={testID}
-      style={styles.row}
+      style={[styles.row, { marginVertical: -touchY }]}
       contentContainerStyle={{ paddingHorizontal: r(16), gap: r(8) }}
     >
       {labels.map((label, index) => {
@@ -46,36 +50,38 @@ export function ChipRow({
           chipStyle,
           { backgroundColor: selected ? selectedColor : AppColors.lightGrey },
         ];
-        const text = (
-          <AppText
-            style={[labelStyle, { color: selected ? AppColors.white : AppColors.dark }]}
-            numberOfLines={1}
-          >
-            {label}
-          </AppText>
+        const drawing = (
+          <View style={chip}>
+            <AppText
+              style={[labelStyle, { color: selected ? AppColors.white : AppColors.dark }]}
+              numberOfLines={1}
+            >
+              {label}
+            </AppText>
+          </View>
         );
         const chipTestID = `${testID}.chip`;
         return debounced ? (
           <CustomGesture
             key={`${index}:${label}`}
             onTap={() => onTap(label, index)}
-            style={chip}
+            style={touchStyle}
             testID={chipTestID}
             accessibilityLabel={label}
           >
-            {text}
+            {drawing}
           </CustomGesture>
         ) : (
           <Pressable
             key={`${index}:${label}`}
             onPress={() => onTap(label, index)}
-            style={chip}
+            style={touchStyle}
             testID={chipTestID}
             accessibilityRole="button"
             accessibilityLabel={label}
             aria-selected={selected}
           >
-            {text}
+            {drawing}
           </Pressable>
         );
       })}

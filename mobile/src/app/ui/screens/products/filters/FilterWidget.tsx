@@ -9,6 +9,8 @@ import { useScreenScale, useTextStyle } from '@/app/style/scaling';
 import { AppButton } from '@/app/ui/common/AppButton';
 import { AppText } from '@/app/ui/common/AppText';
 import { CustomGesture } from '@/app/ui/common/CustomGesture';
+import { HitArea } from '@/app/ui/common/HitArea';
+import { DelayedAction } from '@/app/ui/common/utils/DelayedAction';
 import type { CatalogFilter } from '@/data/net/model/catalog';
 
 import type { FilterParams } from '../productListData';
@@ -194,9 +196,15 @@ export function FilterPopupWidget({
   return (
     <PopupPanel onClose={onClose} testID="filter.popup">
       <PopupTitle title="Фильтр" onClose={onClose}>
-        <CustomGesture onTap={reset} testID="filter.reset" accessibilityLabel="Сбросить">
+        {/* The close button is 12 away on the right, so this area grows leftwards only. */}
+        <HitArea
+          onPress={() => DelayedAction.run(reset)}
+          testID="filter.reset"
+          accessibilityLabel="Сбросить"
+          grow="start"
+        >
           <Asset.svg.resetFilter width={r(24)} height={r(24)} color={AppColors.dark} />
-        </CustomGesture>
+        </HitArea>
       </PopupTitle>
       <ScrollView>
         {withLabel(

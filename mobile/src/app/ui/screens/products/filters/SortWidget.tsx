@@ -6,6 +6,7 @@ import { AppColors } from '@/app/style/AppColorsLight';
 import { AppTextStyles } from '@/app/style/AppTextStyles';
 import { useScreenScale, useTextStyle } from '@/app/style/scaling';
 import { AppText } from '@/app/ui/common/AppText';
+import { HitArea } from '@/app/ui/common/HitArea';
 import { DelayedAction } from '@/app/ui/common/utils/DelayedAction';
 
 import { PopupPanel } from './PopupPanel';
@@ -54,15 +55,9 @@ export function PopupTitle({
     >
       <AppText style={[titleStyle, styles.grow]}>{title}</AppText>
       {children}
-      <Pressable
-        testID="popup.close"
-        onPress={onClose}
-        hitSlop={8}
-        accessibilityRole="button"
-        accessibilityLabel="Закрыть"
-      >
+      <HitArea testID="popup.close" onPress={onClose} accessibilityLabel="Закрыть">
         <Asset.svg.close width={r(24)} height={r(24)} color={AppColors.dark} />
-      </Pressable>
+      </HitArea>
     </View>
   );
 }
@@ -88,7 +83,7 @@ export function SortPopupWidget({
             key={member}
             testID={`sort.option.${member}`}
             accessibilityRole="radio"
-            accessibilityState={{ checked: on }}
+            aria-checked={on}
             onPress={() => {
               onClose();
               DelayedAction.run(() => onSortChanged(member));
