@@ -1,11 +1,12 @@
 import { useEffect, useState } from 'react';
-import { AccessibilityInfo, Animated, PanResponder, Platform, StyleSheet, View } from 'react-native';
+import { Animated, PanResponder, Platform, StyleSheet, View } from 'react-native';
 import { create } from 'zustand';
 
 import { AppColors } from '@/app/style/AppColorsLight';
 import { AppTextStyles } from '@/app/style/AppTextStyles';
 import { useScreenScale, useTextStyle } from '@/app/style/scaling';
 import { AppText } from '@/app/ui/common/AppText';
+import { useAnnouncement } from '@/utils/announce';
 
 /** How long a toast stays, in milliseconds. */
 export const TOAST_DURATION_MS = 3000;
@@ -62,10 +63,7 @@ function ToastBar({ toast }: { toast: Toast }) {
   });
   const { shift, opacity, leave, swipe } = motion;
 
-  useEffect(() => {
-    // The web reads the bar as a live region; Android's reader is told the message once.
-    if (Platform.OS === 'android') AccessibilityInfo.announceForAccessibility(toast.message);
-  }, [toast.message]);
+  useAnnouncement(toast.message);
 
   useEffect(() => {
     Animated.timing(opacity, { toValue: 1, duration: 150, useNativeDriver }).start();

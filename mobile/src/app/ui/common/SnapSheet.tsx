@@ -3,6 +3,7 @@ import {
   BottomSheetModal,
   BottomSheetScrollView,
   type BottomSheetBackdropProps,
+  type BottomSheetBackgroundProps,
 } from '@gorhom/bottom-sheet';
 import { useEffect, useMemo, type ReactNode, type RefObject } from 'react';
 import { StyleSheet, View } from 'react-native';
@@ -29,6 +30,11 @@ function barrier(dimmed: boolean, testID: string) {
   };
 }
 
+/** The sheet's white card, a drawing only (the library's own is read out as a slider). */
+function SheetBackground({ pointerEvents, style }: BottomSheetBackgroundProps) {
+  return <View pointerEvents={pointerEvents} style={style} aria-hidden />;
+}
+
 /**
  * A modal sheet over the whole app that opens at `snapPoints[initialSnap]` and can be dragged between
  * the smallest and the largest of `snapPoints` (shares of the screen height, '60%'); dragging it
@@ -42,6 +48,7 @@ export function SnapSheet({
   onClosed,
   sheetRef,
   testID,
+  label,
   dimmed = true,
   children,
 }: {
@@ -50,6 +57,8 @@ export function SnapSheet({
   readonly onClosed: () => void;
   readonly sheetRef: RefObject<BottomSheetModal | null>;
   readonly testID: string;
+  /** The sheet's name to a screen reader, as its title reads. */
+  readonly label: string;
   readonly dimmed?: boolean;
   readonly children: ReactNode;
 }) {
@@ -68,6 +77,11 @@ export function SnapSheet({
       onDismiss={onClosed}
       backdropComponent={Barrier}
       handleComponent={null}
+      backgroundComponent={SheetBackground}
+      // A named region on the web; on Android the controls inside stay reachable one by one.
+      accessible={false}
+      accessibilityRole="summary"
+      accessibilityLabel={label}
       backgroundStyle={[styles.background, { borderTopLeftRadius: r(16), borderTopRightRadius: r(16) }]}
     >
       <BottomSheetScrollView testID={testID} bounces={false}>

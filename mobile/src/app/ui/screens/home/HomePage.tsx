@@ -195,6 +195,7 @@ function PromoDetail({ title, text, onClosed }: { title: string; text: string; o
   const sheet = useRef<BottomSheetModal>(null);
   return (
     <SnapSheet
+      label={title}
       snapPoints={['50%', '90%']}
       initialSnap={0}
       onClosed={onClosed}

@@ -247,15 +247,15 @@ function Advantages() {
       <View style={styles.row}>
         <Asset.svg.advantage1 width={r(24)} height={r(24)} />
         <AppText style={[labelStyle, styles.fill, { marginLeft: r(9) }]}>Бесплатный возврат</AppText>
-        <CustomGesture
+        <HitArea
           testID="productDetail.freeReturnInfo"
           accessibilityLabel="Подробнее"
-          onTap={() => setFreeReturnOpen(true)}
+          onPress={() => DelayedAction.run(() => setFreeReturnOpen(true))}
         >
           <View style={[styles.infoCircle, { width: r(30), height: r(30), borderRadius: r(15) }]}>
             <Asset.svg.advantage11 width={r(20)} height={r(20)} />
           </View>
-        </CustomGesture>
+        </HitArea>
       </View>
       <View style={[styles.row, { marginTop: r(9) }]}>
         <Asset.svg.advantage2 width={r(24)} height={r(24)} />

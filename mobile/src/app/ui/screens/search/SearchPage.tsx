@@ -127,6 +127,7 @@ export function SearchPage({
       {labels.length >= 2 ? (
         <View style={{ marginBottom: r(8) }}>
           <ChipRow
+            choice="one"
             labels={labels}
             isSelected={(label) => label === selectedLabel}
             onTap={(label, index) =>

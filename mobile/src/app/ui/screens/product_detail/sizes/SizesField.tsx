@@ -10,6 +10,7 @@ import { AppText } from '@/app/ui/common/AppText';
 import type { OfferDetail } from '@/data/net/model/catalog';
 
 import { SnapSheet } from '@/app/ui/common/SnapSheet';
+import { HitArea } from '@/app/ui/common/HitArea';
 import { SheetTitleRow } from '@/app/ui/common/SheetTitleRow';
 import { selectedSizeProvider } from '@/app/ui/common/product_state/selectedSizeProvider';
 
@@ -30,20 +31,21 @@ export function SizesField({ offers }: { readonly offers: readonly OfferDetail[]
 
   return (
     <>
-      <Pressable
+      <HitArea
         testID="productDetail.sizesField"
-        accessibilityRole="button"
+        // The name starts with what the field shows, so a voice command of the visible words finds it.
         accessibilityLabel={
-          selectedId === undefined ? 'Выбрать размер' : `Размер: ${sizeLabel(offers, selectedId)}`
+          selectedId === undefined ? 'Размеры, выбрать размер' : `Размер: ${sizeLabel(offers, selectedId)}`
         }
         onPress={() => setOpen(true)}
-        style={[styles.field, { borderRadius: r(8), paddingHorizontal: r(12), paddingVertical: r(8) }]}
       >
-        <AppText testID="productDetail.sizesLabel" numberOfLines={1} style={[labelStyle, styles.label]}>
-          {sizeLabel(offers, selectedId)}
-        </AppText>
-        <Asset.svg.arrowDown width={r(24)} height={r(24)} />
-      </Pressable>
+        <View style={[styles.field, { borderRadius: r(8), paddingHorizontal: r(12), paddingVertical: r(8) }]}>
+          <AppText testID="productDetail.sizesLabel" numberOfLines={1} style={[labelStyle, styles.label]}>
+            {sizeLabel(offers, selectedId)}
+          </AppText>
+          <Asset.svg.arrowDown width={r(24)} height={r(24)} />
+        </View>
+      </HitArea>
       {open ? <SizesListSheet offers={offers} onClosed={() => setOpen(false)} /> : null}
     </>
   );
@@ -63,6 +65,7 @@ function SizesListSheet({
   const close = () => sheet.current?.dismiss();
   return (
     <SnapSheet
+      label="Размер"
       snapPoints={['30%', '60%', '90%']}
       initialSnap={1}
       onClosed={onClosed}

@@ -64,6 +64,7 @@ export function SizesTable({ onClosed }: { readonly onClosed: () => void }) {
   const close = () => sheet.current?.dismiss();
   return (
     <SnapSheet
+      label="Подбор размера"
       snapPoints={['25%', '50%', '100%']}
       initialSnap={1}
       onClosed={onClosed}

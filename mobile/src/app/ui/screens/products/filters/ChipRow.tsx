@@ -4,8 +4,8 @@ import { AppColors } from '@/app/style/AppColorsLight';
 import { AppTextStyles } from '@/app/style/AppTextStyles';
 import { useScreenScale, useTextStyle, type DesignTextStyle } from '@/app/style/scaling';
 import { AppText } from '@/app/ui/common/AppText';
-import { CustomGesture } from '@/app/ui/common/CustomGesture';
 import { touchOutset } from '@/app/ui/common/HitArea';
+import { DelayedAction } from '@/app/ui/common/utils/DelayedAction';
 
 type Props = {
   readonly labels: readonly string[];
@@ -17,7 +17,14 @@ type Props = {
   /** Fill of a chosen chip (the price shortcuts are red). */
   readonly selectedColor?: string;
   readonly testID: string;
+  /**
+   * What a chosen chip means to a reader: one choice of the row (radios) or one of several (check boxes).
+   * Without it the chips are plain buttons, such as shortcuts drawn all in the chosen colour.
+   */
+  readonly choice?: 'one' | 'many';
 };
+
+const CHOICE_ROLES = { one: 'radio', many: 'checkbox' } as const;
 
 /** One horizontally scrolling row of rounded chips, 37 high: chosen chips dark with white text. */
 export function ChipRow({
@@ -28,6 +35,7 @@ export function ChipRow({
   textStyle = AppTextStyles.favoritesCategory,
   selectedColor = AppColors.dark,
   testID,
+  choice,
 }: Props) {
   const { r } = useScreenScale();
   const labelStyle = useTextStyle(textStyle);
@@ -60,26 +68,16 @@ export function ChipRow({
             </AppText>
           </View>
         );
-        const chipTestID = `${testID}.chip`;
-        return debounced ? (
-          <CustomGesture
-            key={`${index}:${label}`}
-            onTap={() => onTap(label, index)}
-            style={touchStyle}
-            testID={chipTestID}
-            accessibilityLabel={label}
-          >
-            {drawing}
-          </CustomGesture>
-        ) : (
+        const press = () => onTap(label, index);
+        return (
           <Pressable
             key={`${index}:${label}`}
-            onPress={() => onTap(label, index)}
+            onPress={debounced ? () => DelayedAction.run(press) : press}
             style={touchStyle}
-            testID={chipTestID}
-            accessibilityRole="button"
+            testID={`${testID}.chip`}
+            role={choice === undefined ? 'button' : CHOICE_ROLES[choice]}
+            aria-checked={choice === undefined ? undefined : selected}
             accessibilityLabel={label}
-            aria-selected={selected}
           >
             {drawing}
           </Pressable>

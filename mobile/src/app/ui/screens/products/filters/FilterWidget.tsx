@@ -158,6 +158,7 @@ function ChoiceChips({
   const toggle = filterSelections((state) => state.toggle);
   return (
     <ChipRow
+      choice="many"
       labels={labels}
       isSelected={(label) => selected.includes(label)}
       onTap={(label) => toggle(selection, label)}
