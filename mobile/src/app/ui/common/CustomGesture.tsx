@@ -16,7 +16,8 @@ export function CustomGesture({
   onTap: () => void;
   style?: StyleProp<ViewStyle>;
   testID?: string;
-  accessibilityLabel?: string;
+  /** Required: a control without a name is one a screen reader cannot tell apart. */
+  accessibilityLabel: string;
   /** False while the control is out of sight, so the keyboard skips it. */
   focusable?: boolean;
 }) {

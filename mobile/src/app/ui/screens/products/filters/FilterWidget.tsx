@@ -230,6 +230,7 @@ export function FilterPopupWidget({
         ))}
         <CustomGesture
           testID="filter.apply"
+          accessibilityLabel="Применить фильтр"
           onTap={apply}
           style={{ marginHorizontal: r(16), marginTop: r(24) }}
         >
