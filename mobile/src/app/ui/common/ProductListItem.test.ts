@@ -81,6 +81,11 @@ describe('productTileLabel', () => {
       'Платье, 990 манатов, В наличии',
     ],
     ['a fractional price', product({ price: 1250.5 }), 'Платье, 1250,5 маната'],
+    [
+      'a promotion badge last',
+      product({ in_stock_text: 'В наличии', tags: ['-30%'] }),
+      'Платье, 990 манатов, В наличии, -30%',
+    ],
     ['no price', product({ price: null, in_stock_text: 'Под заказ' }), 'Платье, Под заказ'],
     ['no name', product({ name: null, price: 21 }), '21 манат'],
   ])('%s', (_case, tile, label) => {

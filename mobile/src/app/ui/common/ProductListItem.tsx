@@ -112,9 +112,14 @@ function openProduct(product: Product) {
 
 const cardName = { ...AppTextStyles.cardBrand, fontSize: 16 };
 
-/** What a screen reader says for a tile: name, price and availability. */
+/** What a screen reader says for a tile: name, price, availability and its promotion badge. */
 export function productTileLabel(product: Product): string {
-  return [product.name, product.price === null ? null : priceLabel(product.price), product.in_stock_text]
+  return [
+    product.name,
+    product.price === null ? null : priceLabel(product.price),
+    product.in_stock_text,
+    getPromoTag(product) ?? null,
+  ]
     .filter((part): part is string => part !== null && part !== '')
     .join(', ');
 }
@@ -143,18 +148,6 @@ export const ProductListItem = memo(function ProductListItem({ product }: { prod
       >
         <View style={{ height: r(180) }}>
           <CachedImage uri={product.image} style={[styles.fill, { borderRadius: r(8) }]} />
-          {promo !== undefined ? (
-            <View
-              style={[
-                styles.promo,
-                { top: r(8), left: r(8), borderRadius: r(8), paddingHorizontal: r(8), paddingVertical: r(3) },
-              ]}
-            >
-              <AppText style={promoStyle} numberOfLines={1}>
-                {promo}
-              </AppText>
-            </View>
-          ) : null}
         </View>
         {product.in_stock !== null && product.in_stock_text !== null ? (
           <StockChip
@@ -201,6 +194,21 @@ export const ProductListItem = memo(function ProductListItem({ product }: { prod
           </AppText>
         ) : null}
       </Pressable>
+      {/* Drawn over the picture beside the link; the link's name already says it. */}
+      {promo !== undefined ? (
+        <View
+          pointerEvents="none"
+          aria-hidden
+          style={[
+            styles.promo,
+            { top: r(8), left: r(8), borderRadius: r(8), paddingHorizontal: r(8), paddingVertical: r(3) },
+          ]}
+        >
+          <AppText style={promoStyle} numberOfLines={1}>
+            {promo}
+          </AppText>
+        </View>
+      ) : null}
       {offerId !== null ? (
         <FavoriteWidgetButton productId={offerId} initialMark={product.isFavorite === true} large={false} />
       ) : null}
