@@ -139,13 +139,8 @@ export const ProductListItem = memo(function ProductListItem({ product }: { prod
 
   return (
     <View testID={productId === null ? undefined : `productCard.${productId}`} style={styles.card}>
-      <Pressable
-        disabled={productId === null}
-        onPress={() => openProduct(product)}
-        accessibilityRole="link"
-        accessibilityLabel={productTileLabel(product)}
-        style={styles.card}
-      >
+      {/* The drawing only; the link laid over it speaks for the whole tile. */}
+      <View style={styles.card} aria-hidden>
         <View style={{ height: r(180) }}>
           <CachedImage uri={product.image} style={[styles.fill, { borderRadius: r(8) }]} />
         </View>
@@ -173,8 +168,6 @@ export const ProductListItem = memo(function ProductListItem({ product }: { prod
             <ScrollView
               horizontal
               showsHorizontalScrollIndicator={false}
-              // The link's label speaks for the tile, so the strip is only a drawing to a reader.
-              aria-hidden
               style={[styles.sizes, { maxWidth: r(120), marginLeft: r(6) }]}
             >
               <AppText style={sizesStyle} numberOfLines={1}>
@@ -193,7 +186,14 @@ export const ProductListItem = memo(function ProductListItem({ product }: { prod
             {product.brand_name}
           </AppText>
         ) : null}
-      </Pressable>
+      </View>
+      <Pressable
+        disabled={productId === null}
+        onPress={() => openProduct(product)}
+        accessibilityRole="link"
+        accessibilityLabel={productTileLabel(product)}
+        style={StyleSheet.absoluteFill}
+      />
       {/* Drawn over the picture beside the link; the link's name already says it. */}
       {promo !== undefined ? (
         <View

@@ -82,7 +82,6 @@ export function ProductsPage({
       {labels.length >= 2 ? (
         <View style={styles.chips}>
           <ChipRow
-            choice="one"
             labels={labels}
             isSelected={(_label, index) => index === 0}
             onTap={openSubcategory}
