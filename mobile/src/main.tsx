@@ -8,11 +8,14 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppRouter } from '@/app/router/AppRouter';
 import { listenToBrowserBack } from '@/app/navigation/browserBack';
+import { OfflineBanner } from '@/app/ui/common/OfflineBanner';
 import { attachProviderLogger } from '@/providers/ProviderLogger';
 import { createAppQueryClient } from '@/providers/queryClient';
 import { useAppFonts } from '@/app/style/fontLoading';
 import { ScreenScaleProvider } from '@/app/style/scaling';
 import { attachProductDetailLinkLog } from '@/data/net/api/catalogApi';
+import { configureConnectivity } from '@/data/net/connectivity';
+import { installGlobalErrorHandlers } from '@/utils/errorReport';
 import { loadDateFormats } from '@/utils/formatDate';
 import { ToastHost } from '@/utils/toast';
 
@@ -34,6 +37,7 @@ export function ZarinoApp({ queryClient }: { queryClient: QueryClient }) {
             <View style={styles.page}>
               <AppRouter />
             </View>
+            <OfflineBanner />
             <ToastHost />
           </ScreenScaleProvider>
         </QueryClientProvider>
@@ -44,6 +48,8 @@ export function ZarinoApp({ queryClient }: { queryClient: QueryClient }) {
 
 /** Start-up: device set-up first, then one query client with its logger, then the root view. */
 export function startApp(): ComponentType {
+  installGlobalErrorHandlers();
+  configureConnectivity();
   listenToBrowserBack();
   const queryClient = createAppQueryClient();
   attachProviderLogger(queryClient);

@@ -22,6 +22,7 @@ export type CannedAnswer = {
   /** An object or array is sent as JSON; a string as plain text. */
   readonly body?: unknown;
   readonly contentType?: string;
+  readonly headers?: Readonly<Record<string, string>>;
   /** Never answer (for time-outs). */
   readonly hang?: boolean;
 };
@@ -75,6 +76,7 @@ export async function startHttpTestServer(): Promise<HttpTestServer> {
       answer.body === undefined ? '' : isText ? (answer.body as string) : JSON.stringify(answer.body);
     res.statusCode = answer.status ?? 200;
     if (answer.statusMessage !== undefined) res.statusMessage = answer.statusMessage;
+    for (const [name, value] of Object.entries(answer.headers ?? {})) res.setHeader(name, value);
     if (answer.body !== undefined) {
       res.setHeader('Content-Type', answer.contentType ?? (isText ? 'text/plain' : 'application/json'));
     }

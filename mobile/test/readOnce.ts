@@ -1,6 +1,6 @@
-import type { QueryKey, UseQueryOptions } from '@tanstack/react-query';
+import type { MutationOptions, QueryKey, UseQueryOptions } from '@tanstack/react-query';
 
-import { readProvider } from '@/providers/provider';
+import { readProvider, runMutation } from '@/providers/provider';
 import { createAppQueryClient } from '@/providers/queryClient';
 
 /** Reads a provider once, on a fresh query client with the app's defaults (nothing is shared between calls). */
@@ -8,4 +8,12 @@ export function readOnce<T, K extends QueryKey>(
   options: UseQueryOptions<T, Error, T, K> & { queryKey: K },
 ): Promise<T> {
   return readProvider(createAppQueryClient(), options);
+}
+
+/** Runs a write once, on a fresh query client with the app's defaults. */
+export function writeOnce<TData, TVariables, TOnMutateResult>(
+  options: MutationOptions<TData, Error, TVariables, TOnMutateResult>,
+  variables: TVariables,
+): Promise<TData> {
+  return runMutation(createAppQueryClient(), options, variables);
 }

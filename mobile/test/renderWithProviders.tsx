@@ -1,18 +1,21 @@
 import { QueryClientProvider, type QueryClient } from '@tanstack/react-query';
 import { render, type RenderOptions } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { createAppQueryClient } from '@/providers/queryClient';
 import { ScreenScaleProvider } from '@/app/style/scaling';
 
-/** Renders with a fresh query client that has the app's own defaults. */
+/** Renders with a fresh query client that has the app's own defaults, on the design screen as the app's root gives it. */
 export function renderWithProviders(
   ui: ReactElement,
   { queryClient = createAppQueryClient(), ...options }: RenderOptions & { queryClient?: QueryClient } = {},
 ) {
   const result = render(
     <QueryClientProvider client={queryClient}>
-      <ScreenScaleProvider>{ui}</ScreenScaleProvider>
+      <SafeAreaProvider initialMetrics={testSafeAreaMetrics}>
+        <ScreenScaleProvider>{ui}</ScreenScaleProvider>
+      </SafeAreaProvider>
     </QueryClientProvider>,
     options,
   );

@@ -41,3 +41,26 @@ jest.mock('react-native-worklets', () => jest.requireActual('react-native-workle
 jest.mock('expo-linking', () => ({ createURL: (path: string) => `zarino://${path}` }));
 
 jest.mock('@gorhom/bottom-sheet', () => jest.requireActual('./bottomSheetMock').bottomSheetMock());
+
+// The link state under the test's control: `__setConnected` tells every listener, as the phone would.
+type MockNetInfoListener = (state: { isConnected: boolean | null }) => void;
+jest.mock('@react-native-community/netinfo', () => {
+  const listeners = new Set<MockNetInfoListener>();
+  let state = { isConnected: true as boolean | null };
+  return {
+    __esModule: true,
+    default: {
+      configure: jest.fn(),
+      fetch: jest.fn(async () => state),
+      addEventListener: (listener: MockNetInfoListener) => {
+        listeners.add(listener);
+        listener(state);
+        return () => listeners.delete(listener);
+      },
+    },
+    __setConnected: (isConnected: boolean | null) => {
+      state = { isConnected };
+      for (const listener of listeners) listener(state);
+    },
+  };
+});

@@ -1,4 +1,4 @@
-import { queryOptions } from '@tanstack/react-query';
+import { mutationOptions, queryOptions } from '@tanstack/react-query';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { useState } from 'react';
 import { Pressable } from 'react-native';
@@ -7,7 +7,7 @@ import { renderWithProviders } from '../../test/renderWithProviders';
 import { AppText } from '@/app/ui/common/AppText';
 import { attachProviderLogger } from './ProviderLogger';
 import { createAppQueryClient } from './queryClient';
-import { invalidateProvider, readProvider, useProvider } from './provider';
+import { invalidateProvider, readProvider, runMutation, useIsMutatingKey, useProvider } from './provider';
 
 function countingFamily() {
   const calls: string[] = [];
@@ -94,5 +94,64 @@ describe('ProviderLogger', () => {
       '"❌provider disposed": "getCartProvider"',
       '"❌provider disposed": "FutureProvider<StoredLocationList>"',
     ]);
+  });
+});
+
+describe('writes', () => {
+  function gatedWrite() {
+    const sent: string[] = [];
+    let open: () => void = () => undefined;
+    const options = mutationOptions({
+      mutationKey: ['testWriteProvider'] as const,
+      mutationFn: async (text: string) => {
+        sent.push(text);
+        await new Promise<void>((resolve) => (open = resolve));
+        if (text === 'bad') throw new Error('refused');
+        return `saved ${text}`;
+      },
+    });
+    return { sent, options, release: () => open() };
+  }
+
+  function PendingMark() {
+    return <AppText testID="pending">{useIsMutatingKey(['testWriteProvider']) ? 'busy' : 'idle'}</AppText>;
+  }
+
+  it('sends every run, even with the same arguments, and is never answered from a cache', async () => {
+    const queryClient = createAppQueryClient();
+    const { sent, options, release } = gatedWrite();
+    for (const round of [1, 2]) {
+      const run = runMutation(queryClient, options, 'same');
+      await waitFor(() => expect(sent).toHaveLength(round));
+      release();
+      await expect(run).resolves.toBe('saved same');
+    }
+  });
+
+  it.each([
+    ['succeeds', 'good'],
+    ['fails', 'bad'],
+  ])('shows its key pending while it runs and idle once it %s', async (_, text) => {
+    const { queryClient } = renderWithProviders(<PendingMark />);
+    const { options, release } = gatedWrite();
+    expect(screen.getByTestId('pending')).toHaveTextContent('idle');
+    let run: Promise<string> = Promise.resolve('');
+    act(() => {
+      run = runMutation(queryClient, options, text);
+    });
+    await waitFor(() => expect(screen.getByTestId('pending')).toHaveTextContent('busy'));
+    release();
+    await run.catch(() => undefined);
+    await waitFor(() => expect(screen.getByTestId('pending')).toHaveTextContent('idle'));
+  });
+
+  it('keeps no settled write, so its arguments leave memory with it', async () => {
+    const queryClient = createAppQueryClient();
+    const options = mutationOptions({
+      mutationKey: ['testCodeProvider'] as const,
+      mutationFn: async (code: string) => code.length === 4,
+    });
+    await runMutation(queryClient, options, '4821');
+    await waitFor(() => expect(queryClient.getMutationCache().getAll()).toHaveLength(0));
   });
 });

@@ -1,13 +1,17 @@
 import {
+  useIsMutating,
   useQueries,
   useQuery,
+  type MutationKey,
+  type MutationOptions,
   type QueryClient,
   type QueryKey,
   type UseQueryOptions,
 } from '@tanstack/react-query';
 
-// A provider is a TanStack query keyed by [name, ...arguments]. These helpers are the only
-// way screens watch, read, invalidate and refresh them.
+// A provider is a TanStack query keyed by [name, ...arguments]; a write is a TanStack mutation keyed
+// by [name]. These helpers are the only way screens watch, read, invalidate and refresh the one and
+// run and watch the other.
 
 type ProviderOptions<T, K extends QueryKey> = UseQueryOptions<T, Error, T, K> & {
   queryKey: K;
@@ -53,4 +57,21 @@ export function refreshProvider<T, K extends QueryKey>(
 /** Invalidate one instance (full key) or a whole family (just the name). */
 export function invalidateProvider(queryClient: QueryClient, queryKey: QueryKey): Promise<void> {
   return queryClient.invalidateQueries({ queryKey });
+}
+
+/**
+ * Write: runs one mutation in the client's mutation cache and yields its answer, so every watcher of
+ * its key sees it pending until it settles.
+ */
+export function runMutation<TData, TVariables, TOnMutateResult>(
+  queryClient: QueryClient,
+  options: MutationOptions<TData, Error, TVariables, TOnMutateResult>,
+  variables: TVariables,
+): Promise<TData> {
+  return queryClient.getMutationCache().build(queryClient, options).execute(variables);
+}
+
+/** Whether a write with this key is under way, re-rendering when that changes. */
+export function useIsMutatingKey(mutationKey: MutationKey): boolean {
+  return useIsMutating({ mutationKey }) > 0;
 }

@@ -13,7 +13,8 @@ export function createAppQueryClient(): QueryClient {
         refetchOnReconnect: false,
         refetchOnMount: true,
       },
-      mutations: { retry: false },
+      // A settled write is not kept: its arguments (a sign-in code among them) leave memory with it.
+      mutations: { retry: false, gcTime: 0 },
     },
   });
 }

@@ -1,5 +1,8 @@
-import { useEffect, useState } from 'react';
-import { Animated, PanResponder, Platform, StyleSheet, View } from 'react-native';
+import { useCallback, useEffect, useMemo } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Gesture, GestureDetector } from 'react-native-gesture-handler';
+import Animated, { useAnimatedStyle, useSharedValue, withSpring, withTiming } from 'react-native-reanimated';
+import { scheduleOnRN } from 'react-native-worklets';
 import { create } from 'zustand';
 
 import { AppColors } from '@/app/style/AppColorsLight';
@@ -30,60 +33,72 @@ function dismissToast(id: number): void {
   toastQueue.setState((state) => ({ queue: state.queue.filter((toast) => toast.id !== id) }));
 }
 
-const useNativeDriver = Platform.OS !== 'web';
+const FADE_MS = 150;
+// A flick upwards faster than this (logical pixels per second) sends the toast away however short it was.
+const SWIPE_AWAY_VELOCITY = -500;
 
 function ToastBar({ toast }: { toast: Toast }) {
   const { height } = useScreenScale();
   const textStyle = useTextStyle(AppTextStyles.toast);
-  const [motion] = useState(() => {
-    const shift = new Animated.Value(0);
-    const opacity = new Animated.Value(0);
-    let leaving = false;
-    const leave = (upwards: boolean) => {
-      if (leaving) return;
-      leaving = true;
-      Animated.parallel([
-        Animated.timing(opacity, { toValue: 0, duration: 150, useNativeDriver }),
-        Animated.timing(shift, {
-          toValue: upwards ? -TOAST_BOTTOM_FROM_TOP : 0,
-          duration: 150,
-          useNativeDriver,
+  const shift = useSharedValue(0);
+  const opacity = useSharedValue(0);
+  const leaving = useSharedValue(false);
+  const { id } = toast;
+
+  const leave = useCallback(
+    (upwards: boolean) => {
+      'worklet';
+      if (leaving.get()) return;
+      leaving.set(true);
+      opacity.set(withTiming(0, { duration: FADE_MS }));
+      shift.set(
+        withTiming(upwards ? -TOAST_BOTTOM_FROM_TOP : 0, { duration: FADE_MS }, () =>
+          scheduleOnRN(dismissToast, id),
+        ),
+      );
+    },
+    [id, leaving, opacity, shift],
+  );
+
+  const swipe = useMemo(
+    () =>
+      Gesture.Pan()
+        .withTestId('toast.swipe')
+        .activeOffsetY([-4, 4])
+        .onUpdate((event) => {
+          shift.set(Math.min(0, event.translationY));
+        })
+        .onEnd((event) => {
+          if (event.translationY < -SWIPE_AWAY_DISTANCE || event.velocityY < SWIPE_AWAY_VELOCITY) leave(true);
+          else shift.set(withSpring(0));
         }),
-      ]).start(() => dismissToast(toast.id));
-    };
-    const swipe = PanResponder.create({
-      onMoveShouldSetPanResponder: (_, gesture) => Math.abs(gesture.dy) > 4,
-      onPanResponderMove: (_, gesture) => shift.setValue(Math.min(0, gesture.dy)),
-      onPanResponderRelease: (_, gesture) => {
-        if (gesture.dy < -SWIPE_AWAY_DISTANCE || gesture.vy < -0.5) leave(true);
-        else Animated.spring(shift, { toValue: 0, useNativeDriver }).start();
-      },
-    });
-    return { shift, opacity, leave, swipe };
-  });
-  const { shift, opacity, leave, swipe } = motion;
+    [leave, shift],
+  );
 
   useAnnouncement(toast.message);
 
   useEffect(() => {
-    Animated.timing(opacity, { toValue: 1, duration: 150, useNativeDriver }).start();
+    opacity.set(withTiming(1, { duration: FADE_MS }));
     const timer = setTimeout(() => leave(false), TOAST_DURATION_MS);
     return () => clearTimeout(timer);
   }, [leave, opacity]);
 
+  const motion = useAnimatedStyle(() => ({
+    opacity: opacity.get(),
+    transform: [{ translateY: shift.get() }],
+  }));
+
   return (
-    <Animated.View
-      {...swipe.panHandlers}
-      style={[
-        styles.bar,
-        { bottom: height - TOAST_BOTTOM_FROM_TOP, opacity, transform: [{ translateY: shift }] },
-      ]}
-      testID="toast"
-      accessibilityRole="alert"
-      aria-live="assertive"
-    >
-      <AppText style={[textStyle, styles.text]}>{toast.message}</AppText>
-    </Animated.View>
+    <GestureDetector gesture={swipe}>
+      <Animated.View
+        style={[styles.bar, { bottom: height - TOAST_BOTTOM_FROM_TOP }, motion]}
+        testID="toast"
+        accessibilityRole="alert"
+        aria-live="assertive"
+      >
+        <AppText style={[textStyle, styles.text]}>{toast.message}</AppText>
+      </Animated.View>
+    </GestureDetector>
   );
 }
 

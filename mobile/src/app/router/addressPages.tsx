@@ -17,7 +17,12 @@ export function WithCategoryList({ children }: { children: (categoryList: Catego
   const categories = useProvider(getCategoriesProvider());
   if (categories.status === 'pending') return <LoadingWidget />;
   if (categories.status === 'error') {
-    return <ErrorLoadWidget message={errorText(categories.error, 'Ошибка загрузки')} />;
+    return (
+      <ErrorLoadWidget
+        message={errorText(categories.error, 'Ошибка загрузки')}
+        onRetry={() => void categories.refetch()}
+      />
+    );
   }
   return children(categories.data ?? CategoryListRecord.decode({ items: [] }));
 }

@@ -3,7 +3,10 @@ import type { NativeStackNavigationOptions } from '@react-navigation/native-stac
 import { useCallback, type ComponentType, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { pushPath } from '@/app/navigation/navigation';
 import { AppColors } from '@/app/style/AppColorsLight';
+import { HOME_PATH } from '@/app/ui/common/layout';
+import { PageErrorBoundary } from '@/app/ui/common/PageErrorBoundary';
 import { HomePage } from '@/app/ui/screens/home/HomePage';
 import { BRAND_NOT_FOUND, NotFoundPage, PRODUCT_NOT_FOUND } from '@/app/ui/screens/not_found/NotFoundPage';
 import { SplashPage } from '@/app/ui/screens/splash/SplashPage';
@@ -68,7 +71,7 @@ type ArgsProps<A> = {
 function RoutePage({ name, children }: { name: RouteName; children: ReactNode }) {
   return (
     <View style={styles.page} testID={`route.${name}`}>
-      {children}
+      <PageErrorBoundary onHome={() => pushPath(HOME_PATH)}>{children}</PageErrorBoundary>
     </View>
   );
 }

@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { readOnce } from '../../../test/readOnce';
+import { readOnce, writeOnce } from '../../../test/readOnce';
 import { restartSharedPrefsForTests } from '../shared_prefs/SharedPrefs';
 import { StoredLocationListRecord } from '../shared_prefs/StoredLocation';
 import {
@@ -13,7 +13,13 @@ import {
 
 const home = { id: 12, address: 'ул. Махтумкули, 5', phone: '+99365000001', name: 'Анна' };
 const work = { id: 14, address: 'пр. Туркменбаши, 10', phone: '+99365000002', name: 'Мерет' };
-const add = (l: typeof home) => readOnce(addLocationProvider(l.id, l.address, l.phone, l.name));
+const add = (l: typeof home) =>
+  writeOnce(addLocationProvider(), {
+    locationId: l.id,
+    locationName: l.address,
+    phone: l.phone,
+    userName: l.name,
+  });
 
 async function restart(): Promise<void> {
   await new Promise((resolve) => setTimeout(resolve, 0));
@@ -72,7 +78,7 @@ it.each([
   ['an address that is not saved: the list is unchanged', [home], 'нет такого', home.address],
 ])('deleting %s', async (_, saved, deleted, selectedAfter) => {
   for (const location of saved) await add(location);
-  const list = await readOnce(deleteLocationProvider(deleted));
+  const list = await writeOnce(deleteLocationProvider(), deleted);
   expect(list.selectedLocationName).toBe(selectedAfter);
   expect(list.items.some((item) => item.locationName === deleted)).toBe(false);
   if (selectedAfter === null) expect(await readOnce(selectedLocationProvider())).toBeNull();
@@ -82,24 +88,24 @@ it('deletes every address with the text and selects the first one of equal texts
   await add(home);
   await add({ ...home, id: 99 });
   await add(work);
-  expect((await readOnce(setLocationAsSelectedProvider(home.address))).selectedLocationName).toBe(
+  expect((await writeOnce(setLocationAsSelectedProvider(), home.address)).selectedLocationName).toBe(
     home.address,
   );
   expect((await readOnce(selectedLocationProvider()))?.locationId).toBe(12);
-  const list = await readOnce(deleteLocationProvider(home.address));
+  const list = await writeOnce(deleteLocationProvider(), home.address);
   expect(list.items.map((item) => item.locationName)).toEqual([work.address]);
 });
 
 it('selects a saved address', async () => {
   await add(home);
   await add(work);
-  await readOnce(setLocationAsSelectedProvider(work.address));
+  await writeOnce(setLocationAsSelectedProvider(), work.address);
   expect((await readOnce(selectedLocationProvider()))?.locationId).toBe(14);
 });
 
 it.each([
-  ['deleting', () => readOnce(deleteLocationProvider(home.address))],
-  ['selecting', () => readOnce(setLocationAsSelectedProvider(home.address))],
+  ['deleting', () => writeOnce(deleteLocationProvider(), home.address)],
+  ['selecting', () => writeOnce(setLocationAsSelectedProvider(), home.address)],
 ])('%s on an empty list fails with "Locations list is empty!" and writes nothing', async (_, run) => {
   await expect(run()).rejects.toThrow('Locations list is empty!');
   expect(await AsyncStorage.getItem('locations')).toBeNull();

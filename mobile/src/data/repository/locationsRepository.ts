@@ -1,4 +1,4 @@
-import { queryOptions } from '@tanstack/react-query';
+import { mutationOptions, queryOptions } from '@tanstack/react-query';
 
 import { readProvider } from '@/providers/provider';
 
@@ -65,28 +65,23 @@ export function selectedLocationProvider() {
 }
 
 /** Appends a saved address (the first one becomes selected); yields the new list. */
-export function addLocationProvider(
-  locationId: number,
-  locationName: string,
-  phone: string,
-  userName: string,
-) {
-  return queryOptions({
-    queryKey: ['addLocationProvider', locationId, locationName, phone, userName] as const,
-    queryFn: async (): Promise<StoredLocationList> => {
+export function addLocationProvider() {
+  return mutationOptions({
+    mutationKey: ['addLocationProvider'] as const,
+    mutationFn: async (location: StoredLocation): Promise<StoredLocationList> => {
       const list = await readLocations();
-      const items = [...list.items, { locationId, locationName, userName, phone }];
-      const selectedLocationName = items.length === 1 ? locationName : list.selectedLocationName;
+      const items = [...list.items, location];
+      const selectedLocationName = items.length === 1 ? location.locationName : list.selectedLocationName;
       return store({ items, selectedLocationName });
     },
   });
 }
 
 /** Removes every saved address with this text (the selection moves to the first one left); yields the new list. */
-export function deleteLocationProvider(locationName: string) {
-  return queryOptions({
-    queryKey: ['deleteLocationProvider', locationName] as const,
-    queryFn: async (): Promise<StoredLocationList> => {
+export function deleteLocationProvider() {
+  return mutationOptions({
+    mutationKey: ['deleteLocationProvider'] as const,
+    mutationFn: async (locationName: string): Promise<StoredLocationList> => {
       const list = await readLocations();
       if (list.items.length === 0) throw new Error(EMPTY_LIST_MESSAGE);
       const items = list.items.filter((item) => item.locationName !== locationName);
@@ -100,10 +95,10 @@ export function deleteLocationProvider(locationName: string) {
 }
 
 /** Marks the saved address with this text as selected; yields the new list. */
-export function setLocationAsSelectedProvider(locationName: string) {
-  return queryOptions({
-    queryKey: ['setLocationAsSelectedProvider', locationName] as const,
-    queryFn: async (): Promise<StoredLocationList> => {
+export function setLocationAsSelectedProvider() {
+  return mutationOptions({
+    mutationKey: ['setLocationAsSelectedProvider'] as const,
+    mutationFn: async (locationName: string): Promise<StoredLocationList> => {
       const list = await readLocations();
       if (list.items.length === 0) throw new Error(EMPTY_LIST_MESSAGE);
       return store({ items: list.items, selectedLocationName: locationName });

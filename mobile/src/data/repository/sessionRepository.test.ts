@@ -3,7 +3,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { readProvider } from '@/providers/provider';
 import { createAppQueryClient } from '@/providers/queryClient';
 
-import { readOnce } from '../../../test/readOnce';
+import { readOnce, writeOnce } from '../../../test/readOnce';
 import { restartSharedPrefsForTests, SharedPrefs, sharedPrefsProvider } from '../shared_prefs/SharedPrefs';
 import {
   authTokenProvider,
@@ -54,7 +54,7 @@ describe('session uid', () => {
 
   it('is different after the reset of sign-out', async () => {
     const before = await readOnce(sessionTokenProvider());
-    expect(await readOnce(resetSessionTokenProvider())).toBe(true);
+    expect(await writeOnce(resetSessionTokenProvider(), undefined)).toBe(true);
     expect(await SharedPrefs.value('sessionToken')).toBe('');
     const after = await readOnce(sessionTokenProvider());
     expect(after).toMatch(/^[0-9a-f]{20}$/);
@@ -69,7 +69,7 @@ describe('login token', () => {
   });
 
   it('is stored in secure storage, not in the plain preferences, and survives a restart', async () => {
-    expect(await readOnce(setAuthTokenProvider('tok-123'))).toBe('tok-123');
+    expect(await writeOnce(setAuthTokenProvider(), 'tok-123')).toBe('tok-123');
     await restart();
     expect(await readOnce(authTokenProvider())).toBe('tok-123');
     expect(await readOnce(isAuthorizedProvider())).toBe(true);
@@ -78,7 +78,7 @@ describe('login token', () => {
   });
 
   it('rejects an empty token with "Auth token set failed" and keeps the empty text', async () => {
-    await expect(readOnce(setAuthTokenProvider(''))).rejects.toThrow('Auth token set failed');
+    await expect(writeOnce(setAuthTokenProvider(), '')).rejects.toThrow('Auth token set failed');
     expect(await readOnce(authTokenProvider())).toBe('');
     expect(await readOnce(isAuthorizedProvider())).toBe(false);
   });
@@ -92,8 +92,8 @@ describe('login token', () => {
   });
 
   it('is emptied, not removed, by the reset', async () => {
-    await readOnce(setAuthTokenProvider('tok-123'));
-    expect(await readOnce(resetAuthTokenProvider())).toBe(true);
+    await writeOnce(setAuthTokenProvider(), 'tok-123');
+    expect(await writeOnce(resetAuthTokenProvider(), undefined)).toBe(true);
     expect(await readOnce(authTokenProvider())).toBe('');
     expect(await readOnce(isAuthorizedProvider())).toBe(false);
     await new Promise((resolve) => setTimeout(resolve, 0));

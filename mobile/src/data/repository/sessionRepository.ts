@@ -1,4 +1,4 @@
-import { queryOptions, type QueryClient } from '@tanstack/react-query';
+import { mutationOptions, queryOptions, type QueryClient } from '@tanstack/react-query';
 
 import { readProvider } from '@/providers/provider';
 
@@ -44,10 +44,10 @@ export function isAuthorizedProvider() {
 }
 
 /** Stores the login token and yields it; fails with "Auth token set failed" when it reads back empty. */
-export function setAuthTokenProvider(token: string) {
-  return queryOptions({
-    queryKey: ['setAuthTokenProvider', token] as const,
-    queryFn: async (): Promise<string> => {
+export function setAuthTokenProvider() {
+  return mutationOptions({
+    mutationKey: ['setAuthTokenProvider'] as const,
+    mutationFn: async (token: string): Promise<string> => {
       (await sharedPrefsProvider()).set(AUTH_TOKEN_KEY, token);
       const stored = await SharedPrefs.value(AUTH_TOKEN_KEY);
       if (!stored) throw new Error('Auth token set failed');
@@ -58,9 +58,9 @@ export function setAuthTokenProvider(token: string) {
 
 /** Empties the stored session uid (the next request makes a new one); yields true. */
 export function resetSessionTokenProvider() {
-  return queryOptions({
-    queryKey: ['resetSessionTokenProvider'] as const,
-    queryFn: async (): Promise<boolean> => {
+  return mutationOptions({
+    mutationKey: ['resetSessionTokenProvider'] as const,
+    mutationFn: async (_: void): Promise<boolean> => {
       (await sharedPrefsProvider()).set(SESSION_TOKEN_KEY, '');
       return true;
     },
@@ -69,9 +69,9 @@ export function resetSessionTokenProvider() {
 
 /** Empties the stored login token (signed out); yields true. */
 export function resetAuthTokenProvider() {
-  return queryOptions({
-    queryKey: ['resetAuthTokenProvider'] as const,
-    queryFn: async (): Promise<boolean> => {
+  return mutationOptions({
+    mutationKey: ['resetAuthTokenProvider'] as const,
+    mutationFn: async (_: void): Promise<boolean> => {
       (await sharedPrefsProvider()).set(AUTH_TOKEN_KEY, '');
       return true;
     },

@@ -10,7 +10,7 @@ import {
 } from '@/data/repository/sessionRepository';
 
 import { queryObject, setUpApiTestServer } from '../../../../test/httpTestServer';
-import { readOnce } from '../../../../test/readOnce';
+import { readOnce, writeOnce } from '../../../../test/readOnce';
 import { ApiException } from './ApiException';
 import {
   editProfileProvider,
@@ -27,7 +27,7 @@ const phone = '+993 65 00-00-01';
 describe('sendOtp', () => {
   it('sends the phone and yields success, without a word about the code', async () => {
     server().answer('POST /api/auth/code', { body: { success: true, code: '4821' } });
-    await expect(readOnce(sendOtpProvider(phone))).resolves.toBe(true);
+    await expect(writeOnce(sendOtpProvider(), phone)).resolves.toBe(true);
     expect(server().requests[0]?.query).toBe('phone=%2B993+65+00-00-01');
     expect(logLines.join('\n')).not.toContain('4821');
   });
@@ -37,7 +37,7 @@ describe('sendOtp', () => {
     ['success false', { body: { success: false } }, false],
   ])('yields false for %s', async (_, answer, expected) => {
     server().answer('POST /api/auth/code', answer);
-    await expect(readOnce(sendOtpProvider(phone))).resolves.toBe(expected);
+    await expect(writeOnce(sendOtpProvider(), phone)).resolves.toBe(expected);
   });
 
   it.each([
@@ -46,12 +46,12 @@ describe('sendOtp', () => {
     ['an array', [true]],
   ])('fails on %s', async (_, body) => {
     server().answer('POST /api/auth/code', { body });
-    await expect(readOnce(sendOtpProvider(phone))).rejects.toThrow('Could not read code answer');
+    await expect(writeOnce(sendOtpProvider(), phone)).rejects.toThrow('Could not read code answer');
   });
 
   it("passes the server's refusal through as ApiException", async () => {
     server().answer('POST /api/auth/code', { status: 429, body: { error_message: 'Слишком часто' } });
-    await expect(readOnce(sendOtpProvider(phone))).rejects.toMatchObject({
+    await expect(writeOnce(sendOtpProvider(), phone)).rejects.toMatchObject({
       statusCode: 429,
       errorMessage: 'Слишком часто',
     });
@@ -62,7 +62,7 @@ describe('login', () => {
   it('sends phone and code, stores the token and yields true; the uid stays', async () => {
     const uid = await readOnce(sessionTokenProvider());
     server().answer('POST /api/auth/login', { body: { success: true, token: 'tok-1' } });
-    await expect(readOnce(loginProvider('4821', phone))).resolves.toBe(true);
+    await expect(writeOnce(loginProvider(), { code: '4821', phone })).resolves.toBe(true);
     expect(queryObject(server().requests[0]!)).toEqual({ phone, code: '4821' });
     expect(await readOnce(authTokenProvider())).toBe('tok-1');
     expect(await readOnce(sessionTokenProvider())).toBe(uid);
@@ -75,27 +75,29 @@ describe('login', () => {
     ['success false', { body: { success: false, token: 'tok-2' } }],
     ['a 204', { status: 204 }],
   ])('yields false and leaves the stored token for %s', async (_, answer) => {
-    await readOnce(setAuthTokenProvider('old-token'));
+    await writeOnce(setAuthTokenProvider(), 'old-token');
     server().answer('POST /api/auth/login', answer);
-    await expect(readOnce(loginProvider('4821', phone))).resolves.toBe(false);
+    await expect(writeOnce(loginProvider(), { code: '4821', phone })).resolves.toBe(false);
     expect(await readOnce(authTokenProvider())).toBe('old-token');
   });
 
   it('fails with "Auth token set failed" on an empty token', async () => {
     server().answer('POST /api/auth/login', { body: { success: true, token: '' } });
-    await expect(readOnce(loginProvider('4821', phone))).rejects.toThrow('Auth token set failed');
+    await expect(writeOnce(loginProvider(), { code: '4821', phone })).rejects.toThrow(
+      'Auth token set failed',
+    );
   });
 
   it('fails on a token that is not a text', async () => {
     server().answer('POST /api/auth/login', { body: { success: true, token: 5 } });
-    await expect(readOnce(loginProvider('4821', phone))).rejects.toThrow(
+    await expect(writeOnce(loginProvider(), { code: '4821', phone })).rejects.toThrow(
       'Could not read login answer: token',
     );
   });
 
   it("a wrong code becomes ApiException with the server's text, never the code", async () => {
     server().answer('POST /api/auth/login', { status: 422, body: { error_message: 'Неверный код' } });
-    const error = await readOnce(loginProvider('4821', phone)).catch((e: unknown) => e);
+    const error = await writeOnce(loginProvider(), { code: '4821', phone }).catch((e: unknown) => e);
     expect(error).toBeInstanceOf(ApiException);
     expect(String((error as Error).message)).not.toContain('4821');
   });
@@ -107,8 +109,8 @@ describe('token operations', () => {
     ['after sign-out: an empty value', '', 'token='],
     ['signed in: the token', 'tok-1', 'token=tok-1'],
   ])('getProfile sends the token %s', async (_, stored, query) => {
-    if (stored === '') await readOnce(resetAuthTokenProvider());
-    if (stored) await readOnce(setAuthTokenProvider(stored));
+    if (stored === '') await writeOnce(resetAuthTokenProvider(), undefined);
+    if (stored) await writeOnce(setAuthTokenProvider(), stored);
     server().answer('POST /api/profile', { body: { success: false } });
     await expect(readOnce(getProfileProvider())).resolves.toBeNull();
     expect(server().requests[0]).toMatchObject({ method: 'POST', query });
@@ -131,15 +133,15 @@ describe('token operations', () => {
   });
 
   it('logout sends the token and yields success', async () => {
-    await readOnce(setAuthTokenProvider('tok-1'));
+    await writeOnce(setAuthTokenProvider(), 'tok-1');
     server().answer('POST /api/auth/logout', { body: { success: true } });
-    await expect(readOnce(logoutProvider())).resolves.toBe(true);
+    await expect(writeOnce(logoutProvider(), undefined)).resolves.toBe(true);
     expect(server().requests[0]?.query).toBe('token=tok-1');
     expect(await readOnce(authTokenProvider())).toBe('tok-1');
   });
 
   it('editProfile sends every field but country, absent ones as bare names', async () => {
-    await readOnce(setAuthTokenProvider('tok-1'));
+    await writeOnce(setAuthTokenProvider(), 'tok-1');
     server().answer('POST /api/profile/edit', { body: { success: true } });
     const edit = {
       name: 'Анна',
@@ -149,7 +151,7 @@ describe('token operations', () => {
       city: 'Ашхабад',
       country: 'TM',
     };
-    await expect(readOnce(editProfileProvider(edit))).resolves.toBe(true);
+    await expect(writeOnce(editProfileProvider(), edit)).resolves.toBe(true);
     expect(server().requests[0]?.query).toBe(
       'token=tok-1&name=%D0%90%D0%BD%D0%BD%D0%B0&last_name=%D0%98%D0%B2%D0%B0%D0%BD%D0%BE%D0%B2%D0%B0' +
         '&second_name&email=a%40b.c&city=%D0%90%D1%88%D1%85%D0%B0%D0%B1%D0%B0%D0%B4',
@@ -162,6 +164,6 @@ describe('token operations', () => {
   ])('editProfile yields %s as the answer says', async (_, body, expected) => {
     server().answer('POST /api/profile/edit', { body });
     const edit = { name: 'А', last_name: null, second_name: null, email: null, city: null, country: null };
-    await expect(readOnce(editProfileProvider(edit))).resolves.toBe(expected);
+    await expect(writeOnce(editProfileProvider(), edit)).resolves.toBe(expected);
   });
 });

@@ -1,7 +1,7 @@
-import { queryOptions, type QueryClient } from '@tanstack/react-query';
+import { mutationOptions, queryOptions, type QueryClient } from '@tanstack/react-query';
 import { z } from 'zod';
 
-import { readProvider } from '@/providers/provider';
+import { readProvider, runMutation } from '@/providers/provider';
 import { authTokenProvider, setAuthTokenProvider } from '@/data/repository/sessionRepository';
 
 import { UserProfileResponseRecord, type ProfileEditData, type UserProfile } from '../model/cart';
@@ -19,10 +19,10 @@ function loginToken(client: QueryClient): Promise<string | null> {
 }
 
 /** Asks the server to call the phone with the confirmation code; yields the answer's `success`. */
-export function sendOtpProvider(phone: string) {
-  return queryOptions({
-    queryKey: ['sendOtpProvider', phone] as const,
-    queryFn: async ({ client }): Promise<boolean> => {
+export function sendOtpProvider() {
+  return mutationOptions({
+    mutationKey: ['sendOtpProvider'] as const,
+    mutationFn: async (phone: string, { client }): Promise<boolean> => {
       const response = await readPost(client, '/api/auth/code', { phone });
       // The answer may carry the code itself; it is neither kept nor shown.
       return response !== null && decodeWith('code answer', SuccessAnswer, response.data).success;
@@ -30,25 +30,27 @@ export function sendOtpProvider(phone: string) {
   });
 }
 
+export type LoginRequest = { readonly code: string; readonly phone: string };
+
 /** Signs in with the code; yields true when the server accepted it and the token was stored. */
-export function loginProvider(code: string, phone: string) {
-  return queryOptions({
-    queryKey: ['loginProvider', code, phone] as const,
-    queryFn: async ({ client }): Promise<boolean> => {
+export function loginProvider() {
+  return mutationOptions({
+    mutationKey: ['loginProvider'] as const,
+    mutationFn: async ({ code, phone }: LoginRequest, { client }): Promise<boolean> => {
       const response = await readPost(client, '/api/auth/login', { phone, code });
       if (!response) return false;
       const { success, token } = decodeWith('login answer', LoginAnswer, response.data);
       if (!success || token == null) return false;
-      return (await readProvider(client, setAuthTokenProvider(token))) !== '';
+      return (await runMutation(client, setAuthTokenProvider(), token)) !== '';
     },
   });
 }
 
 /** Tells the server to end the sign-in; yields the answer's `success` (the device is left unchanged). */
 export function logoutProvider() {
-  return queryOptions({
-    queryKey: ['logoutProvider'] as const,
-    queryFn: async ({ client }): Promise<boolean> => {
+  return mutationOptions({
+    mutationKey: ['logoutProvider'] as const,
+    mutationFn: async (_: void, { client }): Promise<boolean> => {
       const response = await readPost(client, '/api/auth/logout', { token: await loginToken(client) });
       return response !== null && decodeWith('logout answer', SuccessAnswer, response.data).success;
     },
@@ -69,10 +71,10 @@ export function getProfileProvider() {
 }
 
 /** Saves a profile change (`country` is not sent); yields the answer's `success`, or null. */
-export function editProfileProvider(data: ProfileEditData) {
-  return queryOptions({
-    queryKey: ['editProfileProvider', data] as const,
-    queryFn: async ({ client }): Promise<boolean | null> => {
+export function editProfileProvider() {
+  return mutationOptions({
+    mutationKey: ['editProfileProvider'] as const,
+    mutationFn: async (data: ProfileEditData, { client }): Promise<boolean | null> => {
       const response = await readPost(client, '/api/profile/edit', {
         token: await loginToken(client),
         name: data.name,

@@ -9,7 +9,7 @@ import { addLocationProvider, selectedLocationProvider } from '@/data/repository
 import { sessionTokenProvider, setAuthTokenProvider } from '@/data/repository/sessionRepository';
 
 import { queryObject, setUpApiTestServer } from '../../../../test/httpTestServer';
-import { readOnce } from '../../../../test/readOnce';
+import { readOnce, writeOnce } from '../../../../test/readOnce';
 import { ApiException } from './ApiException';
 import {
   addCartProductProvider,
@@ -60,14 +60,14 @@ describe('cart lines', () => {
     [3.0, 'quantity=3'],
     [2.9, 'quantity=2'],
   ])('addCartProduct sends quantity %p as %s with id and uid', async (quantity, sent) => {
-    const result = await readOnce(addCartProductProvider(11, quantity));
+    const result = await writeOnce(addCartProductProvider(), { id: 11, quantity });
     expect(result).toEqual({ success: true, basket_id: 31, error: null });
     expect(server().requests[0]).toMatchObject({ method: 'POST', body: '' });
     expect(server().requests[0]?.query).toBe(`id=11&${sent}&uid=${await uid()}`);
   });
 
   it('updateCartProduct sends the line id, the whole quantity and the uid', async () => {
-    await readOnce(updateCartProductProvider(31, 4));
+    await writeOnce(updateCartProductProvider(), { basketId: 31, quantity: 4 });
     expect(server().requests[0]).toMatchObject({
       path: '/api/buy/update',
       query: `id=31&quantity=4&uid=${await uid()}`,
@@ -75,7 +75,7 @@ describe('cart lines', () => {
   });
 
   it('removeCartProduct sends only the line id, no uid, and yields a refusal as a normal result', async () => {
-    const result = await readOnce(removeCartProductProvider(31));
+    const result = await writeOnce(removeCartProductProvider(), 31);
     expect(result).toEqual({ success: false, error: 'Нет такой строки' });
     expect(server().requests[0]).toMatchObject({ path: '/api/buy/remove', query: 'id=31' });
   });
@@ -90,14 +90,14 @@ describe('favourites', () => {
 
   it('setFavorite uses the add path with favorite=true', async () => {
     server().answer('POST /api/buy/add', { body: { success: true, basket_id: 8 } });
-    await readOnce(setFavoriteProvider(5));
+    await writeOnce(setFavoriteProvider(), 5);
     expect(server().requests[0]?.query).toBe(`id=5&uid=${await uid()}&favorite=true`);
   });
 
   it('removeFavorite finds the line with favorite=false, then removes it by its basket_id', async () => {
     server().answer('POST /api/buy/add', { body: { success: true, basket_id: 8 } });
     server().answer('POST /api/buy/remove', { body: { success: true } });
-    expect(await readOnce(removeFavoriteProvider(5))).toEqual({ success: true, error: null });
+    expect(await writeOnce(removeFavoriteProvider(), 5)).toEqual({ success: true, error: null });
     expect(server().requests.map((r) => [r.path, r.query])).toEqual([
       ['/api/buy/add', `id=5&uid=${await uid()}&favorite=false`],
       ['/api/buy/remove', 'id=8'],
@@ -109,7 +109,7 @@ describe('favourites', () => {
     ['is a 204', { status: 204 }],
   ])('removeFavorite yields null and sends no second request when the first answer %s', async (_, answer) => {
     server().answer('POST /api/buy/add', answer);
-    await expect(readOnce(removeFavoriteProvider(5))).resolves.toBeNull();
+    await expect(writeOnce(removeFavoriteProvider(), 5)).resolves.toBeNull();
     expect(server().requestsTo('/api/buy/remove')).toHaveLength(0);
   });
 });
@@ -140,7 +140,12 @@ describe('calcDelivery', () => {
   });
 
   it('sends delivery_id, uid and the selected location_id', async () => {
-    await readOnce(addLocationProvider(12, 'ул. Махтумкули, 5', '+99365000001', 'Анна'));
+    await writeOnce(addLocationProvider(), {
+      locationId: 12,
+      locationName: 'ул. Махтумкули, 5',
+      phone: '+99365000001',
+      userName: 'Анна',
+    });
     const queryClient = createAppQueryClient();
     const stop = await watchSelected(queryClient);
     const details = await readProvider(queryClient, calcDeliveryProvider(2));
@@ -150,7 +155,12 @@ describe('calcDelivery', () => {
   });
 
   it('sends nothing without a delivery method', async () => {
-    await readOnce(addLocationProvider(12, 'ул. Махтумкули, 5', '+99365000001', 'Анна'));
+    await writeOnce(addLocationProvider(), {
+      locationId: 12,
+      locationName: 'ул. Махтумкули, 5',
+      phone: '+99365000001',
+      userName: 'Анна',
+    });
     const queryClient = createAppQueryClient();
     const stop = await watchSelected(queryClient);
     await expect(readProvider(queryClient, calcDeliveryProvider(null))).resolves.toBeNull();
@@ -163,7 +173,12 @@ describe('calcDelivery', () => {
     const stop = await watchSelected(queryClient);
     await expect(readProvider(queryClient, calcDeliveryProvider(2))).resolves.toBeNull();
     stop();
-    await readOnce(addLocationProvider(12, 'ул. Махтумкули, 5', '+99365000001', 'Анна'));
+    await writeOnce(addLocationProvider(), {
+      locationId: 12,
+      locationName: 'ул. Махтумкули, 5',
+      phone: '+99365000001',
+      userName: 'Анна',
+    });
     await expect(readOnce(calcDeliveryProvider(2))).resolves.toBeNull();
     expect(server().requests).toHaveLength(0);
   });
@@ -180,7 +195,12 @@ describe('calcDelivery', () => {
       receiveTimeoutMs: 150,
     });
     server().answer('POST /api/buy/calc-delivery', answer);
-    await readOnce(addLocationProvider(12, 'ул. Махтумкули, 5', '+99365000001', 'Анна'));
+    await writeOnce(addLocationProvider(), {
+      locationId: 12,
+      locationName: 'ул. Махтумкули, 5',
+      phone: '+99365000001',
+      userName: 'Анна',
+    });
     const queryClient = createAppQueryClient();
     const stop = await watchSelected(queryClient);
     await expect(readProvider(queryClient, calcDeliveryProvider(2))).resolves.toBeNull();
@@ -191,9 +211,13 @@ describe('calcDelivery', () => {
 
 it('createOrder sends every parameter with payment_id=2', async () => {
   server().answer('POST /api/buy/create-order', { body: { success: true, order_id: 10452 } });
-  const result = await readOnce(
-    createOrderProvider('ул. Махтумкули, 5', 3, 'Анна Иванова', 12, '+99365000001'),
-  );
+  const result = await writeOnce(createOrderProvider(), {
+    address: 'ул. Махтумкули, 5',
+    deliveryId: 3,
+    name: 'Анна Иванова',
+    locationId: 12,
+    phone: '+99365000001',
+  });
   expect(result).toEqual({ success: true, order_id: 10452 });
   expect(queryObject(server().requests[0]!)).toEqual({
     uid: await uid(),
@@ -216,7 +240,7 @@ describe('getOrders', () => {
     server().answer('GET /api/profile/orders-list', {
       body: { success: true, items: [{ id: 10452, price: 1500, items: [] }] },
     });
-    await readOnce(setAuthTokenProvider('secret-token'));
+    await writeOnce(setAuthTokenProvider(), 'secret-token');
     const orders = await readOnce(getOrdersProvider());
     expect(orders?.items?.[0]?.id).toBe('10452');
     expect(server().requests[0]?.query).toBe('token=secret-token');
@@ -225,7 +249,7 @@ describe('getOrders', () => {
 
   it("passes the server's error through", async () => {
     server().answer('GET /api/profile/orders-list', { status: 401, body: { error_message: 'Нужен вход' } });
-    await readOnce(setAuthTokenProvider('secret-token'));
+    await writeOnce(setAuthTokenProvider(), 'secret-token');
     await expect(readOnce(getOrdersProvider())).rejects.toBeInstanceOf(ApiException);
   });
 });

@@ -1,4 +1,4 @@
-import { queryOptions, type QueryClient } from '@tanstack/react-query';
+import { mutationOptions, queryOptions, type QueryClient } from '@tanstack/react-query';
 
 import { invalidateProvider, readProvider } from '@/providers/provider';
 import { selectedLocationProvider } from '@/data/repository/locationsRepository';
@@ -36,11 +36,14 @@ export function getCartProvider() {
   });
 }
 
+export type CartAdd = { readonly id: number; readonly quantity: number };
+export type CartUpdate = { readonly basketId: number; readonly quantity: number };
+
 /** Adds a product or offer to the cart (quantity sent as its integer part); yields `CartResult` or null. */
-export function addCartProductProvider(id: number, quantity: number) {
-  return queryOptions({
-    queryKey: ['addCartProductProvider', id, quantity] as const,
-    queryFn: async ({ client }): Promise<CartResult | null> => {
+export function addCartProductProvider() {
+  return mutationOptions({
+    mutationKey: ['addCartProductProvider'] as const,
+    mutationFn: async ({ id, quantity }: CartAdd, { client }): Promise<CartResult | null> => {
       const uid = await readSessionUid(client);
       const response = await readPost(client, '/api/buy/add', { id, quantity: Math.trunc(quantity), uid });
       return response && CartResultRecord.decode(response.data);
@@ -49,10 +52,10 @@ export function addCartProductProvider(id: number, quantity: number) {
 }
 
 /** Sets the quantity of a cart line (by its `basket_id`); yields `BaseResponse` or null. */
-export function updateCartProductProvider(basketId: number, quantity: number) {
-  return queryOptions({
-    queryKey: ['updateCartProductProvider', basketId, quantity] as const,
-    queryFn: async ({ client }): Promise<BaseResponse | null> => {
+export function updateCartProductProvider() {
+  return mutationOptions({
+    mutationKey: ['updateCartProductProvider'] as const,
+    mutationFn: async ({ basketId, quantity }: CartUpdate, { client }): Promise<BaseResponse | null> => {
       const uid = await readSessionUid(client);
       const response = await readPost(client, '/api/buy/update', {
         id: basketId,
@@ -65,10 +68,10 @@ export function updateCartProductProvider(basketId: number, quantity: number) {
 }
 
 /** Removes a cart line (by its `basket_id`; no uid is sent); yields `BaseResponse` or null. */
-export function removeCartProductProvider(basketId: number) {
-  return queryOptions({
-    queryKey: ['removeCartProductProvider', basketId] as const,
-    queryFn: async ({ client }): Promise<BaseResponse | null> => {
+export function removeCartProductProvider() {
+  return mutationOptions({
+    mutationKey: ['removeCartProductProvider'] as const,
+    mutationFn: async (basketId: number, { client }): Promise<BaseResponse | null> => {
       const response = await readPost(client, '/api/buy/remove', { id: basketId });
       return response && BaseResponseRecord.decode(response.data);
     },
@@ -90,10 +93,10 @@ export function getFavoritesProvider(page: number) {
 }
 
 /** Marks a product as favourite; yields `CartResult` or null. */
-export function setFavoriteProvider(id: number) {
-  return queryOptions({
-    queryKey: ['setFavoriteProvider', id] as const,
-    queryFn: async ({ client }): Promise<CartResult | null> => {
+export function setFavoriteProvider() {
+  return mutationOptions({
+    mutationKey: ['setFavoriteProvider'] as const,
+    mutationFn: async (id: number, { client }): Promise<CartResult | null> => {
       const response = await readPost(client, '/api/buy/add', {
         id,
         uid: await readSessionUid(client),
@@ -105,10 +108,10 @@ export function setFavoriteProvider(id: number) {
 }
 
 /** Removes a favourite mark (two requests: find its line, remove it); yields the second `BaseResponse` or null. */
-export function removeFavoriteProvider(id: number) {
-  return queryOptions({
-    queryKey: ['removeFavoriteProvider', id] as const,
-    queryFn: async ({ client }): Promise<BaseResponse | null> => {
+export function removeFavoriteProvider() {
+  return mutationOptions({
+    mutationKey: ['removeFavoriteProvider'] as const,
+    mutationFn: async (id: number, { client }): Promise<BaseResponse | null> => {
       const first = await readPost(client, '/api/buy/add', {
         id,
         uid: await readSessionUid(client),
@@ -178,25 +181,27 @@ export function invalidateDeliveryPrice(queryClient: QueryClient): Promise<void>
   return invalidateProvider(queryClient, [calcDeliveryProvider(undefined).queryKey[0]]);
 }
 
+export type OrderRequest = {
+  readonly address: string;
+  readonly deliveryId: number;
+  readonly name: string;
+  readonly locationId: number;
+  readonly phone: string;
+};
+
 /** Places the order (always `payment_id` 2; every parameter sent); yields `CreateOrderResponse` or null. */
-export function createOrderProvider(
-  address: string,
-  deliveryId: number,
-  name: string,
-  locationId: number,
-  phone: string,
-) {
-  return queryOptions({
-    queryKey: ['createOrderProvider', address, deliveryId, name, locationId, phone] as const,
-    queryFn: async ({ client }): Promise<CreateOrderResponse | null> => {
+export function createOrderProvider() {
+  return mutationOptions({
+    mutationKey: ['createOrderProvider'] as const,
+    mutationFn: async (order: OrderRequest, { client }): Promise<CreateOrderResponse | null> => {
       const response = await readPost(client, '/api/buy/create-order', {
         uid: await readSessionUid(client),
-        delivery_id: deliveryId,
+        delivery_id: order.deliveryId,
         payment_id: 2,
-        phone,
-        fio: name,
-        location: locationId,
-        address,
+        phone: order.phone,
+        fio: order.name,
+        location: order.locationId,
+        address: order.address,
       });
       return response && CreateOrderResponseRecord.decode(response.data);
     },

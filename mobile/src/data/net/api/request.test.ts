@@ -6,11 +6,14 @@ import { waitFor } from '@testing-library/react-native';
 import { readProvider } from '@/providers/provider';
 import { createAppQueryClient } from '@/providers/queryClient';
 
-import { refusedOrigin, setUpApiTestServer } from '../../../../test/httpTestServer';
+import http from 'node:http';
+import type { AddressInfo } from 'node:net';
+
+import { refusedOrigin, setUpApiTestServer, startHttpTestServer } from '../../../../test/httpTestServer';
 import { ApiException, OtherApiException } from './ApiException';
 import { configureDioForTests } from './client';
 import { errorText } from './errorText';
-import { dioRequest, dioRequestProvider, RequestType } from './request';
+import { dioRequest, dioRequestProvider, MAX_BODY_BYTES, RequestType } from './request';
 
 const { server: currentServer, logLines } = setUpApiTestServer();
 let server: ReturnType<typeof currentServer>;
@@ -213,5 +216,88 @@ describe('debug lines', () => {
     expect(logLines).toEqual(['⌛️API refreshed: /api/profile/orders-list']);
     expect(String(error)).not.toContain('secret-token');
     expect((error as Error).message).toBe('Other Error Api\ncode: 500\npath: /api/profile/orders-list');
+  });
+});
+
+describe('what is refused', () => {
+  it.each([301, 302, 307, 308])('a %i redirect to another origin is not followed', async (status) => {
+    const elsewhere = await startHttpTestServer();
+    try {
+      elsewhere.answer('GET /steal', { body: {} });
+      server.answer('GET /api/buy/cart', {
+        status,
+        headers: { Location: `${elsewhere.origin}/steal?uid=secret-uid` },
+      });
+      const error = await failureOf(
+        request('/api/buy/cart', RequestType.dioGet, { queryParameters: { uid: 'u' } }),
+      );
+      expect(error).toBeInstanceOf(OtherApiException);
+      expect((error as OtherApiException).statusCode).toBe(status);
+      expect(elsewhere.requests).toEqual([]);
+    } finally {
+      await elsewhere.close();
+    }
+  });
+
+  it.each([
+    ['at the cap is read', MAX_BODY_BYTES, true],
+    ['one byte over the cap is refused', MAX_BODY_BYTES + 1, false],
+  ])('a body %s', async (_, size, accepted) => {
+    server.answer('GET /big', { body: 'x'.repeat(size) });
+    const outcome = request('/big');
+    if (accepted) await expect(outcome).resolves.toMatchObject({ statusCode: 200 });
+    else expect(await failureOf(outcome)).toBeInstanceOf(OtherApiException);
+  });
+
+  /**
+   * A server that sends `declaredLength` (or streams without a length) and then writes chunks for as long
+   * as the client reads; it records how many bytes it got out before the client hung up.
+   */
+  async function endlessServer(declaredLength: number | null) {
+    let done: () => void = () => undefined;
+    const sent = { bytes: 0, closed: new Promise<void>((resolve) => (done = resolve)) };
+    const chunk = Buffer.alloc(64 * 1024, 'x');
+    const endless = http.createServer((_req, res) => {
+      res.writeHead(200, {
+        'Content-Type': 'application/json',
+        ...(declaredLength === null ? {} : { 'Content-Length': String(declaredLength) }),
+      });
+      const pump = () => {
+        while (!res.destroyed && sent.bytes < 4 * MAX_BODY_BYTES) {
+          sent.bytes += chunk.length;
+          if (!res.write(chunk)) return void res.once('drain', pump);
+        }
+        res.end();
+      };
+      res.on('close', () => done());
+      pump();
+    });
+    await new Promise<void>((resolve) => endless.listen(0, '127.0.0.1', resolve));
+    const { port } = endless.address() as AddressInfo;
+    configureDioForTests({ origin: `http://127.0.0.1:${port}` });
+    return {
+      sent,
+      close: () => {
+        endless.closeAllConnections();
+        return new Promise<void>((resolve) => endless.close(() => resolve()));
+      },
+    };
+  }
+
+  it.each([
+    ['a declared length over the cap is refused before the body is read', 6 * MAX_BODY_BYTES],
+    ['a streamed body stops being read at the cap', null],
+  ])('%s', async (_, declaredLength) => {
+    const endless = await endlessServer(declaredLength);
+    try {
+      const error = await failureOf(request('/api/main'));
+      expect(error).toBeInstanceOf(OtherApiException);
+      expect((error as OtherApiException).statusCode).toBe(200);
+      await endless.sent.closed;
+      // The client hung up long before the server ran out of body to send.
+      expect(endless.sent.bytes).toBeLessThan(4 * MAX_BODY_BYTES);
+    } finally {
+      await endless.close();
+    }
   });
 });

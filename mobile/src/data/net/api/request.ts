@@ -47,6 +47,46 @@ class TimeoutSignal {
   }
 }
 
+/** The largest answer body read; a larger one is refused (a broken or hostile server must not fill memory). */
+export const MAX_BODY_BYTES = 5 * 1024 * 1024;
+
+/** Raised while reading an answer that is a redirect or whose body is over the cap. */
+class RefusedAnswer extends Error {}
+
+function isRedirect(response: Response): boolean {
+  // A browser hides a redirect it did not follow behind an opaque answer of status 0.
+  return response.type === 'opaqueredirect' || (response.status >= 300 && response.status < 400);
+}
+
+/** The body as text, refused when it declares or turns out to be over `cap` bytes. */
+async function readCappedText(response: Response, cap: number): Promise<string> {
+  const declared = Number(response.headers.get('content-length') ?? 0);
+  const reader = response.body?.getReader();
+  if (declared > cap) {
+    void reader?.cancel().catch(() => undefined);
+    throw new RefusedAnswer();
+  }
+  if (!reader) {
+    const text = await response.text();
+    if (new TextEncoder().encode(text).byteLength > cap) throw new RefusedAnswer();
+    return text;
+  }
+  // Where the body streams, reading stops at the cap instead of taking in the rest first.
+  const decoder = new TextDecoder();
+  let size = 0;
+  let text = '';
+  for (;;) {
+    const { done, value } = await reader.read();
+    if (done) return text + decoder.decode();
+    size += value.byteLength;
+    if (size > cap) {
+      void reader.cancel().catch(() => undefined);
+      throw new RefusedAnswer();
+    }
+    text += decoder.decode(value, { stream: true });
+  }
+}
+
 function decodeBody(text: string, contentType: string | null): unknown {
   if (!contentType || !/json/i.test(contentType)) return text;
   try {
@@ -92,23 +132,26 @@ export async function dioRequest(
 ): Promise<ApiResponse | null> {
   debugPrint(`⌛️API refreshed: ${path}`);
   const url = buildUrl(client, path, queryParameters);
-  const init: RequestInit = { method: type, headers: { Accept: 'application/json' } };
+  // A redirect is never followed: one to another origin would carry the uid or the token in its query.
+  const init: RequestInit = { method: type, headers: { Accept: 'application/json' }, redirect: 'manual' };
   if (data) {
     init.body = JSON.stringify(data);
     init.headers = { Accept: 'application/json', 'Content-Type': 'application/json' };
   }
   const timeout = new TimeoutSignal();
   init.signal = timeout.controller.signal;
-  let response: Response;
+  let response: Response | undefined;
   let text: string;
   try {
     // fetch reports neither the moment of connecting nor the end of sending: the answer's head must
     // arrive within the longer of the two allowances, its body within the receive allowance.
     timeout.arm(Math.max(client.connectTimeoutMs, client.sendTimeoutMs));
     response = await fetch(url, init);
+    if (isRedirect(response)) throw new RefusedAnswer();
     timeout.arm(client.receiveTimeoutMs);
-    text = await response.text();
+    text = await readCappedText(response, MAX_BODY_BYTES);
   } catch (error) {
+    if (error instanceof RefusedAnswer) throw new OtherApiException(response?.status || null, path);
     // Refused, lost, unreachable or timed out: no answer arrived. Anything else is a fault of the app's
     // own and goes on as it is.
     if (isTransportFailure(error)) throw new OtherApiException(null, path);

@@ -1,6 +1,6 @@
 import type { BottomTabBarProps } from '@react-navigation/bottom-tabs';
 import { TabActions, type NavigationState, type PartialState } from '@react-navigation/native';
-import { useState, type FC } from 'react';
+import type { FC } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { SvgProps } from 'react-native-svg';
@@ -10,6 +10,7 @@ import { AppColors } from '@/app/style/AppColorsLight';
 import { AppTextStyles } from '@/app/style/AppTextStyles';
 import { useScreenScale, useTextStyle } from '@/app/style/scaling';
 import { Asset } from '@/app/images/Asset';
+import { useSheetControl } from '@/app/ui/common/AppSheet';
 import { AppText } from '@/app/ui/common/AppText';
 import { useProvider } from '@/providers/provider';
 import { getCartProvider } from '@/data/net/api/buyApi';
@@ -117,7 +118,7 @@ export function BottomBarWidget({ state, navigation }: BottomTabBarProps) {
   const { r } = useScreenScale();
   const insets = useSafeAreaInsets();
   const badge = useCartBadgeCount();
-  const [moreOpen, setMoreOpen] = useState(false);
+  const more = useSheetControl();
   const activeIndex = state.index;
   const activeTab = state.routes[activeIndex];
   const activeRoot = bottomBarTabs[activeIndex]?.root ?? 'HomeRoute';
@@ -125,7 +126,7 @@ export function BottomBarWidget({ state, navigation }: BottomTabBarProps) {
 
   const switchBottomBarScreen = (index: number) => {
     if (index === MORE_INDEX) {
-      setMoreOpen(true);
+      more.open();
       return;
     }
     // Tapping the active tab does nothing: its stack stays as it is.
@@ -161,7 +162,7 @@ export function BottomBarWidget({ state, navigation }: BottomTabBarProps) {
           </View>
         </View>
       )}
-      <MorePopup visible={moreOpen} onClose={() => setMoreOpen(false)} />
+      <MorePopup control={more} />
     </>
   );
 }

@@ -1,11 +1,13 @@
-import { AppModalSheet } from '@/app/ui/common/AppModalSheet';
+import { SheetInner, SheetOuter, type SheetControl } from '@/app/ui/common/AppSheet';
 import { MoreWidget } from './MoreWidget';
 
 /** The "more" pop-up of the bottom bar; closing it leaves the active tab as it was. */
-export function MorePopup({ visible, onClose }: { visible: boolean; onClose: () => void }) {
+export function MorePopup({ control }: { control: SheetControl }) {
   return (
-    <AppModalSheet visible={visible} onClose={onClose} testID="bottomBar.morePopup">
-      <MoreWidget onClose={onClose} />
-    </AppModalSheet>
+    <SheetOuter control={control} label="Ещё" topRadius={24} testID="bottomBar.morePopup">
+      <SheetInner>
+        <MoreWidget onClose={() => control.close()} />
+      </SheetInner>
+    </SheetOuter>
   );
 }

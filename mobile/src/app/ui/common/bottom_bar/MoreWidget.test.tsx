@@ -4,9 +4,9 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import * as SecureStore from 'expo-secure-store';
-import { useState } from 'react';
 import { Linking } from 'react-native';
 
+import { useSheetControl } from '@/app/ui/common/AppSheet';
 import { MorePopup } from '@/app/ui/common/bottom_bar/MorePopup';
 import { appConfig } from '@/config';
 import { isAuthorizedProvider } from '@/data/repository/sessionRepository';
@@ -42,8 +42,7 @@ afterEach(() => {
 
 /** The bottom bar's pop-up, open, as the "more" button leaves it. */
 function MoreHost() {
-  const [open, setOpen] = useState(true);
-  return <MorePopup visible={open} onClose={() => setOpen(false)} />;
+  return <MorePopup control={useSheetControl({ initiallyOpen: true })} />;
 }
 
 function openMore() {

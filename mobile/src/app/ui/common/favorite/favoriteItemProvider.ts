@@ -1,6 +1,6 @@
 import { queryOptions, type QueryClient } from '@tanstack/react-query';
 
-import { invalidateProvider, KEEP_ALIVE_300_S, refreshProvider } from '@/providers/provider';
+import { invalidateProvider, KEEP_ALIVE_300_S, runMutation } from '@/providers/provider';
 import { removeFavoriteProvider, setFavoriteProvider } from '@/data/net/api/buyApi';
 import { showToastMessage } from '@/utils/toast';
 
@@ -40,7 +40,7 @@ export async function toggleFavorite(
   update({ isFavorite: oldMark, isLoading: true });
   try {
     if (oldMark) {
-      const answer = await refreshProvider(queryClient, removeFavoriteProvider(productId));
+      const answer = await runMutation(queryClient, removeFavoriteProvider(), productId);
       if (answer?.success === true) {
         update({ isFavorite: false });
         showToastMessage('Товар удален из избранных');
@@ -49,7 +49,7 @@ export async function toggleFavorite(
         showToastMessage(answerText(answer?.error, 'Ошибка удаления товара'));
       }
     } else {
-      const answer = await refreshProvider(queryClient, setFavoriteProvider(productId));
+      const answer = await runMutation(queryClient, setFavoriteProvider(), productId);
       if (answer?.success === true) {
         update({ isFavorite: true });
         showToastMessage('Товар добавлен в избранное');

@@ -60,6 +60,20 @@ describe('DelayedAction', () => {
     expect(openSupport).toHaveBeenCalledTimes(1);
   });
 
+  it.each<[string, () => void, number, number]>([
+    ['a later call replaces it', () => DelayedAction.run(jest.fn()), 0, 1],
+    ['it fires', () => jest.advanceTimersByTime(DELAYED_ACTION_MS), 1, 0],
+  ])('reports whether the action was replaced when %s', (_, next, runs, replacements) => {
+    const action = jest.fn();
+    const onReplaced = jest.fn();
+    DelayedAction.run(action, onReplaced);
+    jest.advanceTimersByTime(100);
+    next();
+    jest.advanceTimersByTime(1000);
+    expect(action).toHaveBeenCalledTimes(runs);
+    expect(onReplaced).toHaveBeenCalledTimes(replacements);
+  });
+
   it('lets two taps further apart than 200 ms both run', () => {
     const action = jest.fn();
     DelayedAction.run(action);
@@ -123,6 +137,16 @@ describe('DelayedAction and navigation', () => {
     act(leave);
     act(() => jest.advanceTimersByTime(DELAYED_ACTION_MS));
     expect(action).not.toHaveBeenCalled();
+  });
+
+  it('reports an action dropped by leaving its page as replaced', () => {
+    renderTree('Pushed');
+    const onReplaced = jest.fn();
+    DelayedAction.run(action, onReplaced);
+    act(() => navigationRef.dispatch(StackActions.pop()));
+    act(() => jest.advanceTimersByTime(DELAYED_ACTION_MS));
+    expect(action).not.toHaveBeenCalled();
+    expect(onReplaced).toHaveBeenCalledTimes(1);
   });
 
   it('keeps a tap when the navigation state changes but its page stays in front', () => {

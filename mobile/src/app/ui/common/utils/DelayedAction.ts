@@ -7,6 +7,7 @@ type Pending = {
   readonly timer: ReturnType<typeof setTimeout>;
   /** The page the tap was made on. */
   readonly page: string | undefined;
+  readonly onReplaced: (() => void) | undefined;
 };
 
 // One pending action for the whole app: a tap anywhere replaces whatever another tap scheduled.
@@ -17,8 +18,11 @@ function focusedPage(): string | undefined {
 }
 
 function cancelPending(): void {
-  if (pending !== undefined) clearTimeout(pending.timer);
+  const replaced = pending;
   pending = undefined;
+  if (replaced === undefined) return;
+  clearTimeout(replaced.timer);
+  replaced.onReplaced?.();
 }
 
 // A tap belongs to the page it was made on: once a navigation leaves that page (popped, replaced or
@@ -31,9 +35,9 @@ navigationRef.addListener('state', () => {
 export const DelayedAction = {
   /**
    * Runs `action` 200 ms from now unless another `run` call comes first, from whatever control, or a
-   * navigation leaves the page it was called on.
+   * navigation leaves the page it was called on; then `onReplaced` is called instead.
    */
-  run(action: () => void): void {
+  run(action: () => void, onReplaced?: () => void): void {
     cancelPending();
     pending = {
       timer: setTimeout(() => {
@@ -41,6 +45,7 @@ export const DelayedAction = {
         action();
       }, DELAYED_ACTION_MS),
       page: focusedPage(),
+      onReplaced,
     };
   },
 } as const;

@@ -4,7 +4,7 @@ import { Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { popLenient } from '@/app/navigation/navigation';
-import { refreshProvider, useProvider } from '@/providers/provider';
+import { runMutation, useProvider } from '@/providers/provider';
 import { AppColors } from '@/app/style/AppColorsLight';
 import { AppTextStyles } from '@/app/style/AppTextStyles';
 import { useScreenScale, useTextStyle } from '@/app/style/scaling';
@@ -116,10 +116,12 @@ function AddressForm({ list }: { readonly list: LocationList | null }) {
     if (!toSave || saving.current) return;
     saving.current = true;
     try {
-      await refreshProvider(
-        queryClient,
-        addLocationProvider(toSave.locationId, toSave.address, toSave.phone, toSave.name),
-      );
+      await runMutation(queryClient, addLocationProvider(), {
+        locationId: toSave.locationId,
+        locationName: toSave.address,
+        phone: toSave.phone,
+        userName: toSave.name,
+      });
       await invalidateAfterLocationChange(queryClient);
       popLenient();
     } catch (error) {

@@ -67,14 +67,20 @@ function CategoriesSortWidget({
 /** One brand's products, with chips for the brand's top-level categories. */
 export function BrandProductsPage({ brand, categoryList }: { brand: Brand; categoryList: CategoryList }) {
   const insets = useSafeAreaInsets();
-  const { state, lastPage, error, loadMore, change } = usePagedProductList<BrandListParams>(
-    { brandId: brand.id ?? undefined, filterParams: undefined, sort: undefined, selectedCategory: undefined },
-    brandListProvider,
-  );
+  const { state, lastPage, error, moreFailed, retry, loadMore, change } =
+    usePagedProductList<BrandListParams>(
+      {
+        brandId: brand.id ?? undefined,
+        filterParams: undefined,
+        sort: undefined,
+        selectedCategory: undefined,
+      },
+      brandListProvider,
+    );
   const { products, params } = state;
 
   let content;
-  if (error !== undefined) content = <ErrorLoadWidget message={error} />;
+  if (error !== undefined) content = <ErrorLoadWidget message={error} onRetry={retry} />;
   else if (products === undefined) {
     content = (
       <View style={[styles.fill, styles.center]} testID="brandProducts.loading">
@@ -88,6 +94,8 @@ export function BrandProductsPage({ brand, categoryList }: { brand: Brand; categ
         products={products}
         isLastPage={lastPage}
         onLoadMore={loadMore}
+        moreFailed={moreFailed}
+        onRetry={retry}
         testID="brandProducts.grid"
       />
     );

@@ -1,7 +1,7 @@
 import { useQueryClient, type QueryClient } from '@tanstack/react-query';
 import { StyleSheet, View } from 'react-native';
 
-import { invalidateProvider, refreshProvider, useProvider } from '@/providers/provider';
+import { invalidateProvider, runMutation, useProvider } from '@/providers/provider';
 import { AppColors } from '@/app/style/AppColorsLight';
 import { AppTextStyles } from '@/app/style/AppTextStyles';
 import { useScreenScale, useTextStyle } from '@/app/style/scaling';
@@ -65,7 +65,7 @@ function useLineActions(item: CartProduct) {
     DelayedAction.run(() =>
       changeLine(
         queryClient,
-        () => refreshProvider(queryClient, updateCartProductProvider(basketId, quantity)),
+        () => runMutation(queryClient, updateCartProductProvider(), { basketId, quantity }),
         'Заказ успешно изменен',
       ),
     );
@@ -80,7 +80,7 @@ function useLineActions(item: CartProduct) {
       DelayedAction.run(() =>
         changeLine(
           queryClient,
-          () => refreshProvider(queryClient, removeCartProductProvider(basketId)),
+          () => runMutation(queryClient, removeCartProductProvider(), basketId),
           'Товар успешно удален',
         ),
       ),
@@ -144,7 +144,7 @@ export function CartWidget() {
   const cart = useProvider(getCartProvider());
 
   if (cart.isPending) return <LoadingWidget />;
-  if (cart.isError) return <ErrorLoadWidget message="Ошибка загрузки" />;
+  if (cart.isError) return <ErrorLoadWidget message="Ошибка загрузки" onRetry={() => void cart.refetch()} />;
 
   const items = cart.data?.items ?? [];
   return (

@@ -2,7 +2,7 @@ import { useQueryClient } from '@tanstack/react-query';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { AddressRoute, pushRoute } from '@/app/navigation/navigation';
-import { refreshProvider, useProvider } from '@/providers/provider';
+import { runMutation, useProvider } from '@/providers/provider';
 import { AppColors } from '@/app/style/AppColorsLight';
 import { AppTextStyles } from '@/app/style/AppTextStyles';
 import { useScreenScale, useTextStyle } from '@/app/style/scaling';
@@ -72,10 +72,10 @@ export function AddressList() {
           chosen={selectedName !== undefined && location.locationName === selectedName}
           address={location.locationName}
           onChoose={() =>
-            change(() => refreshProvider(queryClient, setLocationAsSelectedProvider(location.locationName)))
+            change(() => runMutation(queryClient, setLocationAsSelectedProvider(), location.locationName))
           }
           onDelete={() =>
-            change(() => refreshProvider(queryClient, deleteLocationProvider(location.locationName)))
+            change(() => runMutation(queryClient, deleteLocationProvider(), location.locationName))
           }
         />
       ))}

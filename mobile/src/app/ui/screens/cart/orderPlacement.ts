@@ -1,8 +1,8 @@
 import { useQueryClient, type QueryClient } from '@tanstack/react-query';
-import { useCallback, useMemo, useState } from 'react';
+import { useCallback, useMemo } from 'react';
 
 import { OrderSuccessRoute, replaceRoute } from '@/app/navigation/navigation';
-import { readProvider, refreshProvider } from '@/providers/provider';
+import { readProvider, runMutation, useIsMutatingKey } from '@/providers/provider';
 import { DelayedAction } from '@/app/ui/common/utils/DelayedAction';
 import { singleFlight } from '@/app/ui/common/utils/singleFlight';
 import { createOrderProvider, getCartProvider } from '@/data/net/api/buyApi';
@@ -23,12 +23,12 @@ async function readOrderInputs(queryClient: QueryClient) {
 }
 
 /**
- * The cart page's order placement: `isOrdering` is true from the moment the request is sent until its
- * answer has been handled, whatever the outcome.
+ * The cart page's order placement: `isOrdering` is true while the order mutation is under way, from
+ * the moment the request is sent until its answer arrives, whatever the outcome.
  */
 export function useOrderPlacement() {
   const queryClient = useQueryClient();
-  const [isOrdering, setIsOrdering] = useState(false);
+  const isOrdering = useIsMutatingKey(createOrderProvider().mutationKey);
 
   // Refused at once while an order is under way: the busy look comes only with the next render.
   const placeOrder = useMemo(
@@ -54,18 +54,14 @@ export function useOrderPlacement() {
           return;
         }
 
-        setIsOrdering(true);
         try {
-          const answer = await refreshProvider(
-            queryClient,
-            createOrderProvider(
-              location.locationName,
-              deliveryId,
-              location.userName,
-              location.locationId,
-              orderPhone(location.phone),
-            ),
-          );
+          const answer = await runMutation(queryClient, createOrderProvider(), {
+            address: location.locationName,
+            deliveryId,
+            name: location.userName,
+            locationId: location.locationId,
+            phone: orderPhone(location.phone),
+          });
           if (answer?.success === true && answer.order_id != null) {
             replaceRoute(OrderSuccessRoute());
           } else {
@@ -73,8 +69,6 @@ export function useOrderPlacement() {
           }
         } catch {
           showToastMessage(ORDER_FAILED);
-        } finally {
-          setIsOrdering(false);
         }
       }),
     [queryClient],

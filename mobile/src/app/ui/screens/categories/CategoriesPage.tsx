@@ -43,7 +43,8 @@ export function CategoriesPage() {
 
   let page;
   if (categories.status === 'pending') page = <LoadingWidget />;
-  else if (categories.status === 'error') page = <ErrorLoadWidget message="Ошибка загрузки" />;
+  else if (categories.status === 'error')
+    page = <ErrorLoadWidget message="Ошибка загрузки" onRetry={() => void categories.refetch()} />;
   else if ((categories.data?.items ?? []).length === 0)
     page = <EmptyWidget message="Не найдено ни одной категории" />;
   else {

@@ -3,7 +3,7 @@ import { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { BottomBarRoute, pushRoute } from '@/app/navigation/navigation';
-import { invalidateProvider, refreshProvider, useProvider } from '@/providers/provider';
+import { invalidateProvider, runMutation, useProvider } from '@/providers/provider';
 import { AppColors } from '@/app/style/AppColorsLight';
 import { useScreenScale } from '@/app/style/scaling';
 import { AppButton } from '@/app/ui/common/AppButton';
@@ -63,7 +63,7 @@ export function profileEditDataOf(form: ProfileForm): ProfileEditData {
 
 export async function saveProfile(queryClient: QueryClient, form: ProfileForm): Promise<void> {
   try {
-    const saved = await refreshProvider(queryClient, editProfileProvider(profileEditDataOf(form)));
+    const saved = await runMutation(queryClient, editProfileProvider(), profileEditDataOf(form));
     showToastMessage(saved === true ? 'Профиль успешно сохранен!' : SAVE_FAILED_MESSAGE);
   } catch (error) {
     showToastMessage(errorText(error, SAVE_FAILED_MESSAGE));
@@ -73,15 +73,15 @@ export async function saveProfile(queryClient: QueryClient, form: ProfileForm): 
 /** Signs out on the server, then forgets the login token and the session uid and opens a fresh main area. */
 export async function signOut(queryClient: QueryClient): Promise<void> {
   try {
-    const confirmed = await refreshProvider(queryClient, logoutProvider());
+    const confirmed = await runMutation(queryClient, logoutProvider(), undefined);
     if (confirmed !== true) {
       showToastMessage(UNKNOWN_ERROR_MESSAGE);
       return;
     }
     // Both are awaited so the sign-in state read next already sees the emptied token.
     await Promise.all([
-      refreshProvider(queryClient, resetAuthTokenProvider()),
-      refreshProvider(queryClient, resetSessionTokenProvider()),
+      runMutation(queryClient, resetAuthTokenProvider(), undefined),
+      runMutation(queryClient, resetSessionTokenProvider(), undefined),
     ]);
   } catch (error) {
     showToastMessage(errorText(error, UNKNOWN_ERROR_MESSAGE));
@@ -176,7 +176,10 @@ export function EditProfilePage() {
       {profile.isPending ? (
         <LoadingWidget />
       ) : profile.isError ? (
-        <ErrorLoadWidget message={errorText(profile.error, profile.error.message)} />
+        <ErrorLoadWidget
+          message={errorText(profile.error, profile.error.message)}
+          onRetry={() => void profile.refetch()}
+        />
       ) : (
         <ProfileFormView profile={profile.data} />
       )}

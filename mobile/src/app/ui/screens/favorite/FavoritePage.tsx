@@ -6,7 +6,7 @@ import { useProvider } from '@/providers/provider';
 import { AppColors } from '@/app/style/AppColorsLight';
 import { useScreenScale } from '@/app/style/scaling';
 import { EmptyWidget } from '@/app/ui/common/EmptyWidget';
-import { ErrorLoadWidget } from '@/app/ui/common/ErrorLoadWidget';
+import { ErrorLoadWidget, RetryButton } from '@/app/ui/common/ErrorLoadWidget';
 import { popScopeWrap } from '@/app/ui/common/layout';
 import { ProgressIndicator } from '@/app/ui/common/LoadingWidget';
 import { PaginatedGrid, type GridLayout } from '@/app/ui/common/PaginatedGrid';
@@ -52,8 +52,14 @@ function FavoriteContent() {
     dispatch({ type: 'received', list });
   }, [list, dataUpdatedAt]);
 
-  if (favorites.status === 'error') {
-    return <ErrorLoadWidget message={errorText(favorites.error, 'Ошибка загрузки')} />;
+  const failed = favorites.status === 'error';
+  if (failed && state.products === undefined) {
+    return (
+      <ErrorLoadWidget
+        message={errorText(favorites.error, 'Ошибка загрузки')}
+        onRetry={() => void favorites.refetch()}
+      />
+    );
   }
   if (state.products === undefined) {
     // A first answer without any list has nothing to show.
@@ -80,7 +86,13 @@ function FavoriteContent() {
         renderItem={(product) => <ProductListItem product={product} />}
         loadingView={
           <View style={[styles.more, { paddingVertical: r(20) }]}>
-            <ProgressIndicator color={AppColors.black} />
+            {failed ? (
+              <View style={{ width: r(200) }}>
+                <RetryButton onRetry={() => void favorites.refetch()} testID="grid.retryMore" />
+              </View>
+            ) : (
+              <ProgressIndicator color={AppColors.black} />
+            )}
           </View>
         }
         bottomInset={r(104)}

@@ -42,7 +42,7 @@ export function HitsWidget() {
   if (hits.status === 'pending') return <LoadingWidget />;
   if (hits.status === 'error') {
     const fallback = hits.error instanceof Error ? hits.error.message : 'Ошибка загрузки';
-    return <ErrorLoadWidget message={errorText(hits.error, fallback)} />;
+    return <ErrorLoadWidget message={errorText(hits.error, fallback)} onRetry={() => void hits.refetch()} />;
   }
   const items = hits.data?.items ?? [];
   if (items.length === 0) return null;

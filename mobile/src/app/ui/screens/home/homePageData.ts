@@ -68,3 +68,6 @@ export function brandPages<T>(brands: readonly T[]): T[][] {
   for (let i = 0; i < brands.length; i += 3) pages.push(brands.slice(i, i + 3));
   return pages;
 }
+
+/** Stands in for the category list while it is missing, so the pages opened from home still get one. */
+export const EMPTY_CATEGORIES: CategoryList = { items: null };

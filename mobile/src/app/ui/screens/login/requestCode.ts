@@ -1,7 +1,7 @@
 import type { QueryClient } from '@tanstack/react-query';
 import { create } from 'zustand';
 
-import { refreshProvider } from '@/providers/provider';
+import { runMutation } from '@/providers/provider';
 import { singleFlight } from '@/app/ui/common/utils/singleFlight';
 import { ApiException } from '@/data/net/api/ApiException';
 import { sendOtpProvider } from '@/data/net/api/authApi';
@@ -35,7 +35,7 @@ export async function requestCode(queryClient: QueryClient, phone: string): Prom
 const requestCodeOnce = singleFlight(async (queryClient: QueryClient, phone: string) => {
   let accepted: boolean | undefined;
   try {
-    accepted = await refreshProvider(queryClient, sendOtpProvider(phone));
+    accepted = await runMutation(queryClient, sendOtpProvider(), phone);
   } catch (error) {
     if (error instanceof ApiException) showToastMessage(apiErrorToast(error));
     return false;

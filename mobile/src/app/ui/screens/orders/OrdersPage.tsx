@@ -44,7 +44,14 @@ export function OrdersPage() {
   const orders = useProvider(getOrdersProvider());
 
   if (orders.isPending) return <LoadingWidget />;
-  if (orders.isError) return <ErrorLoadWidget message={errorText(orders.error, orders.error.message)} />;
+  if (orders.isError) {
+    return (
+      <ErrorLoadWidget
+        message={errorText(orders.error, orders.error.message)}
+        onRetry={() => void orders.refetch()}
+      />
+    );
+  }
   const items = orders.data?.items ?? [];
   if (items.length === 0) return <EmptyWidget message="Пока нет заказов" />;
 

@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import Animated from 'react-native-reanimated';
 
 import { popLenient } from '@/app/navigation/navigation';
-import { invalidateProvider, refreshProvider } from '@/providers/provider';
+import { invalidateProvider, runMutation } from '@/providers/provider';
 import { AppColors } from '@/app/style/AppColorsLight';
 import { AppTextStyles } from '@/app/style/AppTextStyles';
 import { useScreenScale, useTextStyle } from '@/app/style/scaling';
@@ -31,7 +31,7 @@ export async function confirmCode(queryClient: QueryClient): Promise<void> {
   const code = otpProvider.getState().value;
   let signedIn: boolean;
   try {
-    signedIn = await refreshProvider(queryClient, loginProvider(code, phone));
+    signedIn = await runMutation(queryClient, loginProvider(), { code, phone });
   } catch (error) {
     if (error instanceof ApiException) {
       showToastMessage(apiErrorToast(error));

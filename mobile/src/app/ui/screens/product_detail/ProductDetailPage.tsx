@@ -14,6 +14,7 @@ import { useProvider } from '@/providers/provider';
 import { AppColors, AppColorsLight } from '@/app/style/AppColorsLight';
 import { AppTextStyles } from '@/app/style/AppTextStyles';
 import { useScreenScale, useTextStyle } from '@/app/style/scaling';
+import { useSheetControl } from '@/app/ui/common/AppSheet';
 import { AppText } from '@/app/ui/common/AppText';
 import { CustomGesture } from '@/app/ui/common/CustomGesture';
 import { EmptyWidget } from '@/app/ui/common/EmptyWidget';
@@ -72,7 +73,12 @@ function DetailStates({
   const detail = useProvider(getProductDetailProvider(id));
   if (detail.status === 'pending') return <LoadingWidget />;
   if (detail.status === 'error') {
-    return <ErrorLoadWidget message={errorText(detail.error, detail.error.message)} />;
+    return (
+      <ErrorLoadWidget
+        message={errorText(detail.error, detail.error.message)}
+        onRetry={() => void detail.refetch()}
+      />
+    );
   }
   if (detail.data == null) return notFound;
   return children(detail.data);
@@ -241,7 +247,7 @@ function Divider() {
 function Advantages() {
   const { r } = useScreenScale();
   const labelStyle = useTextStyle(AppTextStyles.buttonLabel);
-  const [freeReturnOpen, setFreeReturnOpen] = useState(false);
+  const freeReturn = useSheetControl();
   return (
     <>
       <View style={styles.row}>
@@ -250,7 +256,7 @@ function Advantages() {
         <HitArea
           testID="productDetail.freeReturnInfo"
           accessibilityLabel="Подробнее"
-          onPress={() => DelayedAction.run(() => setFreeReturnOpen(true))}
+          onPress={freeReturn.open}
         >
           <View style={[styles.infoCircle, { width: r(30), height: r(30), borderRadius: r(15) }]}>
             <Asset.svg.advantage11 width={r(20)} height={r(20)} />
@@ -261,7 +267,7 @@ function Advantages() {
         <Asset.svg.advantage2 width={r(24)} height={r(24)} />
         <AppText style={[labelStyle, { marginLeft: r(9) }]}>100% подлинный</AppText>
       </View>
-      <FreeReturnPanel visible={freeReturnOpen} onClose={() => setFreeReturnOpen(false)} />
+      <FreeReturnPanel control={freeReturn} />
     </>
   );
 }

@@ -3,6 +3,7 @@ import { View } from 'react-native';
 
 import { AppColors } from '@/app/style/AppColorsLight';
 import { useScreenScale } from '@/app/style/scaling';
+import { RetryButton } from '@/app/ui/common/ErrorLoadWidget';
 import { ProgressIndicator } from '@/app/ui/common/LoadingWidget';
 import { PaginatedGrid, type GridLayout } from '@/app/ui/common/PaginatedGrid';
 import { ProductListItem } from '@/app/ui/common/ProductListItem';
@@ -14,16 +15,23 @@ function keyOf(product: Product, index: number): string {
   return product.id === null ? `#${index}` : `${product.id}#${index}`;
 }
 
-/** A paged grid of product tiles with the trailing spinner, leaving room for the bottom bar. */
+/**
+ * A paged grid of product tiles with the trailing spinner (a retry button once a further page has
+ * failed), leaving room for the bottom bar.
+ */
 export function ProductGrid({
   products,
   isLastPage,
   onLoadMore,
+  moreFailed = false,
+  onRetry,
   testID,
 }: {
   products: readonly Product[];
   isLastPage: boolean;
   onLoadMore: () => void;
+  moreFailed?: boolean;
+  onRetry?: () => void;
   testID: string;
 }) {
   const { r } = useScreenScale();
@@ -36,7 +44,13 @@ export function ProductGrid({
       keyOf={keyOf}
       loadingView={
         <View style={{ paddingVertical: r(20), alignItems: 'center' }}>
-          <ProgressIndicator color={AppColors.progressLight} />
+          {moreFailed && onRetry ? (
+            <View style={{ width: r(200) }}>
+              <RetryButton onRetry={onRetry} testID="grid.retryMore" />
+            </View>
+          ) : (
+            <ProgressIndicator color={AppColors.progressLight} />
+          )}
         </View>
       }
       isLastPage={isLastPage}

@@ -49,13 +49,14 @@ export function ProductsPage({
   onFilterChanged?: (filterArguments: FilterParams | undefined) => void;
 }) {
   const insets = useSafeAreaInsets();
-  const { state, lastPage, error, loadMore, change } = usePagedProductList<CategoryListParams>(
-    { sectionId: category?.id, filterParams: filterArguments, sort: undefined },
-    categoryListProvider,
-  );
+  const { state, lastPage, error, moreFailed, retry, loadMore, change } =
+    usePagedProductList<CategoryListParams>(
+      { sectionId: category?.id, filterParams: filterArguments, sort: undefined },
+      categoryListProvider,
+    );
   const { products, params } = state;
 
-  if (error !== undefined) return <ErrorLoadWidget message={error} />;
+  if (error !== undefined) return <ErrorLoadWidget message={error} onRetry={retry} />;
   if (products === undefined) {
     return (
       <View style={[styles.page, styles.center]} testID="products.loading">
@@ -98,7 +99,14 @@ export function ProductsPage({
           onFilterChanged?.(filterParams);
         }}
       />
-      <ProductGrid products={products} isLastPage={lastPage} onLoadMore={loadMore} testID="products.grid" />
+      <ProductGrid
+        products={products}
+        isLastPage={lastPage}
+        onLoadMore={loadMore}
+        moreFailed={moreFailed}
+        onRetry={retry}
+        testID="products.grid"
+      />
     </View>
   );
 }

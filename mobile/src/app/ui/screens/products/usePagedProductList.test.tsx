@@ -22,13 +22,15 @@ function categoryList({ filterParams, sort }: Params, page: number) {
 }
 
 function ListProbe() {
-  const { state, lastPage, error, loadMore, change } = usePagedProductList<Params>(
+  const { state, lastPage, error, moreFailed, retry, loadMore, change } = usePagedProductList<Params>(
     { filterParams: undefined, sort: undefined },
     categoryList,
   );
   return (
     <>
       <AppText testID="error">{error ?? ''}</AppText>
+      <AppText testID="moreFailed">{String(moreFailed)}</AppText>
+      <Pressable testID="retry" onPress={retry} />
       <AppText testID="products">
         {state.products === undefined ? 'absent' : state.products.map((p) => p.id).join(',')}
       </AppText>
@@ -175,5 +177,58 @@ describe('paging', () => {
     await settle();
     expect(server().requestsTo('/api/catalog/list').map(pageOf)).toEqual([1, 1, 1]);
     expect(text('products')).toBe('11,12');
+  });
+});
+
+describe('retry', () => {
+  /** Serves `pagesCount` pages but fails the first request for `failingPage`. */
+  function serveFailingOnce(pagesCount: number, failingPage: number) {
+    serveList(pagesCount);
+    let failed = false;
+    server().answer('GET /api/catalog/list', (request) => {
+      const page = pageOf(request);
+      if (page === failingPage && !failed) {
+        failed = true;
+        return { status: 500, body: 'down' };
+      }
+      return {
+        body: {
+          items: [{ id: page * 10 + 1 }, { id: page * 10 + 2 }],
+          current_page: page,
+          pages_count: pagesCount,
+        },
+      };
+    });
+  }
+
+  it('a failed first page shows the error, and a retry loads it', async () => {
+    serveFailingOnce(1, 1);
+    renderWithProviders(<ListProbe />);
+    await settle();
+    expect(text('error')).toBe('Ошибка загрузки');
+    expect(text('moreFailed')).toBe('false');
+    fireEvent.press(screen.getByTestId('retry'));
+    await settle();
+    expect(text('error')).toBe('');
+    expect(text('products')).toBe('11,12');
+  });
+
+  it('a failed further page keeps the products, offers a retry and continues after it', async () => {
+    serveFailingOnce(3, 2);
+    renderWithProviders(<ListProbe />);
+    await settle();
+    fireEvent.press(screen.getByTestId('more'));
+    await settle();
+    expect(text('error')).toBe('');
+    expect(text('moreFailed')).toBe('true');
+    expect(text('products')).toBe('11,12');
+    fireEvent.press(screen.getByTestId('retry'));
+    await settle();
+    expect(text('moreFailed')).toBe('false');
+    expect(text('products')).toBe('11,12,21,22');
+    fireEvent.press(screen.getByTestId('more'));
+    await settle();
+    expect(text('products')).toBe('11,12,21,22,31,32');
+    expect(server().requestsTo('/api/catalog/list').map(pageOf)).toEqual([1, 2, 2, 3]);
   });
 });

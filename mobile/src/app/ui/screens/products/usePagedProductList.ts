@@ -52,11 +52,17 @@ export function usePagedProductList<P>(
   );
 
   const loadMore = useCallback(() => dispatch({ type: 'loadMore' }), []);
+  const { refetch } = query;
+  const retry = useCallback(() => void refetch(), [refetch]);
 
+  const failed = query.status === 'error';
+  // Once products are on screen, a failed further page keeps them and offers a retry in the grid.
   return {
     state,
     lastPage: isLastPage(state),
-    error: query.status === 'error' ? errorText(query.error, 'Ошибка загрузки') : undefined,
+    error: failed && state.products === undefined ? errorText(query.error, 'Ошибка загрузки') : undefined,
+    moreFailed: failed && state.products !== undefined,
+    retry,
     loadMore,
     change,
   };

@@ -66,7 +66,8 @@ export function SearchPage({
 
   let content;
   if (search.loading) content = <LoadingWidget />;
-  else if (search.error !== undefined) content = <ErrorLoadWidget message={search.error} />;
+  else if (search.error !== undefined)
+    content = <ErrorLoadWidget message={search.error} onRetry={() => void search.retry()} />;
   else if (results === null) {
     content = (
       <View style={{ paddingHorizontal: r(16), paddingTop: r(16) }} testID="search.suggestions">

@@ -149,5 +149,6 @@ export function useSearch(initialText = '') {
     correctedQuery,
     isLastPage: paging.receivedPage === paging.pageCount,
     loadMore,
+    retry: runQuery,
   };
 }

@@ -45,7 +45,6 @@ beforeEach(() => {
   jest.useFakeTimers();
   selectedSizeProvider.setState({ value: undefined });
   countProvider.setState({ value: 1 });
-  isAddingProvider.setState({ value: false });
 });
 
 afterEach(async () => {
@@ -88,18 +87,21 @@ describe('adding', () => {
       cart = cartWith(5, '3.0');
       return { body: { success: true, basket_id: 500 } };
     });
-    renderRow(plain);
+    const { queryClient } = renderRow(plain);
     fireEvent.press(await screen.findByTestId('productDetail.plusButton'));
     fireEvent.press(screen.getByTestId('productDetail.plusButton'));
     fireEvent.press(screen.getByTestId('productDetail.addButton'));
+    // Busy from the tap on: the pending add is reported on the next tick, long before the debounce fires.
+    await settle(0);
     expect(screen.getByTestId('productDetail.addButtonBusy')).toBeTruthy();
+    expect(server().requestsTo('/api/buy/add')).toHaveLength(0);
 
     expect(await screen.findByTestId('productDetail.toCartButton')).toHaveTextContent('К оформлению');
     const [add] = server().requestsTo('/api/buy/add');
     expect(queryObject(add!)).toMatchObject({ id: '5', quantity: '3' });
     expect(screen.getByTestId('productDetail.counter')).toHaveTextContent('3');
     expect(toastText()).toHaveTextContent('Товар успешно добавлен');
-    expect(isAddingProvider.getState().value).toBe(false);
+    expect(isAddingProvider(queryClient)).toBe(false);
     // The chosen quantity stays as it was.
     expect(countProvider.getState().value).toBe(3);
   });
@@ -126,12 +128,12 @@ describe('adding', () => {
       'POST /api/buy/add',
       body ? { body } : { status: 500, body: { error_message: 'Сервер недоступен' } },
     );
-    renderRow(plain);
+    const { queryClient } = renderRow(plain);
     fireEvent.press(await screen.findByTestId('productDetail.addButton'));
     await settle();
     expect(await screen.findByTestId('productDetail.addButton')).toHaveTextContent('В корзину');
     expect(toastText()).toHaveTextContent(message);
-    expect(isAddingProvider.getState().value).toBe(false);
+    expect(isAddingProvider(queryClient)).toBe(false);
     // The cart was not fetched again.
     expect(server().requestsTo('/api/buy/cart')).toHaveLength(1);
   });
@@ -139,14 +141,17 @@ describe('adding', () => {
   it('does not stay busy when another debounced tap replaces the scheduled add', async () => {
     server().answer('GET /api/buy/cart', emptyCart);
     server().answer('POST /api/buy/add', { body: { success: true } });
-    renderRow(plain);
+    const { queryClient } = renderRow(plain);
     fireEvent.press(await screen.findByTestId('productDetail.addButton'));
     const other = jest.fn();
     await settle(100);
+    expect(isAddingProvider(queryClient)).toBe(true);
     DelayedAction.run(other);
     await settle(500);
     expect(other).toHaveBeenCalledTimes(1);
+    expect(isAddingProvider(queryClient)).toBe(false);
     expect(screen.getByTestId('productDetail.addButton')).toHaveTextContent('В корзину');
+    expect(screen.queryByTestId('toast')).toBeNull();
     expect(server().requestsTo('/api/buy/add')).toHaveLength(0);
   });
 });

@@ -18,7 +18,7 @@ import { intQuantity } from './CartProductX';
 import { addToCart, changeCartQuantity, changeCount, minusEnabled } from './cartActions';
 import { countProvider } from '@/app/ui/common/product_state/countProvider';
 import { getProductInCartProvider } from './getProductInCartProvider';
-import { isAddingProvider } from './isAddingProvider';
+import { useIsAdding } from './isAddingProvider';
 
 type LineProps = { readonly product: Product; readonly line: CartProduct | null };
 
@@ -126,7 +126,7 @@ function WideButton({
 export function AddButton({ color, product }: { readonly color: string; readonly product: Product }) {
   const { r } = useScreenScale();
   const queryClient = useQueryClient();
-  const isAdding = isAddingProvider((state) => state.value);
+  const isAdding = useIsAdding();
   const labelStyle = useTextStyle({ ...AppTextStyles.base, color: AppColors.white });
   if (isAdding) {
     return (

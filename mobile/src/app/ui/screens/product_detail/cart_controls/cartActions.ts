@@ -1,7 +1,7 @@
 import type { QueryClient } from '@tanstack/react-query';
 
-import { invalidateProvider, refreshProvider } from '@/providers/provider';
-import { DELAYED_ACTION_MS, DelayedAction } from '@/app/ui/common/utils/DelayedAction';
+import { invalidateProvider, runMutation } from '@/providers/provider';
+import { DelayedAction } from '@/app/ui/common/utils/DelayedAction';
 import {
   addCartProductProvider,
   invalidateDeliveryPrice,
@@ -15,7 +15,6 @@ import { selectedSizeProvider } from '@/app/ui/common/product_state/selectedSize
 import { intQuantity } from './CartProductX';
 import { countProvider } from '@/app/ui/common/product_state/countProvider';
 import { getProductInCartProvider } from './getProductInCartProvider';
-import { isAddingProvider } from './isAddingProvider';
 
 const ADD_FAILED = 'Ошибка добавления товара';
 const CHANGE_FAILED = 'Ошибка изменения заказа';
@@ -29,7 +28,32 @@ export function minusEnabled(count: number, line: CartProduct | null | undefined
   return (line ? intQuantity(line) : count) >= 2;
 }
 
-/** "В корзину": checks the size, turns the add button busy and sends the add after the shared debounce. */
+/** Ends an add whose tap a later tap, or leaving the page, replaced before the debounce fired. */
+class ReplacedTap extends Error {}
+
+/** The shared debounce as a promise: resolved when it fires, rejected when it was replaced. */
+function debounced(): Promise<void> {
+  return new Promise((resolve, reject) => DelayedAction.run(resolve, () => reject(new ReplacedTap())));
+}
+
+/** The part of a cart write's answer that decides its toast. */
+type Answer = { readonly success: boolean | null; readonly error: string | null } | null;
+
+/** Once a cart write succeeded: the product's line is read again before the mutation settles. */
+async function afterCartChange(queryClient: QueryClient, product: Product, result: Answer): Promise<void> {
+  if (result?.success !== true) return;
+  await invalidateProvider(queryClient, getProductInCartProvider(product).queryKey);
+  void invalidateDeliveryPrice(queryClient);
+}
+
+function answerToast(result: Answer, done: string, failed: string): void {
+  showToastMessage(result?.success === true ? done : refusalText(result?.error, failed));
+}
+
+/**
+ * "В корзину": checks the size and starts the add mutation at once; it waits out the shared debounce
+ * before it sends, so the add button is busy from the tap until the add settles or is replaced.
+ */
 export function addToCart(queryClient: QueryClient, product: Product): void {
   const sizeId = selectedSizeProvider.getState().value;
   if (product.offers != null && product.offers.length > 0 && sizeId === undefined) {
@@ -37,36 +61,25 @@ export function addToCart(queryClient: QueryClient, product: Product): void {
     return;
   }
   const id = sizeId ?? product.id;
-  const quantity = countProvider.getState().value;
-  isAddingProvider.setState({ value: true });
-  let started = false;
-  DelayedAction.run(async () => {
-    started = true;
-    try {
-      if (id == null) {
-        showToastMessage(ADD_FAILED);
-        return;
-      }
-      const result = await refreshProvider(queryClient, addCartProductProvider(id, quantity));
-      if (result?.success === true) {
-        await invalidateProvider(queryClient, getProductInCartProvider(product).queryKey);
-        void invalidateDeliveryPrice(queryClient);
-        showToastMessage('Товар успешно добавлен');
-      } else {
-        showToastMessage(refusalText(result?.error, ADD_FAILED));
-      }
-    } catch {
-      showToastMessage(ADD_FAILED);
-    } finally {
-      isAddingProvider.setState({ value: false });
-    }
-  });
-  // The debounce is shared and tells nobody when another tap replaces the add. A timer of the same
-  // length set right after it fires after the add would have started, so an add that has not
-  // started by then was replaced, and the button must not stay busy.
-  setTimeout(() => {
-    if (!started) isAddingProvider.setState({ value: false });
-  }, DELAYED_ACTION_MS);
+  if (id == null) {
+    DelayedAction.run(() => showToastMessage(ADD_FAILED));
+    return;
+  }
+  const tap = debounced();
+  runMutation(
+    queryClient,
+    {
+      ...addCartProductProvider(),
+      onMutate: () => tap,
+      onSuccess: (result) => afterCartChange(queryClient, product, result),
+    },
+    { id, quantity: countProvider.getState().value },
+  ).then(
+    (result) => answerToast(result, 'Товар успешно добавлен', ADD_FAILED),
+    (error: unknown) => {
+      if (!(error instanceof ReplacedTap)) showToastMessage(ADD_FAILED);
+    },
+  );
 }
 
 /** Plus or minus on a line already in the cart: one update for the last of several quick taps. */
@@ -77,24 +90,23 @@ export function changeCartQuantity(
   delta: 1 | -1,
 ): void {
   const quantity = intQuantity(line) + delta;
-  DelayedAction.run(async () => {
+  DelayedAction.run(() => {
     const basketId = line.basket_id;
-    try {
-      if (basketId == null) {
-        showToastMessage(CHANGE_FAILED);
-        return;
-      }
-      const result = await refreshProvider(queryClient, updateCartProductProvider(basketId, quantity));
-      if (result?.success === true) {
-        await invalidateProvider(queryClient, getProductInCartProvider(product).queryKey);
-        void invalidateDeliveryPrice(queryClient);
-        showToastMessage('Заказ успешно изменен');
-      } else {
-        showToastMessage(refusalText(result?.error, CHANGE_FAILED));
-      }
-    } catch {
+    if (basketId == null) {
       showToastMessage(CHANGE_FAILED);
+      return;
     }
+    runMutation(
+      queryClient,
+      {
+        ...updateCartProductProvider(),
+        onSuccess: (result) => afterCartChange(queryClient, product, result),
+      },
+      { basketId, quantity },
+    ).then(
+      (result) => answerToast(result, 'Заказ успешно изменен', CHANGE_FAILED),
+      () => showToastMessage(CHANGE_FAILED),
+    );
   });
 }
 

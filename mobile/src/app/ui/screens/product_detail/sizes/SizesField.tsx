@@ -1,5 +1,4 @@
-import type { BottomSheetModal } from '@gorhom/bottom-sheet';
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Asset } from '@/app/images/Asset';
@@ -9,7 +8,7 @@ import { useScreenScale, useTextStyle } from '@/app/style/scaling';
 import { AppText } from '@/app/ui/common/AppText';
 import type { OfferDetail } from '@/data/net/model/catalog';
 
-import { SnapSheet } from '@/app/ui/common/SnapSheet';
+import { SheetInner, SheetOuter, useSheetControl } from '@/app/ui/common/AppSheet';
 import { HitArea } from '@/app/ui/common/HitArea';
 import { SheetTitleRow } from '@/app/ui/common/SheetTitleRow';
 import { selectedSizeProvider } from '@/app/ui/common/product_state/selectedSizeProvider';
@@ -61,41 +60,42 @@ function SizesListSheet({
   const { r } = useScreenScale();
   const lineStyle = useTextStyle(sizeTextStyle);
   const selectedId = selectedSizeProvider((state) => state.value);
-  const sheet = useRef<BottomSheetModal>(null);
-  const close = () => sheet.current?.dismiss();
+  const sheet = useSheetControl({ initiallyOpen: true, onClosed });
+  const close = () => sheet.close();
   return (
-    <SnapSheet
+    <SheetOuter
+      control={sheet}
       label="Размер"
       snapPoints={['30%', '60%', '90%']}
       initialSnap={1}
-      onClosed={onClosed}
-      sheetRef={sheet}
       testID="sizes.sheet"
     >
-      <View style={{ padding: r(16) }}>
-        <SheetTitleRow title="Размер" onClose={close} closeTestID="sizes.close" />
-        <View style={{ height: r(16) }} />
+      <SheetInner scroll>
         <View style={{ padding: r(16) }}>
-          {offers.map((offer, index) => (
-            <Pressable
-              key={offer.id ?? `index-${index}`}
-              testID={`sizes.item.${offer.id ?? ''}`}
-              role="radio"
-              aria-checked={offer.id != null && offer.id === selectedId}
-              disabled={offer.id == null}
-              onPress={() => {
-                // The list closes first; the label then shows the new size at once.
-                close();
-                selectedSizeProvider.setState({ value: offer.id ?? undefined });
-              }}
-              style={[styles.line, { minHeight: r(48), paddingHorizontal: r(16) }]}
-            >
-              <AppText style={lineStyle}>{offer.size ?? 'Без размера'}</AppText>
-            </Pressable>
-          ))}
+          <SheetTitleRow title="Размер" onClose={close} closeTestID="sizes.close" />
+          <View style={{ height: r(16) }} />
+          <View style={{ padding: r(16) }}>
+            {offers.map((offer, index) => (
+              <Pressable
+                key={offer.id ?? `index-${index}`}
+                testID={`sizes.item.${offer.id ?? ''}`}
+                role="radio"
+                aria-checked={offer.id != null && offer.id === selectedId}
+                disabled={offer.id == null}
+                onPress={() => {
+                  // The list closes first; the label then shows the new size at once.
+                  close();
+                  selectedSizeProvider.setState({ value: offer.id ?? undefined });
+                }}
+                style={[styles.line, { minHeight: r(48), paddingHorizontal: r(16) }]}
+              >
+                <AppText style={lineStyle}>{offer.size ?? 'Без размера'}</AppText>
+              </Pressable>
+            ))}
+          </View>
         </View>
-      </View>
-    </SnapSheet>
+      </SheetInner>
+    </SheetOuter>
   );
 }
 

@@ -1,6 +1,5 @@
 import { Image } from 'expo-image';
-import type { BottomSheetModal } from '@gorhom/bottom-sheet';
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View, type ImageSourcePropType } from 'react-native';
 
 import { Asset } from '@/app/images/Asset';
@@ -11,7 +10,7 @@ import { AppText } from '@/app/ui/common/AppText';
 import { touchOutset } from '@/app/ui/common/HitArea';
 import { DelayedAction } from '@/app/ui/common/utils/DelayedAction';
 
-import { SnapSheet } from '@/app/ui/common/SnapSheet';
+import { SheetInner, SheetOuter, useSheetControl } from '@/app/ui/common/AppSheet';
 import { SheetTitleRow } from '@/app/ui/common/SheetTitleRow';
 import { SIZE_TABLE_TEXTS } from './sizeTableTexts';
 
@@ -60,42 +59,43 @@ const GROUPS: Record<SizeTableType, GroupContent> = {
 export function SizesTable({ onClosed }: { readonly onClosed: () => void }) {
   const { r } = useScreenScale();
   const [selectedType, setSelectedType] = useState<SizeTableType>(SIZE_TABLE_TYPES[0]);
-  const sheet = useRef<BottomSheetModal>(null);
-  const close = () => sheet.current?.dismiss();
+  const sheet = useSheetControl({ initiallyOpen: true, onClosed });
+  const close = () => sheet.close();
   return (
-    <SnapSheet
+    <SheetOuter
+      control={sheet}
       label="Подбор размера"
       snapPoints={['25%', '50%', '100%']}
       initialSnap={1}
-      onClosed={onClosed}
-      sheetRef={sheet}
       testID="sizesTable.sheet"
     >
-      <View style={{ padding: r(16) }}>
-        <SheetTitleRow title="Подбор размера" onClose={close} closeTestID="sizesTable.close" />
-        <View style={{ height: r(16) }} />
-        <ScrollView
-          horizontal
-          showsHorizontalScrollIndicator={false}
-          // Tall enough for the chips' 48-high touch areas, drawn as the 37-high row it was.
-          style={{ height: r(37) + 2 * touchOutset(r(37)), marginVertical: -touchOutset(r(37)) }}
-          contentContainerStyle={{ gap: r(12), paddingHorizontal: r(16) }}
-        >
-          {SIZE_TABLE_TYPES.map((type, index) => (
-            <TypeChip
-              key={type}
-              type={type}
-              index={index}
-              selected={type === selectedType}
-              // The chip waits for the shared debounce and then schedules the change once more.
-              onTap={() => DelayedAction.run(() => setSelectedType(type))}
-            />
-          ))}
-        </ScrollView>
-        <View style={{ height: r(16) }} />
-        <GroupView key={selectedType} type={selectedType} />
-      </View>
-    </SnapSheet>
+      <SheetInner scroll>
+        <View style={{ padding: r(16) }}>
+          <SheetTitleRow title="Подбор размера" onClose={close} closeTestID="sizesTable.close" />
+          <View style={{ height: r(16) }} />
+          <ScrollView
+            horizontal
+            showsHorizontalScrollIndicator={false}
+            // Tall enough for the chips' 48-high touch areas, drawn as the 37-high row it was.
+            style={{ height: r(37) + 2 * touchOutset(r(37)), marginVertical: -touchOutset(r(37)) }}
+            contentContainerStyle={{ gap: r(12), paddingHorizontal: r(16) }}
+          >
+            {SIZE_TABLE_TYPES.map((type, index) => (
+              <TypeChip
+                key={type}
+                type={type}
+                index={index}
+                selected={type === selectedType}
+                // The chip waits for the shared debounce and then schedules the change once more.
+                onTap={() => DelayedAction.run(() => setSelectedType(type))}
+              />
+            ))}
+          </ScrollView>
+          <View style={{ height: r(16) }} />
+          <GroupView key={selectedType} type={selectedType} />
+        </View>
+      </SheetInner>
+    </SheetOuter>
   );
 }
 

@@ -54,7 +54,7 @@ function renderPopup(description: CatalogFilter | undefined) {
   const onFilterChanged = jest.fn();
   const onClose = jest.fn();
   renderInSafeArea(
-    <FilterPopupWidget filter={description} onFilterChanged={onFilterChanged} onClose={onClose} />,
+    <FilterPopupWidget filter={description} onFilterChanged={onFilterChanged} onClosed={onClose} />,
   );
   return { onFilterChanged, onClose };
 }

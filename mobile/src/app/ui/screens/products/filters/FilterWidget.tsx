@@ -7,6 +7,7 @@ import { AppColors } from '@/app/style/AppColorsLight';
 import { AppTextStyles } from '@/app/style/AppTextStyles';
 import { useScreenScale, useTextStyle } from '@/app/style/scaling';
 import { AppButton } from '@/app/ui/common/AppButton';
+import { SheetInner, SheetOuter, useSheetControl } from '@/app/ui/common/AppSheet';
 import { AppText } from '@/app/ui/common/AppText';
 import { CustomGesture } from '@/app/ui/common/CustomGesture';
 import { HitArea } from '@/app/ui/common/HitArea';
@@ -29,7 +30,6 @@ import {
   type SelectionGroup,
 } from './catalogFilterX';
 import { ChipRow } from './ChipRow';
-import { PopupPanel } from './PopupPanel';
 import { CommandButton, PopupTitle } from './SortWidget';
 
 // Room above the track for the value labels, so that they never cover the "от"/"до" boxes.
@@ -172,13 +172,14 @@ function ChoiceChips({
 export function FilterPopupWidget({
   filter,
   onFilterChanged,
-  onClose,
+  onClosed,
 }: {
   filter: CatalogFilter | undefined;
   onFilterChanged: (params: FilterParams | undefined) => void;
-  onClose: () => void;
+  onClosed: () => void;
 }) {
   const { r } = useScreenScale();
+  const sheet = useSheetControl({ initiallyOpen: true, onClosed });
   // Labels are taken once, when the popup opens; the range always starts as the description gives it.
   const [labels] = useState(() => chipGroups.map(({ group }) => getStringValues(filter, group)));
   const min = getMinPrice(filter);
@@ -191,58 +192,68 @@ export function FilterPopupWidget({
   };
   const apply = () => {
     onFilterChanged(getFilterParams(filter, priceRange));
-    onClose();
+    sheet.close();
   };
 
   return (
-    <PopupPanel onClose={onClose} testID="filter.popup">
-      <PopupTitle title="Фильтр" onClose={onClose}>
-        {/* The close button is 12 away on the right, so this area grows leftwards only. */}
-        <HitArea
-          onPress={() => DelayedAction.run(reset)}
-          testID="filter.reset"
-          accessibilityLabel="Сбросить"
-          grow="start"
-        >
-          <Asset.svg.resetFilter width={r(24)} height={r(24)} color={AppColors.dark} />
-        </HitArea>
-      </PopupTitle>
-      <ScrollView>
-        {withLabel(
-          'Цена',
-          <>
-            <View style={[styles.priceRow, { paddingHorizontal: r(16), gap: r(12) }]}>
-              <PriceDisplayBox prefix="от " value={priceRange.start} testID="filter.priceFrom" />
-              <PriceDisplayBox prefix="до " value={priceRange.end} testID="filter.priceTo" />
+    // The price slider takes the drags inside the panel, so the panel itself is not dragged.
+    <SheetOuter
+      control={sheet}
+      label="Фильтр"
+      barrierColor="transparent"
+      topGap={r(40)}
+      dragContent={false}
+      testID="filter.popup"
+    >
+      <SheetInner bottomGap={r(16)}>
+        <PopupTitle title="Фильтр" onClose={() => sheet.close()}>
+          {/* The close button is 12 away on the right, so this area grows leftwards only. */}
+          <HitArea
+            onPress={() => DelayedAction.run(reset)}
+            testID="filter.reset"
+            accessibilityLabel="Сбросить"
+            grow="start"
+          >
+            <Asset.svg.resetFilter width={r(24)} height={r(24)} color={AppColors.dark} />
+          </HitArea>
+        </PopupTitle>
+        <ScrollView>
+          {withLabel(
+            'Цена',
+            <>
+              <View style={[styles.priceRow, { paddingHorizontal: r(16), gap: r(12) }]}>
+                <PriceDisplayBox prefix="от " value={priceRange.start} testID="filter.priceFrom" />
+                <PriceDisplayBox prefix="до " value={priceRange.end} testID="filter.priceTo" />
+              </View>
+              <PriceSlider min={min} max={max} range={priceRange} onChange={setPriceRange} />
+            </>,
+            0,
+          )}
+          {chipGroups.map(({ label, selection, testID }, index) => (
+            <View key={label}>
+              {withLabel(
+                label,
+                <ChoiceChips labels={labels[index] ?? []} selection={selection} testID={testID} />,
+                16,
+              )}
             </View>
-            <PriceSlider min={min} max={max} range={priceRange} onChange={setPriceRange} />
-          </>,
-          0,
-        )}
-        {chipGroups.map(({ label, selection, testID }, index) => (
-          <View key={label}>
-            {withLabel(
-              label,
-              <ChoiceChips labels={labels[index] ?? []} selection={selection} testID={testID} />,
-              16,
-            )}
-          </View>
-        ))}
-        <CustomGesture
-          testID="filter.apply"
-          accessibilityLabel="Применить фильтр"
-          onTap={apply}
-          style={{ marginHorizontal: r(16), marginTop: r(24) }}
-        >
-          <AppButton
-            label="Применить фильтр"
-            backgroundColor={AppColors.dark}
-            borderColor={AppColors.dark}
-            labelColor={AppColors.white}
-          />
-        </CustomGesture>
-      </ScrollView>
-    </PopupPanel>
+          ))}
+          <CustomGesture
+            testID="filter.apply"
+            accessibilityLabel="Применить фильтр"
+            onTap={apply}
+            style={{ marginHorizontal: r(16), marginTop: r(24) }}
+          >
+            <AppButton
+              label="Применить фильтр"
+              backgroundColor={AppColors.dark}
+              borderColor={AppColors.dark}
+              labelColor={AppColors.white}
+            />
+          </CustomGesture>
+        </ScrollView>
+      </SheetInner>
+    </SheetOuter>
   );
 }
 
@@ -259,7 +270,11 @@ export function FilterWidget({
     <>
       <CommandButton label="Фильтр" onPress={() => setOpen(true)} testID="products.filterButton" />
       {open ? (
-        <FilterPopupWidget filter={filter} onFilterChanged={onFilterChanged} onClose={() => setOpen(false)} />
+        <FilterPopupWidget
+          filter={filter}
+          onFilterChanged={onFilterChanged}
+          onClosed={() => setOpen(false)}
+        />
       ) : null}
     </>
   );

@@ -5,11 +5,11 @@ import { Asset } from '@/app/images/Asset';
 import { AppColors } from '@/app/style/AppColorsLight';
 import { AppTextStyles } from '@/app/style/AppTextStyles';
 import { useScreenScale, useTextStyle } from '@/app/style/scaling';
+import { SheetInner, SheetOuter, useSheetControl } from '@/app/ui/common/AppSheet';
 import { AppText } from '@/app/ui/common/AppText';
 import { HitArea } from '@/app/ui/common/HitArea';
 import { DelayedAction } from '@/app/ui/common/utils/DelayedAction';
 
-import { PopupPanel } from './PopupPanel';
 import { SortTypes, sortTypesValues } from '@/data/net/model/catalog/SortTypes';
 
 import { sortTypeLabels } from './sortTypeLabels';
@@ -65,45 +65,54 @@ export function PopupTitle({
 export function SortPopupWidget({
   sort,
   onSortChanged,
-  onClose,
+  onClosed,
 }: {
   sort: SortTypes;
   onSortChanged: (sort: SortTypes) => void;
-  onClose: () => void;
+  onClosed: () => void;
 }) {
   const { r } = useScreenScale();
   const labelStyle = useTextStyle(AppTextStyles.sortLabel);
+  const sheet = useSheetControl({ initiallyOpen: true, onClosed });
   return (
-    <PopupPanel onClose={onClose} testID="sort.popup">
-      <PopupTitle title="Сортировать" onClose={onClose} />
-      {sortTypesValues.map((member, index) => {
-        const on = member === sort;
-        return (
-          <Pressable
-            key={member}
-            testID={`sort.option.${member}`}
-            accessibilityRole="radio"
-            aria-checked={on}
-            onPress={() => {
-              onClose();
-              DelayedAction.run(() => onSortChanged(member));
-            }}
-            style={[
-              styles.option,
-              { paddingHorizontal: r(16), paddingVertical: r(16), gap: r(12) },
-              index > 0 ? styles.divider : undefined,
-            ]}
-          >
-            <View style={[styles.radio, { width: r(22), height: r(22), borderRadius: r(11) }]}>
-              {on ? (
-                <View style={[styles.radioDot, { width: r(12), height: r(12), borderRadius: r(6) }]} />
-              ) : null}
-            </View>
-            <AppText style={labelStyle}>{sortTypeLabels[member]}</AppText>
-          </Pressable>
-        );
-      })}
-    </PopupPanel>
+    <SheetOuter
+      control={sheet}
+      label="Сортировать"
+      barrierColor="transparent"
+      topGap={r(40)}
+      testID="sort.popup"
+    >
+      <SheetInner bottomGap={r(16)}>
+        <PopupTitle title="Сортировать" onClose={() => sheet.close()} />
+        {sortTypesValues.map((member, index) => {
+          const on = member === sort;
+          return (
+            <Pressable
+              key={member}
+              testID={`sort.option.${member}`}
+              accessibilityRole="radio"
+              aria-checked={on}
+              onPress={() => {
+                sheet.close();
+                DelayedAction.run(() => onSortChanged(member));
+              }}
+              style={[
+                styles.option,
+                { paddingHorizontal: r(16), paddingVertical: r(16), gap: r(12) },
+                index > 0 ? styles.divider : undefined,
+              ]}
+            >
+              <View style={[styles.radio, { width: r(22), height: r(22), borderRadius: r(11) }]}>
+                {on ? (
+                  <View style={[styles.radioDot, { width: r(12), height: r(12), borderRadius: r(6) }]} />
+                ) : null}
+              </View>
+              <AppText style={labelStyle}>{sortTypeLabels[member]}</AppText>
+            </Pressable>
+          );
+        })}
+      </SheetInner>
+    </SheetOuter>
   );
 }
 
@@ -123,7 +132,7 @@ export function SortWidget({
         <SortPopupWidget
           sort={sort ?? SortTypes.popular}
           onSortChanged={onSortChanged}
-          onClose={() => setOpen(false)}
+          onClosed={() => setOpen(false)}
         />
       ) : null}
     </>

@@ -1,0 +1,230 @@
+import {
+  BottomSheetModal,
+  BottomSheetScrollView,
+  BottomSheetView,
+  type BottomSheetBackdropProps,
+  type BottomSheetBackgroundProps,
+} from '@gorhom/bottom-sheet';
+import {
+  createContext,
+  useCallback,
+  useContext,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ReactNode,
+  type RefObject,
+} from 'react';
+import { BackHandler, Pressable, StyleSheet, View } from 'react-native';
+import Animated, { Extrapolation, interpolate, useAnimatedStyle } from 'react-native-reanimated';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { AppColors } from '@/app/style/AppColorsLight';
+import { useScreenScale } from '@/app/style/scaling';
+
+/** Opens and closes one sheet; made by `useSheetControl` and handed to its `SheetOuter`. */
+export type SheetControl = {
+  readonly isOpen: boolean;
+  readonly open: () => void;
+  /** Slides the sheet away; `then` runs once it has gone. */
+  readonly close: (then?: () => void) => void;
+  readonly sheetRef: RefObject<BottomSheetModal | null>;
+  /** Starts the closing animation (the barrier and the back button use it). */
+  readonly dismiss: () => void;
+  /** Called by the sheet when its closing animation has ended. */
+  readonly settle: () => void;
+};
+
+/**
+ * The state of one sheet. `initiallyOpen` suits a sheet that is mounted to be shown; `onClosed` runs
+ * every time the sheet has gone, however it was closed (barrier, swipe, back, `close`).
+ */
+export function useSheetControl({
+  initiallyOpen = false,
+  onClosed,
+}: { readonly initiallyOpen?: boolean; readonly onClosed?: () => void } = {}): SheetControl {
+  const [isOpen, setIsOpen] = useState(initiallyOpen);
+  const sheetRef = useRef<BottomSheetModal>(null);
+  const afterClose = useRef<(() => void)[]>([]);
+  const dismiss = useCallback(() => sheetRef.current?.dismiss(), []);
+  const settle = () => {
+    setIsOpen(false);
+    const waiting = afterClose.current.splice(0);
+    onClosed?.();
+    for (const then of waiting) then();
+  };
+  return {
+    isOpen,
+    open: () => setIsOpen(true),
+    close: (then) => {
+      if (!isOpen) {
+        then?.();
+        return;
+      }
+      if (then) afterClose.current.push(then);
+      if (sheetRef.current) sheetRef.current.dismiss();
+      else settle();
+    },
+    sheetRef,
+    dismiss,
+    settle,
+  };
+}
+
+type PanelFrame = { readonly label: string; readonly testID: string; readonly maxHeight: number };
+
+const PanelFrameContext = createContext<PanelFrame | undefined>(undefined);
+
+function usePanelFrame(): PanelFrame {
+  const frame = useContext(PanelFrameContext);
+  if (frame === undefined) throw new Error('SheetInner is drawn outside a SheetOuter');
+  return frame;
+}
+
+// A fully clear barrier is not drawn at all, so the app behind it looks exactly as without one.
+function barrier(color: string, testID: string, dismiss: () => void) {
+  const shownOpacity = color === 'transparent' ? 0 : 1;
+  return function SheetBarrier({ animatedIndex, style }: BottomSheetBackdropProps) {
+    const fade = useAnimatedStyle(() => ({
+      opacity: interpolate(animatedIndex.value, [-1, 0], [0, shownOpacity], Extrapolation.CLAMP),
+    }));
+    return (
+      <Animated.View style={[style, { backgroundColor: color }, fade]}>
+        <Pressable
+          style={StyleSheet.absoluteFill}
+          onPress={dismiss}
+          accessibilityRole="button"
+          accessibilityLabel="Закрыть"
+          testID={`${testID}.barrier`}
+        />
+      </Animated.View>
+    );
+  };
+}
+
+/** The panel's white card, a drawing only (the library's own is read out as a slider). */
+function PanelBackground({ pointerEvents, style }: BottomSheetBackgroundProps) {
+  return <View pointerEvents={pointerEvents} style={style} aria-hidden />;
+}
+
+/**
+ * The app's one bottom sheet, shown over the whole app while `control.isOpen`. Without `snapPoints` it
+ * is as tall as its content (up to the screen below the status bar, less `topGap`); with them it opens
+ * at `snapPoints[initialSnap]` (shares of the screen, '60%') and is dragged between them. A tap on the
+ * barrier, the back button, a swipe down or `control.close` closes it. `dragContent` false leaves
+ * drags on the content to the content (a slider); the panel then stays where it is.
+ */
+export function SheetOuter({
+  control,
+  label,
+  testID,
+  snapPoints,
+  initialSnap = 0,
+  barrierColor = AppColors.barrier,
+  topRadius = 16,
+  topGap = 0,
+  dragContent = true,
+  children,
+}: {
+  readonly control: SheetControl;
+  /** The panel's accessible name. */
+  readonly label: string;
+  readonly testID: string;
+  readonly snapPoints?: readonly string[];
+  readonly initialSnap?: number;
+  readonly barrierColor?: string;
+  readonly topRadius?: number;
+  readonly topGap?: number;
+  readonly dragContent?: boolean;
+  readonly children: ReactNode;
+}) {
+  const { r, height } = useScreenScale();
+  const insets = useSafeAreaInsets();
+  const { isOpen, sheetRef, dismiss, settle } = control;
+  const Barrier = useMemo(() => barrier(barrierColor, testID, dismiss), [barrierColor, testID, dismiss]);
+  const maxHeight = height - insets.top - topGap;
+  const frame = useMemo(() => ({ label, testID, maxHeight }), [label, testID, maxHeight]);
+
+  useEffect(() => {
+    if (isOpen) sheetRef.current?.present();
+  }, [isOpen, sheetRef]);
+  useEffect(() => {
+    if (!isOpen) return;
+    const back = BackHandler.addEventListener('hardwareBackPress', () => {
+      dismiss();
+      return true;
+    });
+    return () => back.remove();
+  }, [isOpen, dismiss]);
+
+  if (!isOpen) return null;
+  return (
+    <BottomSheetModal
+      ref={sheetRef}
+      index={snapPoints ? initialSnap : 0}
+      snapPoints={snapPoints ? [...snapPoints] : undefined}
+      enableDynamicSizing={snapPoints === undefined}
+      maxDynamicContentSize={maxHeight}
+      enablePanDownToClose
+      enableContentPanningGesture={dragContent}
+      onDismiss={settle}
+      backdropComponent={Barrier}
+      handleComponent={null}
+      backgroundComponent={PanelBackground}
+      accessible={false}
+      accessibilityRole="none"
+      backgroundStyle={[
+        styles.panel,
+        { borderTopLeftRadius: r(topRadius), borderTopRightRadius: r(topRadius) },
+      ]}
+    >
+      <PanelFrameContext.Provider value={frame}>{children}</PanelFrameContext.Provider>
+    </BottomSheetModal>
+  );
+}
+
+/**
+ * The panel's content inside `SheetOuter`: `scroll` for a sheet with snap points, whose content scrolls
+ * with the drag; otherwise the content sets the height and keeps clear of the bottom inset (plus
+ * `bottomGap`).
+ */
+export function SheetInner({
+  scroll = false,
+  bottomGap = 0,
+  children,
+}: {
+  readonly scroll?: boolean;
+  readonly bottomGap?: number;
+  readonly children: ReactNode;
+}) {
+  const { label, testID, maxHeight } = usePanelFrame();
+  const insets = useSafeAreaInsets();
+  if (scroll) {
+    return (
+      <BottomSheetScrollView testID={testID} role="dialog" accessibilityLabel={label} bounces={false}>
+        {children}
+      </BottomSheetScrollView>
+    );
+  }
+  return (
+    <BottomSheetView>
+      <View
+        testID={testID}
+        role="dialog"
+        accessibilityLabel={label}
+        style={{ maxHeight, paddingBottom: insets.bottom + bottomGap }}
+      >
+        {children}
+      </View>
+    </BottomSheetView>
+  );
+}
+
+const styles = StyleSheet.create({
+  panel: {
+    backgroundColor: AppColors.white,
+    // Keeps the panel's edge visible over a white page when the barrier is clear.
+    boxShadow: '0px -2px 12px rgba(0, 0, 0, 0.12)',
+  },
+});

@@ -1,0 +1,35 @@
+import { StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { AppColors } from '@/app/style/AppColorsLight';
+import { AppTextStyles } from '@/app/style/AppTextStyles';
+import { useScreenScale, useTextStyle } from '@/app/style/scaling';
+import { useIsOffline } from '@/data/net/connectivity';
+
+import { AppText } from './AppText';
+
+export const OFFLINE_TEXT = 'Нет соединения';
+
+/** "Нет соединения" over the top of the screen while the device is offline; it lays nothing out beneath. */
+export function OfflineBanner() {
+  const offline = useIsOffline();
+  const { r } = useScreenScale();
+  const { top } = useSafeAreaInsets();
+  const textStyle = useTextStyle({ ...AppTextStyles.base, fontSize: 14 });
+  if (!offline) return null;
+  return (
+    <View
+      style={[styles.banner, { paddingTop: top + r(6), paddingBottom: r(6) }]}
+      pointerEvents="none"
+      testID="common.offline"
+      accessibilityRole="alert"
+    >
+      <AppText style={[textStyle, styles.text]}>{OFFLINE_TEXT}</AppText>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  banner: { position: 'absolute', top: 0, left: 0, right: 0, backgroundColor: AppColors.dark },
+  text: { color: AppColors.white, textAlign: 'center' },
+});
