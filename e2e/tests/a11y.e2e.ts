@@ -43,6 +43,32 @@ test.describe('accessibility', () => {
     await auditPage(page, 'a product list');
   });
 
+  test("a tile's sizes strip is its own named stop above the link, scrolls sideways and opens the product", async ({
+    page,
+    request,
+  }) => {
+    const hit = await shownHit(request, 2);
+    const sizes = [...new Set((hit.offers ?? []).map((offer) => offer.size).filter((size) => !!size))];
+    await page.goto('/main/homeTab/home');
+    const tile = page.getByTestId('home.hits').getByTestId(`productCard.${hit.id}`);
+    const strip = tile.getByRole('group', { name: `Размеры: ${sizes.join(', ')}` });
+    await expect(strip).toBeVisible({ timeout: 15_000 });
+    await strip.scrollIntoViewIfNeeded();
+    // Under the link the strip would never get the finger that scrolls it.
+    const onTop = await strip.evaluate((element) => {
+      const box = element.getBoundingClientRect();
+      const top = document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2);
+      return top !== null && element.contains(top);
+    });
+    expect(onTop).toBe(true);
+    expect(await strip.evaluate((element) => getComputedStyle(element).overflowX)).toMatch(/auto|scroll/);
+    await strip.focus();
+    await expect(strip).toBeFocused();
+
+    await strip.click();
+    await expect(page.getByTestId('productDetail.page')).toBeVisible();
+  });
+
   test('a shopper reaches the order by names alone, and the cart and address pages pass the audit', async ({
     page,
     request,

@@ -10,6 +10,7 @@ import { AppText } from '@/app/ui/common/AppText';
 import { imageA11y } from '@/app/ui/common/imageA11y';
 import { ImageLoadingWidget, MissingImagePlaceholder } from '@/app/ui/common/ImageLoadingWidget';
 import { DelayedAction } from '@/app/ui/common/utils/DelayedAction';
+import { MIN_TOUCH_TARGET, touchOutset } from './HitArea';
 import { countProvider } from './product_state/countProvider';
 import { selectedSizeProvider } from './product_state/selectedSizeProvider';
 import type { Offer, Product } from '@/data/net/model/catalog';
@@ -110,6 +111,44 @@ function openProduct(product: Product) {
   });
 }
 
+/**
+ * The tile's sizes in one line that scrolls sideways, named by the sizes it lists; a tap on it opens the
+ * product as the rest of the tile does. Its touch area is 48 high around the drawn line.
+ */
+function SizesStrip({ sizes, onTap }: { sizes: string; onTap: () => void }) {
+  const { r } = useScreenScale();
+  const sizesStyle = useTextStyle(AppTextStyles.cardSizes);
+  const lineHeight = r(19);
+  const outset = touchOutset(lineHeight);
+  return (
+    <ScrollView
+      horizontal
+      showsHorizontalScrollIndicator={false}
+      // The tap area fills the strip even when its sizes are shorter.
+      contentContainerStyle={styles.grow}
+      focusable
+      role="group"
+      accessibilityLabel={`Размеры: ${sizes.split('|').join(', ')}`}
+      style={[
+        styles.sizes,
+        { maxWidth: r(120), minWidth: MIN_TOUCH_TARGET, marginLeft: r(6), marginVertical: -outset },
+      ]}
+    >
+      {/* The link's tap, kept off the focus order and the reader: the strip itself is the stop. */}
+      <Pressable
+        onPress={onTap}
+        accessible={false}
+        focusable={false}
+        style={[styles.grow, { paddingVertical: outset, minHeight: lineHeight + 2 * outset }]}
+      >
+        <AppText style={sizesStyle} numberOfLines={1} aria-hidden>
+          {sizes}
+        </AppText>
+      </Pressable>
+    </ScrollView>
+  );
+}
+
 const cardName = { ...AppTextStyles.cardBrand, fontSize: 16 };
 
 /** What a screen reader says for a tile: name, price, availability and its promotion badge. */
@@ -128,7 +167,6 @@ export function productTileLabel(product: Product): string {
 export const ProductListItem = memo(function ProductListItem({ product }: { product: Product }) {
   const { r } = useScreenScale();
   const priceStyle = useTextStyle(AppTextStyles.cardPriceRed);
-  const sizesStyle = useTextStyle(AppTextStyles.cardSizes);
   const nameStyle = useTextStyle(cardName);
   const brandStyle = useTextStyle(AppTextStyles.cardType);
   const promoStyle = useTextStyle(AppTextStyles.promoTag);
@@ -140,7 +178,7 @@ export const ProductListItem = memo(function ProductListItem({ product }: { prod
   return (
     <View testID={productId === null ? undefined : `productCard.${productId}`} style={styles.card}>
       {/* The drawing only; the link laid over it speaks for the whole tile. */}
-      <View style={styles.card} aria-hidden>
+      <View aria-hidden>
         <View style={{ height: r(180) }}>
           <CachedImage uri={product.image} style={[styles.fill, { borderRadius: r(8) }]} />
         </View>
@@ -156,26 +194,17 @@ export const ProductListItem = memo(function ProductListItem({ product }: { prod
             iconSize={14}
           />
         ) : null}
-        <View style={[styles.priceRow, { marginTop: r(6) }]}>
-          <AppText
-            style={[priceStyle, styles.price]}
-            numberOfLines={1}
-            accessibilityLabel={product.price === null ? undefined : priceLabel(product.price)}
-          >
+      </View>
+      {/* Above the link so the sizes strip keeps its sideways scroll; the price lets taps through. */}
+      <View pointerEvents="box-none" style={[styles.priceRow, styles.overLink, { marginTop: r(6) }]}>
+        <View pointerEvents="none" aria-hidden style={styles.price}>
+          <AppText style={priceStyle} numberOfLines={1}>
             {product.price === null ? '' : `${formatPrice(product.price)}m.`}
           </AppText>
-          {sizes !== '' ? (
-            <ScrollView
-              horizontal
-              showsHorizontalScrollIndicator={false}
-              style={[styles.sizes, { maxWidth: r(120), marginLeft: r(6) }]}
-            >
-              <AppText style={sizesStyle} numberOfLines={1}>
-                {sizes}
-              </AppText>
-            </ScrollView>
-          ) : null}
         </View>
+        {sizes !== '' ? <SizesStrip sizes={sizes} onTap={() => openProduct(product)} /> : null}
+      </View>
+      <View style={styles.card} aria-hidden>
         {product.name !== null ? (
           <AppText style={[nameStyle, { marginTop: r(4) }]} numberOfLines={3}>
             {product.name}
@@ -218,7 +247,10 @@ export const ProductListItem = memo(function ProductListItem({ product }: { prod
 
 const styles = StyleSheet.create({
   card: { flex: 1 },
+  // Drawn and touched before the link laid over the whole tile.
+  overLink: { zIndex: 1 },
   fill: { flex: 1 },
+  grow: { flexGrow: 1 },
   price: { flexShrink: 0 },
   sizes: { flex: 1 },
   clip: { overflow: 'hidden', backgroundColor: AppColors.lightGrey },
