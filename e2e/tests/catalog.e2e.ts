@@ -62,8 +62,8 @@ test.describe('catalogue browsing', () => {
     // The chosen size is kept for the next opening of the popup.
     await page.getByTestId('products.filterButton').click();
     await expect(
-      page.getByTestId('filter.popup').getByRole('button', { name: sizeLabel, exact: true }),
-    ).toHaveAttribute('aria-selected', 'true');
+      page.getByTestId('filter.popup').getByRole('checkbox', { name: sizeLabel, exact: true }),
+    ).toBeChecked();
     await page.getByTestId('popup.close').click();
 
     const sorted = page.waitForRequest(
@@ -172,10 +172,7 @@ test.describe('catalogue browsing', () => {
     await page.goto('/main/homeTab/home');
     await page.getByText('Все бренды').click();
     await expect(page.getByTestId('brands.page')).toBeVisible();
-    await page
-      .getByTestId('brands.sections')
-      .getByRole('button', { name: section.name, exact: true })
-      .click();
+    await page.getByTestId('brands.sections').getByRole('radio', { name: section.name, exact: true }).click();
     const tile = page.getByTestId('brands.tile').filter({ hasText: brand.name }).first();
     await tile.click();
     await expect(page.getByTestId('brandProducts.page')).toBeVisible();

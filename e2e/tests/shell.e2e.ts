@@ -116,12 +116,14 @@ test('welcome pages: page buttons, indicator bars, swipe and the colours of the 
   const previous = page.getByTestId('welcome.previousSlot');
   const next = page.getByTestId('welcome.nextSlot');
   const toCatalog = page.getByTestId('welcome.toCatalog').locator('> *');
+  const dots = page.getByRole('slider', { name: 'Слайды' });
   await expect(page.getByText('ZARINO moda')).toBeVisible();
   await expect(previous).toHaveCSS('opacity', '0');
   await expect(previous).toHaveCSS('pointer-events', 'none');
+  await expect(page.getByRole('button', { name: 'Назад' })).toHaveCount(0);
 
   await page.getByTestId('welcome.next').click();
-  await expect(page.getByTestId('welcome.dot.1')).toHaveAttribute('aria-selected', 'true');
+  await expect(dots).toHaveAttribute('aria-valuetext', 'Слайд 2 из 3');
   await expect(page.getByText('ZARINO home')).toBeInViewport();
   await expect(toCatalog).toHaveCSS('background-color', 'rgb(49, 174, 80)');
   await expect(page.getByTestId('welcome.next').locator('> *')).toHaveCSS(
@@ -131,12 +133,12 @@ test('welcome pages: page buttons, indicator bars, swipe and the colours of the 
   await expect(previous).toHaveCSS('opacity', '1');
 
   await page.getByTestId('welcome.dot.2').click();
-  await expect(page.getByTestId('welcome.dot.2')).toHaveAttribute('aria-selected', 'true');
+  await expect(dots).toHaveAttribute('aria-valuetext', 'Слайд 3 из 3');
   await expect(next).toHaveCSS('opacity', '0');
   await expect(next).toHaveCSS('pointer-events', 'none');
   await page.getByTestId('welcome.skip').click();
   await afterNextFrames(page);
-  await expect(page.getByTestId('welcome.dot.2')).toHaveAttribute('aria-selected', 'true');
+  await expect(dots).toHaveAttribute('aria-valuetext', 'Слайд 3 из 3');
 
   // A swipe to the right goes back one page.
   const slides = page.getByTestId('welcome.slide.2');
@@ -147,7 +149,7 @@ test('welcome pages: page buttons, indicator bars, swipe and the colours of the 
   await page.mouse.move(box.x + 200, box.y + box.height / 3, { steps: 12 });
   await page.mouse.move(box.x + 300, box.y + box.height / 3, { steps: 12 });
   await page.mouse.up();
-  await expect(page.getByTestId('welcome.dot.1')).toHaveAttribute('aria-selected', 'true');
+  await expect(dots).toHaveAttribute('aria-valuetext', 'Слайд 2 из 3');
 
   await page.getByTestId('welcome.toCatalog').click();
   await expect(routePage(page, 'HomeRoute')).toBeVisible();

@@ -9,6 +9,7 @@ import { AppColors } from '@/app/style/AppColorsLight';
 import { AppTextStyles } from '@/app/style/AppTextStyles';
 import { useScreenScale, useTextStyle } from '@/app/style/scaling';
 import { AppText } from '@/app/ui/common/AppText';
+import { useAnnouncement } from '@/utils/announce';
 
 /** How long a toast stays, in milliseconds. */
 export const TOAST_DURATION_MS = 3000;
@@ -74,6 +75,8 @@ function ToastBar({ toast }: { toast: Toast }) {
     [leave, shift],
   );
 
+  useAnnouncement(toast.message);
+
   useEffect(() => {
     opacity.set(withTiming(1, { duration: FADE_MS }));
     const timer = setTimeout(() => leave(false), TOAST_DURATION_MS);
@@ -91,6 +94,7 @@ function ToastBar({ toast }: { toast: Toast }) {
         style={[styles.bar, { bottom: height - TOAST_BOTTOM_FROM_TOP }, motion]}
         testID="toast"
         accessibilityRole="alert"
+        aria-live="assertive"
       >
         <AppText style={[textStyle, styles.text]}>{toast.message}</AppText>
       </Animated.View>

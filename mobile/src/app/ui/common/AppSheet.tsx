@@ -3,6 +3,7 @@ import {
   BottomSheetScrollView,
   BottomSheetView,
   type BottomSheetBackdropProps,
+  type BottomSheetBackgroundProps,
 } from '@gorhom/bottom-sheet';
 import {
   createContext,
@@ -93,12 +94,18 @@ function barrier(color: string, testID: string, dismiss: () => void) {
         <Pressable
           style={StyleSheet.absoluteFill}
           onPress={dismiss}
+          accessibilityRole="button"
           accessibilityLabel="Закрыть"
           testID={`${testID}.barrier`}
         />
       </Animated.View>
     );
   };
+}
+
+/** The panel's white card, a drawing only (the library's own is read out as a slider). */
+function PanelBackground({ pointerEvents, style }: BottomSheetBackgroundProps) {
+  return <View pointerEvents={pointerEvents} style={style} aria-hidden />;
 }
 
 /**
@@ -164,6 +171,7 @@ export function SheetOuter({
       onDismiss={settle}
       backdropComponent={Barrier}
       handleComponent={null}
+      backgroundComponent={PanelBackground}
       accessible={false}
       accessibilityRole="none"
       backgroundStyle={[

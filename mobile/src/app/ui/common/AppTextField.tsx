@@ -52,6 +52,10 @@ export function AppTextField({
         value={value}
         onChangeText={onChangeText}
         editable={editable}
+        // A read-only field is the drawing of a button around it, not a stop or a control of its own.
+        focusable={editable}
+        aria-disabled={!editable}
+        accessibilityLabel={hint}
         autoFocus={autoFocus}
         placeholder={hint}
         placeholderTextColor={AppColors.secondary}

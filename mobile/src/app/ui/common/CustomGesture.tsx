@@ -10,12 +10,16 @@ export function CustomGesture({
   style,
   testID,
   accessibilityLabel,
+  focusable,
 }: {
   children: ReactNode;
   onTap: () => void;
   style?: StyleProp<ViewStyle>;
   testID?: string;
-  accessibilityLabel?: string;
+  /** Required: a control without a name is one a screen reader cannot tell apart. */
+  accessibilityLabel: string;
+  /** False while the control is out of sight, so the keyboard skips it. */
+  focusable?: boolean;
 }) {
   return (
     <Pressable
@@ -24,6 +28,7 @@ export function CustomGesture({
       testID={testID}
       accessibilityRole="button"
       accessibilityLabel={accessibilityLabel}
+      focusable={focusable}
     >
       {children}
     </Pressable>

@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { AppColors } from '@/app/style/AppColorsLight';
 import { AppTextStyles } from '@/app/style/AppTextStyles';
 import { useScreenScale, useTextStyle } from '@/app/style/scaling';
+import { useAnnouncement } from '@/utils/announce';
 
 import { AppButton } from './AppButton';
 import { AppText } from './AppText';
@@ -30,10 +31,12 @@ export function RetryButton({ onRetry, testID = 'common.retry' }: { onRetry: () 
  */
 export function ErrorLoadWidget({ message, onRetry }: { message: string; onRetry?: () => void }) {
   const { r } = useScreenScale();
+  useAnnouncement(message);
   const textStyle = useTextStyle({ ...AppTextStyles.base, fontSize: 18 });
   return (
     <View style={[styles.area, { padding: r(16), gap: r(16) }]}>
-      <AppText style={[textStyle, styles.text]} testID="common.error">
+      {/* An alert is read out by the web's screen readers as it appears; the retry stays its own control. */}
+      <AppText style={[textStyle, styles.text]} testID="common.error" accessibilityRole="alert">
         {message}
       </AppText>
       {onRetry ? (

@@ -3,6 +3,9 @@ import { Animated, Easing, Platform, StyleSheet, View } from 'react-native';
 
 import { AppColors } from '@/app/style/AppColorsLight';
 import { useScreenScale } from '@/app/style/scaling';
+import { useAnnouncement } from '@/utils/announce';
+
+const LOADING_LABEL = 'Загрузка';
 
 /** A circular progress indicator: a turning arc of `color`, `size` across, `strokeWidth` thick (unscaled). */
 export function ProgressIndicator({
@@ -10,11 +13,13 @@ export function ProgressIndicator({
   size = 36,
   strokeWidth = 4,
   testID,
+  label = LOADING_LABEL,
 }: {
   color?: string;
   size?: number;
   strokeWidth?: number;
   testID?: string;
+  label?: string;
 }) {
   const [turn] = useState(() => new Animated.Value(0));
   useEffect(() => {
@@ -33,7 +38,9 @@ export function ProgressIndicator({
   return (
     <Animated.View
       testID={testID}
+      accessible
       accessibilityRole="progressbar"
+      accessibilityLabel={label}
       style={{
         width: size,
         height: size,
@@ -50,6 +57,7 @@ export function ProgressIndicator({
 /** The loading state of a whole screen or block: a light spinner centred on white, inset 80. */
 export function LoadingWidget() {
   const { r } = useScreenScale();
+  useAnnouncement(LOADING_LABEL);
   return (
     <View style={[styles.area, { padding: r(80) }]} testID="common.loading">
       <ProgressIndicator color={AppColors.progressLight} />

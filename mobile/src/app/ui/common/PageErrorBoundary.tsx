@@ -38,7 +38,7 @@ export class PageErrorBoundary extends Component<Props, State> {
         <EmptyWidget message={RENDER_ERROR_TEXT} />
         <View style={styles.buttons}>
           <RetryButton onRetry={this.retry} testID="renderError.retry" />
-          <CustomGesture onTap={this.props.onHome} testID="renderError.home">
+          <CustomGesture onTap={this.props.onHome} testID="renderError.home" accessibilityLabel="На главную">
             <AppButton
               label="На главную"
               backgroundColor={AppColors.white}

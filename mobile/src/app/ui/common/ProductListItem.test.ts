@@ -1,6 +1,6 @@
 import type { Offer, Product } from '@/data/net/model/catalog';
 
-import { getPromoTag, sizesList, toOffer } from './ProductListItem';
+import { getPromoTag, productTileLabel, sizesList, toOffer } from './ProductListItem';
 
 const offer = (changes: Partial<Offer>): Offer => ({
   id: null,
@@ -71,4 +71,24 @@ it.each<[string[] | null, string | undefined]>([
   [null, undefined],
 ])('getPromoTag(%j) = %j', (tags, expected) => {
   expect(getPromoTag(product({ tags }))).toBe(expected);
+});
+
+describe('productTileLabel', () => {
+  it.each([
+    [
+      'name, price and availability',
+      product({ in_stock_text: 'В наличии' }),
+      'Платье, 990 манатов, В наличии',
+    ],
+    ['a fractional price', product({ price: 1250.5 }), 'Платье, 1250,5 маната'],
+    [
+      'a promotion badge last',
+      product({ in_stock_text: 'В наличии', tags: ['-30%'] }),
+      'Платье, 990 манатов, В наличии, -30%',
+    ],
+    ['no price', product({ price: null, in_stock_text: 'Под заказ' }), 'Платье, Под заказ'],
+    ['no name', product({ name: null, price: 21 }), '21 манат'],
+  ])('%s', (_case, tile, label) => {
+    expect(productTileLabel(tile)).toBe(label);
+  });
 });

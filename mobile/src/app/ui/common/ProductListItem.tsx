@@ -7,12 +7,15 @@ import { AppColors } from '@/app/style/AppColorsLight';
 import { AppTextStyles } from '@/app/style/AppTextStyles';
 import { useScreenScale, useTextStyle } from '@/app/style/scaling';
 import { AppText } from '@/app/ui/common/AppText';
+import { imageA11y } from '@/app/ui/common/imageA11y';
 import { ImageLoadingWidget, MissingImagePlaceholder } from '@/app/ui/common/ImageLoadingWidget';
 import { DelayedAction } from '@/app/ui/common/utils/DelayedAction';
+import { MIN_TOUCH_TARGET, touchOutset } from './HitArea';
 import { countProvider } from './product_state/countProvider';
 import { selectedSizeProvider } from './product_state/selectedSizeProvider';
 import type { Offer, Product } from '@/data/net/model/catalog';
 import { formatPrice } from '@/utils/formatPrice';
+import { priceLabel } from '@/utils/priceLabel';
 
 import { FavoriteWidgetButton } from './favorite/FavoriteWidgetButton';
 import { StockChip } from './StockChip';
@@ -50,15 +53,20 @@ export function getPromoTag(product: Product): string | undefined {
   return product.tags?.[0];
 }
 
-/** A network picture with the shared loading and missing-image states; `uri` is used only when it is text. */
+/**
+ * A network picture with the shared loading and missing-image states; `uri` is used only when it is text.
+ * Without `label` it is decorative (the control around it carries the name).
+ */
 export function CachedImage({
   uri,
   style,
   contentFit = 'cover',
+  label,
 }: {
   uri: unknown;
   style: StyleProp<ViewStyle>;
   contentFit?: 'cover' | 'contain';
+  label?: string;
 }) {
   const source = typeof uri === 'string' && uri !== '' ? uri : undefined;
   const [state, setState] = useState<{ uri: string | undefined; status: 'loading' | 'loaded' | 'failed' }>({
@@ -81,6 +89,7 @@ export function CachedImage({
         recyclingKey={source}
         cachePolicy="memory-disk"
         contentFit={contentFit}
+        {...imageA11y(label)}
         style={StyleSheet.absoluteFill}
         onLoad={() => setState({ uri: source, status: 'loaded' })}
         onError={() => setState({ uri: source, status: 'failed' })}
@@ -102,13 +111,62 @@ function openProduct(product: Product) {
   });
 }
 
+/**
+ * The tile's sizes in one line that scrolls sideways, named by the sizes it lists; a tap on it opens the
+ * product as the rest of the tile does. Its touch area is 48 high around the drawn line.
+ */
+function SizesStrip({ sizes, onTap }: { sizes: string; onTap: () => void }) {
+  const { r } = useScreenScale();
+  const sizesStyle = useTextStyle(AppTextStyles.cardSizes);
+  const lineHeight = r(19);
+  const outset = touchOutset(lineHeight);
+  return (
+    <ScrollView
+      horizontal
+      showsHorizontalScrollIndicator={false}
+      // The tap area fills the strip even when its sizes are shorter.
+      contentContainerStyle={styles.grow}
+      focusable
+      role="group"
+      accessibilityLabel={`Размеры: ${sizes.split('|').join(', ')}`}
+      style={[
+        styles.sizes,
+        { maxWidth: r(120), minWidth: MIN_TOUCH_TARGET, marginLeft: r(6), marginVertical: -outset },
+      ]}
+    >
+      {/* The link's tap, kept off the focus order and the reader: the strip itself is the stop. */}
+      <Pressable
+        onPress={onTap}
+        accessible={false}
+        focusable={false}
+        style={[styles.grow, { paddingVertical: outset, minHeight: lineHeight + 2 * outset }]}
+      >
+        <AppText style={sizesStyle} numberOfLines={1} aria-hidden>
+          {sizes}
+        </AppText>
+      </Pressable>
+    </ScrollView>
+  );
+}
+
 const cardName = { ...AppTextStyles.cardBrand, fontSize: 16 };
 
-/** The product tile of every product grid. */
+/** What a screen reader says for a tile: name, price, availability and its promotion badge. */
+export function productTileLabel(product: Product): string {
+  return [
+    product.name,
+    product.price === null ? null : priceLabel(product.price),
+    product.in_stock_text,
+    getPromoTag(product) ?? null,
+  ]
+    .filter((part): part is string => part !== null && part !== '')
+    .join(', ');
+}
+
+/** The product tile of every product grid; its heart is a separate button laid over the picture. */
 export const ProductListItem = memo(function ProductListItem({ product }: { product: Product }) {
   const { r } = useScreenScale();
   const priceStyle = useTextStyle(AppTextStyles.cardPriceRed);
-  const sizesStyle = useTextStyle(AppTextStyles.cardSizes);
   const nameStyle = useTextStyle(cardName);
   const brandStyle = useTextStyle(AppTextStyles.cardType);
   const promoStyle = useTextStyle(AppTextStyles.promoTag);
@@ -118,75 +176,81 @@ export const ProductListItem = memo(function ProductListItem({ product }: { prod
   const productId = product.id;
 
   return (
-    <Pressable
-      testID={productId === null ? undefined : `productCard.${productId}`}
-      disabled={productId === null}
-      onPress={() => openProduct(product)}
-      style={styles.card}
-    >
-      <View style={{ height: r(180) }}>
-        <CachedImage uri={product.image} style={[styles.fill, { borderRadius: r(8) }]} />
-        {promo !== undefined ? (
-          <View
-            style={[
-              styles.promo,
-              { top: r(8), left: r(8), borderRadius: r(8), paddingHorizontal: r(8), paddingVertical: r(3) },
-            ]}
-          >
-            <AppText style={promoStyle} numberOfLines={1}>
-              {promo}
-            </AppText>
-          </View>
-        ) : null}
-        {offerId !== null ? (
-          <FavoriteWidgetButton productId={offerId} initialMark={product.isFavorite === true} large={false} />
+    <View testID={productId === null ? undefined : `productCard.${productId}`} style={styles.card}>
+      {/* The drawing only; the link laid over it speaks for the whole tile. */}
+      <View aria-hidden>
+        <View style={{ height: r(180) }}>
+          <CachedImage uri={product.image} style={[styles.fill, { borderRadius: r(8) }]} />
+        </View>
+        {product.in_stock !== null && product.in_stock_text !== null ? (
+          <StockChip
+            inStock={product.in_stock}
+            text={product.in_stock_text}
+            radius={6}
+            paddingHorizontal={6}
+            paddingVertical={3}
+            marginTop={6}
+            gap={4}
+            iconSize={14}
+          />
         ) : null}
       </View>
-      {product.in_stock !== null && product.in_stock_text !== null ? (
-        <StockChip
-          inStock={product.in_stock}
-          text={product.in_stock_text}
-          radius={6}
-          paddingHorizontal={6}
-          paddingVertical={3}
-          marginTop={6}
-          gap={4}
-          iconSize={14}
-        />
-      ) : null}
-      <View style={[styles.priceRow, { marginTop: r(6) }]}>
-        <AppText style={[priceStyle, styles.price]} numberOfLines={1}>
-          {product.price === null ? '' : `${formatPrice(product.price)}m.`}
-        </AppText>
-        {sizes !== '' ? (
-          <ScrollView
-            horizontal
-            showsHorizontalScrollIndicator={false}
-            style={[styles.sizes, { maxWidth: r(120), marginLeft: r(6) }]}
-          >
-            <AppText style={sizesStyle} numberOfLines={1}>
-              {sizes}
-            </AppText>
-          </ScrollView>
+      {/* Above the link so the sizes strip keeps its sideways scroll; the price lets taps through. */}
+      <View pointerEvents="box-none" style={[styles.priceRow, styles.overLink, { marginTop: r(6) }]}>
+        <View pointerEvents="none" aria-hidden style={styles.price}>
+          <AppText style={priceStyle} numberOfLines={1}>
+            {product.price === null ? '' : `${formatPrice(product.price)}m.`}
+          </AppText>
+        </View>
+        {sizes !== '' ? <SizesStrip sizes={sizes} onTap={() => openProduct(product)} /> : null}
+      </View>
+      <View style={styles.card} aria-hidden>
+        {product.name !== null ? (
+          <AppText style={[nameStyle, { marginTop: r(4) }]} numberOfLines={3}>
+            {product.name}
+          </AppText>
+        ) : null}
+        {product.brand_name !== null ? (
+          <AppText style={[brandStyle, { marginTop: r(2) }]} numberOfLines={1}>
+            {product.brand_name}
+          </AppText>
         ) : null}
       </View>
-      {product.name !== null ? (
-        <AppText style={[nameStyle, { marginTop: r(4) }]} numberOfLines={3}>
-          {product.name}
-        </AppText>
+      <Pressable
+        disabled={productId === null}
+        onPress={() => openProduct(product)}
+        accessibilityRole="link"
+        accessibilityLabel={productTileLabel(product)}
+        style={StyleSheet.absoluteFill}
+      />
+      {/* Drawn over the picture beside the link; the link's name already says it. */}
+      {promo !== undefined ? (
+        <View
+          pointerEvents="none"
+          aria-hidden
+          style={[
+            styles.promo,
+            { top: r(8), left: r(8), borderRadius: r(8), paddingHorizontal: r(8), paddingVertical: r(3) },
+          ]}
+        >
+          <AppText style={promoStyle} numberOfLines={1}>
+            {promo}
+          </AppText>
+        </View>
       ) : null}
-      {product.brand_name !== null ? (
-        <AppText style={[brandStyle, { marginTop: r(2) }]} numberOfLines={1}>
-          {product.brand_name}
-        </AppText>
+      {offerId !== null ? (
+        <FavoriteWidgetButton productId={offerId} initialMark={product.isFavorite === true} large={false} />
       ) : null}
-    </Pressable>
+    </View>
   );
 });
 
 const styles = StyleSheet.create({
   card: { flex: 1 },
+  // Drawn and touched before the link laid over the whole tile.
+  overLink: { zIndex: 1 },
   fill: { flex: 1 },
+  grow: { flexGrow: 1 },
   price: { flexShrink: 0 },
   sizes: { flex: 1 },
   clip: { overflow: 'hidden', backgroundColor: AppColors.lightGrey },

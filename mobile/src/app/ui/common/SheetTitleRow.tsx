@@ -1,9 +1,10 @@
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { Asset } from '@/app/images/Asset';
 import { AppTextStyles } from '@/app/style/AppTextStyles';
 import { useScreenScale, useTextStyle } from '@/app/style/scaling';
 import { AppText } from '@/app/ui/common/AppText';
+import { HitArea } from '@/app/ui/common/HitArea';
 
 /** The title row of the card's sheets: the title in the free width, then the close button. */
 export function SheetTitleRow({
@@ -21,15 +22,9 @@ export function SheetTitleRow({
     <View style={styles.row}>
       <AppText style={[titleStyle, styles.title]}>{title}</AppText>
       <View style={{ width: r(16) }} />
-      <Pressable
-        testID={closeTestID}
-        accessibilityRole="button"
-        accessibilityLabel="Закрыть"
-        onPress={onClose}
-        hitSlop={r(12)}
-      >
+      <HitArea testID={closeTestID} accessibilityLabel="Закрыть" onPress={onClose}>
         <Asset.svg.close width={r(24)} height={r(24)} />
-      </Pressable>
+      </HitArea>
     </View>
   );
 }

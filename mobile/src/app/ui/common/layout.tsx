@@ -1,6 +1,6 @@
 import { useFocusEffect, useRoute } from '@react-navigation/native';
 import { useCallback, type ReactNode } from 'react';
-import { BackHandler, Platform, Pressable, StyleSheet, View } from 'react-native';
+import { BackHandler, Platform, StyleSheet, View } from 'react-native';
 
 import { useBrowserBack } from '@/app/navigation/browserBack';
 import { pushPath } from '@/app/navigation/navigation';
@@ -9,6 +9,7 @@ import { AppTextStyles } from '@/app/style/AppTextStyles';
 import { useScreenScale, useTextStyle } from '@/app/style/scaling';
 
 import { AppText } from './AppText';
+import { HitArea } from './HitArea';
 
 /** The headings of the checkout's sections ("Ваша корзина", "Выберите адрес", "Способ доставки"...). */
 export const sectionHeadingStyle = {
@@ -51,9 +52,9 @@ function Group({
         <AppText style={[titleStyle, styles.groupTitle]} numberOfLines={1}>
           {title}
         </AppText>
-        <Pressable onPress={onLinkTap} accessibilityRole="link" hitSlop={8}>
+        <HitArea onPress={onLinkTap} accessibilityRole="link" accessibilityLabel={linkText}>
           <AppText style={linkStyle}>{linkText}</AppText>
-        </Pressable>
+        </HitArea>
       </View>
       {content}
     </Wrap>

@@ -80,7 +80,8 @@ function BarButton({
       style={styles.button}
       testID={testID}
       accessibilityRole="tab"
-      accessibilityLabel={label}
+      // The badge is drawn inside the tab, so its number is part of the name.
+      accessibilityLabel={badge >= 1 ? `${label}, позиций: ${badge}` : label}
       aria-selected={active}
     >
       <View
@@ -148,7 +149,7 @@ export function BottomBarWidget({ state, navigation }: BottomTabBarProps) {
           ]}
           testID="bottomBar"
         >
-          <View style={[styles.row, { height: r(64) }]}>
+          <View role="tablist" style={[styles.row, { height: r(64) }]}>
             {buttons.map((button, index) => (
               <BarButton
                 key={button.testID}

@@ -1,5 +1,5 @@
 import type { FC } from 'react';
-import { Linking, Pressable, StyleSheet, View } from 'react-native';
+import { Linking, StyleSheet, View } from 'react-native';
 import type { SvgProps } from 'react-native-svg';
 
 import { Asset } from '@/app/images/Asset';
@@ -9,8 +9,9 @@ import { AppColors } from '@/app/style/AppColorsLight';
 import { AppTextStyles } from '@/app/style/AppTextStyles';
 import { useScreenScale, useTextStyle } from '@/app/style/scaling';
 import { AppText } from '@/app/ui/common/AppText';
-import { CustomGesture } from '@/app/ui/common/CustomGesture';
+import { HitArea } from '@/app/ui/common/HitArea';
 import { PanelCloseButton } from '@/app/ui/common/PanelCloseButton';
+import { DelayedAction } from '@/app/ui/common/utils/DelayedAction';
 import { appConfig } from '@/config';
 import { isAuthorizedProvider } from '@/data/repository/sessionRepository';
 import { showToastMessage } from '@/utils/toast';
@@ -70,17 +71,16 @@ export function MoreWidget({ onClose }: { onClose: () => void }) {
       <AppText style={titleStyle}>Доставка и оплата</AppText>
       <View style={{ height: r(17) }} />
       <View style={[styles.items, { gap: r(32) }]}>
-        <CustomGesture testID="more.rules" accessibilityLabel="Правила" onTap={() => void openHelpPage()}>
-          <MenuItem Icon={Asset.svg.rights} label="Правила" testID="more.rulesItem" />
-        </CustomGesture>
-        <Pressable
-          testID="more.support"
-          accessibilityRole="button"
-          accessibilityLabel="Поддержка"
-          onPress={openSupport}
+        <HitArea
+          testID="more.rules"
+          accessibilityLabel="Правила"
+          onPress={() => DelayedAction.run(() => void openHelpPage())}
         >
+          <MenuItem Icon={Asset.svg.rights} label="Правила" testID="more.rulesItem" />
+        </HitArea>
+        <HitArea testID="more.support" accessibilityLabel="Поддержка" onPress={openSupport}>
           <MenuItem Icon={Asset.svg.profile} label="Поддержка" testID="more.supportItem" />
-        </Pressable>
+        </HitArea>
       </View>
       <View style={{ height: r(24) }} />
       <View style={styles.divider} />

@@ -57,6 +57,7 @@ export function FavoriteWidgetButton({ productId, initialMark, large }: Props) {
     <Pressable
       testID={isFavorite ? 'favorite.active' : 'favorite.inactive'}
       accessibilityRole="button"
+      accessibilityLabel={isFavorite ? 'Убрать из избранного' : 'Добавить в избранное'}
       accessibilityState={{ selected: isFavorite }}
       onPress={onPress}
       android_ripple={{ color: AppColors.lightGrey, borderless: true }}

@@ -44,10 +44,10 @@ describe('DelayedAction', () => {
     const openSupport = jest.fn();
     renderWithProviders(
       <View>
-        <CustomGesture onTap={addToCart} testID="a">
+        <CustomGesture onTap={addToCart} testID="a" accessibilityLabel="В корзину">
           <View />
         </CustomGesture>
-        <CustomGesture onTap={openSupport} testID="b">
+        <CustomGesture onTap={openSupport} testID="b" accessibilityLabel="Поддержка">
           <View />
         </CustomGesture>
       </View>,
@@ -93,7 +93,7 @@ describe('DelayedAction and navigation', () => {
 
   function Page() {
     return (
-      <CustomGesture onTap={action} testID="page.button">
+      <CustomGesture onTap={action} testID="page.button" accessibilityLabel="Открыть">
         <View />
       </CustomGesture>
     );

@@ -60,6 +60,7 @@ function FormInput({
       onFocus={() => setFocused(true)}
       onBlur={() => setFocused(false)}
       placeholder={hint}
+      accessibilityLabel={hint}
       placeholderTextColor={hintStyle.color as string}
       allowFontScaling={false}
       autoCorrect={false}

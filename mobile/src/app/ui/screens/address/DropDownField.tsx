@@ -62,6 +62,7 @@ export function DropDownField({ hint, items, onChanged, value, testID = 'dropDow
         ref={fieldRef}
         testID={testID}
         role="combobox"
+        accessibilityLabel={`Населённый пункт: ${value ?? hint}`}
         aria-expanded={open}
         onPress={openMenu}
         style={[

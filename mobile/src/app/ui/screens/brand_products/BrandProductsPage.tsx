@@ -49,6 +49,7 @@ function CategoriesSortWidget({
   const selectedLabel = selectedCategory?.name ?? ALL_LABEL;
   return (
     <ChipRow
+      choice="one"
       labels={labels}
       isSelected={(label) => label === selectedLabel}
       onTap={(label, index) =>

@@ -72,6 +72,7 @@ function BrandsContent({ brandList, categoryList }: { brandList: BrandList; cate
     <>
       <View style={{ paddingBottom: r(8) }}>
         <ChipRow
+          choice="one"
           labels={brandSectionLabels(brandList)}
           isSelected={(label) => label === selectedBrand}
           onTap={setSelectedBrand}

@@ -1,17 +1,20 @@
 import { Image } from 'expo-image';
 import { useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { Asset } from '@/app/images/Asset';
 import { AppColors } from '@/app/style/AppColorsLight';
 import { AppTextStyles } from '@/app/style/AppTextStyles';
 import { useScreenScale, useTextStyle } from '@/app/style/scaling';
 import { AppText } from '@/app/ui/common/AppText';
+import { HitArea } from '@/app/ui/common/HitArea';
+import { imageA11y } from '@/app/ui/common/imageA11y';
 import { MissingImagePlaceholder } from '@/app/ui/common/ImageLoadingWidget';
 import { StockChip } from '@/app/ui/common/StockChip';
 import { intQuantity, stringQuantity } from '@/app/ui/screens/product_detail/cart_controls/CartProductX';
 import type { CartProduct } from '@/data/net/model/cart';
 import { formatPrice } from '@/utils/formatPrice';
+import { priceLabel } from '@/utils/priceLabel';
 
 type CartItemProps = {
   readonly item: CartProduct;
@@ -43,6 +46,7 @@ export function CartItem({ item, onPlus, onMinus, onRemove }: CartItemProps) {
             contentFit="cover"
             contentPosition="bottom"
             cachePolicy="disk"
+            {...imageA11y(item.name ?? undefined)}
             onError={() => setImageFailed(true)}
             style={StyleSheet.absoluteFill}
           />
@@ -67,42 +71,56 @@ export function CartItem({ item, onPlus, onMinus, onRemove }: CartItemProps) {
       <View style={{ width: r(16) }} />
       <View style={styles.column}>
         <View style={styles.row}>
-          <AppText testID="cart.itemPrice" style={[priceStyle, styles.fill]}>
+          <AppText
+            testID="cart.itemPrice"
+            accessibilityLabel={priceLabel(item.price ?? 0)}
+            style={[priceStyle, styles.fill]}
+          >
             {`${formatPrice(item.price ?? 0)}m.`}
           </AppText>
-          <Asset.svg.favorite width={r(24)} height={r(24)} color={AppColors.secondary} />
+          <View aria-hidden>
+            <Asset.svg.favorite width={r(24)} height={r(24)} color={AppColors.secondary} />
+          </View>
           <View style={{ width: r(9) }} />
-          <Pressable testID="cart.itemRemove" accessibilityRole="button" hitSlop={r(6)} onPress={onRemove}>
+          <HitArea testID="cart.itemRemove" accessibilityLabel="Удалить из корзины" onPress={onRemove}>
             <Asset.svg.remove width={r(24)} height={r(24)} />
-          </Pressable>
+          </HitArea>
         </View>
         <View style={{ height: r(8) }} />
         <AppText style={nameStyle}>{item.name ?? ''}</AppText>
         <AppText style={brandStyle}>{item.brand_name ?? ''}</AppText>
         <View style={{ height: r(8) }} />
         <View style={styles.row}>
-          <Pressable
+          <HitArea
             testID="cart.itemMinus"
-            accessibilityRole="button"
+            accessibilityLabel="Уменьшить количество"
             aria-disabled={quantity < 2}
             onPress={onMinus}
-            style={[styles.circle, circle, quantity < 2 && styles.faded]}
+            grow="start"
           >
-            <AppText style={counterStyle}>-</AppText>
-          </Pressable>
+            <View style={[styles.circle, circle, quantity < 2 && styles.faded]}>
+              <AppText style={counterStyle}>-</AppText>
+            </View>
+          </HitArea>
           <View style={[styles.center, { width: r(22), height: r(24) }]}>
-            <AppText testID="cart.itemQuantity" style={counterStyle}>
+            <AppText
+              testID="cart.itemQuantity"
+              accessibilityLabel={`Количество: ${stringQuantity(item)}`}
+              style={counterStyle}
+            >
               {stringQuantity(item)}
             </AppText>
           </View>
-          <Pressable
+          <HitArea
             testID="cart.itemPlus"
-            accessibilityRole="button"
+            accessibilityLabel="Увеличить количество"
             onPress={onPlus}
-            style={[styles.circle, circle]}
+            grow="end"
           >
-            <AppText style={counterStyle}>+</AppText>
-          </Pressable>
+            <View style={[styles.circle, circle]}>
+              <AppText style={counterStyle}>+</AppText>
+            </View>
+          </HitArea>
         </View>
       </View>
     </View>

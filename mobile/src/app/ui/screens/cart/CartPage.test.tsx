@@ -116,7 +116,7 @@ describe('cart block', () => {
     server.answer('GET /api/buy/cart', cart(line(1, 100, '1')));
     renderCart();
     const item = await screen.findByTestId('cart.item.1');
-    expect(within(item).getByTestId('cart.itemMinus')).toHaveStyle({ opacity: 0.3 });
+    expect(within(item).getByRole('button', { name: 'Уменьшить количество' })).toBeDisabled();
     fireEvent.press(within(item).getByTestId('cart.itemMinus'));
     await act(async () => {
       await jest.advanceTimersByTimeAsync(1000);
@@ -345,12 +345,12 @@ describe('addresses and delivery methods', () => {
     server.answer('GET /api/buy/cart', cart(line(1, 100, '1')));
     renderCart();
     expect(await screen.findByText('Выберите адрес')).toBeTruthy();
-    fireEvent.press(within(screen.getByTestId('cart.address.0')).getByTestId('cart.addressDelete'));
+    fireEvent.press(screen.getAllByRole('button', { name: 'Удалить адрес' })[0]!);
     await waitFor(() => expect(screen.getByTestId('cart.address')).toHaveTextContent(office.locationName));
     expect(screen.getByTestId('cart.address.0')).toBeChecked();
     expect(screen.queryByText('Выберите адрес')).toBeNull();
 
-    fireEvent.press(within(screen.getByTestId('cart.address.0')).getByTestId('cart.addressDelete'));
+    fireEvent.press(screen.getAllByRole('button', { name: 'Удалить адрес' })[0]!);
     await waitFor(() => expect(screen.getByTestId('cart.address')).toHaveTextContent('Адрес не выбран'));
     expect(screen.queryByTestId('cart.address.0')).toBeNull();
     expect(screen.queryByTestId('cart.deliveryList')).toBeNull();
@@ -365,7 +365,7 @@ describe('addresses and delivery methods', () => {
     expect(await screen.findByText('Выберите адрес')).toBeTruthy();
     expect(screen.getByTestId('cart.address.0')).toBeChecked();
     expect(screen.getByTestId('cart.address.1')).toBeChecked();
-    fireEvent.press(within(screen.getByTestId('cart.address.1')).getByTestId('cart.addressDelete'));
+    fireEvent.press(screen.getAllByRole('button', { name: 'Удалить адрес' })[1]!);
     await waitFor(() => expect(screen.getByTestId('cart.address')).toHaveTextContent('Адрес не выбран'));
     expect(screen.queryByTestId('cart.address.0')).toBeNull();
   });
@@ -452,7 +452,7 @@ describe('order placement', () => {
   it('stops when the address goes between the tap and the check', async () => {
     await readyToOrder();
     fireEvent.press(screen.getByTestId('cart.orderButton'));
-    fireEvent.press(within(screen.getByTestId('cart.address.0')).getByTestId('cart.addressDelete'));
+    fireEvent.press(screen.getAllByRole('button', { name: 'Удалить адрес' })[0]!);
     expect(await screen.findByText('Пожалуйста, выберите адрес доставки')).toBeTruthy();
     expect(server.requestsTo('/api/buy/create-order')).toHaveLength(0);
   });
@@ -482,7 +482,7 @@ describe('order placement', () => {
       void invalidateProvider(queryClient, getCartProvider().queryKey);
     }
     if (gone.includes('address')) {
-      fireEvent.press(within(screen.getByTestId('cart.address.0')).getByTestId('cart.addressDelete'));
+      fireEvent.press(screen.getAllByRole('button', { name: 'Удалить адрес' })[0]!);
     }
     expect(await screen.findByText(message)).toBeTruthy();
     for (const other of [

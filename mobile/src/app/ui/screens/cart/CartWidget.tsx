@@ -21,6 +21,7 @@ import {
 import { errorText } from '@/data/net/api/errorText';
 import type { BaseResponse, CartProduct } from '@/data/net/model/cart';
 import { formatPrice } from '@/utils/formatPrice';
+import { priceLabel } from '@/utils/priceLabel';
 import { showToastMessage } from '@/utils/toast';
 
 import { CartItem } from './CartItem';
@@ -95,10 +96,13 @@ function SummaryRow({
   label,
   value,
   testID,
+  valueLabel,
   muted = false,
 }: {
   readonly label: string;
   readonly value: string;
+  /** What a screen reader says for the value, when it differs from the text (a price). */
+  readonly valueLabel?: string;
   readonly testID: string;
   readonly muted?: boolean;
 }) {
@@ -106,7 +110,7 @@ function SummaryRow({
   return (
     <View style={styles.row}>
       <AppText style={style}>{label}</AppText>
-      <AppText testID={testID} style={style}>
+      <AppText testID={testID} accessibilityLabel={valueLabel} style={style}>
         {value}
       </AppText>
     </View>
@@ -124,6 +128,7 @@ function DeliveryRow() {
       <SummaryRow
         label="Курьерская доставка"
         value={`${formatPrice(data.delivery_price ?? 0)}m.`}
+        valueLabel={priceLabel(data.delivery_price ?? 0)}
         testID="cart.deliveryPrice"
       />
       <View style={{ height: r(12) }} />
@@ -160,6 +165,7 @@ export function CartWidget() {
       <SummaryRow
         label="Общая стоимость"
         value={`${formatPrice(cartTotal(cart.data))}m.`}
+        valueLabel={priceLabel(cartTotal(cart.data))}
         testID="cart.total"
       />
       <View style={{ height: r(12) }} />

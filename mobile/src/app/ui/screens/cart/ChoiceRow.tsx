@@ -36,38 +36,39 @@ type ChoiceRowProps = {
   readonly trailing?: ReactNode;
 };
 
-/** A light grey row of an address or a delivery method; a tap anywhere on it chooses it. */
+/**
+ * A light grey row of an address or a delivery method; a tap anywhere on it chooses it. The trailing
+ * control sits beside the choice, not inside it, so a reader meets two controls rather than nested ones.
+ */
 export function ChoiceRow({ testID, chosen, label, onChoose, trailing }: ChoiceRowProps) {
   const { r } = useScreenScale();
   const labelStyle = useTextStyle(AppTextStyles.appBarAddress);
   return (
-    <Pressable
-      testID={testID}
-      role="radio"
-      aria-checked={chosen}
-      onPress={onChoose}
-      style={[
-        styles.row,
-        {
-          height: r(53),
-          borderRadius: r(8),
-          paddingHorizontal: r(16),
-          paddingVertical: r(10),
-        },
-      ]}
-    >
-      <RoundChoiceMark chosen={chosen} />
-      <View style={{ width: r(10) }} />
-      <AppText numberOfLines={1} style={[labelStyle, styles.fill]}>
-        {label}
-      </AppText>
-      {trailing}
-    </Pressable>
+    <View style={[styles.row, { height: r(53), borderRadius: r(8) }]}>
+      <Pressable
+        testID={testID}
+        role="radio"
+        aria-checked={chosen}
+        onPress={onChoose}
+        style={[
+          styles.choice,
+          { paddingLeft: r(16), paddingRight: trailing === undefined ? r(16) : 0, paddingVertical: r(10) },
+        ]}
+      >
+        <RoundChoiceMark chosen={chosen} />
+        <View style={{ width: r(10) }} />
+        <AppText numberOfLines={1} style={[labelStyle, styles.fill]}>
+          {label}
+        </AppText>
+      </Pressable>
+      {trailing === undefined ? null : <View style={{ paddingRight: r(16) }}>{trailing}</View>}
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', backgroundColor: AppColors.rowGrey },
+  choice: { flex: 1, alignSelf: 'stretch', flexDirection: 'row', alignItems: 'center' },
   center: { alignItems: 'center', justifyContent: 'center' },
   ring: { backgroundColor: AppColors.secondary },
   disc: { backgroundColor: AppColors.white },

@@ -97,7 +97,11 @@ export function SelectAddressWidget() {
       {count >= 2 ? <AddressLabel /> : null}
       {count >= 1 ? <AddressList /> : null}
       <View style={{ height: r(16) }} />
-      <Pressable testID="cart.addAddressButton" onPress={() => void pushRoute(AddressRoute())}>
+      <Pressable
+        testID="cart.addAddressButton"
+        accessibilityRole="button"
+        onPress={() => void pushRoute(AddressRoute())}
+      >
         <AppButton
           backgroundColor={AppColors.white}
           borderColor={AppColors.dark}

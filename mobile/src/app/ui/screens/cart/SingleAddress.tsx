@@ -1,7 +1,6 @@
-import { Pressable } from 'react-native';
-
 import { Asset } from '@/app/images/Asset';
 import { useScreenScale } from '@/app/style/scaling';
+import { HitArea } from '@/app/ui/common/HitArea';
 
 import { ChoiceRow } from './ChoiceRow';
 
@@ -23,15 +22,9 @@ export function SingleAddress({ index, chosen, address, onChoose, onDelete }: Si
       label={address}
       onChoose={onChoose}
       trailing={
-        <Pressable
-          testID="cart.addressDelete"
-          accessibilityRole="button"
-          accessibilityLabel="Удалить адрес"
-          hitSlop={r(6)}
-          onPress={onDelete}
-        >
+        <HitArea testID="cart.addressDelete" accessibilityLabel="Удалить адрес" onPress={onDelete}>
           <Asset.svg.remove width={r(24)} height={r(24)} />
-        </Pressable>
+        </HitArea>
       }
     />
   );

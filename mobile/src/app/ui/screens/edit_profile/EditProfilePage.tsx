@@ -137,6 +137,7 @@ function ProfileFormView({ profile }: { profile: UserProfile | null }) {
       <View style={{ height: r(16) }} />
       <CustomGesture
         testID="editProfile.saveButton"
+        accessibilityLabel="Сохранить"
         onTap={() => void saveProfile(queryClient, latest.current)}
       >
         <AppButton
@@ -147,7 +148,11 @@ function ProfileFormView({ profile }: { profile: UserProfile | null }) {
         />
       </CustomGesture>
       <View style={{ height: r(16) }} />
-      <CustomGesture testID="editProfile.logoutButton" onTap={() => void signOut(queryClient)}>
+      <CustomGesture
+        testID="editProfile.logoutButton"
+        accessibilityLabel="Выйти"
+        onTap={() => void signOut(queryClient)}
+      >
         <AppButton
           label="Выйти"
           backgroundColor={AppColors.white}

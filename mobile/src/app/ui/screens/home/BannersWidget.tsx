@@ -45,8 +45,16 @@ export function BannersWidget({
             loop
             testID="home.banners"
             renderPage={(banner) => (
-              <CustomGesture onTap={() => openSection(banner.section_id, categories)} style={styles.fill}>
-                <CachedImage uri={banner.image} style={[styles.fill, { borderRadius: r(12) }]} />
+              <CustomGesture
+                onTap={() => openSection(banner.section_id, categories)}
+                accessibilityLabel={banner.name ?? banner.text ?? 'Баннер'}
+                style={styles.fill}
+              >
+                <CachedImage
+                  uri={banner.image}
+                  label={banner.name ?? banner.text ?? 'Баннер'}
+                  style={[styles.fill, { borderRadius: r(12) }]}
+                />
               </CustomGesture>
             )}
           />
@@ -66,7 +74,11 @@ export function BannersWidget({
                   accessibilityLabel={section.name ?? ''}
                   style={{ width: tileWidth, height: tileWidth / 1.95 }}
                 >
-                  <CachedImage uri={section.image} style={[styles.fill, { borderRadius: r(12) }]} />
+                  <CachedImage
+                    uri={section.image}
+                    label={section.name ?? undefined}
+                    style={[styles.fill, { borderRadius: r(12) }]}
+                  />
                   {section.name !== null ? (
                     <View style={[styles.caption, { borderRadius: r(12) }]} pointerEvents="none">
                       <Svg style={StyleSheet.absoluteFill} width="100%" height="100%">

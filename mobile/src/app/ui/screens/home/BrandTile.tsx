@@ -8,6 +8,7 @@ import { AppTextStyles } from '@/app/style/AppTextStyles';
 import { useScreenScale, useTextStyle } from '@/app/style/scaling';
 import { AppText } from '@/app/ui/common/AppText';
 import { CustomGesture } from '@/app/ui/common/CustomGesture';
+import { imageA11y } from '@/app/ui/common/imageA11y';
 import { ProgressIndicator } from '@/app/ui/common/LoadingWidget';
 import type { Brand, CategoryList } from '@/data/net/model/catalog';
 
@@ -31,7 +32,9 @@ export function BrandTile({ brand, categories }: { brand: Brand; categories: Cat
       {hasImage && !failed ? (
         <BrandImage uri={brand.image as string} onError={() => setFailed(true)} />
       ) : hasImage ? (
-        <AppText style={nameStyle}>Error</AppText>
+        <AppText style={nameStyle} accessibilityElementsHidden importantForAccessibility="no">
+          Error
+        </AppText>
       ) : (
         <AppText style={[nameStyle, styles.centerText]} numberOfLines={2}>
           {brand.name ?? ''}
@@ -50,6 +53,7 @@ function BrandImage({ uri, onError }: { uri: string; onError: () => void }) {
         source={{ uri }}
         contentFit="contain"
         cachePolicy="memory-disk"
+        {...imageA11y()}
         style={StyleSheet.absoluteFill}
         onLoad={() => setLoaded(true)}
         onError={onError}

@@ -59,6 +59,7 @@ export function HitsWidget() {
             onPress={() => setExpanded((value) => !value)}
             style={{ marginTop: r(16) }}
             testID="home.hitsMore"
+            accessibilityRole="button"
           >
             <AppButton
               label={expanded ? 'Показать меньше' : 'Показать еще'}

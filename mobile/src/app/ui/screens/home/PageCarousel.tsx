@@ -1,9 +1,10 @@
 import { useRef, useState, type ReactElement } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 import { Carousel, type CarouselRef } from 'react-native-reanimated-carousel';
 
 import { AppColors, AppColorsLight } from '@/app/style/AppColorsLight';
 import { useScreenScale } from '@/app/style/scaling';
+import { PageDots } from '@/app/ui/common/PageDots';
 
 /** A swiping carousel with its row of dots; tapping a dot animates to that page. */
 export function PageCarousel<T>({
@@ -26,6 +27,11 @@ export function PageCarousel<T>({
   const ref = useRef<CarouselRef>(null);
   const [currentIndex, setCurrentIndex] = useState(0);
   const inset = (width - pageWidth) / 2;
+  const showPage = (index: number) => {
+    // A looping carousel goes round; one that does not stays at its ends.
+    const next = loop ? (index + data.length) % data.length : Math.min(Math.max(index, 0), data.length - 1);
+    ref.current?.scrollTo({ index: next, animated: true });
+  };
   return (
     <View testID={testID}>
       <Carousel
@@ -41,26 +47,25 @@ export function PageCarousel<T>({
           <View style={{ width: pageWidth, height, paddingHorizontal: r(4) }}>{renderPage(item, index)}</View>
         )}
       />
-      <View style={[styles.dots, { marginTop: r(10), gap: r(6) }]} testID={`${testID}.dots`}>
-        {data.map((_, index) => (
-          <Pressable
-            key={index}
-            testID={index === currentIndex ? `${testID}.dot.active` : `${testID}.dot`}
-            onPress={() => ref.current?.scrollTo({ index, animated: true })}
-            hitSlop={6}
+      <PageDots
+        testID={`${testID}.dots`}
+        count={data.length}
+        current={currentIndex}
+        onSelect={showPage}
+        dotTestID={(_, active) => (active ? `${testID}.dot.active` : `${testID}.dot`)}
+        style={{ marginTop: r(10) }}
+        gap={r(6)}
+        renderDot={(_, active) => (
+          <View
             style={{
-              width: index === currentIndex ? r(20) : r(8),
+              width: active ? r(20) : r(8),
               height: r(6),
               borderRadius: r(3),
-              backgroundColor: index === currentIndex ? AppColors.dark : AppColorsLight.deactiveDot,
+              backgroundColor: active ? AppColors.dark : AppColorsLight.deactiveDot,
             }}
           />
-        ))}
-      </View>
+        )}
+      />
     </View>
   );
 }
-
-const styles = StyleSheet.create({
-  dots: { flexDirection: 'row', justifyContent: 'center' },
-});

@@ -13,11 +13,13 @@ export function SearchWidget({ categories }: { categories: CategoryList | null }
   return wrap(
     <Pressable
       testID="home.search"
+      accessibilityRole="button"
+      accessibilityLabel="Поиск товаров"
       onPress={() =>
         DelayedAction.run(() => void pushRoute(SearchRoute({ categoryList: categories ?? EMPTY_CATEGORIES })))
       }
     >
-      <View pointerEvents="none">
+      <View pointerEvents="none" aria-hidden>
         <AppTextField editable={false} />
       </View>
     </Pressable>,

@@ -5,6 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Asset } from '@/app/images/Asset';
 import { AppColors } from '@/app/style/AppColorsLight';
+import { imageA11y } from '@/app/ui/common/imageA11y';
 import { useScreenScale } from '@/app/style/scaling';
 
 // The grey-blue at 40 % opacity.
@@ -28,7 +29,12 @@ export function AuthCardLayout({
   const insets = useSafeAreaInsets();
   return (
     <View style={styles.page} testID={testID}>
-      <Image source={Asset.images.confirmNumber} style={StyleSheet.absoluteFill} contentFit="cover" />
+      <Image
+        source={Asset.images.confirmNumber}
+        {...imageA11y()}
+        style={StyleSheet.absoluteFill}
+        contentFit="cover"
+      />
       <View style={[styles.content, { paddingTop: insets.top, paddingBottom: insets.bottom }]}>
         {header}
         <View style={styles.fill} />

@@ -36,7 +36,11 @@ export function LoginPage() {
       <View style={{ height: r(23) }} />
       <PhoneTextField />
       <View style={{ height: r(27) }} />
-      <CustomGesture testID="login.submitButton" onTap={() => void proceedWithPhone(queryClient)}>
+      <CustomGesture
+        testID="login.submitButton"
+        accessibilityLabel="Войти"
+        onTap={() => void proceedWithPhone(queryClient)}
+      >
         <AppButton
           backgroundColor={AppColors.dark}
           borderColor={AppColors.dark}

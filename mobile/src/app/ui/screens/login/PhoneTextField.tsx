@@ -66,6 +66,7 @@ export function PhoneTextField() {
       inputMode="numeric"
       autoComplete="tel"
       placeholder={PHONE_HINT}
+      accessibilityLabel="Номер телефона"
       placeholderTextColor={AppColors.secondary}
       cursorColor={AppColors.dark}
       selectionColor={AppColors.dark}

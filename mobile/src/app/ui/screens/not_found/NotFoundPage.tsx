@@ -17,7 +17,7 @@ export function NotFoundPage({ message = 'Страница не найдена' 
   return (
     <View style={[styles.page, { paddingHorizontal: r(16), paddingBottom: r(96) }]} testID="notFound.page">
       <EmptyWidget message={message} />
-      <CustomGesture onTap={() => pushPath(HOME_PATH)} testID="notFound.home">
+      <CustomGesture onTap={() => pushPath(HOME_PATH)} testID="notFound.home" accessibilityLabel="На главную">
         <AppButton
           label="На главную"
           backgroundColor={AppColors.dark}

@@ -6,6 +6,7 @@ import Animated, { Easing, FadeIn } from 'react-native-reanimated';
 import { AppColors } from '@/app/style/AppColorsLight';
 import { useScreenScale } from '@/app/style/scaling';
 import { AppText } from '@/app/ui/common/AppText';
+import { touchOutset } from '@/app/ui/common/HitArea';
 
 import { OTP_LENGTH, otpIsValidInputProvider, otpProvider } from './otpProvider';
 
@@ -58,6 +59,7 @@ function CodeCell({ symbol, isLast }: { symbol: string; isLast: boolean }) {
 export function OtpCodeField() {
   const { r } = useScreenScale();
   const [value, setValue] = useState('');
+  const touchY = touchOutset(r(35));
 
   const onChangeText = (text: string) => {
     // The boxes hold digits only, also when a code is pasted.
@@ -77,6 +79,7 @@ export function OtpCodeField() {
   return (
     <CodeField
       testID="otp.codeField"
+      accessibilityLabel="Код подтверждения"
       value={value}
       onChangeText={onChangeText}
       cellCount={OTP_LENGTH}
@@ -86,7 +89,8 @@ export function OtpCodeField() {
       textContentType="oneTimeCode"
       rootStyle={{ width: r(248), height: r(35), alignSelf: 'center' }}
       // The input lies over the boxes nearly unseen; drawn in no colour its own digits stay unseen too.
-      textInputStyle={styles.hiddenInput}
+      // It reaches past the boxes above and below, so the touch area is full height.
+      textInputStyle={[styles.hiddenInput, { top: -touchY, bottom: -touchY }]}
       renderCell={({ index, symbol }) => (
         <CodeCell key={index} symbol={symbol} isLast={index === value.length - 1} />
       )}

@@ -53,7 +53,7 @@ function NextButton({ onTap }: { onTap: () => void }) {
       style={{ opacity: valid ? 1 : 0.5, transitionProperty: 'opacity', transitionDuration: 500 }}
       pointerEvents={valid ? 'auto' : 'none'}
     >
-      <CustomGesture testID="otp.nextButton" onTap={onTap}>
+      <CustomGesture testID="otp.nextButton" accessibilityLabel="Далее" onTap={onTap}>
         <AppButton
           backgroundColor={AppColors.dark}
           borderColor={AppColors.dark}

@@ -14,7 +14,11 @@ export function NeedHelpLabel() {
   const { r } = useScreenScale();
   const textStyle = useTextStyle(labelStyle);
   return (
-    <CustomGesture testID="productDetail.needHelp" onTap={() => void pushRoute(SupportRoute())}>
+    <CustomGesture
+      testID="productDetail.needHelp"
+      accessibilityLabel="Нужна помощь?"
+      onTap={() => void pushRoute(SupportRoute())}
+    >
       <View style={[styles.row, { paddingVertical: r(16) }]}>
         <AppText style={[textStyle, styles.title]}>Нужна помощь?</AppText>
         <Asset.svg.help width={r(24)} height={r(24)} />

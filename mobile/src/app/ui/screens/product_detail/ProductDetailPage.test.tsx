@@ -140,7 +140,11 @@ describe('images', () => {
     ['no list shows the placeholder and no dots', null, 0, true],
   ])('%s', async (_case, images, dots, placeholder) => {
     await card({ images });
-    expect(screen.queryAllByTestId(/^productDetail\.dot\./)).toHaveLength(dots);
+    // The dots are drawn for the eye; a reader meets the row as one control instead.
+    expect(screen.queryAllByTestId(/^productDetail\.dot\./, { includeHiddenElements: true })).toHaveLength(
+      dots,
+    );
+    expect(screen.queryAllByLabelText('Слайды')).toHaveLength(dots > 0 ? 1 : 0);
     expect(within(screen.getByTestId('productDetail.images')).queryByTestId('common.noImage') !== null).toBe(
       placeholder,
     );

@@ -20,9 +20,11 @@ import { CustomGesture } from '@/app/ui/common/CustomGesture';
 import { EmptyWidget } from '@/app/ui/common/EmptyWidget';
 import { ErrorLoadWidget } from '@/app/ui/common/ErrorLoadWidget';
 import { FavoriteWidgetButton } from '@/app/ui/common/favorite/FavoriteWidgetButton';
+import { HitArea } from '@/app/ui/common/HitArea';
 import { LoadingWidget } from '@/app/ui/common/LoadingWidget';
 import { getPromoTag } from '@/app/ui/common/ProductListItem';
 import { StockChip } from '@/app/ui/common/StockChip';
+import { DelayedAction } from '@/app/ui/common/utils/DelayedAction';
 import { HitsWidget } from '@/app/ui/screens/home/HitsWidget';
 import { NotFoundPage, PRODUCT_NOT_FOUND } from '@/app/ui/screens/not_found/NotFoundPage';
 import { getProductDetailProvider } from '@/data/net/api/catalogApi';
@@ -30,6 +32,7 @@ import { errorText } from '@/data/net/api/errorText';
 import type { Product, ProductDetail, Props } from '@/data/net/model/catalog';
 import { recent } from '@/data/repository/recentRepository';
 import { formatPrice } from '@/utils/formatPrice';
+import { priceLabel } from '@/utils/priceLabel';
 
 import { AddToCartRow } from './cart_controls/CartControls';
 import { FreeReturnPanel } from './FreeReturnPanel';
@@ -202,7 +205,11 @@ function MainInfo({ detail }: { readonly detail: ProductDetail }) {
           </AppText>
           <View style={{ height: r(8) }} />
           {detail.price != null ? (
-            <AppText testID="productDetail.price" style={priceStyle}>
+            <AppText
+              testID="productDetail.price"
+              accessibilityLabel={priceLabel(detail.price)}
+              style={priceStyle}
+            >
               {`${formatPrice(detail.price)}m.`}
             </AppText>
           ) : null}
@@ -216,9 +223,15 @@ function MainInfo({ detail }: { readonly detail: ProductDetail }) {
           <View style={{ marginLeft: r(16), width: r(120) }}>
             <SizesField offers={offers} />
             <View style={{ height: r(6) }} />
-            <CustomGesture testID="productDetail.sizesTableLink" onTap={() => setSizesTableOpen(true)}>
+            {/* The size button sits just above, so the area grows downwards only. */}
+            <HitArea
+              testID="productDetail.sizesTableLink"
+              accessibilityLabel="Таблица размеров"
+              growY="down"
+              onPress={() => DelayedAction.run(() => setSizesTableOpen(true))}
+            >
               <AppText style={[linkStyle, styles.underline]}>Таблица размеров</AppText>
-            </CustomGesture>
+            </HitArea>
           </View>
         ) : null}
       </View>
@@ -240,15 +253,15 @@ function Advantages() {
       <View style={styles.row}>
         <Asset.svg.advantage1 width={r(24)} height={r(24)} />
         <AppText style={[labelStyle, styles.fill, { marginLeft: r(9) }]}>Бесплатный возврат</AppText>
-        <CustomGesture
+        <HitArea
           testID="productDetail.freeReturnInfo"
           accessibilityLabel="Подробнее"
-          onTap={freeReturn.open}
+          onPress={freeReturn.open}
         >
           <View style={[styles.infoCircle, { width: r(30), height: r(30), borderRadius: r(15) }]}>
             <Asset.svg.advantage11 width={r(20)} height={r(20)} />
           </View>
-        </CustomGesture>
+        </HitArea>
       </View>
       <View style={[styles.row, { marginTop: r(9) }]}>
         <Asset.svg.advantage2 width={r(24)} height={r(24)} />

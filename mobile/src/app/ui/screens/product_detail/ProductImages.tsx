@@ -8,6 +8,7 @@ import { AppColors, AppColorsLight } from '@/app/style/AppColorsLight';
 import { AppTextStyles } from '@/app/style/AppTextStyles';
 import { useScreenScale, useTextStyle } from '@/app/style/scaling';
 import { AppText } from '@/app/ui/common/AppText';
+import { PageDots } from '@/app/ui/common/PageDots';
 import { MissingImagePlaceholder } from '@/app/ui/common/ImageLoadingWidget';
 import { CachedImage } from '@/app/ui/common/ProductListItem';
 
@@ -111,23 +112,30 @@ export function ProductImages({ images, promoTag, url, shareShown }: ProductImag
         </Pressable>
       </View>
       {pictures.length > 1 ? (
-        <View testID="productDetail.dots" style={[styles.dots, { marginTop: r(16), gap: r(3) }]}>
-          {pictures.map((picture, index) => (
-            <Pressable
-              key={`${index}-${picture}`}
-              testID={`productDetail.dot.${index}`}
-              accessibilityRole="button"
-              accessibilityState={{ selected: index === visibleIndex }}
-              onPress={() => carousel.current?.scrollTo({ index, animated: true })}
+        <PageDots
+          testID="productDetail.dots"
+          count={pictures.length}
+          current={visibleIndex}
+          onSelect={(index) =>
+            carousel.current?.scrollTo({
+              index: Math.min(Math.max(index, 0), pictures.length - 1),
+              animated: true,
+            })
+          }
+          dotTestID={(index) => `productDetail.dot.${index}`}
+          style={{ marginTop: r(16) }}
+          gap={r(3)}
+          renderDot={(index, active) => (
+            <View
               style={{
-                width: index === visibleIndex ? r(24) : r(8),
+                width: active ? r(24) : r(8),
                 height: r(8),
                 borderRadius: r(4),
-                backgroundColor: index === visibleIndex ? AppColors.dark : AppColorsLight.deactiveDot,
+                backgroundColor: active ? AppColors.dark : AppColorsLight.deactiveDot,
               }}
             />
-          ))}
-        </View>
+          )}
+        />
       ) : null}
     </>
   );
@@ -142,5 +150,4 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     backgroundColor: AppColors.white,
   },
-  dots: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center' },
 });

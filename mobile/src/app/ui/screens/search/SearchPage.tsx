@@ -7,6 +7,7 @@ import { AppColors } from '@/app/style/AppColorsLight';
 import { AppTextStyles } from '@/app/style/AppTextStyles';
 import { useScreenScale, useTextStyle } from '@/app/style/scaling';
 import { AppText } from '@/app/ui/common/AppText';
+import { HitArea } from '@/app/ui/common/HitArea';
 import { AppTextField } from '@/app/ui/common/AppTextField';
 import { ErrorLoadWidget } from '@/app/ui/common/ErrorLoadWidget';
 import { LoadingWidget } from '@/app/ui/common/LoadingWidget';
@@ -119,19 +120,15 @@ export function SearchPage({
           <AppTextField value={search.text} onChangeText={search.setText} autoFocus testID="search.field" />
         </View>
         {search.text !== '' ? (
-          <Pressable
-            testID="search.clear"
-            onPress={() => search.setText('')}
-            accessibilityLabel="Очистить"
-            hitSlop={8}
-          >
+          <HitArea testID="search.clear" onPress={() => search.setText('')} accessibilityLabel="Очистить">
             <Asset.svg.close width={r(24)} height={r(24)} color={AppColors.dark} />
-          </Pressable>
+          </HitArea>
         ) : null}
       </View>
       {labels.length >= 2 ? (
         <View style={{ marginBottom: r(8) }}>
           <ChipRow
+            choice="one"
             labels={labels}
             isSelected={(label) => label === selectedLabel}
             onTap={(label, index) =>

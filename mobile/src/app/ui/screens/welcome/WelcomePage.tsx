@@ -1,6 +1,6 @@
 import { Image } from 'expo-image';
 import { useRef, useState } from 'react';
-import { Easing, Pressable, StyleSheet, View } from 'react-native';
+import { Easing, StyleSheet, View } from 'react-native';
 import { Carousel, type CarouselRef } from 'react-native-reanimated-carousel';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -12,6 +12,8 @@ import { Asset } from '@/app/images/Asset';
 import { AppButton } from '@/app/ui/common/AppButton';
 import { AppText } from '@/app/ui/common/AppText';
 import { CustomGesture } from '@/app/ui/common/CustomGesture';
+import { imageA11y } from '@/app/ui/common/imageA11y';
+import { PageDots } from '@/app/ui/common/PageDots';
 import { ShopTheme } from '@/app/ui/common/shop_theme/ShopTheme';
 
 const pages = ShopTheme.values;
@@ -42,6 +44,7 @@ function WelcomeSlide({ theme, index }: { theme: ShopTheme; index: number }) {
         <Image
           source={first}
           draggable={false}
+          {...imageA11y()}
           contentFit="cover"
           style={[styles.fill, { borderRadius: d / 2 }]}
         />
@@ -49,12 +52,14 @@ function WelcomeSlide({ theme, index }: { theme: ShopTheme; index: number }) {
           <Image
             source={second}
             draggable={false}
+            {...imageA11y()}
             contentFit="cover"
             style={[styles.fill, { borderRadius: d / 2 }]}
           />
           <Image
             source={third}
             draggable={false}
+            {...imageA11y()}
             contentFit="cover"
             style={{ width: d, height: d, borderRadius: d / 2 }}
           />
@@ -74,7 +79,8 @@ export function WelcomePage() {
   const [size, setSize] = useState({ width: 0, height: 0 });
   const theme = pages[page] ?? ShopTheme.black;
 
-  const goTo = (index: number) => carousel.current?.scrollTo({ index, animated: true });
+  const goTo = (index: number) =>
+    carousel.current?.scrollTo({ index: Math.min(Math.max(index, 0), LAST_PAGE), animated: true });
   return (
     <SafeAreaView style={styles.page} testID="welcome.page">
       <View style={styles.fill}>
@@ -100,42 +106,51 @@ export function WelcomePage() {
           <View
             style={page === 0 ? styles.hidden : null}
             pointerEvents={page === 0 ? 'none' : 'auto'}
+            aria-hidden={page === 0}
             testID="welcome.previousSlot"
           >
-            <CustomGesture onTap={() => goTo(page - 1)} testID="welcome.previous" accessibilityLabel="Назад">
+            <CustomGesture
+              onTap={() => goTo(page - 1)}
+              testID="welcome.previous"
+              accessibilityLabel="Назад"
+              focusable={page !== 0}
+            >
               <View style={[styles.circle, { width: r(48), height: r(48), borderRadius: r(24) }]}>
                 <Asset.svg.back width={r(28)} height={r(28)} color={AppColors.dark} />
               </View>
             </CustomGesture>
           </View>
-          <View style={[styles.dots, { paddingTop: r(8) }]}>
-            {pages.map((item, index) => (
-              <Pressable
-                key={item.name}
-                onPress={() => goTo(index)}
-                testID={`welcome.dot.${index}`}
-                accessibilityRole="button"
-                aria-selected={index === page}
-                hitSlop={8}
-              >
-                <View
-                  style={{
-                    height: r(8),
-                    width: r(index === page ? 48 : 16),
-                    borderRadius: r(90),
-                    marginHorizontal: r(3),
-                    backgroundColor: index === page ? item.color : AppColorsLight.deactiveDot,
-                  }}
-                />
-              </Pressable>
-            ))}
-          </View>
+          <PageDots
+            testID="welcome.dots"
+            count={pages.length}
+            current={page}
+            onSelect={goTo}
+            dotTestID={(index) => `welcome.dot.${index}`}
+            style={{ paddingTop: r(8) }}
+            renderDot={(index, active) => (
+              <View
+                style={{
+                  height: r(8),
+                  width: r(active ? 48 : 16),
+                  borderRadius: r(90),
+                  marginHorizontal: r(3),
+                  backgroundColor: active ? (pages[index]?.color ?? theme.color) : AppColorsLight.deactiveDot,
+                }}
+              />
+            )}
+          />
           <View
             style={page === LAST_PAGE ? styles.hidden : null}
             pointerEvents={page === LAST_PAGE ? 'none' : 'auto'}
+            aria-hidden={page === LAST_PAGE}
             testID="welcome.nextSlot"
           >
-            <CustomGesture onTap={() => goTo(page + 1)} testID="welcome.next" accessibilityLabel="Далее">
+            <CustomGesture
+              onTap={() => goTo(page + 1)}
+              testID="welcome.next"
+              accessibilityLabel="Далее"
+              focusable={page !== LAST_PAGE}
+            >
               <View
                 style={[
                   styles.circle,
@@ -151,7 +166,11 @@ export function WelcomePage() {
         </View>
       </View>
       <View style={{ paddingHorizontal: r(16), paddingTop: r(16), paddingBottom: r(8), gap: r(5) }}>
-        <CustomGesture onTap={() => replaceRoute(BottomBarRoute())} testID="welcome.toCatalog">
+        <CustomGesture
+          onTap={() => replaceRoute(BottomBarRoute())}
+          testID="welcome.toCatalog"
+          accessibilityLabel="В каталог"
+        >
           <AppButton
             label="В каталог"
             keepCustomColors
@@ -160,7 +179,11 @@ export function WelcomePage() {
             labelColor={AppColors.white}
           />
         </CustomGesture>
-        <CustomGesture onTap={() => page < LAST_PAGE && goTo(page + 1)} testID="welcome.skip">
+        <CustomGesture
+          onTap={() => page < LAST_PAGE && goTo(page + 1)}
+          testID="welcome.skip"
+          accessibilityLabel="Пропустить"
+        >
           <AppButton
             label="Пропустить"
             backgroundColor={AppColors.white}
@@ -181,7 +204,6 @@ const styles = StyleSheet.create({
   column: { flexDirection: 'column' },
   centred: { textAlign: 'center' },
   navRow: { flexDirection: 'row', alignItems: 'flex-start', justifyContent: 'space-between' },
-  dots: { flexDirection: 'row', justifyContent: 'center' },
   circle: { alignItems: 'center', justifyContent: 'center', backgroundColor: AppColors.lightGrey },
   turned: { transform: [{ rotate: '180deg' }] },
   hidden: { opacity: 0 },

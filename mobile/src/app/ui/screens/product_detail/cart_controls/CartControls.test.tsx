@@ -161,12 +161,12 @@ describe('quantity', () => {
     server().answer('GET /api/buy/cart', emptyCart);
     renderRow(plain);
     const minus = await screen.findByTestId('productDetail.minusButton');
-    expect(minus).toHaveStyle({ opacity: 0.3 });
+    expect(screen.getByTestId('productDetail.minusButton.drawing')).toHaveStyle({ opacity: 0.3 });
     fireEvent.press(minus);
     expect(screen.getByTestId('productDetail.counter')).toHaveTextContent('1');
     fireEvent.press(screen.getByTestId('productDetail.plusButton'));
     expect(screen.getByTestId('productDetail.counter')).toHaveTextContent('2');
-    expect(screen.getByTestId('productDetail.minusButton')).toHaveStyle({ opacity: 1 });
+    expect(screen.getByTestId('productDetail.minusButton.drawing')).toHaveStyle({ opacity: 1 });
     fireEvent.press(screen.getByTestId('productDetail.minusButton'));
     expect(screen.getByTestId('productDetail.counter')).toHaveTextContent('1');
     await settle(1000);
@@ -181,7 +181,7 @@ describe('quantity', () => {
     renderRow(sized);
     expect(await screen.findByTestId('productDetail.toCartButton')).toBeTruthy();
     expect(screen.getByTestId('productDetail.counter')).toHaveTextContent(shown);
-    expect(screen.getByTestId('productDetail.minusButton')).toHaveStyle({ opacity });
+    expect(screen.getByTestId('productDetail.minusButton.drawing')).toHaveStyle({ opacity });
   });
 
   it('sends one update for two quick pluses on a cart line and shows the new quantity', async () => {

@@ -8,6 +8,7 @@ import { AppColors } from '@/app/style/AppColorsLight';
 import { AppTextStyles } from '@/app/style/AppTextStyles';
 import { useScreenScale, useTextStyle } from '@/app/style/scaling';
 import { AppText } from '@/app/ui/common/AppText';
+import { HitArea } from '@/app/ui/common/HitArea';
 import { ProgressIndicator } from '@/app/ui/common/LoadingWidget';
 import { DelayedAction } from '@/app/ui/common/utils/DelayedAction';
 import type { CartProduct } from '@/data/net/model/cart';
@@ -23,11 +24,13 @@ type LineProps = { readonly product: Product; readonly line: CartProduct | null 
 
 function CircleButton({
   sign,
+  label,
   enabled,
   onPress,
   testID,
 }: {
   readonly sign: string;
+  readonly label: string;
   readonly enabled: boolean;
   readonly onPress: () => void;
   readonly testID: string;
@@ -35,19 +38,23 @@ function CircleButton({
   const { r } = useScreenScale();
   const textStyle = useTextStyle(AppTextStyles.minus_plus);
   return (
-    <Pressable
+    <HitArea
       testID={testID}
+      accessibilityLabel={label}
       disabled={!enabled}
+      aria-disabled={!enabled}
       onPress={onPress}
-      accessibilityRole="button"
-      accessibilityState={{ disabled: !enabled }}
-      style={[
-        styles.circle,
-        { width: r(42), height: r(42), borderRadius: r(21), opacity: enabled ? 1 : 0.3 },
-      ]}
     >
-      <AppText style={textStyle}>{sign}</AppText>
-    </Pressable>
+      <View
+        testID={`${testID}.drawing`}
+        style={[
+          styles.circle,
+          { width: r(42), height: r(42), borderRadius: r(21), opacity: enabled ? 1 : 0.3 },
+        ]}
+      >
+        <AppText style={textStyle}>{sign}</AppText>
+      </View>
+    </HitArea>
   );
 }
 
@@ -57,6 +64,7 @@ export function MinusButton({ product, line }: LineProps) {
   return (
     <CircleButton
       sign="-"
+      label="Уменьшить количество"
       testID="productDetail.minusButton"
       enabled={minusEnabled(count, line)}
       onPress={() => (line ? changeCartQuantity(queryClient, product, line, -1) : changeCount(-1))}
@@ -69,6 +77,7 @@ export function PlusButton({ product, line }: LineProps) {
   return (
     <CircleButton
       sign="+"
+      label="Увеличить количество"
       testID="productDetail.plusButton"
       enabled
       onPress={() => (line ? changeCartQuantity(queryClient, product, line, 1) : changeCount(1))}

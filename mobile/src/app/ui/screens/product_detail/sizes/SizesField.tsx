@@ -9,6 +9,7 @@ import { AppText } from '@/app/ui/common/AppText';
 import type { OfferDetail } from '@/data/net/model/catalog';
 
 import { SheetInner, SheetOuter, useSheetControl } from '@/app/ui/common/AppSheet';
+import { HitArea } from '@/app/ui/common/HitArea';
 import { SheetTitleRow } from '@/app/ui/common/SheetTitleRow';
 import { selectedSizeProvider } from '@/app/ui/common/product_state/selectedSizeProvider';
 
@@ -29,17 +30,21 @@ export function SizesField({ offers }: { readonly offers: readonly OfferDetail[]
 
   return (
     <>
-      <Pressable
+      <HitArea
         testID="productDetail.sizesField"
-        accessibilityRole="button"
+        // The name starts with what the field shows, so a voice command of the visible words finds it.
+        accessibilityLabel={
+          selectedId === undefined ? 'Размеры, выбрать размер' : `Размер: ${sizeLabel(offers, selectedId)}`
+        }
         onPress={() => setOpen(true)}
-        style={[styles.field, { borderRadius: r(8), paddingHorizontal: r(12), paddingVertical: r(8) }]}
       >
-        <AppText testID="productDetail.sizesLabel" numberOfLines={1} style={[labelStyle, styles.label]}>
-          {sizeLabel(offers, selectedId)}
-        </AppText>
-        <Asset.svg.arrowDown width={r(24)} height={r(24)} />
-      </Pressable>
+        <View style={[styles.field, { borderRadius: r(8), paddingHorizontal: r(12), paddingVertical: r(8) }]}>
+          <AppText testID="productDetail.sizesLabel" numberOfLines={1} style={[labelStyle, styles.label]}>
+            {sizeLabel(offers, selectedId)}
+          </AppText>
+          <Asset.svg.arrowDown width={r(24)} height={r(24)} />
+        </View>
+      </HitArea>
       {open ? <SizesListSheet offers={offers} onClosed={() => setOpen(false)} /> : null}
     </>
   );
@@ -54,6 +59,7 @@ function SizesListSheet({
 }) {
   const { r } = useScreenScale();
   const lineStyle = useTextStyle(sizeTextStyle);
+  const selectedId = selectedSizeProvider((state) => state.value);
   const sheet = useSheetControl({ initiallyOpen: true, onClosed });
   const close = () => sheet.close();
   return (
@@ -73,7 +79,8 @@ function SizesListSheet({
               <Pressable
                 key={offer.id ?? `index-${index}`}
                 testID={`sizes.item.${offer.id ?? ''}`}
-                accessibilityRole="button"
+                role="radio"
+                aria-checked={offer.id != null && offer.id === selectedId}
                 disabled={offer.id == null}
                 onPress={() => {
                   // The list closes first; the label then shows the new size at once.

@@ -1,13 +1,13 @@
 import { Image } from 'expo-image';
 import { useState } from 'react';
-import { ScrollView, StyleSheet, View, type ImageSourcePropType } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View, type ImageSourcePropType } from 'react-native';
 
 import { Asset } from '@/app/images/Asset';
 import { AppColors } from '@/app/style/AppColorsLight';
 import { AppTextStyles } from '@/app/style/AppTextStyles';
 import { useScreenScale, useTextStyle } from '@/app/style/scaling';
 import { AppText } from '@/app/ui/common/AppText';
-import { CustomGesture } from '@/app/ui/common/CustomGesture';
+import { touchOutset } from '@/app/ui/common/HitArea';
 import { DelayedAction } from '@/app/ui/common/utils/DelayedAction';
 
 import { SheetInner, SheetOuter, useSheetControl } from '@/app/ui/common/AppSheet';
@@ -76,7 +76,8 @@ export function SizesTable({ onClosed }: { readonly onClosed: () => void }) {
           <ScrollView
             horizontal
             showsHorizontalScrollIndicator={false}
-            style={{ height: r(37) }}
+            // Tall enough for the chips' 48-high touch areas, drawn as the 37-high row it was.
+            style={{ height: r(37) + 2 * touchOutset(r(37)), marginVertical: -touchOutset(r(37)) }}
             contentContainerStyle={{ gap: r(12), paddingHorizontal: r(16) }}
           >
             {SIZE_TABLE_TYPES.map((type, index) => (
@@ -115,9 +116,16 @@ function TypeChip({
     color: selected ? AppColors.white : AppColors.secondary,
   });
   return (
-    <CustomGesture onTap={onTap} testID={`sizesTable.chip.${index}`}>
+    // One of the chart types, read as a radio with its state.
+    <Pressable
+      onPress={() => DelayedAction.run(onTap)}
+      testID={`sizesTable.chip.${index}`}
+      role="radio"
+      aria-checked={selected}
+      accessibilityLabel={type}
+      style={{ paddingVertical: touchOutset(r(37)) }}
+    >
       <View
-        accessibilityState={{ selected }}
         style={[
           styles.chip,
           {
@@ -130,7 +138,7 @@ function TypeChip({
       >
         <AppText style={labelStyle}>{type}</AppText>
       </View>
-    </CustomGesture>
+    </Pressable>
   );
 }
 

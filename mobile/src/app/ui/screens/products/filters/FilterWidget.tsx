@@ -10,6 +10,8 @@ import { AppButton } from '@/app/ui/common/AppButton';
 import { SheetInner, SheetOuter, useSheetControl } from '@/app/ui/common/AppSheet';
 import { AppText } from '@/app/ui/common/AppText';
 import { CustomGesture } from '@/app/ui/common/CustomGesture';
+import { HitArea } from '@/app/ui/common/HitArea';
+import { DelayedAction } from '@/app/ui/common/utils/DelayedAction';
 import type { CatalogFilter } from '@/data/net/model/catalog';
 
 import type { FilterParams } from '../productListData';
@@ -156,6 +158,7 @@ function ChoiceChips({
   const toggle = filterSelections((state) => state.toggle);
   return (
     <ChipRow
+      choice="many"
       labels={labels}
       isSelected={(label) => selected.includes(label)}
       onTap={(label) => toggle(selection, label)}
@@ -204,9 +207,15 @@ export function FilterPopupWidget({
     >
       <SheetInner bottomGap={r(16)}>
         <PopupTitle title="Фильтр" onClose={() => sheet.close()}>
-          <CustomGesture onTap={reset} testID="filter.reset" accessibilityLabel="Сбросить">
+          {/* The close button is 12 away on the right, so this area grows leftwards only. */}
+          <HitArea
+            onPress={() => DelayedAction.run(reset)}
+            testID="filter.reset"
+            accessibilityLabel="Сбросить"
+            grow="start"
+          >
             <Asset.svg.resetFilter width={r(24)} height={r(24)} color={AppColors.dark} />
-          </CustomGesture>
+          </HitArea>
         </PopupTitle>
         <ScrollView>
           {withLabel(
@@ -231,6 +240,7 @@ export function FilterPopupWidget({
           ))}
           <CustomGesture
             testID="filter.apply"
+            accessibilityLabel="Применить фильтр"
             onTap={apply}
             style={{ marginHorizontal: r(16), marginTop: r(24) }}
           >

@@ -7,6 +7,7 @@ import { AppTextStyles } from '@/app/style/AppTextStyles';
 import { useScreenScale, useTextStyle } from '@/app/style/scaling';
 import { SheetInner, SheetOuter, useSheetControl } from '@/app/ui/common/AppSheet';
 import { AppText } from '@/app/ui/common/AppText';
+import { HitArea } from '@/app/ui/common/HitArea';
 import { DelayedAction } from '@/app/ui/common/utils/DelayedAction';
 
 import { SortTypes, sortTypesValues } from '@/data/net/model/catalog/SortTypes';
@@ -54,15 +55,9 @@ export function PopupTitle({
     >
       <AppText style={[titleStyle, styles.grow]}>{title}</AppText>
       {children}
-      <Pressable
-        testID="popup.close"
-        onPress={onClose}
-        hitSlop={8}
-        accessibilityRole="button"
-        accessibilityLabel="Закрыть"
-      >
+      <HitArea testID="popup.close" onPress={onClose} accessibilityLabel="Закрыть">
         <Asset.svg.close width={r(24)} height={r(24)} color={AppColors.dark} />
-      </Pressable>
+      </HitArea>
     </View>
   );
 }
@@ -96,7 +91,7 @@ export function SortPopupWidget({
               key={member}
               testID={`sort.option.${member}`}
               accessibilityRole="radio"
-              accessibilityState={{ checked: on }}
+              aria-checked={on}
               onPress={() => {
                 sheet.close();
                 DelayedAction.run(() => onSortChanged(member));
