@@ -1,8 +1,9 @@
 import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
-import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
+
+import { freePort, waitForServer } from '../../e2e/fixtures/localServer';
 
 export const repoRoot = resolve(__dirname, '..', '..');
 export const appDist = join(repoRoot, 'mobile', 'dist');
@@ -24,29 +25,6 @@ export function buildBoth(): void {
   rmSync(blankDist, { recursive: true, force: true });
   run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist', '--clear'], blankDir);
   run('node', [join(repoRoot, 'mobile', 'scripts', 'precompress.mjs'), blankDist], repoRoot);
-}
-
-function freePort(): Promise<number> {
-  return new Promise((resolvePort, reject) => {
-    const probe = createServer();
-    probe.once('error', reject);
-    probe.listen(0, '127.0.0.1', () => {
-      const address = probe.address();
-      probe.close(() => (typeof address === 'object' && address ? resolvePort(address.port) : reject()));
-    });
-  });
-}
-
-async function waitUntilUp(url: string): Promise<void> {
-  for (let attempt = 0; attempt < 600; attempt++) {
-    try {
-      if ((await fetch(url)).ok) return;
-    } catch {
-      // not listening yet
-    }
-    await new Promise((done) => setTimeout(done, 100));
-  }
-  throw new Error(`the demo server did not come up at ${url}`);
 }
 
 export type RunningServer = { origin: string; stop: () => void };
@@ -77,7 +55,7 @@ export async function serve(webRoot: string): Promise<RunningServer> {
     rmSync(dataDir, { recursive: true, force: true });
   };
   try {
-    await waitUntilUp(`${origin}/api/main`);
+    await waitForServer(`${origin}/api/main`, 600);
   } catch (error) {
     stop();
     throw error;
