@@ -1,7 +1,9 @@
 import type { Page, Route } from '@playwright/test';
 
 import { expect, test } from '../fixtures/app';
-import { pagedSubcategory, productPage, scrollGridToEnd } from '../fixtures/catalog';
+import { openPagedSubcategory, pagedSubcategory, productPage, scrollGridToEnd } from '../fixtures/catalog';
+import { sessionUid } from '../fixtures/checkout';
+import { pullDown } from '../fixtures/touch';
 
 /** Answers the first request matching `matches` with a server failure; the later ones go through. */
 async function failOnce(page: Page, matches: (url: URL) => boolean): Promise<void> {
@@ -60,4 +62,59 @@ test('offline the banner "Нет соединения" shows, and back online it
   await expect(banner).toBeVisible();
   await context.setOffline(false);
   await expect(banner).toHaveCount(0);
+});
+
+test.describe('pull to refresh', () => {
+  test.use({ hasTouch: true });
+
+  test('a pull on the favourites shows what the server holds now, keeping the list until it is in', async ({
+    page,
+    request,
+  }) => {
+    await page.goto('/main/homeTab/home');
+    await expect(page.getByTestId('home.page')).toBeVisible();
+    const uid = await sessionUid(page);
+    const [first, second] = (await productPage(request, { page: 1 })).items;
+    if (!first || !second) throw new Error('too few products');
+    const mark = async (id: number) =>
+      expect((await request.post('/api/buy/add', { params: { id, uid, favorite: 'true' } })).ok()).toBe(true);
+    await mark(first.id);
+
+    await page.getByTestId('bottomBar.favorite').click();
+    const grid = page.getByTestId('favorite.grid');
+    await expect(grid.getByText(first.name, { exact: true }).first()).toBeVisible();
+    await expect(grid.getByText(second.name, { exact: true })).toHaveCount(0);
+
+    // The shop changes behind the app's back; the refreshed answer is held until the list is seen kept.
+    await mark(second.id);
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route(
+      (url) => url.pathname === '/api/catalog/favorite',
+      async (route) => {
+        await held;
+        await route.continue();
+      },
+    );
+    await pullDown(page, grid);
+    await expect(page.getByTestId('common.pullRefresh')).toBeVisible();
+    await expect(grid.getByText(first.name, { exact: true }).first()).toBeVisible();
+    release();
+    await expect(grid.getByText(second.name, { exact: true }).first()).toBeVisible();
+    await expect(page.getByTestId('common.pullRefresh')).toHaveCount(0);
+  });
+
+  test('a failed pull on a list keeps the products and says so', async ({ page, request }) => {
+    const { grid } = await openPagedSubcategory(page, request);
+    const firstTile = grid.getByTestId(/^productCard\./).first();
+    await expect(firstTile).toBeVisible();
+    const name = await firstTile.textContent();
+    await page.route(
+      (url) => url.pathname === '/api/catalog/list',
+      (route) => route.fulfill({ status: 503, contentType: 'text/plain', body: 'down' }),
+    );
+    await pullDown(page, grid);
+    await expect(page.getByRole('alert').filter({ hasText: 'Ошибка загрузки' })).toBeVisible();
+    await expect(grid.getByTestId(/^productCard\./).first()).toHaveText(name ?? '');
+  });
 });
