@@ -2,7 +2,7 @@ import type { Page, Route } from '@playwright/test';
 
 import { expect, test } from '../fixtures/app';
 import { openPagedSubcategory, pagedSubcategory, productPage, scrollGridToEnd } from '../fixtures/catalog';
-import { sessionUid } from '../fixtures/checkout';
+import { putFirstHitInCart, sessionUid } from '../fixtures/checkout';
 import { pullDown } from '../fixtures/touch';
 
 /** Answers the first request matching `matches` with a server failure; the later ones go through. */
@@ -117,4 +117,77 @@ test.describe('pull to refresh', () => {
     await expect(page.getByRole('alert').filter({ hasText: 'Ошибка загрузки' })).toBeVisible();
     await expect(grid.getByTestId(/^productCard\./).first()).toHaveText(name ?? '');
   });
+});
+
+test('with every /api request aborted after a first visit, a reload shows the last-seen home, list and cart, and an add to cart says it failed', async ({
+  page,
+  request,
+}) => {
+  // The first visit: a list, the home screen, two product cards, the cart.
+  const { grid } = await openPagedSubcategory(page, request);
+  const listTile =
+    (await grid
+      .getByTestId(/^productCard\./)
+      .first()
+      .textContent()) ?? '';
+  const listTitle =
+    (await page.getByTestId('products.page').last().getByTestId('page.title').textContent()) ?? '';
+  // A card opened before, of a product not in the cart, and then one put in it.
+  await page.goto('/main/homeTab/home');
+  const secondHit = page
+    .getByTestId('home.hits')
+    .getByTestId(/^productCard\./)
+    .nth(1);
+  await secondHit.click();
+  await expect(page.getByTestId('productDetail.addButton')).toBeVisible();
+  const productName = await putFirstHitInCart(page);
+  const cart = page.getByTestId('cart.page').filter({ visible: true });
+  await expect(cart.getByText('Товары (1)')).toBeVisible();
+
+  // As on a phone without a network: the app's own files are there, the shop is not.
+  await page.route(
+    (url) => url.pathname.startsWith('/api/'),
+    (route) => route.abort('internetdisconnected'),
+  );
+  await page.reload();
+  await expect(cart.getByText('Товары (1)')).toBeVisible();
+  await expect(cart.getByText(productName.split(',')[0] ?? productName, { exact: false })).toBeVisible();
+
+  await page.getByTestId('bottomBar.home').filter({ visible: true }).click();
+  const home = page.getByTestId('home.page').filter({ visible: true });
+  await expect(
+    home
+      .getByTestId('home.hits')
+      .getByTestId(/^productCard\./)
+      .first(),
+  ).toBeVisible();
+
+  await page.getByTestId('bottomBar.catalog').filter({ visible: true }).click();
+  const { parent, child } = await pagedSubcategory(request);
+  await page.getByRole('button', { name: parent.name, exact: true }).click();
+  await page
+    .getByTestId('products.subcategories')
+    .getByRole('button', { name: child.name, exact: true })
+    .click();
+  await expect(page.getByTestId('products.page').last().getByTestId('page.title')).toHaveText(listTitle);
+  await expect(
+    page
+      .getByTestId('products.grid')
+      .last()
+      .getByTestId(/^productCard\./)
+      .first(),
+  ).toHaveText(listTile);
+
+  // A write is not kept for later: the shopper is told, and the cart stays as the server last said.
+  await page.getByTestId('bottomBar.home').filter({ visible: true }).click();
+  await secondHit.click();
+  await expect(page.getByTestId('productDetail.page')).toBeVisible();
+  const sizes = page.getByTestId('productDetail.sizesField');
+  if (await sizes.isVisible()) {
+    await sizes.click();
+    await page.locator('[data-testid^="sizes.item."]').first().click();
+  }
+  await page.getByTestId('productDetail.addButton').click();
+  await expect(page.getByRole('alert').filter({ hasText: 'Нет соединения' })).toBeVisible();
+  await expect(page.getByTestId('productDetail.addButton')).toBeVisible();
 });

@@ -14,7 +14,8 @@ import { createAppQueryClient } from '@/providers/queryClient';
 import { useAppFonts } from '@/app/style/fontLoading';
 import { ScreenScaleProvider } from '@/app/style/scaling';
 import { attachProductDetailLinkLog } from '@/data/net/api/catalogApi';
-import { configureConnectivity } from '@/data/net/connectivity';
+import { configureConnectivity, refetchOnReconnect } from '@/data/net/connectivity';
+import { keepDeviceCopy } from '@/data/repository/deviceCopy';
 import { installGlobalErrorHandlers } from '@/utils/errorReport';
 import { loadDateFormats } from '@/utils/formatDate';
 import { ToastHost } from '@/utils/toast';
@@ -51,7 +52,8 @@ export function startApp(): ComponentType {
   installGlobalErrorHandlers();
   configureConnectivity();
   listenToBrowserBack();
-  const queryClient = createAppQueryClient();
+  const queryClient = createAppQueryClient({ refetchOnReconnect });
+  keepDeviceCopy(queryClient);
   attachProviderLogger(queryClient);
   attachProductDetailLinkLog(queryClient);
 
