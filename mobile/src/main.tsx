@@ -13,6 +13,7 @@ import { attachProviderLogger } from '@/providers/ProviderLogger';
 import { createAppQueryClient } from '@/providers/queryClient';
 import { useAppFonts } from '@/app/style/fontLoading';
 import { ScreenScaleProvider } from '@/app/style/scaling';
+import { prefetchHomePageData } from '@/app/ui/screens/home/homePageData';
 import { attachProductDetailLinkLog } from '@/data/net/api/catalogApi';
 import { configureConnectivity, refetchOnReconnect } from '@/data/net/connectivity';
 import { keepDeviceCopy } from '@/data/repository/deviceCopy';
@@ -56,6 +57,7 @@ export function startApp(): ComponentType {
   keepDeviceCopy(queryClient);
   attachProviderLogger(queryClient);
   attachProductDetailLinkLog(queryClient);
+  prefetchHomePageData(queryClient);
 
   return function Root() {
     const [ready, setReady] = useState(false);

@@ -32,6 +32,8 @@ export const homeReads = () =>
 export const getHomePageDataProvider = () =>
   queryOptions({
     queryKey: ['getHomePageDataProvider'] as const,
+    // A start-up read that failed shows its error view on arrival rather than being asked again unseen.
+    retryOnMount: false,
     queryFn: async ({ client }): Promise<HomePageData> => {
       const [categoriesRead, bannersRead, brandsRead, hitsRead, ordersRead, promosRead] = homeReads();
       // Popular products and the order history are awaited with the rest but not kept.
@@ -46,6 +48,17 @@ export const getHomePageDataProvider = () =>
       return { categories, banners, brands, promos };
     },
   });
+
+/** How long a home read started at start-up waits for the home screen to take it over. */
+const HANDOVER_MS = 30_000;
+
+/**
+ * Starts the home screen's reads while the splash plays, with its own options, so the screen shows its
+ * content when the splash ends; what failed shows as the screen's error view.
+ */
+export function prefetchHomePageData(client: QueryClient): void {
+  void client.prefetchQuery({ ...getHomePageDataProvider(), gcTime: HANDOVER_MS });
+}
 
 /** Each of the six reads again, then the page from them; what shows stays until all are in. */
 export async function refreshHomePageData(client: QueryClient): Promise<void> {
