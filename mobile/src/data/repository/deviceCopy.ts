@@ -57,6 +57,17 @@ function parse(text: string | null): Record<string, Entry> {
   }
 }
 
+// Sizes are measured once per entry: the copy is pruned at every answer kept.
+const sizes = new WeakMap<Entry, number>();
+function sizeOf(hash: string, entry: Entry): number {
+  let size = sizes.get(entry);
+  if (size === undefined) {
+    size = JSON.stringify(entry).length + hash.length;
+    sizes.set(entry, size);
+  }
+  return size;
+}
+
 /** The entries still fresh, at most the newest cards, and then as many of the newest as fit the cap. */
 function pruned(entries: Readonly<Record<string, Entry>>, now: number): Record<string, Entry> {
   const newestFirst = Object.entries(entries)
@@ -72,7 +83,7 @@ function pruned(entries: Readonly<Record<string, Entry>>, now: number): Record<s
       cards.set(name, count);
       if (count > DEVICE_COPY_MAX_CARDS) continue;
     }
-    const entrySize = JSON.stringify(entry).length + hash.length;
+    const entrySize = sizeOf(hash, entry);
     if (size + entrySize > DEVICE_COPY_MAX_CHARS) continue;
     size += entrySize;
     kept[hash] = entry;
@@ -85,6 +96,7 @@ export class DeviceCopy {
   private entries: Record<string, Entry> | null = null;
   private loading: Promise<void> | null = null;
   private ready = false;
+  private writeQueued = false;
   private writing: Promise<void> = Promise.resolve();
 
   constructor(private readonly now: () => number = Date.now) {}
@@ -114,12 +126,17 @@ export class DeviceCopy {
     if (!isKeptOnDevice(key)) return;
     const now = this.now();
     this.entries = pruned({ ...this.entries, [hash]: { key, savedAt: now, value } }, now);
-    const stored: Stored = { version: DEVICE_COPY_VERSION, entries: this.entries };
-    const text = JSON.stringify(stored);
-    // A full or failing store leaves the app as it is: the copy is only a fallback.
+    if (this.writeQueued) return;
+    // Answers that come together are written together, once the stored copy has been read in.
+    this.writeQueued = true;
     this.writing = this.writing
       .then(() => this.load())
-      .then(() => AsyncStorage.setItem(DEVICE_COPY_KEY, text))
+      .then(() => {
+        this.writeQueued = false;
+        const stored: Stored = { version: DEVICE_COPY_VERSION, entries: this.entries ?? {} };
+        return AsyncStorage.setItem(DEVICE_COPY_KEY, JSON.stringify(stored));
+      })
+      // A full or failing store leaves the app as it is: the copy is only a fallback.
       .catch(() => undefined);
   }
 
