@@ -104,6 +104,23 @@ test.describe('pull to refresh', () => {
     await expect(page.getByTestId('common.pullRefresh')).toHaveCount(0);
   });
 
+  test('a pull on the home screen asks for its six reads again and keeps the page', async ({ page }) => {
+    await page.goto('/main/homeTab/home');
+    const home = page.getByTestId('home.page');
+    const firstHit = home
+      .getByTestId('home.hits')
+      .getByTestId(/^productCard\./)
+      .first();
+    await expect(firstHit).toBeVisible();
+    const asked = ['/api/main', '/api/main/hit', '/api/main/promos', '/api/main/brands', '/api/catalog'].map(
+      (path) => page.waitForRequest((request) => new URL(request.url()).pathname === path),
+    );
+    await pullDown(page, home);
+    await Promise.all(asked);
+    await expect(page.getByTestId('common.pullRefresh')).toHaveCount(0);
+    await expect(firstHit).toBeVisible();
+  });
+
   test('a failed pull on a list keeps the products and says so', async ({ page, request }) => {
     const { grid } = await openPagedSubcategory(page, request);
     const firstTile = grid.getByTestId(/^productCard\./).first();

@@ -46,7 +46,15 @@ const PULL_SLOP = 8;
  * the responder system's handlers. `refresh` is to keep what the screen shows until the new answer is in; a failure
  * leaves it as it was and says so in a toast.
  */
-export function usePullToRefresh(refresh: () => Promise<unknown>): PullToRefreshParts {
+export function usePullToRefresh(
+  refresh: () => Promise<unknown>,
+  {
+    progressViewOffset,
+  }: {
+    /** Where Android's spinner comes to rest, below a bar lying over the top of the content. */
+    progressViewOffset?: number;
+  } = {},
+): PullToRefreshParts {
   const { r } = useScreenScale();
   const threshold = r(PULL_THRESHOLD);
   const [refreshing, setRefreshing] = useState(false);
@@ -106,7 +114,15 @@ export function usePullToRefresh(refresh: () => Promise<unknown>): PullToRefresh
     return {
       frame: undefined,
       indicator: null,
-      scroll: { refreshControl: <RefreshControl refreshing={refreshing} onRefresh={onRefresh} /> },
+      scroll: {
+        refreshControl: (
+          <RefreshControl
+            refreshing={refreshing}
+            onRefresh={onRefresh}
+            progressViewOffset={progressViewOffset}
+          />
+        ),
+      },
     };
   }
   const shown = refreshing ? threshold : pull;

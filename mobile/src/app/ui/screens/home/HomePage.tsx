@@ -26,7 +26,8 @@ export function HomePage() {
   const insets = useSafeAreaInsets();
   const home = useProvider(getHomePageDataProvider());
   const queryClient = useQueryClient();
-  const pull = usePullToRefresh(() => refreshHomePageData(queryClient));
+  const topPadding = insets.top + r(35) + r(16);
+  const pull = usePullToRefresh(() => refreshHomePageData(queryClient), { progressViewOffset: topPadding });
   if (home.status === 'pending') return <LoadingWidget />;
   if (home.status === 'error') {
     return <ErrorLoadWidget message="Ошибка загрузки" onRetry={() => void home.refetch()} />;
@@ -34,12 +35,13 @@ export function HomePage() {
   const { categories, banners, brands, promos } = home.data;
   return (
     <View style={styles.page} testID="home.page" {...pull.frame}>
-      {pull.indicator}
       <ScrollView
         {...pull.scroll}
         scrollEventThrottle={16}
-        contentContainerStyle={{ paddingTop: insets.top + r(35) + r(16), paddingBottom: r(100) }}
+        contentContainerStyle={{ paddingTop: topPadding, paddingBottom: r(100) }}
       >
+        {/* Inside the content, so the bar lying over its top leaves it in view. */}
+        {pull.indicator}
         <SearchWidget categories={categories} />
         <BannersWidget banners={banners} categories={categories} />
         <PriceFilters />
