@@ -13,8 +13,10 @@ import { attachProviderLogger } from '@/providers/ProviderLogger';
 import { createAppQueryClient } from '@/providers/queryClient';
 import { useAppFonts } from '@/app/style/fontLoading';
 import { ScreenScaleProvider } from '@/app/style/scaling';
+import { prefetchHomePageData } from '@/app/ui/screens/home/homePageData';
 import { attachProductDetailLinkLog } from '@/data/net/api/catalogApi';
-import { configureConnectivity } from '@/data/net/connectivity';
+import { configureConnectivity, refetchOnReconnect } from '@/data/net/connectivity';
+import { keepDeviceCopy } from '@/data/repository/deviceCopy';
 import { installGlobalErrorHandlers } from '@/utils/errorReport';
 import { loadDateFormats } from '@/utils/formatDate';
 import { ToastHost } from '@/utils/toast';
@@ -51,9 +53,11 @@ export function startApp(): ComponentType {
   installGlobalErrorHandlers();
   configureConnectivity();
   listenToBrowserBack();
-  const queryClient = createAppQueryClient();
+  const queryClient = createAppQueryClient({ refetchOnReconnect });
+  keepDeviceCopy(queryClient);
   attachProviderLogger(queryClient);
   attachProductDetailLinkLog(queryClient);
+  prefetchHomePageData(queryClient);
 
   return function Root() {
     const [ready, setReady] = useState(false);

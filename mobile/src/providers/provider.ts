@@ -54,6 +54,26 @@ export function refreshProvider<T, K extends QueryKey>(
   }) as Promise<T>;
 }
 
+/**
+ * Refresh in place: computes the value again and stores it once it is in. Until then, and on a failure
+ * (which it passes on), the instance keeps its value and status, so a screen keeps what it shows.
+ */
+export async function refreshInPlace<T, K extends QueryKey>(
+  queryClient: QueryClient,
+  options: ProviderOptions<T, K>,
+): Promise<T> {
+  const { queryFn, queryKey } = options;
+  if (typeof queryFn !== 'function') throw new Error('A provider without a function cannot be refreshed');
+  const value = await queryFn({
+    client: queryClient,
+    queryKey,
+    signal: new AbortController().signal,
+    meta: options.meta,
+  });
+  queryClient.setQueryData<T>(queryKey, value);
+  return value;
+}
+
 /** Invalidate one instance (full key) or a whole family (just the name). */
 export function invalidateProvider(queryClient: QueryClient, queryKey: QueryKey): Promise<void> {
   return queryClient.invalidateQueries({ queryKey });

@@ -4,11 +4,12 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { AppColors } from '@/app/style/AppColorsLight';
 import { AppTextStyles } from '@/app/style/AppTextStyles';
 import { useScreenScale, useTextStyle } from '@/app/style/scaling';
+import { NO_CONNECTION_TEXT } from '@/data/net/api/errorText';
 import { useIsOffline } from '@/data/net/connectivity';
 
 import { AppText } from './AppText';
 
-export const OFFLINE_TEXT = 'Нет соединения';
+export const OFFLINE_TEXT = NO_CONNECTION_TEXT;
 
 /** "Нет соединения" over the top of the screen while the device is offline; it lays nothing out beneath. */
 export function OfflineBanner() {

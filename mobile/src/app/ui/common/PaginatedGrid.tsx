@@ -11,6 +11,8 @@ import {
 
 import { useScreenScale } from '@/app/style/scaling';
 
+import type { RefreshScrollProps } from './PullToRefresh';
+
 /** The grid's layout in design units: columns, the gap between cells (both ways), cell width ÷ height. */
 export type GridLayout = { readonly columns: number; readonly spacing: number; readonly aspectRatio: number };
 
@@ -58,6 +60,7 @@ export function PaginatedGrid<T>({
   bottomInset = 0,
   style,
   testID,
+  refresh,
 }: {
   items: readonly T[];
   onLoadMore: () => void;
@@ -73,6 +76,8 @@ export function PaginatedGrid<T>({
   bottomInset?: number;
   style?: StyleProp<ViewStyle>;
   testID?: string;
+  /** Pull to refresh, when the screen offers it. */
+  refresh?: RefreshScrollProps;
 }) {
   const { r } = useScreenScale();
   const [width, setWidth] = useState(0);
@@ -171,10 +176,12 @@ export function PaginatedGrid<T>({
           ListHeaderComponent={header}
           ListFooterComponent={bottomInset > 0 ? <View style={{ height: bottomInset }} /> : null}
           bounces
+          refreshControl={refresh?.refreshControl}
           scrollEventThrottle={16}
           onLayout={(event: LayoutChangeEvent) => update({ viewportHeight: event.nativeEvent.layout.height })}
           onContentSizeChange={(_, contentHeight) => updateMeasured({ contentHeight })}
           onScroll={(event: NativeSyntheticEvent<NativeScrollEvent>) => {
+            refresh?.onScroll?.(event);
             const { contentOffset, layoutMeasurement, contentSize } = event.nativeEvent;
             updateMeasured({
               offset: contentOffset.y,

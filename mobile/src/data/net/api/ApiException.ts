@@ -30,3 +30,8 @@ export class OtherApiException extends Error {
     Object.setPrototypeOf(this, new.target.prototype);
   }
 }
+
+/** Whether a request failed without any answer arriving: no network, refused, lost or timed out. */
+export function isNoConnection(error: unknown): boolean {
+  return error instanceof OtherApiException && error.statusCode === null;
+}

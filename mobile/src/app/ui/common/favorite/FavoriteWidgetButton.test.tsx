@@ -89,6 +89,11 @@ it('shows the progress indicator while the request is under way and takes no tap
   expect(screen.getByTestId('favorite.loading')).toBeTruthy();
   expect(screen.queryByTestId('favorite.inactive')).toBeNull();
   expect(server().requestsTo('/api/buy/add')).toHaveLength(1);
+  // Then the connection breaks off without an answer: the mark stays and the shopper is told.
+  await server().close();
+  await settle(() => screen.queryByTestId('favorite.loading') === null);
+  expect(screen.getByTestId('favorite.inactive')).toBeTruthy();
+  expect(screen.getByTestId('toast')).toHaveTextContent('Нет соединения');
 });
 
 it.each([

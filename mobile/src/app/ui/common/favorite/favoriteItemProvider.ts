@@ -2,6 +2,8 @@ import { queryOptions, type QueryClient } from '@tanstack/react-query';
 
 import { invalidateProvider, KEEP_ALIVE_300_S, runMutation } from '@/providers/provider';
 import { removeFavoriteProvider, setFavoriteProvider } from '@/data/net/api/buyApi';
+import { isNoConnection } from '@/data/net/api/ApiException';
+import { NO_CONNECTION_TEXT } from '@/data/net/api/errorText';
 import { showToastMessage } from '@/utils/toast';
 
 import { FavoriteState } from './FavoriteState';
@@ -58,8 +60,9 @@ export async function toggleFavorite(
         showToastMessage(answerText(answer?.error, 'Ошибка добавления товара'));
       }
     }
-  } catch {
-    // A request that raised leaves the mark as it was, without a toast.
+  } catch (error) {
+    // A request that raised leaves the mark as it was; only a missing network is worth a word.
+    if (isNoConnection(error)) showToastMessage(NO_CONNECTION_TEXT);
   } finally {
     update({ isLoading: false });
   }

@@ -67,7 +67,7 @@ function CategoriesSortWidget({
 /** One brand's products, with chips for the brand's top-level categories. */
 export function BrandProductsPage({ brand, categoryList }: { brand: Brand; categoryList: CategoryList }) {
   const insets = useSafeAreaInsets();
-  const { state, lastPage, error, moreFailed, retry, loadMore, change } =
+  const { state, lastPage, error, moreFailed, retry, refresh, loadMore, change } =
     usePagedProductList<BrandListParams>(
       {
         brandId: brand.id ?? undefined,
@@ -96,6 +96,7 @@ export function BrandProductsPage({ brand, categoryList }: { brand: Brand; categ
         onLoadMore={loadMore}
         moreFailed={moreFailed}
         onRetry={retry}
+        refresh={refresh}
         testID="brandProducts.grid"
       />
     );

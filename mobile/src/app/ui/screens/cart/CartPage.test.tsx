@@ -409,7 +409,8 @@ describe('order placement', () => {
     expect(await screen.findByTestId('cart.orderProgress')).toBeTruthy();
     expect(screen.queryByTestId('cart.orderButton')).toBeNull();
     await server.close();
-    expect(await screen.findByText('Ошибка создания заказа')).toBeTruthy();
+    // No answer came at all: the order is not kept for later, and the shopper is told why it failed.
+    expect(await screen.findByText('Нет соединения')).toBeTruthy();
     expect(screen.getByTestId('cart.orderButton')).toBeTruthy();
     expect(screen.queryByTestId('cart.orderProgress')).toBeNull();
   });

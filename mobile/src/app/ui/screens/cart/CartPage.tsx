@@ -1,9 +1,10 @@
+import { useQueryClient, type QueryClient } from '@tanstack/react-query';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { Asset } from '@/app/images/Asset';
 import { pushPath } from '@/app/navigation/navigation';
-import { useProvider } from '@/providers/provider';
+import { refreshInPlace, useProvider } from '@/providers/provider';
 import { AppColors } from '@/app/style/AppColorsLight';
 import { AppTextStyles } from '@/app/style/AppTextStyles';
 import { useScreenScale, useTextStyle } from '@/app/style/scaling';
@@ -12,7 +13,8 @@ import { AppText } from '@/app/ui/common/AppText';
 import { CustomGesture } from '@/app/ui/common/CustomGesture';
 import { HOME_PATH, popScopeWrap, wrap } from '@/app/ui/common/layout';
 import { ProgressIndicator } from '@/app/ui/common/LoadingWidget';
-import { getCartProvider } from '@/data/net/api/buyApi';
+import { usePullToRefresh } from '@/app/ui/common/PullToRefresh';
+import { getCartProvider, getDeliveryListProvider, invalidateDeliveryPrice } from '@/data/net/api/buyApi';
 import { selectedLocationProvider } from '@/data/repository/locationsRepository';
 
 import { CartWidget } from './CartWidget';
@@ -71,20 +73,37 @@ function OrderButton({ isOrdering, onTap }: { readonly isOrdering: boolean; read
   );
 }
 
+/** The cart and the delivery methods again, then the delivery price for them. */
+async function refreshCart(queryClient: QueryClient): Promise<void> {
+  await Promise.all([
+    refreshInPlace(queryClient, getCartProvider()),
+    refreshInPlace(queryClient, getDeliveryListProvider()),
+  ]);
+  await invalidateDeliveryPrice(queryClient);
+}
+
 /** The cart tab's root page: the cart, the address, the delivery method and the order button. */
 export function CartPage() {
   const { r } = useScreenScale();
   const cart = useProvider(getCartProvider());
   const selected = useProvider(selectedLocationProvider());
   const { isOrdering, onOrderTap } = useOrderPlacement();
+  const queryClient = useQueryClient();
+  const pull = usePullToRefresh(() => refreshCart(queryClient));
   const hasAddress = selected.data != null;
   const hasLines = cartLineCount(cart.data) > 0;
 
   return popScopeWrap(
-    <SafeAreaView testID="cart.page" edges={['top']} style={styles.page}>
+    <SafeAreaView testID="cart.page" edges={['top']} style={styles.page} {...pull.frame}>
       <CartPageAppBar />
       <View style={{ height: r(12) }} />
-      <ScrollView style={styles.fill} contentContainerStyle={{ paddingHorizontal: r(16) }}>
+      {pull.indicator}
+      <ScrollView
+        {...pull.scroll}
+        scrollEventThrottle={16}
+        style={styles.fill}
+        contentContainerStyle={{ paddingHorizontal: r(16) }}
+      >
         <CartWidget />
         <SelectAddressWidget />
         {hasAddress ? <DeliveryListWidget /> : null}

@@ -18,7 +18,7 @@ import {
   removeCartProductProvider,
   updateCartProductProvider,
 } from '@/data/net/api/buyApi';
-import { errorText } from '@/data/net/api/errorText';
+import { errorText, writeFailureText } from '@/data/net/api/errorText';
 import type { BaseResponse, CartProduct } from '@/data/net/model/cart';
 import { formatPrice } from '@/utils/formatPrice';
 import { priceLabel } from '@/utils/priceLabel';
@@ -54,7 +54,7 @@ async function changeLine(
       showToastMessage(answer?.error ? answer.error : CHANGE_FAILED);
     }
   } catch (error) {
-    showToastMessage(errorText(error, CHANGE_FAILED));
+    showToastMessage(writeFailureText(error, errorText(error, CHANGE_FAILED)));
   }
 }
 

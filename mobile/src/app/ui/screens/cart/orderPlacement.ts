@@ -7,6 +7,7 @@ import { DelayedAction } from '@/app/ui/common/utils/DelayedAction';
 import { singleFlight } from '@/app/ui/common/utils/singleFlight';
 import { createOrderProvider, getCartProvider } from '@/data/net/api/buyApi';
 import { selectedLocationProvider } from '@/data/repository/locationsRepository';
+import { writeFailureText } from '@/data/net/api/errorText';
 import { showToastMessage } from '@/utils/toast';
 
 import { cartLineCount } from './cartSummary';
@@ -67,8 +68,8 @@ export function useOrderPlacement() {
           } else {
             showToastMessage(ORDER_FAILED);
           }
-        } catch {
-          showToastMessage(ORDER_FAILED);
+        } catch (error) {
+          showToastMessage(writeFailureText(error, ORDER_FAILED));
         }
       }),
     [queryClient],

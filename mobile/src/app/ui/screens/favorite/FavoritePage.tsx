@@ -1,8 +1,9 @@
+import { useQueryClient } from '@tanstack/react-query';
 import { useEffect, useReducer, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { useProvider } from '@/providers/provider';
+import { refreshInPlace, useProvider } from '@/providers/provider';
 import { AppColors } from '@/app/style/AppColorsLight';
 import { useScreenScale } from '@/app/style/scaling';
 import { EmptyWidget } from '@/app/ui/common/EmptyWidget';
@@ -11,6 +12,7 @@ import { popScopeWrap } from '@/app/ui/common/layout';
 import { ProgressIndicator } from '@/app/ui/common/LoadingWidget';
 import { PaginatedGrid, type GridLayout } from '@/app/ui/common/PaginatedGrid';
 import { ProductListItem } from '@/app/ui/common/ProductListItem';
+import { usePullToRefresh } from '@/app/ui/common/PullToRefresh';
 import { getFavoritesProvider } from '@/data/net/api/buyApi';
 import { errorText } from '@/data/net/api/errorText';
 import type { ProductList } from '@/data/net/model/catalog';
@@ -26,10 +28,19 @@ import {
 
 const GRID_LAYOUT: GridLayout = { columns: 2, spacing: 20, aspectRatio: 0.475 };
 
-type PagingAction = { readonly type: 'received'; readonly list: ProductList } | { readonly type: 'loadMore' };
+type PagingAction =
+  { readonly type: 'received' | 'refreshed'; readonly list: ProductList } | { readonly type: 'loadMore' };
 
 function pagingReducer(state: FavoritePagingState, action: PagingAction): FavoritePagingState {
-  return action.type === 'received' ? receiveFavoritesPage(state, action.list) : loadMoreFavorites(state);
+  switch (action.type) {
+    case 'received':
+      return receiveFavoritesPage(state, action.list);
+    case 'refreshed':
+      // A refresh starts over at page 1; the later pages come again as the grid scrolls.
+      return receiveFavoritesPage(initialFavoritePaging, action.list);
+    case 'loadMore':
+      return loadMoreFavorites(state);
+  }
 }
 
 /** The favourites tab: the shopper's favourite products, page by page, under a header with their count. */
@@ -39,6 +50,7 @@ export function FavoritePage() {
 
 function FavoriteContent() {
   const { r } = useScreenScale();
+  const queryClient = useQueryClient();
   const [state, dispatch] = useReducer(pagingReducer, initialFavoritePaging);
   const favorites = useProvider(getFavoritesProvider(state.page));
   const list = favorites.data;
@@ -51,6 +63,11 @@ function FavoriteContent() {
     taken.current = dataUpdatedAt;
     dispatch({ type: 'received', list });
   }, [list, dataUpdatedAt]);
+
+  const pull = usePullToRefresh(async () => {
+    const fresh = await refreshInPlace(queryClient, getFavoritesProvider(1));
+    if (fresh != null) dispatch({ type: 'refreshed', list: fresh });
+  });
 
   const failed = favorites.status === 'error';
   if (failed && state.products === undefined) {
@@ -74,9 +91,11 @@ function FavoriteContent() {
   if (state.products.length === 0) return <EmptyWidget message="Нет избранных товаров" />;
 
   return (
-    <SafeAreaView edges={['top']} style={styles.page} testID="favorite.page">
+    <SafeAreaView edges={['top']} style={styles.page} testID="favorite.page" {...pull.frame}>
       <FavoriteCommandBar count={state.products.length} />
+      {pull.indicator}
       <PaginatedGrid
+        refresh={pull.scroll}
         testID="favorite.grid"
         items={state.products}
         layout={GRID_LAYOUT}

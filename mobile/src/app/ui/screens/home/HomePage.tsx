@@ -1,3 +1,4 @@
+import { useQueryClient } from '@tanstack/react-query';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -7,12 +8,13 @@ import { useScreenScale } from '@/app/style/scaling';
 import { RoundedAppBar } from '@/app/ui/common/AppBars';
 import { ErrorLoadWidget } from '@/app/ui/common/ErrorLoadWidget';
 import { LoadingWidget } from '@/app/ui/common/LoadingWidget';
+import { usePullToRefresh } from '@/app/ui/common/PullToRefresh';
 import { AfterFirstFrame } from '@/app/ui/common/utils/AfterFirstFrame';
 
 import { BannersWidget } from './BannersWidget';
 import { BrandsWidget } from './BrandsWidget';
 import { HitsWidget } from './HitsWidget';
-import { getHomePageDataProvider } from './homePageData';
+import { getHomePageDataProvider, refreshHomePageData } from './homePageData';
 import { PriceFilters } from './PriceFilters';
 import { PromosWidget } from './PromosWidget';
 import { RecentlyViewedWidget } from './RecentlyViewedWidget';
@@ -23,14 +25,23 @@ export function HomePage() {
   const { r } = useScreenScale();
   const insets = useSafeAreaInsets();
   const home = useProvider(getHomePageDataProvider());
+  const queryClient = useQueryClient();
+  const topPadding = insets.top + r(35) + r(16);
+  const pull = usePullToRefresh(() => refreshHomePageData(queryClient), { progressViewOffset: topPadding });
   if (home.status === 'pending') return <LoadingWidget />;
   if (home.status === 'error') {
     return <ErrorLoadWidget message="Ошибка загрузки" onRetry={() => void home.refetch()} />;
   }
   const { categories, banners, brands, promos } = home.data;
   return (
-    <View style={styles.page} testID="home.page">
-      <ScrollView contentContainerStyle={{ paddingTop: insets.top + r(35) + r(16), paddingBottom: r(100) }}>
+    <View style={styles.page} testID="home.page" {...pull.frame}>
+      <ScrollView
+        {...pull.scroll}
+        scrollEventThrottle={16}
+        contentContainerStyle={{ paddingTop: topPadding, paddingBottom: r(100) }}
+      >
+        {/* Inside the content, so the bar lying over its top leaves it in view. */}
+        {pull.indicator}
         <SearchWidget categories={categories} />
         <BannersWidget banners={banners} categories={categories} />
         <PriceFilters />

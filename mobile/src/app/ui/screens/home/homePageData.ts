@@ -1,6 +1,6 @@
-import { queryOptions } from '@tanstack/react-query';
+import { queryOptions, type QueryClient } from '@tanstack/react-query';
 
-import { readProvider } from '@/providers/provider';
+import { readProvider, refreshInPlace } from '@/providers/provider';
 import { getOrdersProvider } from '@/data/net/api/buyApi';
 import {
   getCategoriesProvider,
@@ -18,22 +18,61 @@ export type HomePageData = {
   readonly promos: PromoList | null;
 };
 
+/** The six reads of the home screen, in the order its page combines them. */
+export const homeReads = () =>
+  [
+    getCategoriesProvider(),
+    mainGetBannersProvider(),
+    mainGetBrandsProvider(),
+    mainGetHitsProvider(),
+    getOrdersProvider(),
+    mainGetPromosProvider(),
+  ] as const;
+
 export const getHomePageDataProvider = () =>
   queryOptions({
     queryKey: ['getHomePageDataProvider'] as const,
+    // A start-up read that failed shows its error view on arrival rather than being asked again unseen.
+    retryOnMount: false,
     queryFn: async ({ client }): Promise<HomePageData> => {
+      const [categoriesRead, bannersRead, brandsRead, hitsRead, ordersRead, promosRead] = homeReads();
       // Popular products and the order history are awaited with the rest but not kept.
       const [categories, banners, brands, , , promos] = await Promise.all([
-        readProvider(client, getCategoriesProvider()),
-        readProvider(client, mainGetBannersProvider()),
-        readProvider(client, mainGetBrandsProvider()),
-        readProvider(client, mainGetHitsProvider()),
-        readProvider(client, getOrdersProvider()),
-        readProvider(client, mainGetPromosProvider()),
+        readProvider(client, categoriesRead),
+        readProvider(client, bannersRead),
+        readProvider(client, brandsRead),
+        readProvider(client, hitsRead),
+        readProvider(client, ordersRead),
+        readProvider(client, promosRead),
       ]);
       return { categories, banners, brands, promos };
     },
   });
+
+/** How long a home read started at start-up waits for the home screen to take it over. */
+const HANDOVER_MS = 30_000;
+
+/**
+ * Starts the home screen's reads while the splash plays, with its own options, so the screen shows its
+ * content when the splash ends; what failed shows as the screen's error view.
+ */
+export function prefetchHomePageData(client: QueryClient): void {
+  void client.prefetchQuery({ ...getHomePageDataProvider(), gcTime: HANDOVER_MS });
+}
+
+/** Each of the six reads again, then the page from them; what shows stays until all are in. */
+export async function refreshHomePageData(client: QueryClient): Promise<void> {
+  const [categories, banners, brands, hits, orders, promos] = homeReads();
+  await Promise.all([
+    refreshInPlace(client, categories),
+    refreshInPlace(client, banners),
+    refreshInPlace(client, brands),
+    refreshInPlace(client, hits),
+    refreshInPlace(client, orders),
+    refreshInPlace(client, promos),
+  ]);
+  await refreshInPlace(client, getHomePageDataProvider());
+}
 
 /** A price band of the home shortcuts. */
 export type PriceFilter = { readonly priceFrom: number; readonly priceTo: number };

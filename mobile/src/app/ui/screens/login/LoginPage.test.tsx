@@ -5,7 +5,14 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { popLenient } from '@/app/navigation/navigation';
 
-import { startApiTestServer, queryPairs, type HttpTestServer } from '../../../../../test/httpTestServer';
+import { configureDioForTests } from '@/data/net/api/client';
+
+import {
+  refusedOrigin,
+  startApiTestServer,
+  queryPairs,
+  type HttpTestServer,
+} from '../../../../../test/httpTestServer';
 import { OtpPage } from '../otp/OtpPage';
 import {
   renderAccountRoutes,
@@ -93,6 +100,14 @@ it('stays silently when no answer arrives', async () => {
   await waitFor(() => expect(codeRequests()).toHaveLength(1));
   await settle();
   expect(screen.queryByTestId('toast')).toBeNull();
+  expect(rootStackNames()).toEqual(['SplashRoute', 'LoginRoute']);
+});
+
+it('says "Нет соединения" and stays when the request finds no network', async () => {
+  configureDioForTests({ origin: await refusedOrigin() });
+  await openLogin();
+  await tap('login.submitButton');
+  expect(await screen.findByText('Нет соединения')).toBeTruthy();
   expect(rootStackNames()).toEqual(['SplashRoute', 'LoginRoute']);
 });
 

@@ -3,7 +3,8 @@ import { create } from 'zustand';
 
 import { runMutation } from '@/providers/provider';
 import { singleFlight } from '@/app/ui/common/utils/singleFlight';
-import { ApiException } from '@/data/net/api/ApiException';
+import { ApiException, isNoConnection } from '@/data/net/api/ApiException';
+import { NO_CONNECTION_TEXT } from '@/data/net/api/errorText';
 import { sendOtpProvider } from '@/data/net/api/authApi';
 import { showToastMessage } from '@/utils/toast';
 
@@ -23,8 +24,8 @@ export function apiErrorToast(error: ApiException): string {
 }
 
 /**
- * Asks the server to call the phone; true when it accepted. Refusals are shown as toasts; a transport
- * failure ends silently. Whatever else the answer carries (the server may echo the code) is not looked at.
+ * Asks the server to call the phone; true when it accepted. Refusals are shown as toasts, and so is a
+ * missing network; any other transport failure ends silently. Whatever else the answer carries (the server may echo the code) is not looked at.
  */
 export async function requestCode(queryClient: QueryClient, phone: string): Promise<boolean> {
   // A second tap while a request is under way would send a second code (voiding the first) and
@@ -38,6 +39,7 @@ const requestCodeOnce = singleFlight(async (queryClient: QueryClient, phone: str
     accepted = await runMutation(queryClient, sendOtpProvider(), phone);
   } catch (error) {
     if (error instanceof ApiException) showToastMessage(apiErrorToast(error));
+    else if (isNoConnection(error)) showToastMessage(NO_CONNECTION_TEXT);
     return false;
   }
   if (accepted !== true) {

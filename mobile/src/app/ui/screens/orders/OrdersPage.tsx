@@ -1,12 +1,15 @@
+import { useQueryClient } from '@tanstack/react-query';
 import { FlatList, StyleSheet, View } from 'react-native';
 
-import { useProvider } from '@/providers/provider';
+import { refreshInPlace, useProvider } from '@/providers/provider';
 import { AppColors } from '@/app/style/AppColorsLight';
 import { useScreenScale } from '@/app/style/scaling';
 import { EmptyWidget } from '@/app/ui/common/EmptyWidget';
 import { ErrorLoadWidget } from '@/app/ui/common/ErrorLoadWidget';
 import { LoadingWidget } from '@/app/ui/common/LoadingWidget';
+import { usePullToRefresh, type RefreshScrollProps } from '@/app/ui/common/PullToRefresh';
 import { getOrdersProvider } from '@/data/net/api/buyApi';
+import { mainGetHitsProvider } from '@/data/net/api/catalogApi';
 import { errorText } from '@/data/net/api/errorText';
 import type { Order } from '@/data/net/model/cart';
 
@@ -15,11 +18,13 @@ import { TitledHeader } from '../support/TitledHeader';
 import { SingleOrder } from './SingleOrder';
 import { sortOrdersNewestFirst } from './sortOrders';
 
-function OrderList({ orders }: { orders: readonly Order[] }) {
+function OrderList({ orders, scroll }: { orders: readonly Order[]; scroll: RefreshScrollProps }) {
   const { r } = useScreenScale();
   const sorted = sortOrdersNewestFirst(orders);
   return (
     <FlatList
+      {...scroll}
+      scrollEventThrottle={16}
       testID="orders.list"
       data={sorted}
       keyExtractor={(order, index) => `${order.id ?? 'order'}-${index}`}
@@ -42,6 +47,14 @@ function OrderList({ orders }: { orders: readonly Order[] }) {
 export function OrdersPage() {
   const { r } = useScreenScale();
   const orders = useProvider(getOrdersProvider());
+  const queryClient = useQueryClient();
+  // The orders and the popular products under them.
+  const pull = usePullToRefresh(() =>
+    Promise.all([
+      refreshInPlace(queryClient, getOrdersProvider()),
+      refreshInPlace(queryClient, mainGetHitsProvider()),
+    ]),
+  );
 
   if (orders.isPending) return <LoadingWidget />;
   if (orders.isError) {
@@ -56,10 +69,11 @@ export function OrdersPage() {
   if (items.length === 0) return <EmptyWidget message="Пока нет заказов" />;
 
   return (
-    <View style={styles.page} testID="orders.page">
+    <View style={styles.page} testID="orders.page" {...pull.frame}>
       <TitledHeader title="Заказы" />
       <View style={{ height: r(13) }} />
-      <OrderList orders={items} />
+      {pull.indicator}
+      <OrderList orders={items} scroll={pull.scroll} />
     </View>
   );
 }

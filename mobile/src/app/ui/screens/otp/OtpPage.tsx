@@ -10,7 +10,8 @@ import { useScreenScale, useTextStyle } from '@/app/style/scaling';
 import { AppButton } from '@/app/ui/common/AppButton';
 import { AppText } from '@/app/ui/common/AppText';
 import { CustomGesture } from '@/app/ui/common/CustomGesture';
-import { ApiException } from '@/data/net/api/ApiException';
+import { ApiException, isNoConnection } from '@/data/net/api/ApiException';
+import { NO_CONNECTION_TEXT } from '@/data/net/api/errorText';
 import { loginProvider } from '@/data/net/api/authApi';
 import { isAuthorizedProvider } from '@/data/repository/sessionRepository';
 import { showToastMessage } from '@/utils/toast';
@@ -35,6 +36,10 @@ export async function confirmCode(queryClient: QueryClient): Promise<void> {
   } catch (error) {
     if (error instanceof ApiException) {
       showToastMessage(apiErrorToast(error));
+      return;
+    }
+    if (isNoConnection(error)) {
+      showToastMessage(NO_CONNECTION_TEXT);
       return;
     }
     signedIn = false;

@@ -1,5 +1,5 @@
 import { useCallback } from 'react';
-import { View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { AppColors } from '@/app/style/AppColorsLight';
 import { useScreenScale } from '@/app/style/scaling';
@@ -7,6 +7,7 @@ import { RetryButton } from '@/app/ui/common/ErrorLoadWidget';
 import { ProgressIndicator } from '@/app/ui/common/LoadingWidget';
 import { PaginatedGrid, type GridLayout } from '@/app/ui/common/PaginatedGrid';
 import { ProductListItem } from '@/app/ui/common/ProductListItem';
+import type { PullToRefreshParts } from '@/app/ui/common/PullToRefresh';
 import type { Product } from '@/data/net/model/catalog';
 
 const productLayout: GridLayout = { columns: 2, spacing: 10, aspectRatio: 0.475 };
@@ -25,6 +26,7 @@ export function ProductGrid({
   onLoadMore,
   moreFailed = false,
   onRetry,
+  refresh,
   testID,
 }: {
   products: readonly Product[];
@@ -32,11 +34,12 @@ export function ProductGrid({
   onLoadMore: () => void;
   moreFailed?: boolean;
   onRetry?: () => void;
+  refresh?: PullToRefreshParts;
   testID: string;
 }) {
   const { r } = useScreenScale();
   const renderItem = useCallback((product: Product) => <ProductListItem product={product} />, []);
-  return (
+  const grid = (
     <PaginatedGrid
       items={products}
       onLoadMore={onLoadMore}
@@ -58,6 +61,16 @@ export function ProductGrid({
       bottomInset={r(100)}
       style={{ marginHorizontal: r(16), marginTop: r(10) }}
       testID={testID}
+      refresh={refresh?.scroll}
     />
   );
+  if (refresh === undefined) return grid;
+  return (
+    <View style={styles.fill} {...refresh.frame}>
+      {refresh.indicator}
+      {grid}
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });

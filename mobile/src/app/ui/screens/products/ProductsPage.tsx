@@ -49,7 +49,7 @@ export function ProductsPage({
   onFilterChanged?: (filterArguments: FilterParams | undefined) => void;
 }) {
   const insets = useSafeAreaInsets();
-  const { state, lastPage, error, moreFailed, retry, loadMore, change } =
+  const { state, lastPage, error, moreFailed, retry, refresh, loadMore, change } =
     usePagedProductList<CategoryListParams>(
       { sectionId: category?.id, filterParams: filterArguments, sort: undefined },
       categoryListProvider,
@@ -105,6 +105,7 @@ export function ProductsPage({
         onLoadMore={loadMore}
         moreFailed={moreFailed}
         onRetry={retry}
+        refresh={refresh}
         testID="products.grid"
       />
     </View>

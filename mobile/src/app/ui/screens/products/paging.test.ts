@@ -92,4 +92,24 @@ describe('paging contract', () => {
     expect(arrive(start, page({ items: [], current_page: 1 })).products).toEqual([]);
     expect(arrive(start, page({ current_page: 1 })).products).toBeUndefined();
   });
+
+  it('a refresh starts over at its page 1: later pages go, the params stay, the pages come again on demand', () => {
+    let s = pagingReducer(initialPagingState<Params>({ sort: 'name' }), {
+      type: 'arrived',
+      token: 'first',
+      data: page({ items: [product(1)], current_page: 1, pages_count: 3 }),
+    });
+    s = arrive(loadMore(s), page({ items: [product(2)], current_page: 2, pages_count: 3 }));
+    s = pagingReducer(s, {
+      type: 'refreshed',
+      token: 'refresh',
+      data: page({ items: [product(10)], current_page: 1, pages_count: 2 }),
+    });
+    expect(s).toMatchObject({ params: { sort: 'name' }, page: 1, maxLoadedPage: 1, awaitingPage: false });
+    expect(s.products?.map((p) => p.id)).toEqual([10]);
+    expect(isLastPage(s)).toBe(false);
+    s = arrive(loadMore(s), page({ items: [product(11)], current_page: 2, pages_count: 2 }));
+    expect(s.products?.map((p) => p.id)).toEqual([10, 11]);
+    expect(isLastPage(s)).toBe(true);
+  });
 });

@@ -22,6 +22,7 @@ export type PagingState<P> = {
 
 export type PagingAction<P> =
   | { readonly type: 'arrived'; readonly token: string; readonly data: ProductListData }
+  | { readonly type: 'refreshed'; readonly token: string; readonly data: ProductListData }
   | { readonly type: 'loadMore' }
   | { readonly type: 'change'; readonly params: P };
 
@@ -77,6 +78,9 @@ export function pagingReducer<P>(state: PagingState<P>, action: PagingAction<P>)
         appliedToken: action.token,
       };
     }
+    case 'refreshed':
+      // A refresh starts over at its page 1: the pages after it are asked for again as the grid scrolls.
+      return pagingReducer(initialPagingState(state.params), { ...action, type: 'arrived' });
     case 'loadMore':
       if (state.awaitingPage || state.page >= pagesCount(state)) return state;
       return { ...state, page: state.page + 1, awaitingPage: true };

@@ -1,7 +1,8 @@
 import { hashKey, useQueryClient, type QueryKey, type UseQueryOptions } from '@tanstack/react-query';
 import { useCallback, useEffect, useReducer } from 'react';
 
-import { invalidateProvider, useKeepAlive, useProvider } from '@/providers/provider';
+import { invalidateProvider, refreshInPlace, useKeepAlive, useProvider } from '@/providers/provider';
+import { usePullToRefresh } from '@/app/ui/common/PullToRefresh';
 import { errorText } from '@/data/net/api/errorText';
 
 import { initialPagingState, isLastPage, pagingReducer } from './paging';
@@ -19,6 +20,8 @@ type AnyListOptions = UseQueryOptions<ProductListData, Error, ProductListData, Q
   queryKey: QueryKey;
 };
 
+type AnyQueryOptions = UseQueryOptions<unknown, Error, unknown, QueryKey> & { queryKey: QueryKey };
+
 /**
  * The paging contract of the list screens: watches the provider for (params, page), appends each page
  * once when it arrives, and starts over at page 1 on every change of params. What the pages share is read
@@ -34,7 +37,8 @@ export function usePagedProductList<P>(
   const query = useProvider(options);
   const queryHash = hashKey(options.queryKey);
   const [name, listKey] = providerFor(state.params, 1).queryKey;
-  useKeepAlive(onceAListReads(listKey, name === 'brandProductListDataProvider'));
+  const listReads = onceAListReads(listKey, name === 'brandProductListDataProvider');
+  useKeepAlive(listReads);
 
   useEffect(() => {
     if (query.status === 'success') {
@@ -55,6 +59,14 @@ export function usePagedProductList<P>(
   const { refetch } = query;
   const retry = useCallback(() => void refetch(), [refetch]);
 
+  // What the list reads once, then its page 1; what shows stays until page 1 is in.
+  const refresh = usePullToRefresh(async () => {
+    const { params } = state;
+    await Promise.all(listReads.map((read) => refreshInPlace(queryClient, read as AnyQueryOptions)));
+    const data = await refreshInPlace(queryClient, providerFor(params, 1) as AnyListOptions);
+    dispatch({ type: 'refreshed', token: `refresh@${Date.now()}`, data });
+  });
+
   const failed = query.status === 'error';
   // Once products are on screen, a failed further page keeps them and offers a retry in the grid.
   return {
@@ -63,6 +75,7 @@ export function usePagedProductList<P>(
     error: failed && state.products === undefined ? errorText(query.error, 'Ошибка загрузки') : undefined,
     moreFailed: failed && state.products !== undefined,
     retry,
+    refresh,
     loadMore,
     change,
   };

@@ -11,6 +11,7 @@ import { HitArea } from '@/app/ui/common/HitArea';
 import { AppTextField } from '@/app/ui/common/AppTextField';
 import { ErrorLoadWidget } from '@/app/ui/common/ErrorLoadWidget';
 import { LoadingWidget } from '@/app/ui/common/LoadingWidget';
+import { usePullToRefresh } from '@/app/ui/common/PullToRefresh';
 import { DelayedAction } from '@/app/ui/common/utils/DelayedAction';
 import { ChipRow } from '@/app/ui/screens/products/filters/ChipRow';
 import { ProductGrid } from '@/app/ui/screens/products/ProductGrid';
@@ -57,6 +58,7 @@ export function SearchPage({
   const rowStyle = useTextStyle(AppTextStyles.orderTitlePreview);
   const emptyStyle = useTextStyle(AppTextStyles.emptyListMessage);
   const search = useSearch(initialText);
+  const pull = usePullToRefresh(search.refresh);
   useEffect(() => onTextChanged?.(search.text), [onTextChanged, search.text]);
   const results = SearchResultState.provider((state) => state.value);
 
@@ -106,6 +108,7 @@ export function SearchPage({
           products={results}
           isLastPage={search.isLastPage}
           onLoadMore={() => void search.loadMore()}
+          refresh={pull}
           testID="search.grid"
         />
       </>

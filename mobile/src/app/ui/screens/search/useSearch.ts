@@ -1,10 +1,10 @@
 import { useQueryClient } from '@tanstack/react-query';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { readProvider } from '@/providers/provider';
+import { readProvider, refreshInPlace } from '@/providers/provider';
 import { searchAnswerProvider } from '@/data/net/api/catalogApi';
 import { errorText } from '@/data/net/api/errorText';
-import type { Category } from '@/data/net/model/catalog';
+import type { Category, ProductList } from '@/data/net/model/catalog';
 import { recent } from '@/data/repository/recentRepository';
 
 import { searchItemsProvider, SearchResultState } from './SearchResultState';
@@ -49,6 +49,18 @@ export function useSearch(initialText = '') {
     [],
   );
 
+  const showFirstPage = useCallback(
+    (query: string, result: ProductList | null, corrected: string | undefined) => {
+      SearchResultState.provider.getState().toggle(result, true);
+      setCorrectedQuery(corrected);
+      if ((result?.items?.length ?? 0) > 0)
+        void recent.rememberSearch(corrected ?? query).catch(() => undefined);
+      const current = result?.current_page ?? 1;
+      setPaging({ page: current, receivedPage: current, pageCount: result?.pages_count ?? 1 });
+    },
+    [setPaging],
+  );
+
   const runQuery = useCallback(async () => {
     const { text: query, selectedCategory: category } = latest.current;
     const mine = ++generation.current;
@@ -66,23 +78,18 @@ export function useSearch(initialText = '') {
     try {
       const result = await readProvider(queryClient, searchItemsProvider(1, query, category?.id ?? null));
       if (mine !== generation.current) return;
-      SearchResultState.provider.getState().toggle(result, true);
       // The page above came from this answer, so it is in the cache already.
       const corrected = queryClient.getQueryData(
         searchAnswerProvider(1, query, category?.id ?? null).queryKey,
       )?.corrected_query;
-      setCorrectedQuery(corrected);
-      if ((result?.items?.length ?? 0) > 0)
-        void recent.rememberSearch(corrected ?? query).catch(() => undefined);
-      const current = result?.current_page ?? 1;
-      setPaging({ page: current, receivedPage: current, pageCount: result?.pages_count ?? 1 });
+      showFirstPage(query, result, corrected);
       setLoading(false);
     } catch (failure) {
       if (mine !== generation.current) return;
       setError(errorText(failure, 'Ошибка загрузки'));
       setLoading(false);
     }
-  }, [queryClient, setPaging]);
+  }, [queryClient, setPaging, showFirstPage]);
 
   useEffect(() => {
     if (latest.current.text !== '') void runQuery();
@@ -113,6 +120,16 @@ export function useSearch(initialText = '') {
     },
     [onSearchChanged],
   );
+
+  // The current query's page 1 again, the results shown staying until it is in.
+  const refresh = useCallback(async () => {
+    const { text: query, selectedCategory: category } = latest.current;
+    if (query.length < MIN_QUERY_LENGTH) return;
+    const mine = ++generation.current;
+    loadingMore.current = false;
+    const answer = await refreshInPlace(queryClient, searchAnswerProvider(1, query, category?.id ?? null));
+    if (mine === generation.current) showFirstPage(query, answer?.items ?? null, answer?.corrected_query);
+  }, [queryClient, showFirstPage]);
 
   const loadMore = useCallback(async () => {
     const { text: query, selectedCategory: category, paging: current } = latest.current;
@@ -150,5 +167,6 @@ export function useSearch(initialText = '') {
     isLastPage: paging.receivedPage === paging.pageCount,
     loadMore,
     retry: runQuery,
+    refresh,
   };
 }

@@ -9,6 +9,7 @@ import {
 } from '@/data/net/api/buyApi';
 import type { CartProduct } from '@/data/net/model/cart';
 import type { Product } from '@/data/net/model/catalog';
+import { writeFailureText } from '@/data/net/api/errorText';
 import { showToastMessage } from '@/utils/toast';
 
 import { selectedSizeProvider } from '@/app/ui/common/product_state/selectedSizeProvider';
@@ -77,7 +78,7 @@ export function addToCart(queryClient: QueryClient, product: Product): void {
   ).then(
     (result) => answerToast(result, 'Товар успешно добавлен', ADD_FAILED),
     (error: unknown) => {
-      if (!(error instanceof ReplacedTap)) showToastMessage(ADD_FAILED);
+      if (!(error instanceof ReplacedTap)) showToastMessage(writeFailureText(error, ADD_FAILED));
     },
   );
 }
@@ -105,7 +106,7 @@ export function changeCartQuantity(
       { basketId, quantity },
     ).then(
       (result) => answerToast(result, 'Заказ успешно изменен', CHANGE_FAILED),
-      () => showToastMessage(CHANGE_FAILED),
+      (error: unknown) => showToastMessage(writeFailureText(error, CHANGE_FAILED)),
     );
   });
 }
