@@ -55,6 +55,7 @@ export function PageDots({
             key={index}
             testID={dotTestID(index, index === current)}
             focusable={false}
+            tabIndex={-1}
             aria-hidden
             onPress={() => onSelect(index)}
           >

@@ -25,7 +25,7 @@ export function useDialogFocus(panel: RefObject<View | null>): void {
       const first = firstTabbable(root);
       if (first) first.focus({ preventScroll: true });
       else {
-        root.tabIndex = -1;
+        root.setAttribute('tabindex', '-1');
         root.focus({ preventScroll: true });
       }
     }
