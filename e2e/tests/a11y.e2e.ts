@@ -110,6 +110,35 @@ test.describe('accessibility', () => {
     await expect(page.getByText('Спасибо за Ваш заказ')).toBeVisible();
   });
 
+  test('the search page passes the audit with a text and its clear button, and with the history', async ({
+    page,
+  }) => {
+    await page.goto('/main/homeTab/home');
+    await page.getByRole('button', { name: 'Поиск товаров' }).click();
+    const field = page.getByRole('textbox', { name: 'Поиск' });
+    const answer = page.waitForResponse((r) => new URL(r.url()).searchParams.get('q') === 'nike');
+    await field.fill('nike');
+    await answer;
+    await settledBox(page.getByTestId('search.grid').getByRole('link').first());
+    await auditPage(page, 'the search page with a text');
+
+    await page.getByRole('button', { name: 'Очистить', exact: true }).click();
+    const history = page.getByTestId('search.history');
+    await expect(history.getByRole('button', { name: 'Искать «nike»' })).toBeVisible();
+    await auditPage(page, 'the search page with its history', [
+      {
+        what: /^(Искать «|Удалить «|search\.suggestion\.)/,
+        minHeight: 39,
+        why: 'history and suggestion rows lie edge to edge, 39 high as drawn: each control fills its row',
+      },
+      {
+        what: /^Очистить историю поиска$/,
+        minHeight: 45,
+        why: 'it fills all 45 between the touch areas of the category chips and the first row',
+      },
+    ]);
+  });
+
   test('the sign-in and code pages pass the audit and are used by their names', async ({ page }) => {
     const phone = uniquePhone();
     await page.goto('/login');

@@ -85,5 +85,6 @@ const styles = StyleSheet.create({
   },
   // The browser draws its own focus ring (style "auto", which ignores a zero width); a solid zero-width
   // outline replaces it, so the thin border above is the field's only focus mark.
-  input: { flex: 1, outlineStyle: 'solid', outlineWidth: 0 },
+  // The box spans the field's full 48 (over its 1-pixel border), so all of the grey field is its target.
+  input: { flex: 1, alignSelf: 'stretch', marginVertical: -1, outlineStyle: 'solid', outlineWidth: 0 },
 });

@@ -56,7 +56,10 @@ export function PageCarousel<T>({
         current={currentIndex}
         onSelect={showPage}
         dotTestID={(_, active) => (active ? `${testID}.dot.active` : `${testID}.dot`)}
-        style={{ marginTop: r(10) }}
+        // Only as wide as the dots and reaching down, so it leaves the page above and the block's link
+        // at the side alone.
+        style={{ marginTop: r(10), alignSelf: 'center' }}
+        growY="down"
         gap={r(6)}
         renderDot={(_, active) => (
           <View
