@@ -58,6 +58,7 @@ export function PageDots({
           <Pressable
             key={index}
             testID={dotTestID(index, index === current)}
+            accessibilityRole="none"
             focusable={false}
             tabIndex={-1}
             aria-hidden

@@ -83,7 +83,13 @@ export function DropDownField({ hint, items, onChanged, value, testID = 'dropDow
         <Asset.svg.arrowDown width={r(24)} height={r(24)} />
       </Pressable>
       <Modal transparent visible={open} animationType="none" onRequestClose={closeMenu}>
-        <Pressable testID={`${testID}.barrier`} style={styles.barrier} onPress={closeMenu}>
+        <Pressable
+          testID={`${testID}.barrier`}
+          style={styles.barrier}
+          onPress={closeMenu}
+          accessibilityRole="button"
+          accessibilityLabel="Закрыть"
+        >
           <View
             testID={`${testID}.menu`}
             style={[
