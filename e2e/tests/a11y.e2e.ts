@@ -80,8 +80,13 @@ test.describe('accessibility', () => {
       .getByTestId('home.hits')
       .getByRole('link', { name: new RegExp(`^${escaped(hit.name)}, `) })
       .click();
+    const size = hit.offers![0]!.size!;
     await page.getByRole('button', { name: 'Выбрать размер' }).click();
-    await page.getByTestId('sizes.sheet').getByRole('radio').first().click();
+    await page
+      .getByRole('dialog', { name: 'Размер' })
+      .getByRole('radio', { name: size, exact: true })
+      .click();
+    await expect(page.getByRole('button', { name: `Размер: ${size}` })).toBeVisible();
     await page.getByRole('button', { name: 'В корзину' }).click();
     await expect(page.getByRole('alert')).toHaveText('Товар успешно добавлен');
     await page.getByRole('button', { name: 'К оформлению' }).click();
