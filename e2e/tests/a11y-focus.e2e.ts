@@ -19,6 +19,14 @@ test.describe('keyboard focus', () => {
     await settledBox(sheet);
     const close = sheet.getByRole('button', { name: 'Закрыть' });
     await expect(close).toBeFocused();
+    // While it is open the keyboard stays off the page behind it.
+    for (let stop = 0; stop < 6; stop += 1) {
+      await page.keyboard.press('Tab');
+      expect(
+        await page.evaluate(() => document.activeElement?.closest('[data-testid^="route."]') ?? null),
+      ).toBeNull();
+    }
+    await close.focus();
     await page.keyboard.press('Enter');
     await expect(sheet).toBeHidden();
     await expect(field).toBeFocused();
