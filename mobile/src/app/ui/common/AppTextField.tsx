@@ -84,8 +84,8 @@ const styles = StyleSheet.create({
     backgroundColor: AppColors.lightGrey,
     borderWidth: 1,
   },
+  // The box spans the field's full 48 (over its 1-pixel border), so all of the grey field is its target.
   // The browser draws its own focus ring (style "auto", which ignores a zero width); a solid zero-width
   // outline replaces it, so the thin border above is the field's only focus mark.
-  // The box spans the field's full 48 (over its 1-pixel border), so all of the grey field is its target.
   input: { flex: 1, alignSelf: 'stretch', marginVertical: -1, outlineStyle: 'solid', outlineWidth: 0 },
 });
