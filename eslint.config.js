@@ -1,6 +1,7 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettier = require('eslint-config-prettier');
+const reactNativeA11y = require('eslint-plugin-react-native-a11y');
 
 module.exports = defineConfig([
   expoConfig,
@@ -49,6 +50,49 @@ module.exports = defineConfig([
               from: ['./mobile/src/app/ui/screens', './mobile/src/app/router'],
             },
             { target: './mobile/src/app/ui', from: './mobile/src/app/router' },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    // Every control and its accessibility props checked as it is written; a hint is asked only where the
+    // name alone does not say what happens.
+    files: ['mobile/**/*.tsx'],
+    plugins: { 'react-native-a11y': reactNativeA11y },
+    rules: {
+      'react-native-a11y/has-accessibility-props': 'error',
+      'react-native-a11y/has-valid-accessibility-actions': 'error',
+      'react-native-a11y/has-valid-accessibility-component-type': 'error',
+      'react-native-a11y/has-valid-accessibility-descriptors': 'error',
+      'react-native-a11y/has-valid-accessibility-role': 'error',
+      'react-native-a11y/has-valid-accessibility-state': 'error',
+      'react-native-a11y/has-valid-accessibility-states': 'error',
+      'react-native-a11y/has-valid-accessibility-traits': 'error',
+      'react-native-a11y/has-valid-accessibility-value': 'error',
+      'react-native-a11y/has-valid-accessibility-live-region': 'error',
+      'react-native-a11y/has-valid-important-for-accessibility': 'error',
+      'react-native-a11y/no-nested-touchables': 'error',
+    },
+  },
+  {
+    // Text is drawn and typed only through the app's own wrappers, which fix its scale and its look.
+    files: ['mobile/src/**/*.tsx'],
+    ignores: [
+      '**/*.test.tsx',
+      'mobile/src/app/ui/common/AppText.tsx',
+      'mobile/src/app/ui/common/AppTextInput.tsx',
+    ],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: 'react-native',
+              importNames: ['Text', 'TextInput'],
+              message: 'Use AppText or AppTextInput from app/ui/common.',
+            },
           ],
         },
       ],

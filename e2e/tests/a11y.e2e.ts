@@ -80,8 +80,13 @@ test.describe('accessibility', () => {
       .getByTestId('home.hits')
       .getByRole('link', { name: new RegExp(`^${escaped(hit.name)}, `) })
       .click();
+    const size = hit.offers![0]!.size!;
     await page.getByRole('button', { name: 'Выбрать размер' }).click();
-    await page.getByTestId('sizes.sheet').getByRole('radio').first().click();
+    await page
+      .getByRole('dialog', { name: 'Размер' })
+      .getByRole('radio', { name: size, exact: true })
+      .click();
+    await expect(page.getByRole('button', { name: `Размер: ${size}` })).toBeVisible();
     await page.getByRole('button', { name: 'В корзину' }).click();
     await expect(page.getByRole('alert')).toHaveText('Товар успешно добавлен');
     await page.getByRole('button', { name: 'К оформлению' }).click();
@@ -108,6 +113,35 @@ test.describe('accessibility', () => {
     await auditPage(page, 'the cart with a line and an address');
     await cart.getByRole('button', { name: 'Заказать' }).click();
     await expect(page.getByText('Спасибо за Ваш заказ')).toBeVisible();
+  });
+
+  test('the search page passes the audit with a text and its clear button, and with the history', async ({
+    page,
+  }) => {
+    await page.goto('/main/homeTab/home');
+    await page.getByRole('button', { name: 'Поиск товаров' }).click();
+    const field = page.getByRole('textbox', { name: 'Поиск' });
+    const answer = page.waitForResponse((r) => new URL(r.url()).searchParams.get('q') === 'nike');
+    await field.fill('nike');
+    await answer;
+    await settledBox(page.getByTestId('search.grid').getByRole('link').first());
+    await auditPage(page, 'the search page with a text');
+
+    await page.getByRole('button', { name: 'Очистить', exact: true }).click();
+    const history = page.getByTestId('search.history');
+    await expect(history.getByRole('button', { name: 'Искать «nike»' })).toBeVisible();
+    await auditPage(page, 'the search page with its history', [
+      {
+        what: /^(Искать «|Удалить «|search\.suggestion\.)/,
+        minHeight: 39,
+        why: 'history and suggestion rows lie edge to edge, 39 high as drawn: each control fills its row',
+      },
+      {
+        what: /^Очистить историю поиска$/,
+        minHeight: 45,
+        why: 'it fills all 45 between the touch areas of the category chips and the first row',
+      },
+    ]);
   });
 
   test('the sign-in and code pages pass the audit and are used by their names', async ({ page }) => {

@@ -49,7 +49,7 @@ describe('provider container', () => {
       const [shown, setShown] = useState(true);
       return (
         <>
-          <Pressable testID="toggle" onPress={() => setShown((s) => !s)} />
+          <Pressable accessibilityRole="button" testID="toggle" onPress={() => setShown((s) => !s)} />
           {shown ? <Watcher /> : null}
         </>
       );

@@ -1,12 +1,13 @@
-import { useNavigationState } from '@react-navigation/native';
+import { useIsFocused, useNavigationState } from '@react-navigation/native';
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
-import { useCallback, type ComponentType, type ReactNode } from 'react';
+import { useCallback, useRef, type ComponentType, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { pushPath } from '@/app/navigation/navigation';
 import { AppColors } from '@/app/style/AppColorsLight';
 import { HOME_PATH } from '@/app/ui/common/layout';
 import { PageErrorBoundary } from '@/app/ui/common/PageErrorBoundary';
+import { useInert } from '@/app/ui/common/useInert';
 import { HomePage } from '@/app/ui/screens/home/HomePage';
 import { BRAND_NOT_FOUND, NotFoundPage, PRODUCT_NOT_FOUND } from '@/app/ui/screens/not_found/NotFoundPage';
 import { SplashPage } from '@/app/ui/screens/splash/SplashPage';
@@ -69,8 +70,11 @@ type ArgsProps<A> = {
 
 /** The page of one route, marked `route.<RouteName>` for tests. */
 function RoutePage({ name, children }: { name: RouteName; children: ReactNode }) {
+  const page = useRef<View>(null);
+  const shown = useIsFocused();
+  useInert(page, !shown);
   return (
-    <View style={styles.page} testID={`route.${name}`}>
+    <View ref={page} style={styles.page} testID={`route.${name}`}>
       <PageErrorBoundary onHome={() => pushPath(HOME_PATH)}>{children}</PageErrorBoundary>
     </View>
   );

@@ -1,5 +1,5 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
-import { BackHandler, Pressable } from 'react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { AccessibilityInfo, BackHandler, Pressable } from 'react-native';
 
 import { sheetEvents } from '../../../../test/bottomSheetMock';
 import { renderWithProviders } from '../../../../test/renderWithProviders';
@@ -78,4 +78,12 @@ it('closes from the barrier and from the back button, which it takes only while 
   expect(handled).toBe(true);
   expect(screen.queryByTestId('probe')).toBeNull();
   expect(onClosed).toHaveBeenCalledTimes(2);
+});
+
+it('moves the screen reader to the named panel as it opens', async () => {
+  const focus = jest.spyOn(AccessibilityInfo, 'sendAccessibilityEvent').mockImplementation(() => undefined);
+  openProbe();
+  await waitFor(() => expect(focus).toHaveBeenCalledWith(expect.anything(), 'focus'));
+  // The focused view is the panel named for the reader, not a control inside it.
+  expect(focus.mock.calls[0]![0]).toMatchObject({ props: { testID: 'probe', role: 'dialog' } });
 });

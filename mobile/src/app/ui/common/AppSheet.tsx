@@ -23,6 +23,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { AppColors } from '@/app/style/AppColorsLight';
 import { useScreenScale } from '@/app/style/scaling';
 
+import { useDialogFocus } from './useDialogFocus';
+
 /** Opens and closes one sheet; made by `useSheetControl` and handed to its `SheetOuter`. */
 export type SheetControl = {
   readonly isOpen: boolean;
@@ -200,16 +202,22 @@ export function SheetInner({
 }) {
   const { label, testID, maxHeight } = usePanelFrame();
   const insets = useSafeAreaInsets();
+  const panel = useRef<View>(null);
+  useDialogFocus(panel);
   if (scroll) {
+    // The dialog is a plain view inside the scroller, so the focus can be put on it on every platform.
     return (
-      <BottomSheetScrollView testID={testID} role="dialog" accessibilityLabel={label} bounces={false}>
-        {children}
+      <BottomSheetScrollView testID={testID} bounces={false}>
+        <View ref={panel} role="dialog" accessibilityLabel={label}>
+          {children}
+        </View>
       </BottomSheetScrollView>
     );
   }
   return (
     <BottomSheetView>
       <View
+        ref={panel}
         testID={testID}
         role="dialog"
         accessibilityLabel={label}

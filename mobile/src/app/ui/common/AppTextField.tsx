@@ -1,10 +1,12 @@
 import { useState, type Ref } from 'react';
-import { StyleSheet, TextInput, View, type TextInputProps } from 'react-native';
+import { StyleSheet, View, type TextInputProps } from 'react-native';
 
 import { AppColors } from '@/app/style/AppColorsLight';
 import { AppTextStyles } from '@/app/style/AppTextStyles';
 import { useScreenScale, useTextStyle } from '@/app/style/scaling';
 import { Asset } from '@/app/images/Asset';
+
+import { AppTextInput, type AppTextInputHandle } from './AppTextInput';
 
 const FOCUSED_OUTLINE = '#25282B80';
 
@@ -25,7 +27,7 @@ export function AppTextField({
   onChangeText?: (text: string) => void;
   editable?: boolean;
   autoFocus?: boolean;
-  inputRef?: Ref<TextInput>;
+  inputRef?: Ref<AppTextInputHandle>;
   testID?: string;
   returnKeyType?: TextInputProps['returnKeyType'];
   onSubmitEditing?: TextInputProps['onSubmitEditing'];
@@ -46,7 +48,7 @@ export function AppTextField({
       ]}
     >
       <Asset.svg.inputSearch width={r(24)} height={r(24)} color={AppColors.secondary} />
-      <TextInput
+      <AppTextInput
         ref={inputRef}
         testID={testID}
         value={value}
@@ -61,7 +63,6 @@ export function AppTextField({
         placeholderTextColor={AppColors.secondary}
         cursorColor={AppColors.dark}
         selectionColor={AppColors.dark}
-        allowFontScaling={false}
         returnKeyType={returnKeyType}
         onSubmitEditing={onSubmitEditing}
         onFocus={() => setFocused(true)}
@@ -83,7 +84,8 @@ const styles = StyleSheet.create({
     backgroundColor: AppColors.lightGrey,
     borderWidth: 1,
   },
+  // The box spans the field's full 48 (over its 1-pixel border), so all of the grey field is its target.
   // The browser draws its own focus ring (style "auto", which ignores a zero width); a solid zero-width
   // outline replaces it, so the thin border above is the field's only focus mark.
-  input: { flex: 1, outlineStyle: 'solid', outlineWidth: 0 },
+  input: { flex: 1, alignSelf: 'stretch', marginVertical: -1, outlineStyle: 'solid', outlineWidth: 0 },
 });

@@ -29,6 +29,8 @@ export function CustomGesture({
       accessibilityRole="button"
       accessibilityLabel={accessibilityLabel}
       focusable={focusable}
+      // The web's Pressable takes its tab stop from `tabIndex` alone.
+      tabIndex={focusable === false ? -1 : undefined}
     >
       {children}
     </Pressable>

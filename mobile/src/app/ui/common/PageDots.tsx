@@ -22,6 +22,7 @@ export function PageDots({
   testID,
   style,
   gap,
+  growY,
 }: {
   count: number;
   current: number;
@@ -32,6 +33,8 @@ export function PageDots({
   testID: string;
   style?: StyleProp<ViewStyle>;
   gap?: number;
+  /** Which way the touch area heightens (see `HitArea`): downwards when a control sits just above. */
+  growY?: 'around' | 'down';
 }) {
   return (
     <HitArea
@@ -48,13 +51,16 @@ export function PageDots({
       }
       onPress={() => onSelect(current + 1)}
       style={style}
+      growY={growY}
     >
       <View style={[styles.row, { gap }]}>
         {Array.from({ length: count }, (_, index) => (
           <Pressable
             key={index}
             testID={dotTestID(index, index === current)}
+            accessibilityRole="none"
             focusable={false}
+            tabIndex={-1}
             aria-hidden
             onPress={() => onSelect(index)}
           >

@@ -139,6 +139,7 @@ function SizesStrip({ sizes, onTap }: { sizes: string; onTap: () => void }) {
         onPress={onTap}
         accessible={false}
         focusable={false}
+        tabIndex={-1}
         style={[styles.grow, { paddingVertical: outset, minHeight: lineHeight + 2 * outset }]}
       >
         <AppText style={sizesStyle} numberOfLines={1} aria-hidden>
@@ -195,6 +196,17 @@ export const ProductListItem = memo(function ProductListItem({ product }: { prod
           />
         ) : null}
       </View>
+      {/* The link, the heart and the sizes strip come in this order so the keyboard meets them as drawn. */}
+      <Pressable
+        disabled={productId === null}
+        onPress={() => openProduct(product)}
+        accessibilityRole="link"
+        accessibilityLabel={productTileLabel(product)}
+        style={StyleSheet.absoluteFill}
+      />
+      {offerId !== null ? (
+        <FavoriteWidgetButton productId={offerId} initialMark={product.isFavorite === true} large={false} />
+      ) : null}
       {/* Above the link so the sizes strip keeps its sideways scroll; the price lets taps through. */}
       <View pointerEvents="box-none" style={[styles.priceRow, styles.overLink, { marginTop: r(6) }]}>
         <View pointerEvents="none" aria-hidden style={styles.price}>
@@ -204,7 +216,8 @@ export const ProductListItem = memo(function ProductListItem({ product }: { prod
         </View>
         {sizes !== '' ? <SizesStrip sizes={sizes} onTap={() => openProduct(product)} /> : null}
       </View>
-      <View style={styles.card} aria-hidden>
+      {/* Lets taps through to the link beneath. */}
+      <View style={styles.card} aria-hidden pointerEvents="none">
         {product.name !== null ? (
           <AppText style={[nameStyle, { marginTop: r(4) }]} numberOfLines={3}>
             {product.name}
@@ -216,13 +229,6 @@ export const ProductListItem = memo(function ProductListItem({ product }: { prod
           </AppText>
         ) : null}
       </View>
-      <Pressable
-        disabled={productId === null}
-        onPress={() => openProduct(product)}
-        accessibilityRole="link"
-        accessibilityLabel={productTileLabel(product)}
-        style={StyleSheet.absoluteFill}
-      />
       {/* Drawn over the picture beside the link; the link's name already says it. */}
       {promo !== undefined ? (
         <View
@@ -237,9 +243,6 @@ export const ProductListItem = memo(function ProductListItem({ product }: { prod
             {promo}
           </AppText>
         </View>
-      ) : null}
-      {offerId !== null ? (
-        <FavoriteWidgetButton productId={offerId} initialMark={product.isFavorite === true} large={false} />
       ) : null}
     </View>
   );

@@ -1,6 +1,6 @@
 import { useQueryClient } from '@tanstack/react-query';
 import { useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { popLenient } from '@/app/navigation/navigation';
@@ -11,6 +11,7 @@ import { useScreenScale, useTextStyle } from '@/app/style/scaling';
 import { BackCircleButton } from '@/app/ui/common/AppBars';
 import { AppButton } from '@/app/ui/common/AppButton';
 import { AppText } from '@/app/ui/common/AppText';
+import { AppTextInput } from '@/app/ui/common/AppTextInput';
 import { wrap, sectionHeadingStyle } from '@/app/ui/common/layout';
 import { ProgressIndicator } from '@/app/ui/common/LoadingWidget';
 import { invalidateAfterLocationChange } from '@/app/ui/screens/cart/locationChanged';
@@ -53,7 +54,7 @@ function FormInput({
   const hintStyle = useTextStyle(AppTextStyles.placeholderField);
   const [focused, setFocused] = useState(false);
   return (
-    <TextInput
+    <AppTextInput
       testID={testID}
       value={value}
       onChangeText={onChangeText}
@@ -62,7 +63,6 @@ function FormInput({
       placeholder={hint}
       accessibilityLabel={hint}
       placeholderTextColor={hintStyle.color as string}
-      allowFontScaling={false}
       autoCorrect={false}
       cursorColor={AppColors.dark}
       selectionColor={AppColors.dark}

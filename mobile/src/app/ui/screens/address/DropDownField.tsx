@@ -83,7 +83,15 @@ export function DropDownField({ hint, items, onChanged, value, testID = 'dropDow
         <Asset.svg.arrowDown width={r(24)} height={r(24)} />
       </Pressable>
       <Modal transparent visible={open} animationType="none" onRequestClose={closeMenu}>
-        <Pressable testID={`${testID}.barrier`} style={styles.barrier} onPress={closeMenu}>
+        <View style={styles.barrier}>
+          {/* Beside the menu, not around it, so the menu's items are no controls inside another one. */}
+          <Pressable
+            testID={`${testID}.barrier`}
+            style={StyleSheet.absoluteFill}
+            onPress={closeMenu}
+            accessibilityRole="button"
+            accessibilityLabel="Закрыть"
+          />
           <View
             testID={`${testID}.menu`}
             style={[
@@ -115,7 +123,7 @@ export function DropDownField({ hint, items, onChanged, value, testID = 'dropDow
               ))}
             </ScrollView>
           </View>
-        </Pressable>
+        </View>
       </Modal>
     </>
   );

@@ -73,7 +73,12 @@ export function OrderSuccessPage() {
           Мы действительно ценим наших постоянных клиентов. Спасибо, что сделали нас такими, какие мы есть!
         </AppText>
         <View style={{ height: r(30) }} />
-        <Pressable testID="orderSuccess.catalogButton" style={styles.button} onPress={toCatalog}>
+        <Pressable
+          testID="orderSuccess.catalogButton"
+          style={styles.button}
+          onPress={toCatalog}
+          accessibilityRole="button"
+        >
           <AppButton
             backgroundColor={AppColors.dark}
             borderColor={AppColors.dark}

@@ -22,7 +22,8 @@ export function SingleAddress({ index, chosen, address, onChoose, onDelete }: Si
       label={address}
       onChoose={onChoose}
       trailing={
-        <HitArea testID="cart.addressDelete" accessibilityLabel="Удалить адрес" onPress={onDelete}>
+        // Its area reaches past the row's end, not over the choice beside it.
+        <HitArea testID="cart.addressDelete" accessibilityLabel="Удалить адрес" onPress={onDelete} grow="end">
           <Asset.svg.remove width={r(24)} height={r(24)} />
         </HitArea>
       }

@@ -1,9 +1,10 @@
 import { useState } from 'react';
-import { StyleSheet, TextInput, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { AppColors } from '@/app/style/AppColorsLight';
 import { useScreenScale } from '@/app/style/scaling';
 import { AppText } from '@/app/ui/common/AppText';
+import { AppTextInput } from '@/app/ui/common/AppTextInput';
 
 // The profile form keeps the toolkit's own form look: grey label and underline, blue while focused.
 const formColors = {
@@ -44,13 +45,12 @@ export function ProfileTextField({
       ]}
     >
       <AppText style={[styles.label, { fontSize: sp(15), lineHeight: sp(20) }]}>{label}</AppText>
-      <TextInput
+      <AppTextInput
         testID={testID}
         accessibilityLabel={label}
         value={value}
         onChangeText={onChangeText}
         editable={editable}
-        allowFontScaling={false}
         onFocus={() => setFocused(true)}
         onBlur={() => setFocused(false)}
         cursorColor={formColors.focused}

@@ -44,9 +44,10 @@ export function BannersWidget({
             height={(pageWidth * 210) / 400}
             loop
             testID="home.banners"
-            renderPage={(banner) => (
+            renderPage={(banner, _index, shown) => (
               <CustomGesture
                 onTap={() => openSection(banner.section_id, categories)}
+                focusable={shown}
                 accessibilityLabel={banner.name ?? banner.text ?? 'Баннер'}
                 style={styles.fill}
               >

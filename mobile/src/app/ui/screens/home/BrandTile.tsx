@@ -15,7 +15,16 @@ import type { Brand, CategoryList } from '@/data/net/model/catalog';
 import { EMPTY_CATEGORIES } from './homePageData';
 
 /** One brand of the brands carousel: its logo, or its name when it has none; a tap opens its products. */
-export function BrandTile({ brand, categories }: { brand: Brand; categories: CategoryList | null }) {
+export function BrandTile({
+  brand,
+  categories,
+  focusable,
+}: {
+  brand: Brand;
+  categories: CategoryList | null;
+  /** False while its page of the carousel is out of sight. */
+  focusable: boolean;
+}) {
   const { r, width } = useScreenScale();
   const nameStyle = useTextStyle({ ...AppTextStyles.base, fontSize: 16 });
   const [failed, setFailed] = useState(false);
@@ -26,6 +35,7 @@ export function BrandTile({ brand, categories }: { brand: Brand; categories: Cat
         void pushRoute(BrandProductsRoute({ brand, categoryList: categories ?? EMPTY_CATEGORIES }))
       }
       testID="home.brand"
+      focusable={focusable}
       accessibilityLabel={brand.name ?? ''}
       style={[styles.tile, { width: (width * 25) / 86, height: r(100), borderRadius: r(8) }]}
     >

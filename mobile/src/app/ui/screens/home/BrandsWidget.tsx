@@ -35,10 +35,15 @@ export function BrandsWidget({
         height={Math.max((width * 83) / 418, r(100))}
         loop={false}
         testID="home.brands"
-        renderPage={(page) => (
+        renderPage={(page, _index, shown) => (
           <View style={[styles.row, { gap: r(8), paddingHorizontal: r(12) }]}>
             {page.map((brand, index) => (
-              <BrandTile key={`${brand.id ?? 'x'}:${index}`} brand={brand} categories={categories} />
+              <BrandTile
+                key={`${brand.id ?? 'x'}:${index}`}
+                brand={brand}
+                categories={categories}
+                focusable={shown}
+              />
             ))}
           </View>
         )}

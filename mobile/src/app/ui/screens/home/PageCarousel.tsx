@@ -20,7 +20,8 @@ export function PageCarousel<T>({
   pageWidth: number;
   height: number;
   loop: boolean;
-  renderPage: (item: T, index: number) => ReactElement;
+  /** `shown` is false for the pages out of sight, whose controls the keyboard must skip. */
+  renderPage: (item: T, index: number, shown: boolean) => ReactElement;
   testID: string;
 }) {
   const { r, width } = useScreenScale();
@@ -44,7 +45,9 @@ export function PageCarousel<T>({
         onSnapToItem={setCurrentIndex}
         onConfigurePanGesture={(gesture) => gesture.activeOffsetX([-10, 10])}
         renderItem={({ item, index }) => (
-          <View style={{ width: pageWidth, height, paddingHorizontal: r(4) }}>{renderPage(item, index)}</View>
+          <View style={{ width: pageWidth, height, paddingHorizontal: r(4) }}>
+            {renderPage(item, index, index === currentIndex)}
+          </View>
         )}
       />
       <PageDots
@@ -53,7 +56,10 @@ export function PageCarousel<T>({
         current={currentIndex}
         onSelect={showPage}
         dotTestID={(_, active) => (active ? `${testID}.dot.active` : `${testID}.dot`)}
-        style={{ marginTop: r(10) }}
+        // Only as wide as the dots and reaching down, so it leaves the page above and the block's link
+        // at the side alone.
+        style={{ marginTop: r(10), alignSelf: 'center' }}
+        growY="down"
         gap={r(6)}
         renderDot={(_, active) => (
           <View

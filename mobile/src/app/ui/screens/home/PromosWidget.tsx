@@ -29,9 +29,10 @@ export function PromosWidget({ promos }: { promos: PromoList | null }) {
         height={(pageWidth * 210) / 400}
         loop
         testID="home.promos"
-        renderPage={(promo) => (
+        renderPage={(promo, _index, shown) => (
           <CustomGesture
             onTap={() => setOpened(promo)}
+            focusable={shown}
             style={styles.fill}
             testID="home.promo"
             accessibilityLabel={promo.name ?? 'Акция'}

@@ -118,6 +118,8 @@ function ProductCard({ product, detail }: { readonly product: Product; readonly 
   useEffect(() => void recent.rememberProduct(product).catch(() => undefined), [product]);
   return (
     <View style={styles.page} testID="productDetail.page">
+      {/* First for the keyboard, as it is drawn at the top; `zIndex` keeps it over the scrolled content. */}
+      <ProductAppBar productId={detail.id ?? product.id ?? 0} initialMark={product.isFavorite === true} />
       <ScrollView
         testID="productDetail.scroll"
         showsVerticalScrollIndicator={false}
@@ -149,7 +151,6 @@ function ProductCard({ product, detail }: { readonly product: Product; readonly 
         <HitsWidget />
         <View style={{ height: r(100) }} />
       </ScrollView>
-      <ProductAppBar productId={detail.id ?? product.id ?? 0} initialMark={product.isFavorite === true} />
     </View>
   );
 }
@@ -350,7 +351,7 @@ const styles = StyleSheet.create({
   // Black at 10 %.
   divider: { height: 1, backgroundColor: `${AppColors.black}1A` },
   infoCircle: { alignItems: 'center', justifyContent: 'center', backgroundColor: AppColorsLight.iconColor },
-  appBar: { position: 'absolute', left: 0, right: 0, flexDirection: 'row', alignItems: 'center' },
+  appBar: { position: 'absolute', left: 0, right: 0, zIndex: 1, flexDirection: 'row', alignItems: 'center' },
   backBox: { alignItems: 'center', justifyContent: 'center' },
   backCircle: { alignItems: 'center', justifyContent: 'center', backgroundColor: AppColors.white },
   // Without a zero minimum width a long caption would push into the buttons instead of shrinking.

@@ -30,14 +30,19 @@ function ListProbe() {
     <>
       <AppText testID="error">{error ?? ''}</AppText>
       <AppText testID="moreFailed">{String(moreFailed)}</AppText>
-      <Pressable testID="retry" onPress={retry} />
+      <Pressable accessibilityRole="button" testID="retry" onPress={retry} />
       <AppText testID="products">
         {state.products === undefined ? 'absent' : state.products.map((p) => p.id).join(',')}
       </AppText>
       <AppText testID="lastPage">{String(lastPage)}</AppText>
-      <Pressable testID="more" onPress={loadMore} />
-      <Pressable testID="sort" onPress={() => change({ ...state.params, sort: 'priceUp' })} />
+      <Pressable accessibilityRole="button" testID="more" onPress={loadMore} />
       <Pressable
+        accessibilityRole="button"
+        testID="sort"
+        onPress={() => change({ ...state.params, sort: 'priceUp' })}
+      />
+      <Pressable
+        accessibilityRole="button"
         testID="filter"
         onPress={() => change({ ...state.params, filterParams: { 'filter[SIZE_2]': 'Y' } })}
       />

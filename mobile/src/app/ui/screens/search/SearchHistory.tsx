@@ -6,6 +6,7 @@ import { AppColors } from '@/app/style/AppColorsLight';
 import { AppTextStyles } from '@/app/style/AppTextStyles';
 import { useScreenScale, useTextStyle } from '@/app/style/scaling';
 import { AppText } from '@/app/ui/common/AppText';
+import { touchOutset } from '@/app/ui/common/HitArea';
 import { loadRecent, recent, RecentStore } from '@/data/repository/recentRepository';
 
 /** The texts that found something on this device, newest first: a tap searches one again; nothing when empty. */
@@ -27,19 +28,22 @@ export function SearchHistory({ onSearch }: { onSearch: (text: string) => void }
           onPress={() => void recent.clearSearches().catch(() => undefined)}
           accessibilityRole="button"
           accessibilityLabel="Очистить историю поиска"
-          hitSlop={12}
+          // Its area fills the free space between the category chips above and the first row below.
+          style={{ paddingTop: r(22), marginTop: -r(22), paddingBottom: r(8), marginBottom: -r(8) }}
           testID="search.history.clear"
         >
           <AppText style={rowStyle}>Очистить</AppText>
         </Pressable>
       </View>
       {searches.map((text) => (
-        <View key={text} style={[styles.row, styles.line, { paddingVertical: r(12) }]}>
+        // Both controls span the row's height, the cross 48 wide into the page's margin; rows lie edge to
+        // edge, so a taller area would cover the next row.
+        <View key={text} style={[styles.row, styles.line]}>
           <Pressable
             onPress={() => onSearch(text)}
             accessibilityRole="button"
             accessibilityLabel={`Искать «${text}»`}
-            style={styles.fill}
+            style={[styles.fill, { paddingVertical: r(12) }]}
             testID="search.history.item"
           >
             <AppText style={rowStyle}>{text}</AppText>
@@ -48,7 +52,11 @@ export function SearchHistory({ onSearch }: { onSearch: (text: string) => void }
             onPress={() => forget(text)}
             accessibilityRole="button"
             accessibilityLabel={`Удалить «${text}» из истории`}
-            hitSlop={12}
+            style={[
+              styles.row,
+              styles.stretch,
+              { paddingHorizontal: touchOutset(r(16)), marginEnd: -touchOutset(r(16)) },
+            ]}
             testID="search.history.remove"
           >
             <Asset.svg.close width={r(16)} height={r(16)} color={AppColors.dark} />
@@ -61,6 +69,7 @@ export function SearchHistory({ onSearch }: { onSearch: (text: string) => void }
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
+  stretch: { alignSelf: 'stretch' },
   row: { flexDirection: 'row', alignItems: 'center' },
   line: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: AppColors.lightGrey },
 });

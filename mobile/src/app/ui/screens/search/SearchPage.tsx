@@ -80,6 +80,7 @@ export function SearchPage({
             key={word}
             testID={`search.suggestion.${word}`}
             onPress={() => search.setText(word)}
+            accessibilityRole="button"
             style={[styles.suggestion, { paddingVertical: r(12) }]}
           >
             <AppText style={rowStyle}>{word}</AppText>

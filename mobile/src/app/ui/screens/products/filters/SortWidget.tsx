@@ -27,7 +27,12 @@ export function CommandButton({
   const { r } = useScreenScale();
   const labelStyle = useTextStyle(AppTextStyles.favoritesNavEl);
   return (
-    <Pressable testID={testID} onPress={onPress} style={[styles.command, { height: r(60), gap: r(8) }]}>
+    <Pressable
+      testID={testID}
+      onPress={onPress}
+      accessibilityRole="button"
+      style={[styles.command, { height: r(60), gap: r(8) }]}
+    >
       <Asset.svg.sort width={r(24)} height={r(24)} color={AppColors.dark} />
       <AppText style={labelStyle}>{label}</AppText>
     </Pressable>
