@@ -139,7 +139,7 @@ export async function scrollBlank(browser: Browser, origin: string, steps: numbe
       await page.mouse.wheel(0, 120);
       await nextFrame(page);
     }
-    return longFrameShare(page);
+    return await longFrameShare(page);
   } finally {
     await page.context().close();
   }
