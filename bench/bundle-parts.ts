@@ -1,8 +1,8 @@
 /**
  * What the first web bundle is made of: exports the app for the web with source maps into a scratch
  * folder and sums, per package (or per folder of the app's own code), the minified bytes the scripts the
- * index page loads came from. Run with `npm run bench:bundle-parts` (`-- files` to list single files); it
- * prints the largest parts first.
+ * index page loads came from. Run with `npm run bench:bundle-parts` (`-- files` to list single files,
+ * `-- script=__common` for one script alone); it prints the largest parts first.
  */
 import { spawnSync } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
@@ -95,7 +95,10 @@ function main(): void {
     );
     if (result.status !== 0) throw new Error('the web export failed');
     const html = readFileSync(join(out, 'index.html'), 'utf8');
-    const scripts = [...html.matchAll(/<script[^>]*\ssrc="([^"]+)"/g)].map((match) => match[1] ?? '');
+    const onlyScript = process.argv.find((arg) => arg.startsWith('script='))?.slice('script='.length);
+    const scripts = [...html.matchAll(/<script[^>]*\ssrc="([^"]+)"/g)]
+      .map((match) => match[1] ?? '')
+      .filter((script) => onlyScript === undefined || script.includes(onlyScript));
     const parts = new Map<string, number>();
     let total = 0;
     for (const script of scripts) {

@@ -1,12 +1,28 @@
 import { useRef, useState, type ReactElement } from 'react';
-import { View } from 'react-native';
-import { Carousel, type CarouselRef } from 'react-native-reanimated-carousel';
+import {
+  Platform,
+  ScrollView,
+  View,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+  type ViewStyle,
+} from 'react-native';
 
 import { AppColors, AppColorsLight } from '@/app/style/AppColorsLight';
 import { useScreenScale } from '@/app/style/scaling';
 import { PageDots } from '@/app/ui/common/PageDots';
 
-/** A swiping carousel with its row of dots; tapping a dot animates to that page. */
+// The browser snaps the pages itself (the web's ScrollView has no snap interval); these style keys are
+// web-only, so React Native's style types do not list them.
+const webSnapRow = { scrollSnapType: 'x mandatory' } as unknown as ViewStyle;
+const webSnapPage = { scrollSnapAlign: 'center' } as unknown as ViewStyle;
+const isWeb = Platform.OS === 'web';
+
+/**
+ * A row of pages that swipes a page at a time, with its row of dots; tapping a dot scrolls to that page.
+ * A paging scroll view: the home screen's pages need nothing more, and it keeps the animation and gesture
+ * libraries out of the first screen's scripts.
+ */
 export function PageCarousel<T>({
   data,
   pageWidth,
@@ -19,34 +35,46 @@ export function PageCarousel<T>({
   /** The width of one page; narrower than the screen lets the neighbours show. */
   pageWidth: number;
   height: number;
+  /** The dots go round from the last page to the first (and back). */
   loop: boolean;
   renderPage: (item: T, index: number) => ReactElement;
   testID: string;
 }) {
   const { r, width } = useScreenScale();
-  const ref = useRef<CarouselRef>(null);
+  const ref = useRef<ScrollView>(null);
   const [currentIndex, setCurrentIndex] = useState(0);
   const inset = (width - pageWidth) / 2;
   const showPage = (index: number) => {
-    // A looping carousel goes round; one that does not stays at its ends.
     const next = loop ? (index + data.length) % data.length : Math.min(Math.max(index, 0), data.length - 1);
-    ref.current?.scrollTo({ index: next, animated: true });
+    ref.current?.scrollTo({ x: next * pageWidth, animated: true });
+  };
+  const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const page = Math.round(event.nativeEvent.contentOffset.x / pageWidth);
+    setCurrentIndex(Math.min(Math.max(page, 0), data.length - 1));
   };
   return (
     <View testID={testID}>
-      <Carousel
+      <ScrollView
         ref={ref}
-        data={data}
-        loop={loop}
-        itemSize={pageWidth}
-        style={{ width, height }}
-        contentContainerStyle={{ paddingLeft: inset }}
-        onSnapToItem={setCurrentIndex}
-        onConfigurePanGesture={(gesture) => gesture.activeOffsetX([-10, 10])}
-        renderItem={({ item, index }) => (
-          <View style={{ width: pageWidth, height, paddingHorizontal: r(4) }}>{renderPage(item, index)}</View>
-        )}
-      />
+        horizontal
+        showsHorizontalScrollIndicator={false}
+        snapToInterval={pageWidth}
+        decelerationRate="fast"
+        disableIntervalMomentum
+        scrollEventThrottle={32}
+        onScroll={onScroll}
+        style={[{ width, height }, isWeb ? webSnapRow : null]}
+        contentContainerStyle={{ paddingHorizontal: inset }}
+      >
+        {data.map((item, index) => (
+          <View
+            key={index}
+            style={[{ width: pageWidth, height, paddingHorizontal: r(4) }, isWeb ? webSnapPage : null]}
+          >
+            {renderPage(item, index)}
+          </View>
+        ))}
+      </ScrollView>
       <PageDots
         testID={`${testID}.dots`}
         count={data.length}

@@ -5,6 +5,7 @@ import { StyleSheet, View } from 'react-native';
 import { replaceSplash } from '@/app/navigation/navigation';
 import { AppColors } from '@/app/style/AppColorsLight';
 import { Asset } from '@/app/images/Asset';
+import { markSplashEnd } from '@/utils/timeline';
 
 /** How long the splash animation plays before the main area replaces it. */
 export const SPLASH_DURATION_MS = 3515;
@@ -15,7 +16,10 @@ export const SPLASH_DURATION_MS = 3515;
  */
 export function SplashPage({ link }: { link?: string }) {
   useEffect(() => {
-    const timer = setTimeout(() => replaceSplash(link), SPLASH_DURATION_MS);
+    const timer = setTimeout(() => {
+      markSplashEnd();
+      replaceSplash(link);
+    }, SPLASH_DURATION_MS);
     return () => clearTimeout(timer);
   }, [link]);
   return (
