@@ -1,11 +1,21 @@
 /**
  * The web app against a blank Expo app of the same SDK, both exported by the same toolchain and served by the
  * demo server: initial JS, home ready at 4× CPU, Lighthouse mobile TBT and LCP, the home reads' fan-out and
- * long frames while scrolling a list to its end. Prints min / median / max over the rounds and the ratio of
+ * long frames while scrolling a list to its end. Every start plays the 3.5 s splash on purpose, so home ready
+ * leaves that wait out: the app's first paint (the splash) plus the time from the splash's end (a mark the
+ * app sets) to popular products drawn with their prices; the full time is printed below it. Prints min / median / max over the rounds and the ratio of
  * the medians. Run with `npm run bench:web` (BENCH_ROUNDS to change the number of rounds).
  */
 import { initialScripts } from './web/bundle.ts';
-import { blankReady, homeReady, launch, scrollBlank, scrollList, timeUntil } from './web/browser.ts';
+import {
+  blankReady,
+  homeStartUp,
+  launch,
+  scrollBlank,
+  scrollList,
+  timeUntil,
+  type HomeStartUp,
+} from './web/browser.ts';
 import { fanOutRound } from './web/fanout.ts';
 import { lighthouseRun } from './web/lighthouse.ts';
 import { appDist, blankDist, buildBoth, serve, type RunningServer } from './web/serve.ts';
@@ -62,11 +72,11 @@ async function main(): Promise<void> {
     const appScripts = initialScripts(appDist);
     const blankScripts = initialScripts(blankDist);
 
-    const homeTimes: number[] = [];
+    const homeTimes: HomeStartUp[] = [];
     const blankTimes: number[] = [];
     for (let round = 0; round < rounds; round++) {
       blankTimes.push(await timeUntil(browser, blank.origin, blankReady));
-      homeTimes.push(await timeUntil(browser, app.origin + HOME_PATH, homeReady));
+      homeTimes.push(await homeStartUp(browser, app.origin + HOME_PATH));
     }
 
     const fanOut: { together: number; slowestAlone: number }[] = [];
@@ -96,11 +106,29 @@ async function main(): Promise<void> {
         target: '≤ 4×',
       },
       {
-        figure: 'home ready at 4× CPU / blank app drawn',
+        figure: 'home ready at 4× CPU: first paint + splash end to hits / blank app drawn',
         unit: 'ms',
         baseline: spread(blankTimes),
-        app: spread(homeTimes),
+        app: spread(homeTimes.map((t) => t.firstPaint + t.afterSplash)),
         target: '≤ 3×',
+      },
+      {
+        figure: '  of it: first paint (the splash)',
+        unit: 'ms',
+        baseline: undefined,
+        app: spread(homeTimes.map((t) => t.firstPaint)),
+      },
+      {
+        figure: '  of it: splash end to hits with prices',
+        unit: 'ms',
+        baseline: undefined,
+        app: spread(homeTimes.map((t) => t.afterSplash)),
+      },
+      {
+        figure: '  home ready with the 3.5 s splash played',
+        unit: 'ms',
+        baseline: undefined,
+        app: spread(homeTimes.map((t) => t.total)),
       },
       {
         figure: 'Lighthouse mobile: total blocking time',

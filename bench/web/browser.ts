@@ -1,6 +1,7 @@
 import { chromium, type Browser, type Page } from '@playwright/test';
 
 import { findChromium } from '../../e2e/fixtures/chromium.ts';
+import { SPLASH_END_MARK } from '../../mobile/src/utils/timeline.ts';
 
 /** A mid-range phone's JS thread against this machine's. */
 export const CPU_SLOWDOWN = 4;
@@ -37,10 +38,44 @@ export async function timeUntil(browser: Browser, url: string, ready: () => numb
   }
 }
 
+/** The home screen's start-up in milliseconds, split around the splash's deliberate wait. */
+export type HomeStartUp = {
+  /** Navigation start to the first contentful paint (the splash). */
+  readonly firstPaint: number;
+  /** The splash's end (the app's mark) to popular products drawn with their prices. */
+  readonly afterSplash: number;
+  /** Navigation start to popular products drawn, splash included. */
+  readonly total: number;
+};
+
+/** Opens the home screen by its address and times its start-up (see `HomeStartUp`). */
+export async function homeStartUp(browser: Browser, url: string): Promise<HomeStartUp> {
+  const page = await phonePage(browser);
+  try {
+    await page.goto(url, { waitUntil: 'commit' });
+    const handle = await page.waitForFunction(homeReady, undefined, { polling: 'raf', timeout: 120_000 });
+    const total = await handle.jsonValue();
+    if (total === false) throw new Error(`never ready: ${url}`);
+    const marks = await page.evaluate(
+      (mark) => ({
+        firstPaint: performance.getEntriesByName('first-contentful-paint')[0]?.startTime,
+        splashEnd: performance.getEntriesByName(mark)[0]?.startTime,
+      }),
+      SPLASH_END_MARK,
+    );
+    if (marks.firstPaint === undefined || marks.splashEnd === undefined) {
+      throw new Error(`no first paint or splash mark on ${url}`);
+    }
+    return { firstPaint: marks.firstPaint, afterSplash: total - marks.splashEnd, total };
+  } finally {
+    await page.context().close();
+  }
+}
+
 // Each check answers the time since navigation start once it holds, false before.
 
 /** Popular products drawn with their prices. */
-export function homeReady(): number | false {
+function homeReady(): number | false {
   const text = document.querySelector('[data-testid="home.hits"]')?.textContent ?? '';
   return text.includes('Популярные товары') && /\d+(\.\d+)?m\./.test(text) && performance.now();
 }
@@ -139,7 +174,7 @@ export async function scrollBlank(browser: Browser, origin: string, steps: numbe
       await page.mouse.wheel(0, 120);
       await nextFrame(page);
     }
-    return longFrameShare(page);
+    return await longFrameShare(page);
   } finally {
     await page.context().close();
   }

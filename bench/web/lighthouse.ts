@@ -10,8 +10,22 @@ type LighthouseReport = {
   runtimeError?: { message: string };
 };
 
+// Lighthouse now and then loses the trace of a page load (NO_NAVSTART); such a run is taken again.
+const ATTEMPTS = 3;
+
 /** Total blocking time and largest contentful paint (ms) of one Lighthouse mobile run (its own throttling). */
 export function lighthouseRun(url: string): { tbt: number; lcp: number } {
+  for (let attempt = 1; ; attempt++) {
+    try {
+      return lighthouseOnce(url);
+    } catch (error) {
+      if (attempt >= ATTEMPTS) throw error;
+      console.warn(`lighthouse run ${attempt} failed, running it again`);
+    }
+  }
+}
+
+function lighthouseOnce(url: string): { tbt: number; lcp: number } {
   const dir = mkdtempSync(join(tmpdir(), 'zarino-lighthouse-'));
   const report = join(dir, 'report.json');
   try {

@@ -6,7 +6,8 @@ import { join, resolve } from 'node:path';
 import { freePort, waitForServer } from '../../e2e/fixtures/localServer';
 
 export const repoRoot = resolve(__dirname, '..', '..');
-export const appDist = join(repoRoot, 'mobile', 'dist');
+export const appDir = join(repoRoot, 'mobile');
+export const appDist = join(appDir, 'dist');
 export const blankDir = join(repoRoot, 'bench', 'blank');
 export const blankDist = join(blankDir, 'dist');
 

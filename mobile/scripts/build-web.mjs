@@ -6,6 +6,7 @@ import { fileURLToPath } from 'node:url';
 
 import { precompress } from './precompress.mjs';
 import { addWebFonts } from './webFonts.mjs';
+import { addStartSplash } from './webSplash.mjs';
 
 const mobileDir = join(dirname(fileURLToPath(import.meta.url)), '..');
 const builtIndex = join(mobileDir, 'dist', 'index.html');
@@ -59,6 +60,7 @@ if (result.status !== 0) {
   process.exit(result.status ?? 1);
 }
 addWebFonts(join(mobileDir, building));
+addStartSplash(join(mobileDir, building));
 precompress(join(mobileDir, building));
 const dist = join(mobileDir, 'dist');
 const previous = join(mobileDir, `dist.previous-${process.pid}`);

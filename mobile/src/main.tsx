@@ -3,11 +3,11 @@ import * as ScreenOrientation from 'expo-screen-orientation';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useState, type ComponentType } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppRouter } from '@/app/router/AppRouter';
 import { listenToBrowserBack } from '@/app/navigation/browserBack';
+import { GestureRoot } from '@/app/ui/common/GestureRoot';
 import { OfflineBanner } from '@/app/ui/common/OfflineBanner';
 import { attachProviderLogger } from '@/providers/ProviderLogger';
 import { createAppQueryClient } from '@/providers/queryClient';
@@ -31,7 +31,7 @@ async function prepareDevice(): Promise<void> {
 
 export function ZarinoApp({ queryClient }: { queryClient: QueryClient }) {
   return (
-    <GestureHandlerRootView style={styles.fill}>
+    <GestureRoot>
       <SafeAreaProvider>
         <QueryClientProvider client={queryClient}>
           <ScreenScaleProvider>
@@ -44,7 +44,7 @@ export function ZarinoApp({ queryClient }: { queryClient: QueryClient }) {
           </ScreenScaleProvider>
         </QueryClientProvider>
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
 
@@ -79,6 +79,5 @@ export function startApp(): ComponentType {
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1 },
   page: { flex: 1, backgroundColor: '#FFFFFF' },
 });

@@ -1,6 +1,4 @@
 import { act, screen } from '@testing-library/react-native';
-import { State } from 'react-native-gesture-handler';
-import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
 import { renderWithProviders } from '../../test/renderWithProviders';
 
@@ -43,14 +41,46 @@ describe('showToastMessage', () => {
 });
 
 describe('swiping the toast', () => {
-  // A drag that ends `translationY` from where it began, at `velocityY` (logical pixels per second).
+  // One finger's touch history as the responder system reports it: now at `y`, before at `previousY`.
+  function touches(y: number, time: number, previousY: number, previousTime: number) {
+    return {
+      nativeEvent: { touches: [{}], changedTouches: [{}], pageX: 0, pageY: y, timestamp: time },
+      touchHistory: {
+        numberActiveTouches: 1,
+        indexOfSingleActiveTouch: 0,
+        mostRecentTimeStamp: time,
+        touchBank: [
+          {
+            touchActive: true,
+            startPageX: 0,
+            startPageY: 0,
+            startTimeStamp: 0,
+            currentPageX: 0,
+            currentPageY: y,
+            currentTimeStamp: time,
+            previousPageX: 0,
+            previousPageY: previousY,
+            previousTimeStamp: previousTime,
+          },
+        ],
+      },
+    };
+  }
+
+  // A drag that ends `translationY` from where it began, at `velocityY` (logical pixels per second): the
+  // first few pixels claim the touch, the rest moves the toast.
   function drag(translationY: number, velocityY: number) {
-    fireGestureHandler(getByGestureTestId('toast.swipe'), [
-      { state: State.BEGAN, translationY: 0, velocityY: 0 },
-      { state: State.ACTIVE, translationY: translationY / 2, velocityY },
-      { state: State.ACTIVE, translationY, velocityY },
-      { state: State.END, translationY, velocityY },
-    ]);
+    const toast = screen.getByTestId('toast');
+    const claim = Math.sign(translationY) * 5;
+    const end = 5 + Math.abs((translationY - claim) / velocityY) * 1000;
+    const claiming = touches(claim, 5, 0, 0);
+    toast.props.onMoveShouldSetResponderCapture(claiming);
+    expect(toast.props.onMoveShouldSetResponder(claiming)).toBe(true);
+    // Straight to the handlers: the testing library sends no touch events to a view that does not claim
+    // touches as they start.
+    toast.props.onResponderGrant(claiming);
+    toast.props.onResponderMove(touches(translationY, end, claim, 5));
+    toast.props.onResponderRelease(touches(translationY, end, translationY, end));
   }
 
   it.each([

@@ -1,8 +1,5 @@
-import { useCallback, useEffect, useMemo } from 'react';
-import { StyleSheet, View } from 'react-native';
-import { Gesture, GestureDetector } from 'react-native-gesture-handler';
-import Animated, { useAnimatedStyle, useSharedValue, withSpring, withTiming } from 'react-native-reanimated';
-import { scheduleOnRN } from 'react-native-worklets';
+import { useEffect, useState } from 'react';
+import { Animated, PanResponder, Platform, StyleSheet, View } from 'react-native';
 import { create } from 'zustand';
 
 import { AppColors } from '@/app/style/AppColorsLight';
@@ -36,69 +33,75 @@ function dismissToast(id: number): void {
 const FADE_MS = 150;
 // A flick upwards faster than this (logical pixels per second) sends the toast away however short it was.
 const SWIPE_AWAY_VELOCITY = -500;
+// The web draws Animated values itself.
+const useNativeDriver = Platform.OS !== 'web';
+
+/** A toast's fade and slide, and the swipe that sends it away; made once per toast. */
+function toastMotion(id: number) {
+  const shift = new Animated.Value(0);
+  const opacity = new Animated.Value(0);
+  let leaving = false;
+  const leave = (upwards: boolean) => {
+    if (leaving) return;
+    leaving = true;
+    Animated.parallel([
+      Animated.timing(opacity, { toValue: 0, duration: FADE_MS, useNativeDriver }),
+      Animated.timing(shift, {
+        toValue: upwards ? -TOAST_BOTTOM_FROM_TOP : 0,
+        duration: FADE_MS,
+        useNativeDriver,
+      }),
+    ]).start(() => dismissToast(id));
+  };
+  const settle = () => Animated.spring(shift, { toValue: 0, useNativeDriver }).start();
+  // Plain touch responders rather than a gesture library: the toast is on the first screen, whose
+  // scripts stay small.
+  const swipe = PanResponder.create({
+    onMoveShouldSetPanResponder: (_, gesture) => Math.abs(gesture.dy) > 4,
+    onPanResponderMove: (_, gesture) => shift.setValue(Math.min(0, gesture.dy)),
+    onPanResponderRelease: (_, gesture) => {
+      // The responder's velocity is in pixels per millisecond.
+      if (gesture.dy < -SWIPE_AWAY_DISTANCE || gesture.vy * 1000 < SWIPE_AWAY_VELOCITY) leave(true);
+      else settle();
+    },
+    onPanResponderTerminate: settle,
+  });
+  return {
+    shift,
+    opacity,
+    leave,
+    panHandlers: swipe.panHandlers,
+    appear: () => Animated.timing(opacity, { toValue: 1, duration: FADE_MS, useNativeDriver }).start(),
+  };
+}
 
 function ToastBar({ toast }: { toast: Toast }) {
   const { height } = useScreenScale();
   const textStyle = useTextStyle(AppTextStyles.toast);
-  const shift = useSharedValue(0);
-  const opacity = useSharedValue(0);
-  const leaving = useSharedValue(false);
-  const { id } = toast;
-
-  const leave = useCallback(
-    (upwards: boolean) => {
-      'worklet';
-      if (leaving.get()) return;
-      leaving.set(true);
-      opacity.set(withTiming(0, { duration: FADE_MS }));
-      shift.set(
-        withTiming(upwards ? -TOAST_BOTTOM_FROM_TOP : 0, { duration: FADE_MS }, () =>
-          scheduleOnRN(dismissToast, id),
-        ),
-      );
-    },
-    [id, leaving, opacity, shift],
-  );
-
-  const swipe = useMemo(
-    () =>
-      Gesture.Pan()
-        .withTestId('toast.swipe')
-        .activeOffsetY([-4, 4])
-        .onUpdate((event) => {
-          shift.set(Math.min(0, event.translationY));
-        })
-        .onEnd((event) => {
-          if (event.translationY < -SWIPE_AWAY_DISTANCE || event.velocityY < SWIPE_AWAY_VELOCITY) leave(true);
-          else shift.set(withSpring(0));
-        }),
-    [leave, shift],
-  );
+  const [motion] = useState(() => toastMotion(toast.id));
+  const { shift, opacity } = motion;
 
   useAnnouncement(toast.message);
 
   useEffect(() => {
-    opacity.set(withTiming(1, { duration: FADE_MS }));
-    const timer = setTimeout(() => leave(false), TOAST_DURATION_MS);
+    motion.appear();
+    const timer = setTimeout(() => motion.leave(false), TOAST_DURATION_MS);
     return () => clearTimeout(timer);
-  }, [leave, opacity]);
-
-  const motion = useAnimatedStyle(() => ({
-    opacity: opacity.get(),
-    transform: [{ translateY: shift.get() }],
-  }));
+  }, [motion]);
 
   return (
-    <GestureDetector gesture={swipe}>
-      <Animated.View
-        style={[styles.bar, { bottom: height - TOAST_BOTTOM_FROM_TOP }, motion]}
-        testID="toast"
-        accessibilityRole="alert"
-        aria-live="assertive"
-      >
-        <AppText style={[textStyle, styles.text]}>{toast.message}</AppText>
-      </Animated.View>
-    </GestureDetector>
+    <Animated.View
+      {...motion.panHandlers}
+      style={[
+        styles.bar,
+        { bottom: height - TOAST_BOTTOM_FROM_TOP, opacity, transform: [{ translateY: shift }] },
+      ]}
+      testID="toast"
+      accessibilityRole="alert"
+      aria-live="assertive"
+    >
+      <AppText style={[textStyle, styles.text]}>{toast.message}</AppText>
+    </Animated.View>
   );
 }
 

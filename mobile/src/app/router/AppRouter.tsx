@@ -1,10 +1,10 @@
-import { BottomSheetModalProvider } from '@gorhom/bottom-sheet';
 import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import * as Linking from 'expo-linking';
 import { useMemo } from 'react';
 
 import { AppColors } from '@/app/style/AppColorsLight';
+import { SheetRoot } from '@/app/ui/common/SheetRoot';
 import { appConfig } from '@/config';
 import { BottomBarPage } from './BottomBarPage';
 
@@ -47,7 +47,7 @@ export function AppRouter() {
       onStateChange={settlePoppedRoutes}
     >
       {/* Inside the container, so sheets can navigate too. */}
-      <BottomSheetModalProvider>
+      <SheetRoot>
         <RootStack.Navigator initialRouteName={initialRouteName} screenOptions={stackOptions}>
           <RootStack.Screen name="SplashRoute" component={SplashScreen} options={{ animation: 'none' }} />
           <RootStack.Screen name="WelcomeRoute" component={WelcomeScreen} />
@@ -59,7 +59,7 @@ export function AppRouter() {
           <RootStack.Screen name="SupportRoute" component={SupportScreen} />
           <RootStack.Screen name="NotFoundRoute" component={NotFoundScreen} />
         </RootStack.Navigator>
-      </BottomSheetModalProvider>
+      </SheetRoot>
     </NavigationContainer>
   );
 }

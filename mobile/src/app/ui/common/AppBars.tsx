@@ -1,5 +1,4 @@
 import { StyleSheet, View } from 'react-native';
-import Animated, { LinearTransition } from 'react-native-reanimated';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { popOrGoHome } from '@/app/navigation/navigation';
@@ -8,6 +7,7 @@ import { AppTextStyles } from '@/app/style/AppTextStyles';
 import { useScreenScale, useTextStyle } from '@/app/style/scaling';
 import { Asset } from '@/app/images/Asset';
 
+import { AnimatedBox } from './AnimatedBox';
 import { AppText } from './AppText';
 import { CustomGesture } from './CustomGesture';
 import { wrap } from './layout';
@@ -51,8 +51,8 @@ export function RoundedAppBar() {
     lineHeightFactor: 1.0,
   });
   return (
-    <Animated.View
-      layout={LinearTransition.duration(300)}
+    <AnimatedBox
+      layoutDuration={300}
       style={[
         styles.band,
         { paddingTop: insets.top, borderBottomLeftRadius: r(24), borderBottomRightRadius: r(24) },
@@ -64,7 +64,7 @@ export function RoundedAppBar() {
           ZARINO project
         </AppText>
       </View>
-    </Animated.View>
+    </AnimatedBox>
   );
 }
 

@@ -1,10 +1,10 @@
 import { StyleSheet } from 'react-native';
-import Animated from 'react-native-reanimated';
 
 import { AppColors } from '@/app/style/AppColorsLight';
 import { AppTextStyles } from '@/app/style/AppTextStyles';
 import { useScreenScale, useTextStyle } from '@/app/style/scaling';
 
+import { AnimatedBox } from './AnimatedBox';
 import { AppText } from './AppText';
 
 const WHITE = 0xffffffff;
@@ -69,7 +69,7 @@ export function AppButton({
   const labelStyle = useTextStyle(AppTextStyles.buttonLabel);
   const colors = appButtonColors(backgroundColor, borderColor, labelColor, keepCustomColors);
   return (
-    <Animated.View
+    <AnimatedBox
       testID={testID}
       style={[
         styles.button,
@@ -86,7 +86,7 @@ export function AppButton({
       <AppText style={[labelStyle, { color: colors.label }]} numberOfLines={1}>
         {label}
       </AppText>
-    </Animated.View>
+    </AnimatedBox>
   );
 }
 

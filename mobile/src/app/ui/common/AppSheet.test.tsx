@@ -3,7 +3,8 @@ import { AccessibilityInfo, BackHandler, Pressable } from 'react-native';
 
 import { sheetEvents } from '../../../../test/bottomSheetMock';
 import { renderWithProviders } from '../../../../test/renderWithProviders';
-import { SheetInner, SheetOuter, useSheetControl } from './AppSheet';
+import { SheetInner, SheetOuter } from './AppSheet';
+import { useSheetControl } from './sheetControl';
 import { AppText } from './AppText';
 
 /** A page with a button that opens a sheet; the sheet's button closes it and then logs "after close". */

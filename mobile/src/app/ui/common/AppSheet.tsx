@@ -5,17 +5,7 @@ import {
   type BottomSheetBackdropProps,
   type BottomSheetBackgroundProps,
 } from '@gorhom/bottom-sheet';
-import {
-  createContext,
-  useCallback,
-  useContext,
-  useEffect,
-  useMemo,
-  useRef,
-  useState,
-  type ReactNode,
-  type RefObject,
-} from 'react';
+import { createContext, useContext, useEffect, useMemo, useRef, type ReactNode } from 'react';
 import { BackHandler, Pressable, StyleSheet, View } from 'react-native';
 import Animated, { Extrapolation, interpolate, useAnimatedStyle } from 'react-native-reanimated';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -23,56 +13,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { AppColors } from '@/app/style/AppColorsLight';
 import { useScreenScale } from '@/app/style/scaling';
 
+import type { SheetControl } from './sheetControl';
 import { useDialogFocus } from './useDialogFocus';
-
-/** Opens and closes one sheet; made by `useSheetControl` and handed to its `SheetOuter`. */
-export type SheetControl = {
-  readonly isOpen: boolean;
-  readonly open: () => void;
-  /** Slides the sheet away; `then` runs once it has gone. */
-  readonly close: (then?: () => void) => void;
-  readonly sheetRef: RefObject<BottomSheetModal | null>;
-  /** Starts the closing animation (the barrier and the back button use it). */
-  readonly dismiss: () => void;
-  /** Called by the sheet when its closing animation has ended. */
-  readonly settle: () => void;
-};
-
-/**
- * The state of one sheet. `initiallyOpen` suits a sheet that is mounted to be shown; `onClosed` runs
- * every time the sheet has gone, however it was closed (barrier, swipe, back, `close`).
- */
-export function useSheetControl({
-  initiallyOpen = false,
-  onClosed,
-}: { readonly initiallyOpen?: boolean; readonly onClosed?: () => void } = {}): SheetControl {
-  const [isOpen, setIsOpen] = useState(initiallyOpen);
-  const sheetRef = useRef<BottomSheetModal>(null);
-  const afterClose = useRef<(() => void)[]>([]);
-  const dismiss = useCallback(() => sheetRef.current?.dismiss(), []);
-  const settle = () => {
-    setIsOpen(false);
-    const waiting = afterClose.current.splice(0);
-    onClosed?.();
-    for (const then of waiting) then();
-  };
-  return {
-    isOpen,
-    open: () => setIsOpen(true),
-    close: (then) => {
-      if (!isOpen) {
-        then?.();
-        return;
-      }
-      if (then) afterClose.current.push(then);
-      if (sheetRef.current) sheetRef.current.dismiss();
-      else settle();
-    },
-    sheetRef,
-    dismiss,
-    settle,
-  };
-}
 
 type PanelFrame = { readonly label: string; readonly testID: string; readonly maxHeight: number };
 

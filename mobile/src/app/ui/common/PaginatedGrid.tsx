@@ -1,5 +1,5 @@
 import { FlashList, type ListRenderItemInfo } from '@shopify/flash-list';
-import { useCallback, useEffect, useRef, useState, type ReactElement, type ReactNode } from 'react';
+import { memo, useCallback, useEffect, useRef, useState, type ReactElement, type ReactNode } from 'react';
 import {
   View,
   type LayoutChangeEvent,
@@ -42,6 +42,35 @@ export function isTrailingCellFullyVisible(m: TrailingCellMetrics): boolean {
 
 const LOADING_CELL = Symbol('loading-more');
 type Cell<T> = T | typeof LOADING_CELL;
+
+type GridCellProps<T> = {
+  readonly item: T;
+  readonly index: number;
+  readonly columns: number;
+  readonly spacing: number;
+  readonly cellHeight: number;
+  readonly renderItem: (item: T, index: number) => ReactNode;
+};
+
+function GridCellFrame<T>({ item, index, columns, spacing, cellHeight, renderItem }: GridCellProps<T>) {
+  const column = index % columns;
+  return (
+    <View
+      style={{
+        height: cellHeight + (index >= columns ? spacing : 0),
+        paddingTop: index >= columns ? spacing : 0,
+        paddingLeft: (column * spacing) / columns,
+        paddingRight: spacing - ((column + 1) * spacing) / columns,
+      }}
+    >
+      {renderItem(item, index)}
+    </View>
+  );
+}
+
+// Memoised, so a new page draws only its own cells (given a stable `renderItem`); `memo` drops the type
+// parameter, which the cast gives back.
+const GridCell = memo(GridCellFrame) as typeof GridCellFrame;
 
 /**
  * The endlessly scrolling product grid. Shows `items` in `layout`, followed by `loadingView` in a trailing cell
@@ -139,18 +168,15 @@ export function PaginatedGrid<T>({
         </View>
       );
     }
-    const column = index % columns;
     return (
-      <View
-        style={{
-          height: cellHeight + (index >= columns ? spacing : 0),
-          paddingTop: index >= columns ? spacing : 0,
-          paddingLeft: (column * spacing) / columns,
-          paddingRight: spacing - ((column + 1) * spacing) / columns,
-        }}
-      >
-        {renderItem(item, index)}
-      </View>
+      <GridCell
+        item={item}
+        index={index}
+        columns={columns}
+        spacing={spacing}
+        cellHeight={cellHeight}
+        renderItem={renderItem}
+      />
     );
   };
 
@@ -169,7 +195,11 @@ export function PaginatedGrid<T>({
           keyExtractor={(item, index) =>
             item === LOADING_CELL ? 'loading-more' : keyOf ? keyOf(item, index) : String(index)
           }
-          getItemType={(item) => (item === LOADING_CELL ? 'loading' : 'item')}
+          // The list estimates a cell's height from those of its type it has drawn; the first row has
+          // no gap above it, so it is a type of its own and every estimate is exact.
+          getItemType={(item, index) =>
+            item === LOADING_CELL ? 'loading' : index < columns ? 'top' : 'item'
+          }
           overrideItemLayout={(itemLayout, item) => {
             if (item === LOADING_CELL) itemLayout.span = columns;
           }}

@@ -1,6 +1,6 @@
 import { Image } from 'expo-image';
 import { memo, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { pushRoute, ProductDetailRoute } from '@/app/navigation/navigation';
 import { AppColors } from '@/app/style/AppColorsLight';
@@ -11,6 +11,7 @@ import { imageA11y } from '@/app/ui/common/imageA11y';
 import { ImageLoadingWidget, MissingImagePlaceholder } from '@/app/ui/common/ImageLoadingWidget';
 import { DelayedAction } from '@/app/ui/common/utils/DelayedAction';
 import { MIN_TOUCH_TARGET, touchOutset } from './HitArea';
+import { SizesScroll } from './SizesScroll';
 import { countProvider } from './product_state/countProvider';
 import { selectedSizeProvider } from './product_state/selectedSizeProvider';
 import type { Offer, Product } from '@/data/net/model/catalog';
@@ -121,14 +122,10 @@ function SizesStrip({ sizes, onTap }: { sizes: string; onTap: () => void }) {
   const lineHeight = r(19);
   const outset = touchOutset(lineHeight);
   return (
-    <ScrollView
-      horizontal
-      showsHorizontalScrollIndicator={false}
+    <SizesScroll
+      label={`Размеры: ${sizes.split('|').join(', ')}`}
       // The tap area fills the strip even when its sizes are shorter.
-      contentContainerStyle={styles.grow}
-      focusable
-      role="group"
-      accessibilityLabel={`Размеры: ${sizes.split('|').join(', ')}`}
+      contentStyle={styles.grow}
       style={[
         styles.sizes,
         { maxWidth: r(120), minWidth: MIN_TOUCH_TARGET, marginLeft: r(6), marginVertical: -outset },
@@ -146,7 +143,7 @@ function SizesStrip({ sizes, onTap }: { sizes: string; onTap: () => void }) {
           {sizes}
         </AppText>
       </Pressable>
-    </ScrollView>
+    </SizesScroll>
   );
 }
 

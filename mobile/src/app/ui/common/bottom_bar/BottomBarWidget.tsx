@@ -10,7 +10,7 @@ import { AppColors } from '@/app/style/AppColorsLight';
 import { AppTextStyles } from '@/app/style/AppTextStyles';
 import { useScreenScale, useTextStyle } from '@/app/style/scaling';
 import { Asset } from '@/app/images/Asset';
-import { useSheetControl } from '@/app/ui/common/AppSheet';
+import { useSheetControl } from '@/app/ui/common/Sheet';
 import { AppText } from '@/app/ui/common/AppText';
 import { useProvider } from '@/providers/provider';
 import { getCartProvider } from '@/data/net/api/buyApi';

@@ -1,4 +1,4 @@
-import { SheetInner, SheetOuter, type SheetControl } from '@/app/ui/common/AppSheet';
+import { SheetInner, SheetOuter, type SheetControl } from '@/app/ui/common/Sheet';
 import { MoreWidget } from './MoreWidget';
 
 /** The "more" pop-up of the bottom bar; closing it leaves the active tab as it was. */

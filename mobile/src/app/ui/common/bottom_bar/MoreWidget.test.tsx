@@ -6,7 +6,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import * as SecureStore from 'expo-secure-store';
 import { Linking } from 'react-native';
 
-import { useSheetControl } from '@/app/ui/common/AppSheet';
+import { useSheetControl } from '@/app/ui/common/Sheet';
 import { MorePopup } from '@/app/ui/common/bottom_bar/MorePopup';
 import { appConfig } from '@/config';
 import { isAuthorizedProvider } from '@/data/repository/sessionRepository';

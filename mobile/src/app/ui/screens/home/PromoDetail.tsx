@@ -2,7 +2,7 @@ import { View } from 'react-native';
 
 import { AppTextStyles } from '@/app/style/AppTextStyles';
 import { useScreenScale, useTextStyle } from '@/app/style/scaling';
-import { SheetInner, SheetOuter, useSheetControl } from '@/app/ui/common/AppSheet';
+import { SheetInner, SheetOuter, useSheetControl } from '@/app/ui/common/Sheet';
 import { AppText } from '@/app/ui/common/AppText';
 import { SheetTitleRow } from '@/app/ui/common/SheetTitleRow';
 

@@ -14,7 +14,7 @@ import { useProvider } from '@/providers/provider';
 import { AppColors, AppColorsLight } from '@/app/style/AppColorsLight';
 import { AppTextStyles } from '@/app/style/AppTextStyles';
 import { useScreenScale, useTextStyle } from '@/app/style/scaling';
-import { useSheetControl } from '@/app/ui/common/AppSheet';
+import { useSheetControl } from '@/app/ui/common/Sheet';
 import { AppText } from '@/app/ui/common/AppText';
 import { CustomGesture } from '@/app/ui/common/CustomGesture';
 import { EmptyWidget } from '@/app/ui/common/EmptyWidget';

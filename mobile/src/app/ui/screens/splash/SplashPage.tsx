@@ -5,6 +5,8 @@ import { StyleSheet, View } from 'react-native';
 import { replaceSplash } from '@/app/navigation/navigation';
 import { AppColors } from '@/app/style/AppColorsLight';
 import { Asset } from '@/app/images/Asset';
+import { takeOverStartSplash } from '@/utils/startSplash';
+import { markSplashEnd } from '@/utils/timeline';
 
 /** How long the splash animation plays before the main area replaces it. */
 export const SPLASH_DURATION_MS = 3515;
@@ -15,7 +17,15 @@ export const SPLASH_DURATION_MS = 3515;
  */
 export function SplashPage({ link }: { link?: string }) {
   useEffect(() => {
-    const timer = setTimeout(() => replaceSplash(link), SPLASH_DURATION_MS);
+    // The splash plays from its first drawing, on the web the index page's own while the scripts load.
+    const shownFor = takeOverStartSplash();
+    const timer = setTimeout(
+      () => {
+        markSplashEnd();
+        replaceSplash(link);
+      },
+      Math.max(0, SPLASH_DURATION_MS - shownFor),
+    );
     return () => clearTimeout(timer);
   }, [link]);
   return (

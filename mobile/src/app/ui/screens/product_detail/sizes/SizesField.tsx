@@ -8,7 +8,7 @@ import { useScreenScale, useTextStyle } from '@/app/style/scaling';
 import { AppText } from '@/app/ui/common/AppText';
 import type { OfferDetail } from '@/data/net/model/catalog';
 
-import { SheetInner, SheetOuter, useSheetControl } from '@/app/ui/common/AppSheet';
+import { SheetInner, SheetOuter, useSheetControl } from '@/app/ui/common/Sheet';
 import { HitArea } from '@/app/ui/common/HitArea';
 import { SheetTitleRow } from '@/app/ui/common/SheetTitleRow';
 import { selectedSizeProvider } from '@/app/ui/common/product_state/selectedSizeProvider';

@@ -10,7 +10,7 @@ import { AppText } from '@/app/ui/common/AppText';
 import { touchOutset } from '@/app/ui/common/HitArea';
 import { DelayedAction } from '@/app/ui/common/utils/DelayedAction';
 
-import { SheetInner, SheetOuter, useSheetControl } from '@/app/ui/common/AppSheet';
+import { SheetInner, SheetOuter, useSheetControl } from '@/app/ui/common/Sheet';
 import { SheetTitleRow } from '@/app/ui/common/SheetTitleRow';
 import { SIZE_TABLE_TEXTS } from './sizeTableTexts';
 

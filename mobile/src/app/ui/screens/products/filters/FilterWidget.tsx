@@ -7,7 +7,7 @@ import { AppColors } from '@/app/style/AppColorsLight';
 import { AppTextStyles } from '@/app/style/AppTextStyles';
 import { useScreenScale, useTextStyle } from '@/app/style/scaling';
 import { AppButton } from '@/app/ui/common/AppButton';
-import { SheetInner, SheetOuter, useSheetControl } from '@/app/ui/common/AppSheet';
+import { SheetInner, SheetOuter, useSheetControl } from '@/app/ui/common/Sheet';
 import { AppText } from '@/app/ui/common/AppText';
 import { CustomGesture } from '@/app/ui/common/CustomGesture';
 import { HitArea } from '@/app/ui/common/HitArea';

@@ -5,7 +5,7 @@ import { Asset } from '@/app/images/Asset';
 import { AppColors } from '@/app/style/AppColorsLight';
 import { AppTextStyles } from '@/app/style/AppTextStyles';
 import { useScreenScale, useTextStyle } from '@/app/style/scaling';
-import { SheetInner, SheetOuter, useSheetControl } from '@/app/ui/common/AppSheet';
+import { SheetInner, SheetOuter, useSheetControl } from '@/app/ui/common/Sheet';
 import { AppText } from '@/app/ui/common/AppText';
 import { HitArea } from '@/app/ui/common/HitArea';
 import { DelayedAction } from '@/app/ui/common/utils/DelayedAction';

@@ -1,0 +1,37 @@
+import { lazy, useEffect, useId, type ComponentProps } from 'react';
+
+import type * as AppSheet from './AppSheet';
+import { hideSheet, showSheet } from './sheetLayer';
+
+export { useSheetControl, type SheetControl } from './sheetControl';
+
+type SheetParts = Pick<typeof AppSheet, 'SheetInner' | 'SheetOuter'>;
+
+// The sheet library (with Reanimated and Gesture Handler) loads with the first sheet opened.
+let loadedParts: SheetParts | undefined;
+const LoadedSheetOuter = lazy(() =>
+  import('@/app/heavyPages').then((chunk) => {
+    loadedParts = chunk;
+    return { default: chunk.SheetOuter };
+  }),
+);
+
+/** The app's one bottom sheet (see `AppSheet`), drawn by the sheet layer at the root while open. */
+export function SheetOuter(props: ComponentProps<typeof AppSheet.SheetOuter>) {
+  const id = useId();
+  const { isOpen } = props.control;
+  useEffect(() => {
+    if (isOpen) showSheet(id, <LoadedSheetOuter {...props} />);
+    else hideSheet(id);
+  });
+  useEffect(() => () => hideSheet(id), [id]);
+  return null;
+}
+
+/** The panel's content inside `SheetOuter` (see `AppSheet`). */
+export function SheetInner(props: ComponentProps<typeof AppSheet.SheetInner>) {
+  // Only a loaded SheetOuter draws its content, so the parts are there by now.
+  const Inner = loadedParts?.SheetInner;
+  if (Inner === undefined) throw new Error('SheetInner is drawn outside a SheetOuter');
+  return <Inner {...props} />;
+}
