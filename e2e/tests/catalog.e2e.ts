@@ -182,3 +182,32 @@ test.describe('catalogue browsing', () => {
     ).toBeVisible();
   });
 });
+
+test('the banner row is endless: back from the first banner comes the last, on from the last the first', async ({
+  page,
+  request,
+}) => {
+  const home = (await (await request.get('/api/main')).json()) as { banners: unknown[] };
+  const count = home.banners.length;
+  if (count < 2) throw new Error('the demo home page needs two banners or more');
+
+  await page.goto('/main/homeTab/home');
+  const row = page.getByTestId('home.banners');
+  const dots = row.getByTestId('home.banners.dots');
+  await expect(dots).toHaveAttribute('aria-valuetext', `Слайд 1 из ${count}`);
+  const box = await settledBox(row);
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 3);
+
+  const pages = row.getByTestId('home.banners.pages');
+  const restingOffset = () => pages.evaluate((element) => element.scrollLeft);
+  const first = await restingOffset();
+
+  await page.mouse.wheel(-box.width, 0);
+  await expect(dots).toHaveAttribute('aria-valuetext', `Слайд ${count} из ${count}`);
+  // At rest on the copy, the row has jumped to the last banner itself, so it can go back further.
+  await expect.poll(restingOffset).toBeGreaterThan(first);
+
+  await page.mouse.wheel(box.width, 0);
+  await expect(dots).toHaveAttribute('aria-valuetext', `Слайд 1 из ${count}`);
+  await expect.poll(restingOffset).toBe(first);
+});

@@ -84,6 +84,7 @@ export function PageCarousel<T>({
     <View testID={testID}>
       <ScrollView
         ref={ref}
+        testID={`${testID}.pages`}
         horizontal
         showsHorizontalScrollIndicator={false}
         snapToInterval={pageWidth}
