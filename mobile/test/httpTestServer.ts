@@ -27,7 +27,7 @@ export type CannedAnswer = {
   readonly hang?: boolean;
 };
 
-type AnswerFunction = (request: RecordedRequest) => CannedAnswer | Promise<CannedAnswer>;
+export type AnswerFunction = (request: RecordedRequest) => CannedAnswer | Promise<CannedAnswer>;
 
 export type HttpTestServer = {
   readonly origin: string;

@@ -1,18 +1,9 @@
-import type { ReactNode } from 'react';
-import { ScrollView, type StyleProp, type ViewStyle } from 'react-native';
+import { ScrollView } from 'react-native';
+
+import type { SizesScrollProps } from './sizesScrollProps';
 
 /** A tile's one line that scrolls sideways: one named stop for the focus order and the reader. */
-export function SizesScroll({
-  label,
-  style,
-  contentStyle,
-  children,
-}: {
-  readonly label: string;
-  readonly style: StyleProp<ViewStyle>;
-  readonly contentStyle: StyleProp<ViewStyle>;
-  readonly children: ReactNode;
-}) {
+export function SizesScroll({ label, style, contentStyle, children }: SizesScrollProps) {
   return (
     <ScrollView
       horizontal

@@ -1,33 +1,18 @@
 /**
  * @jest-environment node
  */
-import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, screen } from '@testing-library/react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { navigationRef } from '@/app/navigation/navigation';
 import { createAppQueryClient } from '@/providers/queryClient';
 
 import { installAccountTimers, settle, tap } from '../../../../../test/accountTestHarness';
 import { setUpApiTestServer } from '../../../../../test/httpTestServer';
-import { renderWithProviders, testSafeAreaMetrics } from '../../../../../test/renderWithProviders';
 import { SPLASH_DURATION_MS } from '../splash/SplashPage';
-import { HomePage } from './HomePage';
 import { prefetchHomePageData } from './homePageData';
+import { answerHomeReads, renderHomePage } from './testing/homeTestApp';
 
-// eslint-disable-next-line @typescript-eslint/no-explicit-any -- a one-page stack
-const Stack = createNativeStackNavigator<any>();
 const { server } = setUpApiTestServer();
 installAccountTimers();
-
-function answerHome(banners: () => { status: number } | { body: unknown }) {
-  server().answer('GET /api/catalog', { body: { items: [] } });
-  server().answer('GET /api/main/hit', { body: { items: [] } });
-  server().answer('GET /api/main/promos', { body: { items: [] } });
-  server().answer('GET /api/main/brands', { body: { items: [] } });
-  server().answer('GET /api/main', banners);
-}
 
 /** Start-up: the home reads go out, the splash plays to its end, then the home screen comes. */
 async function startThenShowHome() {
@@ -37,20 +22,11 @@ async function startThenShowHome() {
   await act(async () => {
     jest.advanceTimersByTime(SPLASH_DURATION_MS);
   });
-  renderWithProviders(
-    <SafeAreaProvider initialMetrics={testSafeAreaMetrics}>
-      <NavigationContainer ref={navigationRef}>
-        <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
-          <Stack.Screen name="HomeRoute" component={HomePage} />
-        </Stack.Navigator>
-      </NavigationContainer>
-    </SafeAreaProvider>,
-    { queryClient },
-  );
+  renderHomePage(queryClient);
 }
 
 it('the reads started during the splash are what the home screen shows at once, nothing asked twice', async () => {
-  answerHome(() => ({ body: { banners: [], sections: [] } }));
+  answerHomeReads(server());
   await startThenShowHome();
   expect(screen.getByTestId('home.page')).toBeTruthy();
   await settle();
@@ -61,7 +37,9 @@ it('the reads started during the splash are what the home screen shows at once, 
 
 it('a read that failed during the splash shows the home error view, and "Повторить" loads the page', async () => {
   let bannerCalls = 0;
-  answerHome(() => (++bannerCalls === 1 ? { status: 503 } : { body: { banners: [], sections: [] } }));
+  answerHomeReads(server(), {
+    '/api/main': () => (++bannerCalls === 1 ? { status: 503 } : { body: { banners: [], sections: [] } }),
+  });
   await startThenShowHome();
   expect(screen.getByText('Повторить')).toBeTruthy();
   expect(server().requestsTo('/api/main')).toHaveLength(1);
