@@ -20,6 +20,18 @@ export function colorValue(color: string): number {
   return (alpha * 0x1000000 + rgb) >>> 0;
 }
 
+/** The shop's usual buttons: dark with a white label, and white outlined in dark. */
+export const darkButton = {
+  backgroundColor: AppColors.dark,
+  borderColor: AppColors.dark,
+  labelColor: AppColors.white,
+} as const;
+export const outlinedButton = {
+  backgroundColor: AppColors.white,
+  borderColor: AppColors.dark,
+  labelColor: AppColors.dark,
+} as const;
+
 export type AppButtonColors = {
   readonly background: string;
   readonly border: string;

@@ -1,11 +1,10 @@
 import { StyleSheet, View } from 'react-native';
 
-import { AppColors } from '@/app/style/AppColorsLight';
 import { AppTextStyles } from '@/app/style/AppTextStyles';
 import { useScreenScale, useTextStyle } from '@/app/style/scaling';
 import { useAnnouncement } from '@/utils/announce';
 
-import { AppButton } from './AppButton';
+import { AppButton, darkButton } from './AppButton';
 import { AppText } from './AppText';
 import { CustomGesture } from './CustomGesture';
 
@@ -15,12 +14,7 @@ export const RETRY_LABEL = 'Повторить';
 export function RetryButton({ onRetry, testID = 'common.retry' }: { onRetry: () => void; testID?: string }) {
   return (
     <CustomGesture onTap={onRetry} testID={testID} accessibilityLabel={RETRY_LABEL}>
-      <AppButton
-        label={RETRY_LABEL}
-        backgroundColor={AppColors.dark}
-        borderColor={AppColors.dark}
-        labelColor={AppColors.white}
-      />
+      <AppButton label={RETRY_LABEL} {...darkButton} />
     </CustomGesture>
   );
 }

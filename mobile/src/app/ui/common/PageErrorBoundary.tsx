@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { AppColors } from '@/app/style/AppColorsLight';
 import { reportError } from '@/utils/errorReport';
 
-import { AppButton } from './AppButton';
+import { AppButton, outlinedButton } from './AppButton';
 import { CustomGesture } from './CustomGesture';
 import { EmptyWidget } from './EmptyWidget';
 import { RetryButton } from './ErrorLoadWidget';
@@ -39,12 +39,7 @@ export class PageErrorBoundary extends Component<Props, State> {
         <View style={styles.buttons}>
           <RetryButton onRetry={this.retry} testID="renderError.retry" />
           <CustomGesture onTap={this.props.onHome} testID="renderError.home" accessibilityLabel="На главную">
-            <AppButton
-              label="На главную"
-              backgroundColor={AppColors.white}
-              borderColor={AppColors.dark}
-              labelColor={AppColors.dark}
-            />
+            <AppButton label="На главную" {...outlinedButton} />
           </CustomGesture>
         </View>
       </View>

@@ -9,7 +9,7 @@ import { AppColors } from '@/app/style/AppColorsLight';
 import { AppTextStyles } from '@/app/style/AppTextStyles';
 import { useScreenScale, useTextStyle } from '@/app/style/scaling';
 import { BackCircleButton } from '@/app/ui/common/AppBars';
-import { AppButton } from '@/app/ui/common/AppButton';
+import { AppButton, outlinedButton } from '@/app/ui/common/AppButton';
 import { AppText } from '@/app/ui/common/AppText';
 import { AppTextInput } from '@/app/ui/common/AppTextInput';
 import { wrap, sectionHeadingStyle } from '@/app/ui/common/layout';
@@ -170,12 +170,7 @@ function AddressForm({ list }: { readonly list: LocationList | null }) {
           style={{ marginHorizontal: r(16) }}
           onPress={() => void save()}
         >
-          <AppButton
-            backgroundColor={AppColors.white}
-            borderColor={AppColors.dark}
-            labelColor={AppColors.dark}
-            label="Добавить"
-          />
+          <AppButton {...outlinedButton} label="Добавить" />
         </Pressable>
         <View style={{ height: r(16) }} />
       </ScrollView>

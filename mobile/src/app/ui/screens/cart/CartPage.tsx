@@ -8,7 +8,7 @@ import { refreshInPlace, useProvider } from '@/providers/provider';
 import { AppColors } from '@/app/style/AppColorsLight';
 import { AppTextStyles } from '@/app/style/AppTextStyles';
 import { useScreenScale, useTextStyle } from '@/app/style/scaling';
-import { AppButton } from '@/app/ui/common/AppButton';
+import { AppButton, darkButton } from '@/app/ui/common/AppButton';
 import { AppText } from '@/app/ui/common/AppText';
 import { CustomGesture } from '@/app/ui/common/CustomGesture';
 import { HOME_PATH, popScopeWrap, wrap } from '@/app/ui/common/layout';
@@ -63,12 +63,7 @@ function OrderButton({ isOrdering, onTap }: { readonly isOrdering: boolean; read
   }
   return (
     <Pressable testID="cart.orderButton" accessibilityRole="button" onPress={onTap}>
-      <AppButton
-        backgroundColor={AppColors.dark}
-        borderColor={AppColors.dark}
-        labelColor={AppColors.white}
-        label="Заказать"
-      />
+      <AppButton {...darkButton} label="Заказать" />
     </Pressable>
   );
 }

@@ -13,7 +13,7 @@ import { invalidateProvider } from '@/providers/provider';
 import { AppColors } from '@/app/style/AppColorsLight';
 import { AppTextStyles } from '@/app/style/AppTextStyles';
 import { useScreenScale, useTextStyle } from '@/app/style/scaling';
-import { AppButton } from '@/app/ui/common/AppButton';
+import { AppButton, darkButton } from '@/app/ui/common/AppButton';
 import { AppText } from '@/app/ui/common/AppText';
 import { getCartProvider, getOrdersProvider } from '@/data/net/api/buyApi';
 
@@ -79,12 +79,7 @@ export function OrderSuccessPage() {
           onPress={toCatalog}
           accessibilityRole="button"
         >
-          <AppButton
-            backgroundColor={AppColors.dark}
-            borderColor={AppColors.dark}
-            labelColor={AppColors.white}
-            label="В каталог"
-          />
+          <AppButton {...darkButton} label="В каталог" />
         </Pressable>
         <View style={{ height: r(20) }} />
       </View>

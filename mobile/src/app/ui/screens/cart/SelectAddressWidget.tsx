@@ -3,10 +3,9 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { AddressRoute, pushRoute } from '@/app/navigation/navigation';
 import { runMutation, useProvider } from '@/providers/provider';
-import { AppColors } from '@/app/style/AppColorsLight';
 import { AppTextStyles } from '@/app/style/AppTextStyles';
 import { useScreenScale, useTextStyle } from '@/app/style/scaling';
-import { AppButton } from '@/app/ui/common/AppButton';
+import { AppButton, outlinedButton } from '@/app/ui/common/AppButton';
 import { AppText } from '@/app/ui/common/AppText';
 import { ProgressIndicator } from '@/app/ui/common/LoadingWidget';
 import { sectionHeadingStyle } from '@/app/ui/common/layout';
@@ -102,12 +101,7 @@ export function SelectAddressWidget() {
         accessibilityRole="button"
         onPress={() => void pushRoute(AddressRoute())}
       >
-        <AppButton
-          backgroundColor={AppColors.white}
-          borderColor={AppColors.dark}
-          labelColor={AppColors.dark}
-          label="Добавить адрес"
-        />
+        <AppButton {...outlinedButton} label="Добавить адрес" />
       </Pressable>
     </View>
   );

@@ -6,7 +6,7 @@ import { BottomBarRoute, pushRoute } from '@/app/navigation/navigation';
 import { invalidateProvider, runMutation, useProvider } from '@/providers/provider';
 import { AppColors } from '@/app/style/AppColorsLight';
 import { useScreenScale } from '@/app/style/scaling';
-import { AppButton } from '@/app/ui/common/AppButton';
+import { AppButton, outlinedButton } from '@/app/ui/common/AppButton';
 import { CustomGesture } from '@/app/ui/common/CustomGesture';
 import { ErrorLoadWidget } from '@/app/ui/common/ErrorLoadWidget';
 import { LoadingWidget } from '@/app/ui/common/LoadingWidget';
@@ -140,12 +140,7 @@ function ProfileFormView({ profile }: { profile: UserProfile | null }) {
         accessibilityLabel="Сохранить"
         onTap={() => void saveProfile(queryClient, latest.current)}
       >
-        <AppButton
-          label="Сохранить"
-          backgroundColor={AppColors.white}
-          borderColor={AppColors.dark}
-          labelColor={AppColors.dark}
-        />
+        <AppButton label="Сохранить" {...outlinedButton} />
       </CustomGesture>
       <View style={{ height: r(16) }} />
       <CustomGesture
@@ -153,12 +148,7 @@ function ProfileFormView({ profile }: { profile: UserProfile | null }) {
         accessibilityLabel="Выйти"
         onTap={() => void signOut(queryClient)}
       >
-        <AppButton
-          label="Выйти"
-          backgroundColor={AppColors.white}
-          borderColor={AppColors.dark}
-          labelColor={AppColors.dark}
-        />
+        <AppButton label="Выйти" {...outlinedButton} />
       </CustomGesture>
     </ScrollView>
   );

@@ -3,9 +3,8 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { ProductsRoute, pushRoute } from '@/app/navigation/navigation';
 import { useProvider } from '@/providers/provider';
-import { AppColors } from '@/app/style/AppColorsLight';
 import { useScreenScale } from '@/app/style/scaling';
-import { AppButton } from '@/app/ui/common/AppButton';
+import { AppButton, outlinedButton } from '@/app/ui/common/AppButton';
 import { ErrorLoadWidget } from '@/app/ui/common/ErrorLoadWidget';
 import { group } from '@/app/ui/common/layout';
 import { LoadingWidget } from '@/app/ui/common/LoadingWidget';
@@ -61,12 +60,7 @@ export function HitsWidget() {
             testID="home.hitsMore"
             accessibilityRole="button"
           >
-            <AppButton
-              label={expanded ? 'Показать меньше' : 'Показать еще'}
-              backgroundColor={AppColors.white}
-              borderColor={AppColors.dark}
-              labelColor={AppColors.dark}
-            />
+            <AppButton label={expanded ? 'Показать меньше' : 'Показать еще'} {...outlinedButton} />
           </Pressable>
         </>,
         () => DelayedAction.run(() => void pushRoute(ProductsRoute({}))),

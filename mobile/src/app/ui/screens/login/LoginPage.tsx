@@ -2,11 +2,10 @@ import { useQueryClient, type QueryClient } from '@tanstack/react-query';
 import { StyleSheet, View } from 'react-native';
 
 import { OtpRoute, popOrGoHome, pushRoute } from '@/app/navigation/navigation';
-import { AppColors } from '@/app/style/AppColorsLight';
 import { AppTextStyles } from '@/app/style/AppTextStyles';
 import { useScreenScale, useTextStyle } from '@/app/style/scaling';
 import { appbarBack } from '@/app/ui/common/AppBars';
-import { AppButton } from '@/app/ui/common/AppButton';
+import { AppButton, darkButton } from '@/app/ui/common/AppButton';
 import { AppText } from '@/app/ui/common/AppText';
 import { CustomGesture } from '@/app/ui/common/CustomGesture';
 
@@ -41,12 +40,7 @@ export function LoginPage() {
         accessibilityLabel="Войти"
         onTap={() => void proceedWithPhone(queryClient)}
       >
-        <AppButton
-          backgroundColor={AppColors.dark}
-          borderColor={AppColors.dark}
-          labelColor={AppColors.white}
-          label="Войти"
-        />
+        <AppButton {...darkButton} label="Войти" />
       </CustomGesture>
     </AuthCardLayout>
   );

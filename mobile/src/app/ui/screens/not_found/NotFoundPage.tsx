@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { pushPath } from '@/app/navigation/navigation';
 import { AppColors } from '@/app/style/AppColorsLight';
 import { useScreenScale } from '@/app/style/scaling';
-import { AppButton } from '@/app/ui/common/AppButton';
+import { AppButton, darkButton } from '@/app/ui/common/AppButton';
 import { CustomGesture } from '@/app/ui/common/CustomGesture';
 import { EmptyWidget } from '@/app/ui/common/EmptyWidget';
 import { HOME_PATH } from '@/app/ui/common/layout';
@@ -18,12 +18,7 @@ export function NotFoundPage({ message = 'Страница не найдена' 
     <View style={[styles.page, { paddingHorizontal: r(16), paddingBottom: r(96) }]} testID="notFound.page">
       <EmptyWidget message={message} />
       <CustomGesture onTap={() => pushPath(HOME_PATH)} testID="notFound.home" accessibilityLabel="На главную">
-        <AppButton
-          label="На главную"
-          backgroundColor={AppColors.dark}
-          borderColor={AppColors.dark}
-          labelColor={AppColors.white}
-        />
+        <AppButton label="На главную" {...darkButton} />
       </CustomGesture>
     </View>
   );

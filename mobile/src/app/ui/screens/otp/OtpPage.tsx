@@ -4,10 +4,9 @@ import Animated from 'react-native-reanimated';
 
 import { popLenient } from '@/app/navigation/navigation';
 import { invalidateProvider, runMutation } from '@/providers/provider';
-import { AppColors } from '@/app/style/AppColorsLight';
 import { AppTextStyles } from '@/app/style/AppTextStyles';
 import { useScreenScale, useTextStyle } from '@/app/style/scaling';
-import { AppButton } from '@/app/ui/common/AppButton';
+import { AppButton, darkButton } from '@/app/ui/common/AppButton';
 import { AppText } from '@/app/ui/common/AppText';
 import { CustomGesture } from '@/app/ui/common/CustomGesture';
 import { ApiException, isNoConnection } from '@/data/net/api/ApiException';
@@ -59,12 +58,7 @@ function NextButton({ onTap }: { onTap: () => void }) {
       pointerEvents={valid ? 'auto' : 'none'}
     >
       <CustomGesture testID="otp.nextButton" accessibilityLabel="Далее" onTap={onTap}>
-        <AppButton
-          backgroundColor={AppColors.dark}
-          borderColor={AppColors.dark}
-          labelColor={AppColors.white}
-          label="Далее"
-        />
+        <AppButton {...darkButton} label="Далее" />
       </CustomGesture>
     </Animated.View>
   );

@@ -6,7 +6,7 @@ import { Asset } from '@/app/images/Asset';
 import { AppColors } from '@/app/style/AppColorsLight';
 import { AppTextStyles } from '@/app/style/AppTextStyles';
 import { useScreenScale, useTextStyle } from '@/app/style/scaling';
-import { AppButton } from '@/app/ui/common/AppButton';
+import { AppButton, darkButton } from '@/app/ui/common/AppButton';
 import { SheetInner, SheetOuter, useSheetControl } from '@/app/ui/common/Sheet';
 import { AppText } from '@/app/ui/common/AppText';
 import { CustomGesture } from '@/app/ui/common/CustomGesture';
@@ -244,12 +244,7 @@ export function FilterPopupWidget({
             onTap={apply}
             style={{ marginHorizontal: r(16), marginTop: r(24) }}
           >
-            <AppButton
-              label="Применить фильтр"
-              backgroundColor={AppColors.dark}
-              borderColor={AppColors.dark}
-              labelColor={AppColors.white}
-            />
+            <AppButton label="Применить фильтр" {...darkButton} />
           </CustomGesture>
         </ScrollView>
       </SheetInner>
