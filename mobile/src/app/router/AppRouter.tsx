@@ -5,6 +5,7 @@ import { useMemo } from 'react';
 
 import { AppColors } from '@/app/style/AppColorsLight';
 import { SheetRoot } from '@/app/ui/common/SheetRoot';
+import { provideSheetParts } from '@/app/ui/common/sheetLayer';
 import { appConfig } from '@/config';
 import { BottomBarPage } from './BottomBarPage';
 
@@ -25,6 +26,9 @@ import { initialRouteName } from '@/app/navigation/routes';
 import type { RootParamList } from '@/app/navigation/types';
 
 const RootStack = createNativeStackNavigator<RootParamList>();
+
+// The web's sheets load their parts with the heavy pages' chunk (Android draws them from the one bundle).
+provideSheetParts(() => import('@/app/heavyPages'));
 
 const theme: Theme = {
   ...DefaultTheme,

@@ -1,18 +1,16 @@
 import { lazy, useEffect, useId, type ComponentProps } from 'react';
 
 import type * as AppSheet from './AppSheet';
-import { hideSheet, showSheet } from './sheetLayer';
+import { hideSheet, loadSheetParts, showSheet, type SheetParts } from './sheetLayer';
 
 export { useSheetControl, type SheetControl } from './sheetControl';
-
-type SheetParts = Pick<typeof AppSheet, 'SheetInner' | 'SheetOuter'>;
 
 // The sheet library (with Reanimated and Gesture Handler) loads with the first sheet opened.
 let loadedParts: SheetParts | undefined;
 const LoadedSheetOuter = lazy(() =>
-  import('@/app/heavyPages').then((chunk) => {
-    loadedParts = chunk;
-    return { default: chunk.SheetOuter };
+  loadSheetParts().then((parts) => {
+    loadedParts = parts;
+    return { default: parts.SheetOuter };
   }),
 );
 

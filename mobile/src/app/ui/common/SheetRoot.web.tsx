@@ -1,10 +1,8 @@
 import { Fragment, lazy, Suspense, useState, type ReactNode } from 'react';
 
-import { openSheets } from './sheetLayer';
+import { loadSheetParts, openSheets } from './sheetLayer';
 
-const LoadedSheetHost = lazy(() =>
-  import('@/app/heavyPages').then((chunk) => ({ default: chunk.SheetHost })),
-);
+const LoadedSheetHost = lazy(() => loadSheetParts().then((parts) => ({ default: parts.SheetHost })));
 
 /** Where the app's sheets are drawn: over everything below it, in a layer made with the first sheet. */
 export function SheetRoot({ children }: { readonly children: ReactNode }) {
