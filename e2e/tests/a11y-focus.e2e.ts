@@ -31,6 +31,14 @@ test.describe('keyboard focus', () => {
     await expect(sheet).toBeHidden();
     await expect(field).toBeFocused();
 
+    // Escape is the keyboard's way back: it closes the sheet as the phone's back button does.
+    await page.keyboard.press('Enter');
+    await expect(close).toBeFocused();
+    await page.keyboard.press('Escape');
+    await expect(sheet).toBeHidden();
+    await expect(field).toBeFocused();
+    await expect(page.getByTestId('productDetail.page')).toBeVisible();
+
     // A closed sheet leaves nothing behind for the keyboard to reach.
     await expect(page.getByRole('dialog')).toHaveCount(0);
     await expect(page.locator('[data-testid^="sizes.item."]')).toHaveCount(0);

@@ -6,7 +6,7 @@ import {
   type BottomSheetBackgroundProps,
 } from '@gorhom/bottom-sheet';
 import { createContext, useContext, useEffect, useMemo, useRef, type ReactNode } from 'react';
-import { BackHandler, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import Animated, { Extrapolation, interpolate, useAnimatedStyle } from 'react-native-reanimated';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -14,6 +14,7 @@ import { AppColors } from '@/app/style/AppColorsLight';
 import { useScreenScale } from '@/app/style/scaling';
 
 import type { SheetControl } from './sheetControl';
+import { useCloseOnBack } from './useCloseOnBack';
 import { useDialogFocus } from './useDialogFocus';
 
 type PanelFrame = { readonly label: string; readonly testID: string; readonly maxHeight: number };
@@ -93,14 +94,7 @@ export function SheetOuter({
   useEffect(() => {
     if (isOpen) sheetRef.current?.present();
   }, [isOpen, sheetRef]);
-  useEffect(() => {
-    if (!isOpen) return;
-    const back = BackHandler.addEventListener('hardwareBackPress', () => {
-      dismiss();
-      return true;
-    });
-    return () => back.remove();
-  }, [isOpen, dismiss]);
+  useCloseOnBack(isOpen, dismiss);
 
   if (!isOpen) return null;
   return (
