@@ -3,11 +3,19 @@ import type { MutationOptions, QueryKey, UseQueryOptions } from '@tanstack/react
 import { readProvider, runMutation } from '@/providers/provider';
 import { createAppQueryClient } from '@/providers/queryClient';
 
-/** Reads a provider once, on a fresh query client with the app's defaults (nothing is shared between calls). */
-export function readOnce<T, K extends QueryKey>(
+/**
+ * Reads a provider once, on a fresh query client with the app's defaults (nothing is shared between
+ * calls); the client is cleared after, so a read kept alive for minutes holds no timer open.
+ */
+export async function readOnce<T, K extends QueryKey>(
   options: UseQueryOptions<T, Error, T, K> & { queryKey: K },
 ): Promise<T> {
-  return readProvider(createAppQueryClient(), options);
+  const queryClient = createAppQueryClient();
+  try {
+    return await readProvider(queryClient, options);
+  } finally {
+    queryClient.clear();
+  }
 }
 
 /** Runs a write once, on a fresh query client with the app's defaults. */

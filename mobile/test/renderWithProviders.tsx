@@ -6,11 +6,23 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { createAppQueryClient } from '@/providers/queryClient';
 import { ScreenScaleProvider } from '@/app/style/scaling';
 
+const clientsRendered = new Set<QueryClient>();
+
+/**
+ * Drops the queries of every client a test rendered with, and so their keep-alive timers (300 s on real
+ * timers), which would otherwise hold the test process open long after its tests have passed.
+ */
+export function releaseRenderedQueryClients(): void {
+  for (const client of clientsRendered) client.clear();
+  clientsRendered.clear();
+}
+
 /** Renders with a fresh query client that has the app's own defaults, on the design screen as the app's root gives it. */
 export function renderWithProviders(
   ui: ReactElement,
   { queryClient = createAppQueryClient(), ...options }: RenderOptions & { queryClient?: QueryClient } = {},
 ) {
+  clientsRendered.add(queryClient);
   const result = render(
     <QueryClientProvider client={queryClient}>
       <SafeAreaProvider initialMetrics={testSafeAreaMetrics}>

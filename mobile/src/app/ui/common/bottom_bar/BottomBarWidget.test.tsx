@@ -1,3 +1,6 @@
+/**
+ * @jest-environment node
+ */
 import type { BottomTabBarProps } from '@react-navigation/bottom-tabs';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
@@ -6,9 +9,14 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { getCartProvider } from '@/data/net/api/buyApi';
 import { CartRecord, type Cart } from '@/data/net/model/cart';
 import { createAppQueryClient } from '@/providers/queryClient';
+import { setUpApiTestServer } from '../../../../../test/httpTestServer';
 import { renderWithProviders, testSafeAreaMetrics } from '../../../../../test/renderWithProviders';
 
 import { BottomBarWidget, cartBadgeCount, topRouteOfTab } from './BottomBarWidget';
+
+// The bar reads the cart as it mounts: a local server that knows no route answers at once, rather than a
+// request that no one answers holding the test process open until its time-out.
+setUpApiTestServer();
 
 const cartOf = (quantities: number[]): Cart =>
   CartRecord.decode({
