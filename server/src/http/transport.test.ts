@@ -23,7 +23,9 @@ describe('slow clients', () => {
 
   before(async () => {
     const db = openDatabase(join(mkdtempSync(join(tmpdir(), 'zarino-transport-')), 'shop.sqlite'));
-    app = await buildServer({ db, timeouts: { requestMs: 400, connectionMs: 400, checkEveryMs: 100 } });
+    // A silent connection is dropped as idle well before the request time-out could answer it with 408;
+    // with the two equal, which came first was a race.
+    app = await buildServer({ db, timeouts: { requestMs: 400, connectionMs: 200, checkEveryMs: 100 } });
     await app.listen({ port: 0, host: '127.0.0.1' });
     const address = app.server.address();
     port = typeof address === 'object' && address ? address.port : 0;
