@@ -13,12 +13,10 @@ import {
 
 import { AppColors } from '@/app/style/AppColorsLight';
 import { useScreenScale } from '@/app/style/scaling';
-import { errorText } from '@/data/net/api/errorText';
+import { errorText, LOAD_FAILED_TEXT } from '@/data/net/api/errorText';
 import { showToastMessage } from '@/utils/toast';
 
 import { ProgressIndicator } from './LoadingWidget';
-
-const REFRESH_FAILED = 'Ошибка загрузки';
 
 /** What the scrolling view of a refreshable screen takes. */
 export type RefreshScrollProps = {
@@ -61,7 +59,7 @@ export function usePullToRefresh(
   const [pull, setPull] = useState(0);
   const offset = useRef(0);
   const running = useRef(false);
-  const latest = useRef({ refresh, threshold, onRefresh: () => {} });
+  const latest = useRef({ refresh, threshold });
 
   const onRefresh = useCallback(() => {
     if (running.current) return;
@@ -69,14 +67,14 @@ export function usePullToRefresh(
     setRefreshing(true);
     latest.current
       .refresh()
-      .catch((error: unknown) => showToastMessage(errorText(error, REFRESH_FAILED)))
+      .catch((error: unknown) => showToastMessage(errorText(error, LOAD_FAILED_TEXT)))
       .finally(() => {
         running.current = false;
         setRefreshing(false);
       });
   }, []);
   useEffect(() => {
-    latest.current = { refresh, threshold, onRefresh };
+    latest.current = { refresh, threshold };
   });
 
   // The responder system's own handlers: a touch's start is noted, and a drag down from there taken.
@@ -99,12 +97,12 @@ export function usePullToRefresh(
         setPull(Math.min(Math.max(drag(event).dy, 0) / 2, latest.current.threshold)),
       onResponderRelease: (event) => {
         setPull(0);
-        if (drag(event).dy / 2 >= latest.current.threshold) latest.current.onRefresh();
+        if (drag(event).dy / 2 >= latest.current.threshold) onRefresh();
       },
       onResponderTerminate: () => setPull(0),
       onResponderTerminationRequest: () => false,
     }),
-    [drag],
+    [drag, onRefresh],
   );
   const onScroll = useCallback((event: NativeSyntheticEvent<NativeScrollEvent>) => {
     offset.current = event.nativeEvent.contentOffset.y;

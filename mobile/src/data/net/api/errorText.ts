@@ -1,5 +1,8 @@
 import { ApiException, isNoConnection } from './ApiException';
 
+/** What the shopper is told when a read failed and the server gave no text of its own. */
+export const LOAD_FAILED_TEXT = 'Ошибка загрузки';
+
 /** What the shopper is told when a request got no answer at all. */
 export const NO_CONNECTION_TEXT = 'Нет соединения';
 

@@ -18,7 +18,7 @@ import {
   removeCartProductProvider,
   updateCartProductProvider,
 } from '@/data/net/api/buyApi';
-import { errorText, writeFailureText } from '@/data/net/api/errorText';
+import { errorText, LOAD_FAILED_TEXT, writeFailureText } from '@/data/net/api/errorText';
 import type { BaseResponse, CartProduct } from '@/data/net/model/cart';
 import { formatPrice } from '@/utils/formatPrice';
 import { priceLabel } from '@/utils/priceLabel';
@@ -144,7 +144,7 @@ export function CartWidget() {
   const cart = useProvider(getCartProvider());
 
   if (cart.isPending) return <LoadingWidget />;
-  if (cart.isError) return <ErrorLoadWidget message="Ошибка загрузки" onRetry={() => void cart.refetch()} />;
+  if (cart.isError) return <ErrorLoadWidget message={LOAD_FAILED_TEXT} onRetry={() => void cart.refetch()} />;
 
   const items = cart.data?.items ?? [];
   return (

@@ -16,6 +16,7 @@ import { CachedImage } from '@/app/ui/common/ProductListItem';
 import { TitleBar } from '@/app/ui/screens/products/ProductsAppBar';
 import { getCategoriesProvider } from '@/data/net/api/catalogApi';
 import type { Category } from '@/data/net/model/catalog';
+import { LOAD_FAILED_TEXT } from '@/data/net/api/errorText';
 
 function CategoryCard({ category }: { category: Category }) {
   const { r } = useScreenScale();
@@ -44,7 +45,7 @@ export function CategoriesPage() {
   let page;
   if (categories.status === 'pending') page = <LoadingWidget />;
   else if (categories.status === 'error')
-    page = <ErrorLoadWidget message="Ошибка загрузки" onRetry={() => void categories.refetch()} />;
+    page = <ErrorLoadWidget message={LOAD_FAILED_TEXT} onRetry={() => void categories.refetch()} />;
   else if ((categories.data?.items ?? []).length === 0)
     page = <EmptyWidget message="Не найдено ни одной категории" />;
   else {

@@ -19,6 +19,7 @@ import { PriceFilters } from './PriceFilters';
 import { PromosWidget } from './PromosWidget';
 import { RecentlyViewedWidget } from './RecentlyViewedWidget';
 import { SearchWidget } from './SearchWidget';
+import { LOAD_FAILED_TEXT } from '@/data/net/api/errorText';
 
 /** The home tab's start page: search, banners and tiles, price shortcuts, popular products, promotions, brands. */
 export function HomePage() {
@@ -30,7 +31,7 @@ export function HomePage() {
   const pull = usePullToRefresh(() => refreshHomePageData(queryClient), { progressViewOffset: topPadding });
   if (home.status === 'pending') return <LoadingWidget />;
   if (home.status === 'error') {
-    return <ErrorLoadWidget message="Ошибка загрузки" onRetry={() => void home.refetch()} />;
+    return <ErrorLoadWidget message={LOAD_FAILED_TEXT} onRetry={() => void home.refetch()} />;
   }
   const { categories, banners, brands, promos } = home.data;
   return (

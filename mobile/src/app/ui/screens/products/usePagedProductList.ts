@@ -3,7 +3,7 @@ import { useCallback, useEffect, useReducer } from 'react';
 
 import { invalidateProvider, refreshInPlace, useKeepAlive, useProvider } from '@/providers/provider';
 import { usePullToRefresh } from '@/app/ui/common/PullToRefresh';
-import { errorText } from '@/data/net/api/errorText';
+import { errorText, LOAD_FAILED_TEXT } from '@/data/net/api/errorText';
 
 import { initialPagingState, isLastPage, pagingReducer } from './paging';
 import {
@@ -72,7 +72,7 @@ export function usePagedProductList<P>(
   return {
     state,
     lastPage: isLastPage(state),
-    error: failed && state.products === undefined ? errorText(query.error, 'Ошибка загрузки') : undefined,
+    error: failed && state.products === undefined ? errorText(query.error, LOAD_FAILED_TEXT) : undefined,
     moreFailed: failed && state.products !== undefined,
     retry,
     refresh,
