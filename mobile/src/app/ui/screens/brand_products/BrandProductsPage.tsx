@@ -67,16 +67,15 @@ function CategoriesSortWidget({
 /** One brand's products, with chips for the brand's top-level categories. */
 export function BrandProductsPage({ brand, categoryList }: { brand: Brand; categoryList: CategoryList }) {
   const insets = useSafeAreaInsets();
-  const { state, lastPage, error, moreFailed, retry, refresh, loadMore, change } =
-    usePagedProductList<BrandListParams>(
-      {
-        brandId: brand.id ?? undefined,
-        filterParams: undefined,
-        sort: undefined,
-        selectedCategory: undefined,
-      },
-      brandListProvider,
-    );
+  const { state, error, retry, grid, change } = usePagedProductList<BrandListParams>(
+    {
+      brandId: brand.id ?? undefined,
+      filterParams: undefined,
+      sort: undefined,
+      selectedCategory: undefined,
+    },
+    brandListProvider,
+  );
   const { products, params } = state;
 
   let content;
@@ -88,18 +87,7 @@ export function BrandProductsPage({ brand, categoryList }: { brand: Brand; categ
       </View>
     );
   } else if (products.length === 0) content = <EmptyWidget message="В данной категории ничего не найдено" />;
-  else
-    content = (
-      <ProductGrid
-        products={products}
-        isLastPage={lastPage}
-        onLoadMore={loadMore}
-        moreFailed={moreFailed}
-        onRetry={retry}
-        refresh={refresh}
-        testID="brandProducts.grid"
-      />
-    );
+  else content = <ProductGrid products={products} {...grid} testID="brandProducts.grid" />;
 
   return (
     <View style={[styles.fill, styles.page, { paddingTop: insets.top }]} testID="brandProducts.page">

@@ -20,6 +20,15 @@ function keyOf(product: Product, index: number): string {
  * A paged grid of product tiles with the trailing spinner (a retry button once a further page has
  * failed), leaving room for the bottom bar.
  */
+/** How the grid pages: what a paged list hands it whole. */
+export type ProductGridPaging = {
+  readonly isLastPage: boolean;
+  readonly onLoadMore: () => void;
+  readonly moreFailed?: boolean;
+  readonly onRetry?: () => void;
+  readonly refresh?: PullToRefreshParts;
+};
+
 export function ProductGrid({
   products,
   isLastPage,
@@ -28,15 +37,7 @@ export function ProductGrid({
   onRetry,
   refresh,
   testID,
-}: {
-  products: readonly Product[];
-  isLastPage: boolean;
-  onLoadMore: () => void;
-  moreFailed?: boolean;
-  onRetry?: () => void;
-  refresh?: PullToRefreshParts;
-  testID: string;
-}) {
+}: ProductGridPaging & { readonly products: readonly Product[]; readonly testID: string }) {
   const { r } = useScreenScale();
   const renderItem = useCallback((product: Product) => <ProductListItem product={product} />, []);
   const grid = (

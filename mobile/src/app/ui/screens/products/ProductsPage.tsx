@@ -49,11 +49,10 @@ export function ProductsPage({
   onFilterChanged?: (filterArguments: FilterParams | undefined) => void;
 }) {
   const insets = useSafeAreaInsets();
-  const { state, lastPage, error, moreFailed, retry, refresh, loadMore, change } =
-    usePagedProductList<CategoryListParams>(
-      { sectionId: category?.id, filterParams: filterArguments, sort: undefined },
-      categoryListProvider,
-    );
+  const { state, error, retry, grid, change } = usePagedProductList<CategoryListParams>(
+    { sectionId: category?.id, filterParams: filterArguments, sort: undefined },
+    categoryListProvider,
+  );
   const { products, params } = state;
 
   if (error !== undefined) return <ErrorLoadWidget message={error} onRetry={retry} />;
@@ -99,15 +98,7 @@ export function ProductsPage({
           onFilterChanged?.(filterParams);
         }}
       />
-      <ProductGrid
-        products={products}
-        isLastPage={lastPage}
-        onLoadMore={loadMore}
-        moreFailed={moreFailed}
-        onRetry={retry}
-        refresh={refresh}
-        testID="products.grid"
-      />
+      <ProductGrid products={products} {...grid} testID="products.grid" />
     </View>
   );
 }

@@ -22,20 +22,20 @@ function categoryList({ filterParams, sort }: Params, page: number) {
 }
 
 function ListProbe() {
-  const { state, lastPage, error, moreFailed, retry, loadMore, change } = usePagedProductList<Params>(
+  const { state, error, retry, grid, change } = usePagedProductList<Params>(
     { filterParams: undefined, sort: undefined },
     categoryList,
   );
   return (
     <>
       <AppText testID="error">{error ?? ''}</AppText>
-      <AppText testID="moreFailed">{String(moreFailed)}</AppText>
+      <AppText testID="moreFailed">{String(grid.moreFailed)}</AppText>
       <Pressable accessibilityRole="button" testID="retry" onPress={retry} />
       <AppText testID="products">
         {state.products === undefined ? 'absent' : state.products.map((p) => p.id).join(',')}
       </AppText>
-      <AppText testID="lastPage">{String(lastPage)}</AppText>
-      <Pressable accessibilityRole="button" testID="more" onPress={loadMore} />
+      <AppText testID="lastPage">{String(grid.isLastPage)}</AppText>
+      <Pressable accessibilityRole="button" testID="more" onPress={grid.onLoadMore} />
       <Pressable
         accessibilityRole="button"
         testID="sort"

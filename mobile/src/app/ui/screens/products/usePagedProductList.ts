@@ -6,6 +6,7 @@ import { usePullToRefresh } from '@/app/ui/common/PullToRefresh';
 import { errorText, LOAD_FAILED_TEXT } from '@/data/net/api/errorText';
 
 import { initialPagingState, isLastPage, pagingReducer } from './paging';
+import type { ProductGridPaging } from './ProductGrid';
 import {
   onceAListReads,
   type brandProductListDataProvider,
@@ -69,14 +70,18 @@ export function usePagedProductList<P>(
 
   const failed = query.status === 'error';
   // Once products are on screen, a failed further page keeps them and offers a retry in the grid.
+  const grid: ProductGridPaging = {
+    isLastPage: isLastPage(state),
+    onLoadMore: loadMore,
+    moreFailed: failed && state.products !== undefined,
+    onRetry: retry,
+    refresh,
+  };
   return {
     state,
-    lastPage: isLastPage(state),
     error: failed && state.products === undefined ? errorText(query.error, LOAD_FAILED_TEXT) : undefined,
-    moreFailed: failed && state.products !== undefined,
     retry,
-    refresh,
-    loadMore,
+    grid,
     change,
   };
 }
