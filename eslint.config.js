@@ -33,8 +33,8 @@ module.exports = defineConfig([
     },
   },
   {
-    // Layers point one way: providers below data, data below the app, shared elements below the screens,
-    // the route table and navigation helpers below the screens, and the page map above them.
+    // Layers point one way: providers and utils below data, data below the app, shared elements below the
+    // screens, the route table and navigation helpers below the screens, and the page map above them.
     files: ['mobile/src/**/*.ts', 'mobile/src/**/*.tsx'],
     ignores: ['**/*.test.ts', '**/*.test.tsx'],
     rules: {
@@ -44,6 +44,7 @@ module.exports = defineConfig([
           zones: [
             { target: './mobile/src/providers', from: ['./mobile/src/app', './mobile/src/data'] },
             { target: './mobile/src/data', from: './mobile/src/app' },
+            { target: './mobile/src/utils', from: ['./mobile/src/app', './mobile/src/data'] },
             { target: './mobile/src/app/ui/common', from: './mobile/src/app/ui/screens' },
             {
               target: './mobile/src/app/navigation',

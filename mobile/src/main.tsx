@@ -19,7 +19,7 @@ import { configureConnectivity, refetchOnReconnect } from '@/data/net/connectivi
 import { keepDeviceCopy } from '@/data/repository/deviceCopy';
 import { installGlobalErrorHandlers } from '@/utils/errorReport';
 import { loadDateFormats } from '@/utils/formatDate';
-import { ToastHost } from '@/utils/toast';
+import { ToastHost } from '@/app/ui/common/toast';
 
 async function prepareDevice(): Promise<void> {
   loadDateFormats();

@@ -10,7 +10,7 @@ import { useProvider } from '@/providers/provider';
 import { AppText } from '@/app/ui/common/AppText';
 import { isAuthorizedProvider } from '@/data/repository/sessionRepository';
 import type { RootParamList } from '@/app/navigation/types';
-import { ToastHost } from '@/utils/toast';
+import { ToastHost } from '@/app/ui/common/toast';
 
 import { renderWithProviders, testSafeAreaMetrics } from './renderWithProviders';
 

@@ -1,6 +1,6 @@
 import { act, render } from '@testing-library/react-native';
 
-import { ToastHost } from '@/utils/toast';
+import { ToastHost } from '@/app/ui/common/toast';
 
 /** Lets every queued toast run its course (fake timers), so the next test starts with an empty queue. */
 export async function drainToasts(): Promise<void> {

@@ -2,7 +2,7 @@ import { act, screen } from '@testing-library/react-native';
 import { RefreshControl, ScrollView, Text } from 'react-native';
 
 import { ApiException, OtherApiException } from '@/data/net/api/ApiException';
-import { ToastHost } from '@/utils/toast';
+import { ToastHost } from '@/app/ui/common/toast';
 
 import { drainToasts } from '../../../../test/drainToasts';
 import { renderWithProviders } from '../../../../test/renderWithProviders';

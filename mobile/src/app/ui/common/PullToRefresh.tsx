@@ -14,7 +14,7 @@ import {
 import { AppColors } from '@/app/style/AppColorsLight';
 import { useScreenScale } from '@/app/style/scaling';
 import { errorText, LOAD_FAILED_TEXT } from '@/data/net/api/errorText';
-import { showToastMessage } from '@/utils/toast';
+import { showToastMessage } from '@/app/ui/common/toast';
 
 import { ProgressIndicator } from './LoadingWidget';
 

@@ -14,7 +14,7 @@ import { PanelCloseButton } from '@/app/ui/common/PanelCloseButton';
 import { DelayedAction } from '@/app/ui/common/utils/DelayedAction';
 import { appConfig } from '@/config';
 import { isAuthorizedProvider } from '@/data/repository/sessionRepository';
-import { showToastMessage } from '@/utils/toast';
+import { showToastMessage } from '@/app/ui/common/toast';
 
 export const HELP_PAGE_FAILED_MESSAGE =
   'Не удалось открыть сайт магазина. Пожалуйста, обратитесь по одному из контактов, указанных в разделе "Поддержка"';

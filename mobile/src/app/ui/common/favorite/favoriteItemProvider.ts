@@ -4,7 +4,7 @@ import { invalidateProvider, KEEP_ALIVE_300_S, runMutation } from '@/providers/p
 import { removeFavoriteProvider, setFavoriteProvider } from '@/data/net/api/buyApi';
 import { isNoConnection } from '@/data/net/api/ApiException';
 import { NO_CONNECTION_TEXT } from '@/data/net/api/errorText';
-import { showToastMessage } from '@/utils/toast';
+import { showToastMessage } from '@/app/ui/common/toast';
 
 import { FavoriteState } from './FavoriteState';
 

@@ -20,7 +20,7 @@ import { getLocationListProvider } from '@/data/net/api/buyApi';
 import { errorText } from '@/data/net/api/errorText';
 import type { Location, LocationList } from '@/data/net/model/cart';
 import { addLocationProvider } from '@/data/repository/locationsRepository';
-import { showToastMessage } from '@/utils/toast';
+import { showToastMessage } from '@/app/ui/common/toast';
 
 import { addressToSave } from './addressToSave';
 import { DropDownField } from './DropDownField';

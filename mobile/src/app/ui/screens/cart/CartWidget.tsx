@@ -22,7 +22,7 @@ import { errorText, LOAD_FAILED_TEXT, writeFailureText } from '@/data/net/api/er
 import type { BaseResponse, CartProduct } from '@/data/net/model/cart';
 import { formatPrice } from '@/utils/formatPrice';
 import { priceLabel } from '@/utils/priceLabel';
-import { showToastMessage } from '@/utils/toast';
+import { showToastMessage } from '@/app/ui/common/toast';
 
 import { CartItem } from './CartItem';
 import { cartLineCount, cartTotal } from './cartSummary';

@@ -8,7 +8,7 @@ import { singleFlight } from '@/app/ui/common/utils/singleFlight';
 import { createOrderProvider, getCartProvider } from '@/data/net/api/buyApi';
 import { selectedLocationProvider } from '@/data/repository/locationsRepository';
 import { writeFailureText } from '@/data/net/api/errorText';
-import { showToastMessage } from '@/utils/toast';
+import { showToastMessage } from '@/app/ui/common/toast';
 
 import { cartLineCount } from './cartSummary';
 import { deliveryIdProvider } from './deliveryIdProvider';

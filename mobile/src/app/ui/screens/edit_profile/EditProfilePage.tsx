@@ -18,7 +18,7 @@ import {
   resetAuthTokenProvider,
   resetSessionTokenProvider,
 } from '@/data/repository/sessionRepository';
-import { showToastMessage } from '@/utils/toast';
+import { showToastMessage } from '@/app/ui/common/toast';
 
 import { TitledHeader } from '../support/TitledHeader';
 import { ProfileTextField } from './ProfileTextField';

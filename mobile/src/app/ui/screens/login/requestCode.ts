@@ -6,7 +6,7 @@ import { singleFlight } from '@/app/ui/common/utils/singleFlight';
 import { ApiException, isNoConnection } from '@/data/net/api/ApiException';
 import { NO_CONNECTION_TEXT } from '@/data/net/api/errorText';
 import { sendOtpProvider } from '@/data/net/api/authApi';
-import { showToastMessage } from '@/utils/toast';
+import { showToastMessage } from '@/app/ui/common/toast';
 
 export const INVALID_PHONE_MESSAGE = 'Некорректный номер телефона. Пожалуйста, проверьте, введенные данные.';
 

@@ -13,7 +13,7 @@ import { ApiException, isNoConnection } from '@/data/net/api/ApiException';
 import { NO_CONNECTION_TEXT } from '@/data/net/api/errorText';
 import { loginProvider } from '@/data/net/api/authApi';
 import { isAuthorizedProvider } from '@/data/repository/sessionRepository';
-import { showToastMessage } from '@/utils/toast';
+import { showToastMessage } from '@/app/ui/common/toast';
 
 import { AuthCardLayout } from '../login/AuthCardLayout';
 import { phoneNumberProvider } from '../login/phoneNumberProvider';

@@ -7,7 +7,7 @@ import { AppTextStyles } from '@/app/style/AppTextStyles';
 import { useScreenScale, useTextStyle } from '@/app/style/scaling';
 import { AppText } from '@/app/ui/common/AppText';
 import { CustomGesture } from '@/app/ui/common/CustomGesture';
-import { showToastMessage } from '@/utils/toast';
+import { showToastMessage } from '@/app/ui/common/toast';
 
 import { openSupportChannel, SupportTypes, SupportTypesExtension, supportTypesValues } from './SupportTypes';
 import { TitledHeader } from './TitledHeader';

@@ -7,7 +7,7 @@ import { navigationRef } from '@/app/navigation/navigation';
 import type { StoredLocation } from '@/data/shared_prefs/StoredLocation';
 import { LOCATIONS_KEY } from '@/data/repository/locationsRepository';
 import { restartSharedPrefsForTests } from '@/data/shared_prefs/SharedPrefs';
-import { ToastHost } from '@/utils/toast';
+import { ToastHost } from '@/app/ui/common/toast';
 
 import { startApiTestServer, type HttpTestServer } from '../../../../../../test/httpTestServer';
 import { testSafeAreaMetrics } from '../../../../../../test/renderWithProviders';

@@ -7,7 +7,7 @@ import { useProvider } from '@/providers/provider';
 import { DelayedAction } from '@/app/ui/common/utils/DelayedAction';
 import { calcDeliveryProvider } from '@/data/net/api/buyApi';
 import type { Product } from '@/data/net/model/catalog';
-import { ToastHost } from '@/utils/toast';
+import { ToastHost } from '@/app/ui/common/toast';
 
 import { queryObject, setUpApiTestServer } from '../../../../../../test/httpTestServer';
 import { renderWithProviders } from '../../../../../../test/renderWithProviders';

@@ -10,7 +10,7 @@ import {
 import type { CartProduct } from '@/data/net/model/cart';
 import type { Product } from '@/data/net/model/catalog';
 import { writeFailureText } from '@/data/net/api/errorText';
-import { showToastMessage } from '@/utils/toast';
+import { showToastMessage } from '@/app/ui/common/toast';
 
 import { selectedSizeProvider } from '@/app/ui/common/product_state/selectedSizeProvider';
 import { intQuantity } from './CartProductX';

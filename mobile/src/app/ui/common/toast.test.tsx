@@ -1,6 +1,6 @@
 import { act, screen } from '@testing-library/react-native';
 
-import { renderWithProviders } from '../../test/renderWithProviders';
+import { renderWithProviders } from '../../../../test/renderWithProviders';
 
 import { TOAST_DURATION_MS, ToastHost, showToastMessage } from './toast';
 
