@@ -45,4 +45,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   experiments: {
     tsconfigPaths: true,
   },
+  // The app routes with React Navigation and has no Expo Router. Naming a router root keeps Expo's start
+  // from taking the src/app folder for one (and saying so); nothing reads the value.
+  extra: { ...config.extra, router: { root: 'app' } },
 });
