@@ -1,8 +1,9 @@
-import { FlashList, type ListRenderItemInfo } from '@shopify/flash-list';
+import { FlashList, type ListRenderItemInfo, type ViewToken } from '@shopify/flash-list';
 import { memo, useCallback, useEffect, useRef, useState, type ReactElement, type ReactNode } from 'react';
 import {
   View,
   type LayoutChangeEvent,
+  type ViewabilityConfig,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
   type StyleProp,
@@ -42,6 +43,12 @@ export function isTrailingCellFullyVisible(m: TrailingCellMetrics): boolean {
 
 const LOADING_CELL = Symbol('loading-more');
 type Cell<T> = T | typeof LOADING_CELL;
+
+/** Items that have stayed at least half in view for `minimumViewTime` ms are reported to `onViewed`. */
+export type GridViewability<T> = {
+  readonly minimumViewTime: number;
+  readonly onViewed: (items: readonly T[]) => void;
+};
 
 type GridCellProps<T> = {
   readonly item: T;
@@ -90,6 +97,7 @@ export function PaginatedGrid<T>({
   style,
   testID,
   refresh,
+  viewability,
 }: {
   items: readonly T[];
   onLoadMore: () => void;
@@ -107,6 +115,8 @@ export function PaginatedGrid<T>({
   testID?: string;
   /** Pull to refresh, when the screen offers it. */
   refresh?: RefreshScrollProps;
+  /** Told which items have been in view long enough; the list cannot change its threshold later. */
+  viewability?: GridViewability<T>;
 }) {
   const { r } = useScreenScale();
   const [width, setWidth] = useState(0);
@@ -150,6 +160,23 @@ export function PaginatedGrid<T>({
     measuredCount.current = latest.current.itemCount;
     update(changes);
   };
+
+  // The list takes its viewability settings once; the latest handler is read when it reports.
+  const onViewed = useRef(viewability?.onViewed);
+  useEffect(() => {
+    onViewed.current = viewability?.onViewed;
+  });
+  const [viewabilityConfig] = useState<ViewabilityConfig | undefined>(() =>
+    viewability === undefined
+      ? undefined
+      : { minimumViewTime: viewability.minimumViewTime, itemVisiblePercentThreshold: 50 },
+  );
+  const onViewableItemsChanged = useCallback(({ changed }: { changed: ViewToken<Cell<T>>[] }) => {
+    const viewed = changed.flatMap((token) =>
+      token.isViewable && token.item !== LOADING_CELL ? [token.item] : [],
+    );
+    if (viewed.length > 0) onViewed.current?.(viewed);
+  }, []);
 
   const cells: readonly Cell<T>[] = isLastPage ? items : [...items, LOADING_CELL];
   const columns = Math.max(1, layout.columns);
@@ -208,6 +235,8 @@ export function PaginatedGrid<T>({
           bounces
           refreshControl={refresh?.refreshControl}
           scrollEventThrottle={16}
+          viewabilityConfig={viewabilityConfig}
+          onViewableItemsChanged={viewabilityConfig === undefined ? undefined : onViewableItemsChanged}
           onLayout={(event: LayoutChangeEvent) => update({ viewportHeight: event.nativeEvent.layout.height })}
           onContentSizeChange={(_, contentHeight) => updateMeasured({ contentHeight })}
           onScroll={(event: NativeSyntheticEvent<NativeScrollEvent>) => {
