@@ -1,4 +1,4 @@
-import { FlashList, type ListRenderItemInfo, type ViewToken } from '@shopify/flash-list';
+import { FlashList, type FlashListRef, type ListRenderItemInfo, type ViewToken } from '@shopify/flash-list';
 import { memo, useCallback, useEffect, useRef, useState, type ReactElement, type ReactNode } from 'react';
 import {
   View,
@@ -44,9 +44,13 @@ export function isTrailingCellFullyVisible(m: TrailingCellMetrics): boolean {
 const LOADING_CELL = Symbol('loading-more');
 type Cell<T> = T | typeof LOADING_CELL;
 
-/** Items that have stayed at least half in view for `minimumViewTime` ms are reported to `onViewed`. */
+/**
+ * Items that have stayed at least half in view for `minimumViewTime` ms are reported to `onViewed`, while
+ * `active` (the screen is the one shown); when it becomes active again, what is in view counts afresh.
+ */
 export type GridViewability<T> = {
   readonly minimumViewTime: number;
+  readonly active: boolean;
   readonly onViewed: (items: readonly T[]) => void;
 };
 
@@ -162,9 +166,9 @@ export function PaginatedGrid<T>({
   };
 
   // The list takes its viewability settings once; the latest handler is read when it reports.
-  const onViewed = useRef(viewability?.onViewed);
+  const watching = useRef(viewability);
   useEffect(() => {
-    onViewed.current = viewability?.onViewed;
+    watching.current = viewability;
   });
   const [viewabilityConfig] = useState<ViewabilityConfig | undefined>(() =>
     viewability === undefined
@@ -175,8 +179,15 @@ export function PaginatedGrid<T>({
     const viewed = changed.flatMap((token) =>
       token.isViewable && token.item !== LOADING_CELL ? [token.item] : [],
     );
-    if (viewed.length > 0) onViewed.current?.(viewed);
+    if (viewed.length > 0 && watching.current?.active === true) watching.current.onViewed(viewed);
   }, []);
+  // The list tracks positions: new items at a position already in view are reported again, once seen long
+  // enough, and so is everything in view when the screen is shown again.
+  const list = useRef<FlashListRef<Cell<T>>>(null);
+  const active = viewability?.active === true;
+  useEffect(() => {
+    if (viewabilityConfig !== undefined && active) list.current?.recomputeViewableItems();
+  }, [items, viewabilityConfig, active]);
 
   const cells: readonly Cell<T>[] = isLastPage ? items : [...items, LOADING_CELL];
   const columns = Math.max(1, layout.columns);
@@ -215,6 +226,7 @@ export function PaginatedGrid<T>({
     >
       {width > 0 ? (
         <FlashList<Cell<T>>
+          ref={list}
           data={cells}
           extraData={cellHeight}
           numColumns={columns}

@@ -86,8 +86,10 @@ function useSeenFavorites(products: readonly Product[] | undefined) {
   const viewability = useMemo<GridViewability<Product>>(
     () => ({
       minimumViewTime: SEEN_AFTER_MS,
+      // Until the record is read there is nothing to compare with, nor a uid to record for.
+      active: focused && uid !== undefined,
       onViewed: (viewed) => {
-        if (uid === undefined || !focused) return;
+        if (uid === undefined) return;
         const shown = viewed.flatMap((product) => seenProduct(product) ?? []);
         recordSightings(uid, shown).catch(() => undefined);
       },
