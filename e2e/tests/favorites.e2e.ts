@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 
+import { expectNoSeriousViolations } from '../fixtures/a11y';
 import { expect, test } from '../fixtures/app';
 import { sessionUid } from '../fixtures/checkout';
 import { startOwnShop, type OwnShop } from '../fixtures/ownShop';
@@ -91,6 +92,7 @@ test.describe('favourites that changed since they were seen', () => {
     );
     await expect(returningTile.getByRole('link')).toHaveAttribute('aria-label', /снова в наличии/);
     await expect(page.getByTestId('bottomBar.favoriteDot')).toHaveCount(0);
+    await expectNoSeriousViolations(page, 'the favourites with a lower price and a return to stock');
 
     // The chips stay for this visit; the records take the new values once the tiles have been seen.
     await expect

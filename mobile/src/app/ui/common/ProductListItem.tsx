@@ -191,6 +191,7 @@ export const ProductListItem = memo(function ProductListItem({
       <View aria-hidden>
         <View style={{ height: r(180) }}>
           <CachedImage uri={product.image} style={[styles.fill, { borderRadius: r(8) }]} />
+          {change !== undefined ? <FavoriteChangeChips change={change} /> : null}
         </View>
         {product.in_stock !== null && product.in_stock_text !== null ? (
           <StockChip
@@ -204,7 +205,6 @@ export const ProductListItem = memo(function ProductListItem({
             iconSize={14}
           />
         ) : null}
-        {change !== undefined ? <FavoriteChangeChips change={change} /> : null}
       </View>
       {/* The link, the heart and the sizes strip come in this order so the keyboard meets them as drawn. */}
       <Pressable

@@ -35,11 +35,14 @@ function Chip({ text, testID, drop }: { text: string; testID: string; drop: bool
   );
 }
 
-/** The chips of a favourite that changed since its tile was last seen; the tile's name says the same. */
+/**
+ * The chips of a favourite that changed since its tile was last seen, laid over the foot of its picture
+ * so the tile keeps its height; the tile's name says the same.
+ */
 export function FavoriteChangeChips({ change }: { change: FavoriteChange }) {
   const { r } = useScreenScale();
   return (
-    <View style={[styles.row, { gap: r(4), marginTop: r(6) }]}>
+    <View pointerEvents="none" style={[styles.row, { gap: r(4), left: r(8), right: r(8), bottom: r(8) }]}>
       {change.priceWas !== null ? <Chip text="Цена снижена" testID="favorite.priceDrop" drop /> : null}
       {change.backInStock ? <Chip text="Снова в наличии" testID="favorite.backInStock" drop={false} /> : null}
     </View>
@@ -62,7 +65,7 @@ export function PriceWas({ price }: { price: number }) {
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', flexWrap: 'wrap' },
+  row: { position: 'absolute', flexDirection: 'row', flexWrap: 'wrap' },
   chip: { alignSelf: 'flex-start' },
   struck: { textDecorationLine: 'line-through', opacity: 0.7 },
 });
