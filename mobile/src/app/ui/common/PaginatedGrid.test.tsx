@@ -142,3 +142,59 @@ describe('PaginatedGrid', () => {
     expect(onLoadMore).toHaveBeenCalledTimes(after <= 690 ? 2 : 1);
   });
 });
+
+describe('PaginatedGrid viewability', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  function renderWatched(props: {
+    items: Item[];
+    active: boolean;
+    onViewed: (items: readonly Item[]) => void;
+  }) {
+    const ui = (p: typeof props) => (
+      <PaginatedGrid<Item>
+        items={p.items}
+        isLastPage
+        onLoadMore={() => undefined}
+        layout={{ columns: 2, spacing: 10, aspectRatio: 0.475 }}
+        keyOf={(item) => String(item.id)}
+        renderItem={(item) => <AppText>{`item ${item.id}`}</AppText>}
+        loadingView={null}
+        testID="grid"
+        viewability={{ minimumViewTime: 1000, active: p.active, onViewed: p.onViewed }}
+      />
+    );
+    const result = render(ui(props), { wrapper: ScreenScaleProvider });
+    fireEvent(screen.getByTestId('grid'), 'layout', { nativeEvent: { layout: { width: 360, height: 690 } } });
+    scrollTo(0, 1000);
+    return { rerenderGrid: (next: typeof props) => result.rerender(ui(next)) };
+  }
+  const viewedIds = (onViewed: jest.Mock) =>
+    onViewed.mock.calls.flatMap(([viewed]: [readonly Item[]]) => viewed.map((item) => item.id));
+
+  it('reports the items in view once they have stayed a second, and again after new items arrive', () => {
+    const onViewed = jest.fn();
+    const { rerenderGrid } = renderWatched({ items: items(4), active: true, onViewed });
+    act(() => jest.advanceTimersByTime(999));
+    expect(onViewed).not.toHaveBeenCalled();
+    act(() => jest.advanceTimersByTime(1));
+    expect(viewedIds(onViewed).sort()).toEqual([0, 1, 2, 3]);
+
+    onViewed.mockClear();
+    const fresh = items(4).map((item) => ({ ...item }));
+    act(() => rerenderGrid({ items: fresh, active: true, onViewed }));
+    act(() => jest.advanceTimersByTime(1000));
+    expect(onViewed.mock.calls.flat(2)).toEqual(expect.arrayContaining(fresh));
+  });
+
+  it('reports nothing while inactive, and what is in view once it is active again', () => {
+    const onViewed = jest.fn();
+    const { rerenderGrid } = renderWatched({ items: items(4), active: false, onViewed });
+    act(() => jest.advanceTimersByTime(2000));
+    expect(onViewed).not.toHaveBeenCalled();
+    act(() => rerenderGrid({ items: items(4), active: true, onViewed }));
+    act(() => jest.advanceTimersByTime(1000));
+    expect(viewedIds(onViewed).sort()).toEqual([0, 1, 2, 3]);
+  });
+});

@@ -1,8 +1,9 @@
-import { FlashList, type ListRenderItemInfo } from '@shopify/flash-list';
+import { FlashList, type FlashListRef, type ListRenderItemInfo, type ViewToken } from '@shopify/flash-list';
 import { memo, useCallback, useEffect, useRef, useState, type ReactElement, type ReactNode } from 'react';
 import {
   View,
   type LayoutChangeEvent,
+  type ViewabilityConfig,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
   type StyleProp,
@@ -42,6 +43,16 @@ export function isTrailingCellFullyVisible(m: TrailingCellMetrics): boolean {
 
 const LOADING_CELL = Symbol('loading-more');
 type Cell<T> = T | typeof LOADING_CELL;
+
+/**
+ * Items that have stayed at least half in view for `minimumViewTime` ms are reported to `onViewed`, while
+ * `active` (the screen is the one shown); when it becomes active again, what is in view counts afresh.
+ */
+export type GridViewability<T> = {
+  readonly minimumViewTime: number;
+  readonly active: boolean;
+  readonly onViewed: (items: readonly T[]) => void;
+};
 
 type GridCellProps<T> = {
   readonly item: T;
@@ -90,6 +101,7 @@ export function PaginatedGrid<T>({
   style,
   testID,
   refresh,
+  viewability,
 }: {
   items: readonly T[];
   onLoadMore: () => void;
@@ -107,6 +119,8 @@ export function PaginatedGrid<T>({
   testID?: string;
   /** Pull to refresh, when the screen offers it. */
   refresh?: RefreshScrollProps;
+  /** Told which items have been in view long enough; the list cannot change its threshold later. */
+  viewability?: GridViewability<T>;
 }) {
   const { r } = useScreenScale();
   const [width, setWidth] = useState(0);
@@ -151,6 +165,30 @@ export function PaginatedGrid<T>({
     update(changes);
   };
 
+  // The list takes its viewability settings once; the latest handler is read when it reports.
+  const watching = useRef(viewability);
+  useEffect(() => {
+    watching.current = viewability;
+  });
+  const [viewabilityConfig] = useState<ViewabilityConfig | undefined>(() =>
+    viewability === undefined
+      ? undefined
+      : { minimumViewTime: viewability.minimumViewTime, itemVisiblePercentThreshold: 50 },
+  );
+  const onViewableItemsChanged = useCallback(({ changed }: { changed: ViewToken<Cell<T>>[] }) => {
+    const viewed = changed.flatMap((token) =>
+      token.isViewable && token.item !== LOADING_CELL ? [token.item] : [],
+    );
+    if (viewed.length > 0 && watching.current?.active === true) watching.current.onViewed(viewed);
+  }, []);
+  // The list tracks positions: new items at a position already in view are reported again, once seen long
+  // enough, and so is everything in view when the screen is shown again.
+  const list = useRef<FlashListRef<Cell<T>>>(null);
+  const active = viewability?.active === true;
+  useEffect(() => {
+    if (viewabilityConfig !== undefined && active) list.current?.recomputeViewableItems();
+  }, [items, viewabilityConfig, active]);
+
   const cells: readonly Cell<T>[] = isLastPage ? items : [...items, LOADING_CELL];
   const columns = Math.max(1, layout.columns);
   const spacing = r(layout.spacing);
@@ -188,6 +226,7 @@ export function PaginatedGrid<T>({
     >
       {width > 0 ? (
         <FlashList<Cell<T>>
+          ref={list}
           data={cells}
           extraData={cellHeight}
           numColumns={columns}
@@ -208,6 +247,8 @@ export function PaginatedGrid<T>({
           bounces
           refreshControl={refresh?.refreshControl}
           scrollEventThrottle={16}
+          viewabilityConfig={viewabilityConfig}
+          onViewableItemsChanged={viewabilityConfig === undefined ? undefined : onViewableItemsChanged}
           onLayout={(event: LayoutChangeEvent) => update({ viewportHeight: event.nativeEvent.layout.height })}
           onContentSizeChange={(_, contentHeight) => updateMeasured({ contentHeight })}
           onScroll={(event: NativeSyntheticEvent<NativeScrollEvent>) => {

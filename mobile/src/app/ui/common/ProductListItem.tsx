@@ -18,6 +18,9 @@ import type { Offer, Product } from '@/data/net/model/catalog';
 import { formatPrice } from '@/utils/formatPrice';
 import { priceLabel } from '@/utils/priceLabel';
 
+import type { FavoriteChange } from './favorite/favoriteChange';
+import { favoriteChangeLabel } from './favorite/favoriteChange';
+import { FavoriteChangeChips, PriceWas } from './favorite/FavoriteChangeChips';
 import { FavoriteWidgetButton } from './favorite/FavoriteWidgetButton';
 import { StockChip } from './StockChip';
 
@@ -161,8 +164,17 @@ export function productTileLabel(product: Product): string {
     .join(', ');
 }
 
-/** The product tile of every product grid; its heart is a separate button laid over the picture. */
-export const ProductListItem = memo(function ProductListItem({ product }: { product: Product }) {
+/**
+ * The product tile of every product grid; its heart is a separate button laid over the picture. `change`
+ * is what a favourite shows that it did not when last seen.
+ */
+export const ProductListItem = memo(function ProductListItem({
+  product,
+  change,
+}: {
+  product: Product;
+  change?: FavoriteChange;
+}) {
   const { r } = useScreenScale();
   const priceStyle = useTextStyle(AppTextStyles.cardPriceRed);
   const nameStyle = useTextStyle(cardName);
@@ -179,6 +191,7 @@ export const ProductListItem = memo(function ProductListItem({ product }: { prod
       <View aria-hidden>
         <View style={{ height: r(180) }}>
           <CachedImage uri={product.image} style={[styles.fill, { borderRadius: r(8) }]} />
+          {change !== undefined ? <FavoriteChangeChips change={change} /> : null}
         </View>
         {product.in_stock !== null && product.in_stock_text !== null ? (
           <StockChip
@@ -198,7 +211,11 @@ export const ProductListItem = memo(function ProductListItem({ product }: { prod
         disabled={productId === null}
         onPress={() => openProduct(product)}
         accessibilityRole="link"
-        accessibilityLabel={productTileLabel(product)}
+        accessibilityLabel={
+          change === undefined
+            ? productTileLabel(product)
+            : `${productTileLabel(product)}, ${favoriteChangeLabel(change, product.price)}`
+        }
         style={StyleSheet.absoluteFill}
       />
       {offerId !== null ? (
@@ -210,6 +227,7 @@ export const ProductListItem = memo(function ProductListItem({ product }: { prod
           <AppText style={priceStyle} numberOfLines={1}>
             {product.price === null ? '' : `${formatPrice(product.price)}m.`}
           </AppText>
+          {change?.priceWas != null ? <PriceWas price={change.priceWas} /> : null}
         </View>
         {sizes !== '' ? <SizesStrip sizes={sizes} onTap={() => openProduct(product)} /> : null}
       </View>
@@ -251,7 +269,7 @@ const styles = StyleSheet.create({
   overLink: { zIndex: 1 },
   fill: { flex: 1 },
   grow: { flexGrow: 1 },
-  price: { flexShrink: 0 },
+  price: { flexShrink: 0, flexDirection: 'row', alignItems: 'baseline' },
   sizes: { flex: 1 },
   clip: { overflow: 'hidden', backgroundColor: AppColors.lightGrey },
   center: { alignItems: 'center', justifyContent: 'center' },

@@ -2,11 +2,15 @@
  * @jest-environment node
  */
 import type { BottomTabBarProps } from '@react-navigation/bottom-tabs';
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { getCartProvider } from '@/data/net/api/buyApi';
+import { getCartProvider, getFavoritesProvider } from '@/data/net/api/buyApi';
+import { ProductListRecord } from '@/data/net/model/catalog';
+import { FavoriteSightingsStore, recordSightings } from '@/data/repository/favoriteSightings';
+import { SESSION_TOKEN_KEY } from '@/data/repository/sessionRepository';
+import { sharedPrefsProvider } from '@/data/shared_prefs/SharedPrefs';
 import { CartRecord, type Cart } from '@/data/net/model/cart';
 import { createAppQueryClient } from '@/providers/queryClient';
 import { setUpApiTestServer } from '../../../../../test/httpTestServer';
@@ -16,7 +20,7 @@ import { BottomBarWidget, cartBadgeCount, topRouteOfTab } from './BottomBarWidge
 
 // The bar reads the cart as it mounts: a local server that knows no route answers at once, rather than a
 // request that no one answers holding the test process open until its time-out.
-setUpApiTestServer();
+const { server } = setUpApiTestServer();
 
 const cartOf = (quantities: number[]): Cart =>
   CartRecord.decode({
@@ -62,7 +66,11 @@ function SafeArea({ children }: { children: ReactNode }) {
 
 const tabNames = ['HomeTabRoute', 'CatalogTabRoute', 'CartTabRoute', 'FavoriteTabRoute'];
 
-function renderBar({ index = 0, cartTop }: { index?: number; cartTop?: string } = {}) {
+function renderBar({
+  index = 0,
+  cartTop,
+  queryClient = createAppQueryClient(),
+}: { index?: number; cartTop?: string; queryClient?: ReturnType<typeof createAppQueryClient> } = {}) {
   const routes = tabNames.map((name) => ({
     key: `${name}-key`,
     name,
@@ -84,7 +92,6 @@ function renderBar({ index = 0, cartTop }: { index?: number; cartTop?: string } 
     descriptors: {},
     insets: { top: 0, bottom: 0, left: 0, right: 0 },
   } as unknown as BottomTabBarProps;
-  const queryClient = createAppQueryClient();
   const result = renderWithProviders(<BottomBarWidget {...props} />, { queryClient, wrapper: SafeArea });
   return { ...result, navigation };
 }
@@ -142,5 +149,57 @@ describe('BottomBarWidget', () => {
   ])('on the cart tab with %s on top the bar is shown: %p', (cartTop, shown) => {
     renderBar({ index: 2, cartTop });
     expect(screen.queryByTestId('bottomBar') !== null).toBe(shown);
+  });
+});
+
+describe("the favourites heart's dot", () => {
+  const UID = 'c0ffee1234c0ffee1234';
+  const firstPage = (price: number) => ({
+    items: [{ id: 1, name: 'Товар 1', price, in_stock: true, offers: [] }],
+    current_page: 1,
+    pages_count: 1,
+  });
+
+  beforeEach(async () => {
+    (await sharedPrefsProvider()).set(SESSION_TOKEN_KEY, UID);
+    await recordSightings(UID, [{ id: 1, price: 1250, inStock: true }]);
+    // A new start: what was seen is on the device only.
+    FavoriteSightingsStore.setState({ uid: null, sightings: new Map() });
+  });
+
+  it('reads the first page once in the background and shows the dot for a lower price', async () => {
+    server().answer('GET /api/catalog/favorite', { body: firstPage(990) });
+    renderBar();
+    expect(await screen.findByTestId('bottomBar.favoriteDot')).toBeTruthy();
+    expect(screen.getByTestId('bottomBar.favorite').props.accessibilityLabel).toBe('Избранное, есть новое');
+    expect(server().requestsTo('/api/catalog/favorite')).toHaveLength(1);
+  });
+
+  it('shows no dot when nothing is lower, and none on the favourites tab itself', async () => {
+    server().answer('GET /api/catalog/favorite', { body: firstPage(1300) });
+    renderBar();
+    await waitFor(() => expect(server().requestsTo('/api/catalog/favorite')).toHaveLength(1));
+    await waitFor(() => expect(FavoriteSightingsStore.getState().uid).toBe(UID));
+    expect(screen.queryByTestId('bottomBar.favoriteDot')).toBeNull();
+    expect(screen.getByTestId('bottomBar.favorite').props.accessibilityLabel).toBe('Избранное');
+  });
+
+  it('follows a read of the first page by the favourites page, and hides the dot while that tab is open', async () => {
+    server().answer('GET /api/catalog/favorite', { body: firstPage(1250) });
+    const queryClient = createAppQueryClient();
+    renderBar({ queryClient });
+    await waitFor(() => expect(server().requestsTo('/api/catalog/favorite')).toHaveLength(1));
+    expect(screen.queryByTestId('bottomBar.favoriteDot')).toBeNull();
+    await act(async () => {
+      queryClient.setQueryData(getFavoritesProvider(1).queryKey, ProductListRecord.decode(firstPage(990)));
+    });
+    expect(await screen.findByTestId('bottomBar.favoriteDot')).toBeTruthy();
+    screen.unmount();
+    server().answer('GET /api/catalog/favorite', { body: firstPage(990) });
+    renderBar({ index: 3, queryClient });
+    // A new bar reads the page once more in the background; the dot stays off on its own tab.
+    await waitFor(() => expect(server().requestsTo('/api/catalog/favorite')).toHaveLength(2));
+    await waitFor(() => expect(queryClient.isFetching()).toBe(0));
+    expect(screen.queryByTestId('bottomBar.favoriteDot')).toBeNull();
   });
 });

@@ -12,6 +12,7 @@ import { useScreenScale, useTextStyle } from '@/app/style/scaling';
 import { Asset } from '@/app/images/Asset';
 import { useSheetControl } from '@/app/ui/common/Sheet';
 import { AppText } from '@/app/ui/common/AppText';
+import { useFavoriteNews } from '@/app/ui/common/favorite/favoriteNews';
 import { useProvider } from '@/providers/provider';
 import { getCartProvider } from '@/data/net/api/buyApi';
 import type { Cart } from '@/data/net/model/cart';
@@ -20,6 +21,8 @@ import { MorePopup } from './MorePopup';
 
 /** Index of the "more" button; it opens the pop-up and never becomes the active tab. */
 export const MORE_INDEX = 4;
+const CART_INDEX = 2;
+const FAVORITE_INDEX = 3;
 
 const buttons: readonly { icon: FC<SvgProps>; label: string; testID: string }[] = [
   { icon: Asset.svg.home, label: 'Главная', testID: 'bottomBar.home' },
@@ -58,6 +61,7 @@ function BarButton({
   testID,
   active,
   badge = 0,
+  dot = false,
   onPress,
 }: {
   icon: FC<SvgProps>;
@@ -65,6 +69,8 @@ function BarButton({
   testID: string;
   active: boolean;
   badge?: number;
+  /** Something new behind the tab. */
+  dot?: boolean;
   onPress: () => void;
 }) {
   const { r } = useScreenScale();
@@ -80,8 +86,8 @@ function BarButton({
       style={styles.button}
       testID={testID}
       accessibilityRole="tab"
-      // The badge is drawn inside the tab, so its number is part of the name.
-      accessibilityLabel={badge >= 1 ? `${label}, позиций: ${badge}` : label}
+      // The badge and the dot are drawn inside the tab, so they are part of its name.
+      accessibilityLabel={badge >= 1 ? `${label}, позиций: ${badge}` : dot ? `${label}, есть новое` : label}
       aria-selected={active}
     >
       <View
@@ -108,6 +114,12 @@ function BarButton({
             <AppText style={badgeText}>{String(badge)}</AppText>
           </View>
         ) : null}
+        {dot ? (
+          <View
+            style={[styles.dot, { width: r(8), height: r(8), borderRadius: r(4), top: r(6), right: r(6) }]}
+            testID={`${testID}Dot`}
+          />
+        ) : null}
       </View>
     </Pressable>
   );
@@ -118,6 +130,7 @@ export function BottomBarWidget({ state, navigation }: BottomTabBarProps) {
   const { r } = useScreenScale();
   const insets = useSafeAreaInsets();
   const badge = useCartBadgeCount();
+  const favoriteNews = useFavoriteNews();
   const more = useSheetControl();
   const activeIndex = state.index;
   const activeTab = state.routes[activeIndex];
@@ -155,7 +168,9 @@ export function BottomBarWidget({ state, navigation }: BottomTabBarProps) {
                 key={button.testID}
                 {...button}
                 active={index === activeIndex}
-                badge={index === 2 ? badge : 0}
+                badge={index === CART_INDEX ? badge : 0}
+                // Opening the favourites shows what is new, so the dot goes with it.
+                dot={index === FAVORITE_INDEX && favoriteNews && index !== activeIndex}
                 onPress={() => switchBottomBarScreen(index)}
               />
             ))}
@@ -173,6 +188,7 @@ const styles = StyleSheet.create({
   button: { flex: 1, alignItems: 'center', justifyContent: 'center', alignSelf: 'stretch' },
   circle: { alignItems: 'center', justifyContent: 'center', backgroundColor: AppColors.transparent },
   activeCircle: { backgroundColor: AppColors.white },
+  dot: { position: 'absolute', backgroundColor: AppColors.red },
   badge: {
     position: 'absolute',
     paddingHorizontal: 4,

@@ -1,6 +1,7 @@
 /**
  * @jest-environment node
  */
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import { StackActions } from '@react-navigation/native';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { View } from 'react-native';
@@ -11,6 +12,7 @@ import { invalidateProvider, useProvider } from '@/providers/provider';
 import { AppText } from '@/app/ui/common/AppText';
 import { getProfileProvider } from '@/data/net/api/authApi';
 import { getCartProvider } from '@/data/net/api/buyApi';
+import { FAVORITE_SIGHTINGS_KEY, readSightings, recordSightings } from '@/data/repository/favoriteSightings';
 import { AUTH_TOKEN_KEY, SESSION_TOKEN_KEY } from '@/data/repository/sessionRepository';
 import { SharedPrefs, sharedPrefsProvider } from '@/data/shared_prefs/SharedPrefs';
 
@@ -171,6 +173,16 @@ it('signs out: both stored identities are emptied and a fresh main area opens', 
   await waitFor(() =>
     expect(screen.getByTestId('test.signedIn', { includeHiddenElements: true }).props.children).toBe('false'),
   );
+});
+
+it("signs out: what the favourites' tiles last showed is forgotten, on the device too", async () => {
+  server.answer('POST /api/auth/logout', { body: { success: true } });
+  await recordSightings(UID, [{ id: 5, price: 990, inStock: true }]);
+  await openProfile();
+  await tap('editProfile.logoutButton');
+  await screen.findByTestId('test.mainArea');
+  expect(await AsyncStorage.getItem(FAVORITE_SIGHTINGS_KEY)).toBeNull();
+  expect((await readSightings(UID)).size).toBe(0);
 });
 
 it('signs out over an earlier main area: the new one reads the cart of the new uid', async () => {

@@ -18,6 +18,7 @@ import {
   resetAuthTokenProvider,
   resetSessionTokenProvider,
 } from '@/data/repository/sessionRepository';
+import { clearSightings } from '@/data/repository/favoriteSightings';
 import { showToastMessage } from '@/app/ui/common/toast';
 
 import { TitledHeader } from '../support/TitledHeader';
@@ -83,6 +84,7 @@ export async function signOut(queryClient: QueryClient): Promise<void> {
       runMutation(queryClient, resetAuthTokenProvider(), undefined),
       runMutation(queryClient, resetSessionTokenProvider(), undefined),
     ]);
+    await clearSightings();
   } catch (error) {
     showToastMessage(errorText(error, UNKNOWN_ERROR_MESSAGE));
     return;

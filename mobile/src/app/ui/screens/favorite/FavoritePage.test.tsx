@@ -4,10 +4,13 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { QueryClient } from '@tanstack/react-query';
-import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { navigationRef } from '@/app/navigation/navigation';
+import { FavoriteSightingsStore, readSightings, recordSightings } from '@/data/repository/favoriteSightings';
+import { SESSION_TOKEN_KEY } from '@/data/repository/sessionRepository';
+import { sharedPrefsProvider } from '@/data/shared_prefs/SharedPrefs';
 
 import { queryObject, setUpApiTestServer, type CannedAnswer } from '../../../../../test/httpTestServer';
 import { renderWithProviders, testSafeAreaMetrics } from '../../../../../test/renderWithProviders';
@@ -91,4 +94,70 @@ it.each([
   server().answer('GET /api/catalog/favorite', answer);
   await openFavorites();
   expect(await screen.findByText(message)).toBeTruthy();
+});
+
+describe('favourites that changed since their tiles were last seen', () => {
+  const UID = 'c0ffee1234c0ffee1234';
+  // The chips are drawn for the eye; the tile's link says the same to a screen reader.
+  const drawn = { includeHiddenElements: true };
+  const shown = (id: number, price: number, inStock: boolean) => ({
+    id,
+    name: `Товар ${id}`,
+    price,
+    offers: [],
+    in_stock: inStock,
+    in_stock_text: inStock ? 'В наличии' : 'Под заказ',
+    isFavorite: true,
+  });
+  const seenBefore = [
+    { id: 1, price: 1250, inStock: true },
+    { id: 2, price: 200, inStock: false },
+    { id: 3, price: 300, inStock: true },
+  ];
+
+  beforeEach(async () => {
+    // A new start: nothing loaded, the device holds what the test writes.
+    FavoriteSightingsStore.setState({ uid: null, sightings: new Map() });
+    (await sharedPrefsProvider()).set(SESSION_TOKEN_KEY, UID);
+    server().answer('GET /api/catalog/favorite', {
+      body: {
+        items: [shown(1, 990, true), shown(2, 200, true), shown(3, 350, true)],
+        current_page: 1,
+        pages_count: 1,
+      },
+    });
+  });
+
+  it('marks a lower price with the old one struck out, and a return to stock; a higher price shows nothing', async () => {
+    await recordSightings(UID, seenBefore);
+    FavoriteSightingsStore.setState({ uid: null, sightings: new Map() });
+    await openFavorites();
+    await showGrid();
+    const cheaper = await screen.findByTestId('productCard.1');
+    expect(await within(cheaper).findByTestId('favorite.priceDrop', drawn)).toHaveTextContent('Цена снижена');
+    expect(within(cheaper).getByTestId('favorite.priceWas', drawn)).toHaveTextContent('1250m.');
+    expect(within(cheaper).getByRole('link').props.accessibilityLabel).toBe(
+      'Товар 1, 990 манатов, В наличии, цена снижена с 1250 до 990 манатов',
+    );
+    const returning = screen.getByTestId('productCard.2');
+    expect(within(returning).getByTestId('favorite.backInStock', drawn)).toHaveTextContent('Снова в наличии');
+    expect(within(returning).queryByTestId('favorite.priceWas', drawn)).toBeNull();
+    expect(within(returning).getByRole('link').props.accessibilityLabel).toMatch(/, снова в наличии$/);
+    const dearer = screen.getByTestId('productCard.3');
+    expect(within(dearer).queryByTestId('favorite.priceDrop', drawn)).toBeNull();
+    expect(within(dearer).queryByTestId('favorite.backInStock', drawn)).toBeNull();
+  });
+
+  it("shows nothing against what another uid's favourites showed", async () => {
+    await recordSightings('abcdefabcdefabcdef00', seenBefore);
+    FavoriteSightingsStore.setState({ uid: null, sightings: new Map() });
+    await openFavorites();
+    await showGrid();
+    await screen.findByTestId('productCard.1');
+    // The page reads the record on opening; a read queued after it ends once the page has had its answer.
+    await waitFor(() => expect(FavoriteSightingsStore.getState().uid).toBe(UID));
+    await act(() => readSightings(UID));
+    expect(screen.queryByTestId('favorite.priceDrop', drawn)).toBeNull();
+    expect(screen.queryByTestId('favorite.backInStock', drawn)).toBeNull();
+  });
 });
