@@ -2,6 +2,7 @@ import fastifyRateLimit from '@fastify/rate-limit';
 import Fastify, { type FastifyInstance } from 'fastify';
 
 import type { ShopDatabase } from './db/database.ts';
+import { registerCompression } from './http/compression.ts';
 import { clientErrorHandler, frameworkErrors, installErrorHandler } from './http/errorHandler.ts';
 import { HttpError } from './http/errors.ts';
 import { guardQuery } from './http/queryGuard.ts';
@@ -137,14 +138,15 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     global: false,
     errorResponseBuilder: () => new HttpError(429, 'Слишком много запросов. Попробуйте позже'),
   });
+  // Before the compression: the web build's files are sent as the build wrote them.
+  const hasWebBuild = await registerWebApp(app, options.webRoot);
+  await registerCompression(app);
   await app.register(catalogRoutes);
   await app.register(buyRoutes, { limits });
   await app.register(accountRoutes, { limits });
   await app.register(imageRoutes);
   await app.register(helpRoutes);
   await app.register(linkRoutes, { fingerprints: options.appLinksFingerprints ?? [] });
-
-  const hasWebBuild = await registerWebApp(app, options.webRoot);
 
   app.setNotFoundHandler((request, reply) => {
     const path = request.url.split('?')[0] ?? '';
