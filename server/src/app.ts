@@ -31,7 +31,7 @@ export type Limits = AccountLimits & WriteLimits;
 export type Timeouts = {
   /** Longest time a whole request (headers and body) may take to arrive. */
   requestMs: number;
-  /** Longest time a connection may stay silent. */
+  /** Longest time a connection may stay silent, between requests of a kept-alive one too. */
   connectionMs: number;
   /** How often the server looks for requests past `requestMs`. */
   checkEveryMs: number;
@@ -53,8 +53,8 @@ export type ServerOptions = {
   now?: () => number;
   /** Scheme, host and port of every absolute address in answers; unset, each request's own origin. */
   publicOrigin?: string;
-  /** Which proxies' forwarded headers name the client (Fastify's trustProxy); off by default. */
-  trustProxy?: boolean | string[];
+  /** Addresses or networks of the proxies whose forwarded headers name the client; none by default. */
+  trustProxy?: false | string[];
   tokenLifetimeMs?: number;
   /** SHA-256 fingerprints of the Android app's signing certificate, for App Links. */
   appLinksFingerprints?: readonly string[];
@@ -83,6 +83,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
       : false,
     requestTimeout: timeouts.requestMs,
     connectionTimeout: timeouts.connectionMs,
+    keepAliveTimeout: timeouts.connectionMs,
     // Node enforces the request time-out only while the headers' one is not longer.
     http: {
       connectionsCheckingInterval: timeouts.checkEveryMs,

@@ -157,6 +157,7 @@ describe('command line', () => {
       { PUBLIC_ORIGIN: 'shop.example' },
       { PUBLIC_ORIGIN: 'https://shop.example/app' },
       { TRUST_PROXY: 'yes' },
+      { TRUST_PROXY: 'true' },
       { LOGIN_TOKEN_DAYS: '0' },
     ];
     for (const env of envs) {
@@ -164,6 +165,9 @@ describe('command line', () => {
       assert.equal(code, 1, JSON.stringify(env));
       assert.equal(output.trim().split('\n').length, 1, output);
     }
+    const { output } = await run(file, { TRUST_PROXY: 'true' });
+    assert.match(output, /TRUST_PROXY=10\.0\.0\.2,10\.1\.0\.0\/16/);
+    assert.match(output, /PUBLIC_ORIGIN/);
   });
 
   it('stops on SIGTERM while a client stalls in the middle of a request', async () => {
