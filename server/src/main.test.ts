@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { type ChildProcess, spawn } from 'node:child_process';
-import { mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
+import { chmodSync, mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
 import { connect, createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
@@ -148,6 +148,50 @@ describe('command line', () => {
         lines[0],
         `${file} ${reason}; start with --reset (or RESET_DATABASE=1) to write a fresh demo shop, or restore the file`,
       );
+    }
+  });
+
+  it('names a file it may not write and the problem, without advising a reset', async () => {
+    const dir = mkdtempSync(join(tmpdir(), 'zarino-main-'));
+    const good = join(dir, 'good.sqlite');
+    const server = await start(good);
+    await server.stop();
+    const notAFolder = join(dir, 'notes.txt');
+    writeFileSync(notAFolder, 'a file where the folder should be');
+    const nothing = () => undefined;
+    const cases: { file: string; problem: RegExp; prepare: () => void; undo: () => void }[] = [
+      { file: join(notAFolder, 'shop.sqlite'), problem: /is not a folder/, prepare: nothing, undo: nothing },
+    ];
+    // Permissions bind every user but root.
+    if (process.getuid?.() !== 0) {
+      cases.push(
+        {
+          file: good,
+          problem: /нет прав на запись/,
+          prepare: () => chmodSync(good, 0o444),
+          undo: () => chmodSync(good, 0o644),
+        },
+        {
+          file: good,
+          problem: /нет прав на запись/,
+          prepare: () => chmodSync(dir, 0o555),
+          undo: () => chmodSync(dir, 0o755),
+        },
+      );
+    }
+    for (const { file, problem, prepare, undo } of cases) {
+      prepare();
+      try {
+        const { code, output } = await run(file);
+        assert.equal(code, 1, file);
+        const lines = output.trim().split('\n');
+        assert.equal(lines.length, 1, output);
+        assert.match(lines[0] ?? '', new RegExp(`^Cannot write ${file}: `));
+        assert.match(lines[0] ?? '', problem);
+        assert.doesNotMatch(output, /reset|damaged/);
+      } finally {
+        undo();
+      }
     }
   });
 
