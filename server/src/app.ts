@@ -10,6 +10,7 @@ import { registerSecurityHeaders } from './http/security.ts';
 import { DEFAULT_WRITE_LIMITS, type WriteLimits } from './http/writeLimits.ts';
 import { AccountRepository } from './repositories/accountRepository.ts';
 import { BasketRepository } from './repositories/basketRepository.ts';
+import { CatalogCache } from './repositories/catalog/catalogCache.ts';
 import { DetailRepository } from './repositories/catalog/detailRepository.ts';
 import { HomeRepository } from './repositories/catalog/homeRepository.ts';
 import { IndexRepository } from './repositories/catalog/indexRepository.ts';
@@ -19,14 +20,14 @@ import { SearchRepository } from './repositories/catalog/productSearch.ts';
 import { OrderRepository } from './repositories/orderRepository.ts';
 import { type AccountLimits, accountRoutes, DEFAULT_ACCOUNT_LIMITS } from './routes/account.ts';
 import { buyRoutes } from './routes/buy.ts';
-import { catalogRoutes } from './routes/catalog.ts';
+import { catalogRoutes, DEFAULT_SEARCH_LIMITS, type SearchLimits } from './routes/catalog.ts';
 import { helpRoutes } from './routes/help.ts';
 import { imageRoutes } from './routes/images.ts';
 import { linkRoutes } from './routes/links.ts';
 import { type Telephony, unavailableTelephony } from './telephony.ts';
 import { registerWebApp } from './webApp.ts';
 
-export type Limits = AccountLimits & WriteLimits;
+export type Limits = AccountLimits & WriteLimits & SearchLimits;
 
 export type Timeouts = {
   /** Longest time a whole request (headers and body) may take to arrive. */
@@ -96,7 +97,12 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     clientErrorHandler,
   });
   const now = options.now ?? Date.now;
-  const limits: Limits = { ...DEFAULT_ACCOUNT_LIMITS, ...DEFAULT_WRITE_LIMITS, ...options.limits };
+  const limits: Limits = {
+    ...DEFAULT_ACCOUNT_LIMITS,
+    ...DEFAULT_WRITE_LIMITS,
+    ...DEFAULT_SEARCH_LIMITS,
+    ...options.limits,
+  };
 
   installErrorHandler(app);
   app.addHook('preValidation', guardQuery);
@@ -105,10 +111,11 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   app.decorate('db', options.db);
   app.decorate('publicOrigin', options.publicOrigin);
   const basket = new BasketRepository(options.db, now);
-  const records = new ProductRecords(options.db);
+  const catalog = new CatalogCache(options.db);
+  const records = new ProductRecords(options.db, catalog);
   app.decorate('repositories', {
     lists: new ListRepository(options.db, records),
-    search: new SearchRepository(options.db, records),
+    search: new SearchRepository(options.db, records, catalog),
     details: new DetailRepository(options.db, records),
     home: new HomeRepository(options.db, records),
     index: new IndexRepository(options.db),
@@ -142,7 +149,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   // Before the compression: the web build's files are sent as the build wrote them.
   const hasWebBuild = await registerWebApp(app, options.webRoot);
   await registerCompression(app);
-  await app.register(catalogRoutes);
+  await app.register(catalogRoutes, { limits });
   await app.register(buyRoutes, { limits });
   await app.register(accountRoutes, { limits });
   await app.register(imageRoutes);
