@@ -16,6 +16,7 @@ import { HomeRepository } from './repositories/catalog/homeRepository.ts';
 import { IndexRepository } from './repositories/catalog/indexRepository.ts';
 import { ListRepository } from './repositories/catalog/listRepository.ts';
 import { ProductRecords } from './repositories/catalog/productRecords.ts';
+import { ViewCounter } from './repositories/catalog/viewCounter.ts';
 import { SearchRepository } from './repositories/catalog/productSearch.ts';
 import { OrderRepository } from './repositories/orderRepository.ts';
 import { type AccountLimits, accountRoutes, DEFAULT_ACCOUNT_LIMITS } from './routes/account.ts';
@@ -39,6 +40,9 @@ export type Timeouts = {
 };
 
 export const DEFAULT_TIMEOUTS: Timeouts = { requestMs: 30_000, connectionMs: 60_000, checkEveryMs: 5_000 };
+/** How often the card views gathered in memory are written. */
+const VIEW_FLUSH_MS = 10_000;
+
 export const DEFAULT_TOKEN_LIFETIME_MS = 30 * 24 * 60 * 60_000;
 
 export type ServerOptions = {
@@ -70,6 +74,7 @@ export type Repositories = {
   basket: BasketRepository;
   orders: OrderRepository;
   accounts: AccountRepository;
+  views: ViewCounter;
 };
 
 export async function buildServer(options: ServerOptions): Promise<FastifyInstance> {
@@ -112,6 +117,12 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   app.decorate('publicOrigin', options.publicOrigin);
   const basket = new BasketRepository(options.db, now);
   const catalog = new CatalogCache(options.db);
+  const views = new ViewCounter(options.db, now);
+  const viewWrites = setInterval(() => views.flush(), VIEW_FLUSH_MS).unref();
+  app.addHook('onClose', async () => {
+    clearInterval(viewWrites);
+    views.flush();
+  });
   const records = new ProductRecords(options.db, catalog);
   app.decorate('repositories', {
     lists: new ListRepository(options.db, records),
@@ -121,6 +132,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     index: new IndexRepository(options.db),
     basket,
     orders: new OrderRepository(options.db, basket, now),
+    views,
     accounts: new AccountRepository(options.db, now, options.tokenLifetimeMs ?? DEFAULT_TOKEN_LIFETIME_MS),
   } satisfies Repositories);
   app.decorate('telephony', options.telephony ?? unavailableTelephony);

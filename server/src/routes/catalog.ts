@@ -27,7 +27,7 @@ export type SearchLimits = {
 export const DEFAULT_SEARCH_LIMITS: SearchLimits = { searchesPerNetwork: 60, searchWindowMs: 60_000 };
 
 export async function catalogRoutes(app: FastifyInstance, options: { limits: SearchLimits }): Promise<void> {
-  const { lists, search, details, home, index } = app.repositories;
+  const { lists, search, details, home, index, views } = app.repositories;
   const api = app.withTypeProvider<JsonSchemaToTsProvider>();
   // Searches are the costliest reads: a crowd of them must not hold up the rest of the shop.
   const searchTurns = new Turns();
@@ -77,6 +77,7 @@ export async function catalogRoutes(app: FastifyInstance, options: { limits: Sea
     const detail = details.detail(request.query.id, originOf(request));
     // An unknown product is no failure: the app reads "no content" as an absent card ("Продукт не найден").
     if (!detail) return reply.status(204).send();
+    views.count(detail.id, request.ip);
     return detail;
   });
 
