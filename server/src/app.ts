@@ -163,7 +163,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   await registerCompression(app);
   await app.register(catalogRoutes, { limits });
   await app.register(buyRoutes, { limits });
-  await app.register(accountRoutes, { limits });
+  await app.register(accountRoutes, { limits, now });
   await app.register(imageRoutes);
   await app.register(helpRoutes);
   await app.register(linkRoutes, { fingerprints: options.appLinksFingerprints ?? [] });
