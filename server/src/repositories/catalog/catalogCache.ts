@@ -3,7 +3,7 @@ import type { ShopDatabase } from '../../db/database.ts';
 /**
  * Values built from the catalogue and kept for the whole run, built again once the file has changed. SQLite's
  * data_version moves when another connection (a shop editing its catalogue, a test) has written the file; the
- * server's own catalogue writes call `changed()`.
+ * server itself never writes the catalogue (card views are kept apart from the records).
  */
 export class CatalogCache {
   private readonly dataVersion;
@@ -13,11 +13,6 @@ export class CatalogCache {
   constructor(db: ShopDatabase) {
     this.dataVersion = db.prepare<[], number>('PRAGMA data_version').pluck();
     this.seenVersion = this.dataVersion.get() ?? 0;
-  }
-
-  /** Marks everything kept as stale after a catalogue write of this server. */
-  changed(): void {
-    this.generation++;
   }
 
   private current(): number {
