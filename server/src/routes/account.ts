@@ -63,7 +63,7 @@ function minutesText(minutes: number): string {
 }
 
 /** The message of a refused code request or sign-in. */
-export function refusalMessage(refusal: Refusal, now: number): string {
+function refusalMessage(refusal: Refusal, now: number): string {
   switch (refusal.reason) {
     case 'too-often':
       return 'Слишком много запросов кода. Попробуйте через несколько минут';
