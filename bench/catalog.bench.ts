@@ -23,7 +23,8 @@ async function main(): Promise<void> {
   const dir = mkdtempSync(join(tmpdir(), 'zarino-bench-'));
   const db = openDatabase(join(dir, 'shop.sqlite'));
   seedDatabase(db, FULL_SEED);
-  const app = await buildServer({ db });
+  // Searches unlimited: the figures show what a search costs, not how soon it is refused.
+  const app = await buildServer({ db, limits: { searchesPerNetwork: Number.MAX_SAFE_INTEGER } });
   app.get('/bench/trivial', async () => ({ ok: true }));
   const base = await app.listen({ port: 0, host: '127.0.0.1' });
 
@@ -52,7 +53,13 @@ async function main(): Promise<void> {
       method: 'POST',
       path: `/api/catalog/search?q=${encodeURIComponent('плаття')}&page=1`,
     },
+    {
+      name: 'search, finds nothing',
+      method: 'POST',
+      path: `/api/catalog/search?q=${encodeURIComponent('зюйдвестка кхм')}&page=1`,
+    },
     { name: 'cart', method: 'GET', path: `/api/buy/cart?uid=${shopper}` },
+    { name: 'home banners', method: 'GET', path: '/api/main' },
   ];
 
   const results: { name: string; p99: number; p50: number; rps: number }[] = [];
@@ -73,6 +80,22 @@ async function main(): Promise<void> {
       rps: result.requests.average,
     });
   }
+  // The home page's read while 50 connections search for misspellings, against the same read alone (above).
+  const misspelt = autocannon({
+    url: `${base}/api/catalog/search?q=${encodeURIComponent('плаття')}&page=1`,
+    method: 'POST',
+    connections: 50,
+    duration: seconds + 1,
+  });
+  const homeUnderSearches = await autocannon({ url: `${base}/api/main`, connections, duration: seconds });
+  await misspelt;
+  results.push({
+    name: 'home banners, 50 misspelt searching',
+    p99: homeUnderSearches.latency.p99,
+    p50: homeUnderSearches.latency.p50,
+    rps: homeUnderSearches.requests.average,
+  });
+
   const trivial = results[0]?.p99 || 1;
   console.log(`\n${connections} connections, ${seconds} s each, loopback\n`);
   console.log(
@@ -91,6 +114,14 @@ async function main(): Promise<void> {
       (row.p99 / trivial).toFixed(2).padStart(10),
     );
   }
+
+  const p99 = (name: string) => results.find((row) => row.name === name)?.p99 ?? Number.NaN;
+  const ratio = (a: string, b: string) => (p99(a) / p99(b)).toFixed(2);
+  console.log(`\nmisspelt search / search that finds: ${ratio('search, misspelt (corrected)', 'search')}`);
+  console.log(`search that finds nothing / search that finds: ${ratio('search, finds nothing', 'search')}`);
+  console.log(
+    `home banners under 50 misspelt searching / alone: ${ratio('home banners, 50 misspelt searching', 'home banners')}`,
+  );
 
   await app.close();
   db.close();

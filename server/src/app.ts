@@ -2,6 +2,7 @@ import fastifyRateLimit from '@fastify/rate-limit';
 import Fastify, { type FastifyInstance } from 'fastify';
 
 import type { ShopDatabase } from './db/database.ts';
+import { registerCompression } from './http/compression.ts';
 import { clientErrorHandler, frameworkErrors, installErrorHandler } from './http/errorHandler.ts';
 import { HttpError } from './http/errors.ts';
 import { guardQuery } from './http/queryGuard.ts';
@@ -9,34 +10,39 @@ import { registerSecurityHeaders } from './http/security.ts';
 import { DEFAULT_WRITE_LIMITS, type WriteLimits } from './http/writeLimits.ts';
 import { AccountRepository } from './repositories/accountRepository.ts';
 import { BasketRepository } from './repositories/basketRepository.ts';
+import { CatalogCache } from './repositories/catalog/catalogCache.ts';
 import { DetailRepository } from './repositories/catalog/detailRepository.ts';
 import { HomeRepository } from './repositories/catalog/homeRepository.ts';
 import { IndexRepository } from './repositories/catalog/indexRepository.ts';
 import { ListRepository } from './repositories/catalog/listRepository.ts';
 import { ProductRecords } from './repositories/catalog/productRecords.ts';
+import { ViewCounter } from './repositories/catalog/viewCounter.ts';
 import { SearchRepository } from './repositories/catalog/productSearch.ts';
 import { OrderRepository } from './repositories/orderRepository.ts';
 import { type AccountLimits, accountRoutes, DEFAULT_ACCOUNT_LIMITS } from './routes/account.ts';
 import { buyRoutes } from './routes/buy.ts';
-import { catalogRoutes } from './routes/catalog.ts';
+import { catalogRoutes, DEFAULT_SEARCH_LIMITS, type SearchLimits } from './routes/catalog.ts';
 import { helpRoutes } from './routes/help.ts';
 import { imageRoutes } from './routes/images.ts';
 import { linkRoutes } from './routes/links.ts';
 import { type Telephony, unavailableTelephony } from './telephony.ts';
 import { registerWebApp } from './webApp.ts';
 
-export type Limits = AccountLimits & WriteLimits;
+export type Limits = AccountLimits & WriteLimits & SearchLimits;
 
 export type Timeouts = {
   /** Longest time a whole request (headers and body) may take to arrive. */
   requestMs: number;
-  /** Longest time a connection may stay silent. */
+  /** Longest time a connection may stay silent, between requests of a kept-alive one too. */
   connectionMs: number;
   /** How often the server looks for requests past `requestMs`. */
   checkEveryMs: number;
 };
 
 export const DEFAULT_TIMEOUTS: Timeouts = { requestMs: 30_000, connectionMs: 60_000, checkEveryMs: 5_000 };
+/** How often the card views gathered in memory are written. */
+const VIEW_FLUSH_MS = 10_000;
+
 export const DEFAULT_TOKEN_LIFETIME_MS = 30 * 24 * 60 * 60_000;
 
 export type ServerOptions = {
@@ -52,8 +58,8 @@ export type ServerOptions = {
   now?: () => number;
   /** Scheme, host and port of every absolute address in answers; unset, each request's own origin. */
   publicOrigin?: string;
-  /** Which proxies' forwarded headers name the client (Fastify's trustProxy); off by default. */
-  trustProxy?: boolean | string[];
+  /** Addresses or networks of the proxies whose forwarded headers name the client; none by default. */
+  trustProxy?: false | string[];
   tokenLifetimeMs?: number;
   /** SHA-256 fingerprints of the Android app's signing certificate, for App Links. */
   appLinksFingerprints?: readonly string[];
@@ -68,6 +74,7 @@ export type Repositories = {
   basket: BasketRepository;
   orders: OrderRepository;
   accounts: AccountRepository;
+  views: ViewCounter;
 };
 
 export async function buildServer(options: ServerOptions): Promise<FastifyInstance> {
@@ -82,6 +89,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
       : false,
     requestTimeout: timeouts.requestMs,
     connectionTimeout: timeouts.connectionMs,
+    keepAliveTimeout: timeouts.connectionMs,
     // Node enforces the request time-out only while the headers' one is not longer.
     http: {
       connectionsCheckingInterval: timeouts.checkEveryMs,
@@ -94,7 +102,12 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     clientErrorHandler,
   });
   const now = options.now ?? Date.now;
-  const limits: Limits = { ...DEFAULT_ACCOUNT_LIMITS, ...DEFAULT_WRITE_LIMITS, ...options.limits };
+  const limits: Limits = {
+    ...DEFAULT_ACCOUNT_LIMITS,
+    ...DEFAULT_WRITE_LIMITS,
+    ...DEFAULT_SEARCH_LIMITS,
+    ...options.limits,
+  };
 
   installErrorHandler(app);
   app.addHook('preValidation', guardQuery);
@@ -103,15 +116,23 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   app.decorate('db', options.db);
   app.decorate('publicOrigin', options.publicOrigin);
   const basket = new BasketRepository(options.db, now);
-  const records = new ProductRecords(options.db);
+  const catalog = new CatalogCache(options.db);
+  const views = new ViewCounter(options.db, now);
+  const viewWrites = setInterval(() => views.flush(), VIEW_FLUSH_MS).unref();
+  app.addHook('onClose', async () => {
+    clearInterval(viewWrites);
+    views.flush();
+  });
+  const records = new ProductRecords(options.db, catalog);
   app.decorate('repositories', {
     lists: new ListRepository(options.db, records),
-    search: new SearchRepository(options.db, records),
+    search: new SearchRepository(options.db, records, catalog),
     details: new DetailRepository(options.db, records),
     home: new HomeRepository(options.db, records),
     index: new IndexRepository(options.db),
     basket,
     orders: new OrderRepository(options.db, basket, now),
+    views,
     accounts: new AccountRepository(options.db, now, options.tokenLifetimeMs ?? DEFAULT_TOKEN_LIFETIME_MS),
   } satisfies Repositories);
   app.decorate('telephony', options.telephony ?? unavailableTelephony);
@@ -137,14 +158,15 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     global: false,
     errorResponseBuilder: () => new HttpError(429, 'Слишком много запросов. Попробуйте позже'),
   });
-  await app.register(catalogRoutes);
+  // Before the compression: the web build's files are sent as the build wrote them.
+  const hasWebBuild = await registerWebApp(app, options.webRoot);
+  await registerCompression(app);
+  await app.register(catalogRoutes, { limits });
   await app.register(buyRoutes, { limits });
-  await app.register(accountRoutes, { limits });
+  await app.register(accountRoutes, { limits, now });
   await app.register(imageRoutes);
   await app.register(helpRoutes);
   await app.register(linkRoutes, { fingerprints: options.appLinksFingerprints ?? [] });
-
-  const hasWebBuild = await registerWebApp(app, options.webRoot);
 
   app.setNotFoundHandler((request, reply) => {
     const path = request.url.split('?')[0] ?? '';

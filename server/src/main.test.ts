@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { type ChildProcess, spawn } from 'node:child_process';
-import { mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
+import { chmodSync, mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
 import { connect, createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
@@ -151,12 +151,57 @@ describe('command line', () => {
     }
   });
 
+  it('names a file it may not write and the problem, without advising a reset', async () => {
+    const dir = mkdtempSync(join(tmpdir(), 'zarino-main-'));
+    const good = join(dir, 'good.sqlite');
+    const server = await start(good);
+    await server.stop();
+    const notAFolder = join(dir, 'notes.txt');
+    writeFileSync(notAFolder, 'a file where the folder should be');
+    const nothing = () => undefined;
+    const cases: { file: string; problem: RegExp; prepare: () => void; undo: () => void }[] = [
+      { file: join(notAFolder, 'shop.sqlite'), problem: /is not a folder/, prepare: nothing, undo: nothing },
+    ];
+    // Permissions bind every user but root.
+    if (process.getuid?.() !== 0) {
+      cases.push(
+        {
+          file: good,
+          problem: /нет прав на запись/,
+          prepare: () => chmodSync(good, 0o444),
+          undo: () => chmodSync(good, 0o644),
+        },
+        {
+          file: good,
+          problem: /нет прав на запись/,
+          prepare: () => chmodSync(dir, 0o555),
+          undo: () => chmodSync(dir, 0o755),
+        },
+      );
+    }
+    for (const { file, problem, prepare, undo } of cases) {
+      prepare();
+      try {
+        const { code, output } = await run(file);
+        assert.equal(code, 1, file);
+        const lines = output.trim().split('\n');
+        assert.equal(lines.length, 1, output);
+        assert.match(lines[0] ?? '', new RegExp(`^Cannot write ${file}: `));
+        assert.match(lines[0] ?? '', problem);
+        assert.doesNotMatch(output, /reset|damaged/);
+      } finally {
+        undo();
+      }
+    }
+  });
+
   it('refuses an unusable setting in one line', async () => {
     const file = join(mkdtempSync(join(tmpdir(), 'zarino-main-')), 'shop.sqlite');
     const envs: Record<string, string>[] = [
       { PUBLIC_ORIGIN: 'shop.example' },
       { PUBLIC_ORIGIN: 'https://shop.example/app' },
       { TRUST_PROXY: 'yes' },
+      { TRUST_PROXY: 'true' },
       { LOGIN_TOKEN_DAYS: '0' },
     ];
     for (const env of envs) {
@@ -164,6 +209,9 @@ describe('command line', () => {
       assert.equal(code, 1, JSON.stringify(env));
       assert.equal(output.trim().split('\n').length, 1, output);
     }
+    const { output } = await run(file, { TRUST_PROXY: 'true' });
+    assert.match(output, /TRUST_PROXY=10\.0\.0\.2,10\.1\.0\.0\/16/);
+    assert.match(output, /PUBLIC_ORIGIN/);
   });
 
   it('stops on SIGTERM while a client stalls in the middle of a request', async () => {

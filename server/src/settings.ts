@@ -21,17 +21,27 @@ export function parsePublicOrigin(value: string | undefined): string | undefined
   return url.origin;
 }
 
-/** "true" trusts any proxy, a comma-separated list trusts those addresses or networks; unset or "false", none. */
-export function parseTrustProxy(value: string | undefined): boolean | string[] {
+/**
+ * The proxies whose forwarded headers name the client: a comma-separated list of addresses or networks; unset or
+ * "false", none. "true" (any sender) is refused: anyone could then pick the address every limit counts.
+ */
+export function parseTrustProxy(value: string | undefined): false | string[] {
   if (value === undefined || value === '' || value === 'false') return false;
-  if (value === 'true') return true;
+  if (value === 'true') {
+    throw new SettingError(
+      'TRUST_PROXY=true would believe any sender: list the proxies instead, e.g. TRUST_PROXY=10.0.0.2,10.1.0.0/16, and set PUBLIC_ORIGIN',
+    );
+  }
   const entries = value.split(',').map((entry) => entry.trim());
   const valid = entries.every((entry) => {
     const [address = '', prefix] = entry.split('/');
     return isIP(address) !== 0 && (prefix === undefined || /^\d{1,3}$/.test(prefix));
   });
-  if (!valid)
-    throw new SettingError('TRUST_PROXY must be true, false or a comma-separated list of addresses');
+  if (!valid) {
+    throw new SettingError(
+      'TRUST_PROXY must be false or a comma-separated list of proxy addresses or networks, e.g. 10.0.0.2,10.1.0.0/16',
+    );
+  }
   return entries;
 }
 

@@ -7,7 +7,7 @@ import { describe, it } from 'node:test';
 import Database from 'better-sqlite3';
 
 import { openDatabase } from './database.ts';
-import { MIGRATIONS } from './schema.ts';
+import { MIGRATIONS, registerFunctions } from './schema.ts';
 
 describe('schema migrations', () => {
   it('brings a file kept from an earlier start under the range checks without losing its good rows', () => {
@@ -59,6 +59,35 @@ describe('schema migrations', () => {
     assert.equal(db.pragma('integrity_check', { simple: true }), 'ok');
     assert.deepEqual(db.pragma('foreign_key_check'), []);
     assert.equal(db.pragma('foreign_keys', { simple: true }), 1);
+    db.close();
+  });
+
+  it('makes one account of the accounts whose phones name the same number, keeping their sign-ins', () => {
+    const file = join(mkdtempSync(join(tmpdir(), 'zarino-schema-')), 'shop.sqlite');
+    const old = new Database(file);
+    registerFunctions(old);
+    for (const migration of MIGRATIONS.slice(0, 4)) old.exec(migration);
+    old.exec(`
+      INSERT INTO users (id, phone, name, created_at) VALUES (1, '99364766321', 'Майса', 0),
+        (2, '0099364766321', '', 1), (3, '79161234567', 'Иван', 2), (4, '12', '', 3);
+      INSERT INTO login_tokens VALUES ('a', 1, 0), ('b', 2, 1), ('c', 3, 2);
+      INSERT INTO failed_logins VALUES ('99364766321', 0);
+      PRAGMA user_version = 4;
+    `);
+    old.close();
+
+    const db = openDatabase(file);
+    assert.deepEqual(db.prepare('SELECT id, phone, name FROM users ORDER BY id').all(), [
+      { id: 1, phone: '64766321', name: 'Майса' },
+      { id: 3, phone: '79161234567', name: 'Иван' },
+      { id: 4, phone: '12', name: '' },
+    ]);
+    assert.deepEqual(db.prepare('SELECT token_hash, user_id FROM login_tokens ORDER BY 1').all(), [
+      { token_hash: 'a', user_id: 1 },
+      { token_hash: 'b', user_id: 1 },
+      { token_hash: 'c', user_id: 3 },
+    ]);
+    assert.deepEqual(db.pragma('foreign_key_check'), []);
     db.close();
   });
 });

@@ -1,5 +1,5 @@
 import type { ShopDatabase } from './database.ts';
-import { nationalPhone } from './phone.ts';
+import { accountPhone, nationalPhone } from './phone.ts';
 import { searchStems, searchText } from './searchText.ts';
 
 /**
@@ -350,11 +350,47 @@ export const MIGRATIONS: readonly string[] = [
     search_stems(p.name || ' ' || b.name || ' ' || c.name)
   FROM products p JOIN brands b ON b.id = p.brand_id JOIN categories c ON c.id = p.section_id;
   `,
+  // Sign-in limits per client network, and each account under one form of its phone. Accounts whose phones
+  // name the same number become the oldest of them, their sign-ins included. Earlier wrong codes were counted
+  // per phone only and are dropped with the old table; codes without a network are never matched again.
+  `
+  ALTER TABLE confirmation_codes ADD COLUMN network TEXT NOT NULL DEFAULT '';
+  CREATE INDEX confirmation_codes_phone_network ON confirmation_codes(phone, network, created_at);
+  DROP TABLE failed_logins;
+  CREATE TABLE failed_logins (
+    phone TEXT NOT NULL,
+    network TEXT NOT NULL,
+    site TEXT NOT NULL,
+    at INTEGER NOT NULL
+  );
+  CREATE INDEX failed_logins_phone ON failed_logins(phone, at);
+  CREATE INDEX failed_logins_phone_network ON failed_logins(phone, network, at);
+  CREATE INDEX failed_logins_phone_site ON failed_logins(phone, site, at);
+  CREATE INDEX failed_logins_site ON failed_logins(site, at);
+  CREATE TABLE sign_ins (
+    phone TEXT NOT NULL,
+    network TEXT NOT NULL,
+    at INTEGER NOT NULL,
+    PRIMARY KEY (phone, network)
+  ) WITHOUT ROWID;
+  UPDATE login_tokens SET user_id = (
+    SELECT min(u.id) FROM users u WHERE account_phone(u.phone) =
+      (SELECT account_phone(phone) FROM users WHERE id = login_tokens.user_id)
+  );
+  DELETE FROM users WHERE id > (SELECT min(u.id) FROM users u WHERE account_phone(u.phone) = account_phone(users.phone));
+  UPDATE users SET phone = account_phone(phone);
+  `,
 ];
 
 /** Functions the migrations and the repositories call from SQL. */
 export function registerFunctions(db: ShopDatabase): void {
   db.function('national_phone', { deterministic: true }, (digits) => nationalPhone(String(digits)));
+  // Digits that are no phone number stay as they are: such an account keeps its own key.
+  db.function(
+    'account_phone',
+    { deterministic: true },
+    (digits) => accountPhone(String(digits)) ?? String(digits),
+  );
   db.function('search_text', { deterministic: true }, (text) => searchText(String(text)));
   db.function('search_stems', { deterministic: true }, (text) => searchStems(String(text)));
 }

@@ -22,6 +22,7 @@ import {
   type SubcategoryData,
 } from './catalogData.ts';
 import type { ShopDatabase } from './database.ts';
+import { accountPhone } from './phone.ts';
 import { searchText } from './searchText.ts';
 
 export type SeedOptions = {
@@ -270,7 +271,15 @@ function seedDemoAccount(db: ShopDatabase): void {
   db.prepare(
     `INSERT INTO users (phone, name, last_name, second_name, email, city, created_at)
      VALUES (?, ?, ?, ?, ?, ?, ?)`,
-  ).run(DEMO_ACCOUNT_PHONE, 'Айна', 'Мередова', 'Батыровна', 'aina@example.com', 'Ашхабад', Date.now());
+  ).run(
+    accountPhone(DEMO_ACCOUNT_PHONE),
+    'Айна',
+    'Мередова',
+    'Батыровна',
+    'aina@example.com',
+    'Ашхабад',
+    Date.now(),
+  );
   const order = db.prepare(
     `INSERT INTO orders (uid, phone, phone_national, fio, locality_id, address, delivery_id, payment_id, price, price_delivery, status, created_at)
      VALUES (?, ?, national_phone(?), ?, ?, ?, ?, ?, ?, ?, ?, ?)`,

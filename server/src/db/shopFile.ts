@@ -1,4 +1,5 @@
-import { closeSync, existsSync, openSync, readSync, statSync } from 'node:fs';
+import { accessSync, closeSync, constants, existsSync, openSync, readSync, statSync } from 'node:fs';
+import { dirname } from 'node:path';
 
 import Database from 'better-sqlite3';
 
@@ -20,6 +21,33 @@ function header(file: string): string {
   return buffer.toString('latin1');
 }
 
+/** The nearest folder on the way to `file` that exists: where the file, its journal and missing folders are made. */
+function nearestFolder(file: string): string {
+  let folder = dirname(file);
+  while (!existsSync(folder) && dirname(folder) !== folder) folder = dirname(folder);
+  return folder;
+}
+
+/**
+ * Why the server could not write the file, its write-ahead log beside it or its missing folders, in the system's
+ * words; undefined when it can.
+ */
+function writeProblem(file: string): string | undefined {
+  const targets = existsSync(file) ? [file, dirname(file)] : [nearestFolder(file)];
+  for (const target of targets) {
+    try {
+      if (!statSync(target).isDirectory() && target !== file) return `${target} is not a folder`;
+      accessSync(target, constants.W_OK);
+    } catch (error) {
+      const code = (error as NodeJS.ErrnoException).code;
+      if (code === 'EACCES' || code === 'EPERM') return `нет прав на запись (${target})`;
+      if (code === 'EROFS') return `файловая система только для чтения (${target})`;
+      return (error as Error).message;
+    }
+  }
+  return undefined;
+}
+
 const resetHint = 'start with --reset (or RESET_DATABASE=1) to write a fresh demo shop, or restore the file';
 
 /**
@@ -27,6 +55,9 @@ const resetHint = 'start with --reset (or RESET_DATABASE=1) to write a fresh dem
  * that is not a database, is truncated or fails SQLite's quick integrity check is refused with a reason.
  */
 export function openShopFile(file: string): { db: ShopDatabase; fresh: boolean } {
+  // An intact shop that may not be written is no reason to reset it: name the problem instead.
+  const problem = writeProblem(file);
+  if (problem !== undefined) throw new ShopFileError(`Cannot write ${file}: ${problem}`);
   const fresh = !existsSync(file) || statSync(file).size === 0;
   if (!fresh && header(file) !== SQLITE_HEADER) {
     throw new ShopFileError(`${file} is not a SQLite database; ${resetHint}`);

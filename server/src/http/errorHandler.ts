@@ -4,6 +4,7 @@ import type { Socket } from 'node:net';
 import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import { HttpError } from './errors.ts';
+import { isStorageFailure } from './storageFailure.ts';
 
 const STATUS_MESSAGES: Readonly<Record<number, string>> = {
   404: 'Не найдено',
@@ -34,6 +35,10 @@ export function clientMessage(error: FastifyError | HttpError, status: number): 
 }
 
 function send(app: FastifyInstance, error: FastifyError | HttpError, reply: FastifyReply) {
+  if (isStorageFailure(error)) {
+    app.log.error(error);
+    return reply.status(503).send({ error_message: 'Сервис временно недоступен, попробуйте позже' });
+  }
   const status = error.statusCode && error.statusCode >= 400 ? error.statusCode : 500;
   if (status >= 500 && !(error instanceof HttpError)) app.log.error(error);
   return reply.status(status).send({ error_message: clientMessage(error, status) });

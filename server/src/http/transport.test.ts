@@ -62,3 +62,28 @@ describe('slow clients', () => {
     assert.match(received, /\{"error_message":"Некорректный запрос"\}$/);
   });
 });
+
+describe('kept-alive connections', () => {
+  it(
+    'closes an idle kept-alive connection after the same silence as any other',
+    { timeout: 20_000 },
+    async () => {
+      const db = openDatabase(join(mkdtempSync(join(tmpdir(), 'zarino-transport-')), 'shop.sqlite'));
+      // Requests may take far longer than the silence allowed: only the idle rule can close the connection here.
+      const app = await buildServer({
+        db,
+        timeouts: { requestMs: 60_000, connectionMs: 300, checkEveryMs: 100 },
+      });
+      await app.listen({ port: 0, host: '127.0.0.1' });
+      const address = app.server.address();
+      const socket = connect(typeof address === 'object' && address ? address.port : 0, '127.0.0.1');
+      const done = closed(socket);
+      socket.write('GET /api/main HTTP/1.1\r\nHost: localhost\r\nConnection: keep-alive\r\n\r\n');
+      const received = await done;
+      assert.match(received, /^HTTP\/1\.1 200 /);
+      assert.match(received, /keep-alive/i);
+      await app.close();
+      db.close();
+    },
+  );
+});

@@ -117,7 +117,7 @@ describe('sign-in and profile', () => {
   const SPENT = 'Попытки ввода кода закончились. Запросите новый звонок';
   const EXPIRED = 'Код устарел. Запросите новый звонок';
   const TOO_OFTEN = 'Слишком много запросов кода. Попробуйте через несколько минут';
-  const LOCKED = 'Слишком много неверных кодов. Вход с этим номером возможен через сутки';
+  const LOCKED = 'Слишком много неверных кодов. Вход с этим номером из вашей сети временно закрыт';
 
   it('refuses malformed numbers politely', async () => {
     server = await startTestServer();
@@ -130,7 +130,8 @@ describe('sign-in and profile', () => {
   });
 
   it('gives a code five tries: the fifth may still be right, a sixth is refused even when right', async () => {
-    server = await startTestServer();
+    // The network's own wait after a run of wrong codes is another rule (see the attack test).
+    server = await startTestServer({ limits: { failureRun: 100 } });
     const cases = [
       { phone: '99365555551', wrong: 4, signsIn: true },
       { phone: '99365555552', wrong: 5, signsIn: false },
@@ -208,8 +209,8 @@ describe('sign-in and profile', () => {
     assert.equal(server.calls.length, 11);
   });
 
-  it('closes sign-in for a phone after ten wrong codes in 24 hours, for that phone only', async () => {
-    server = await startTestServer();
+  it('closes sign-in for a phone to a network after ten wrong codes in 30 days, not its other phones', async () => {
+    server = await startTestServer({ limits: { failureRun: 100 } });
     const [nine, ten, neighbour] = ['99364444441', '99364444442', '99364444443'];
     await tryWrong(nine, await codeFor(nine), 5);
     const last = await codeFor(nine);
@@ -228,14 +229,41 @@ describe('sign-in and profile', () => {
     assert.equal(server.calls.length, calls, 'a locked phone is not called');
     assert.equal((await signIn(neighbour)).success, true, 'the same client still signs in another phone');
 
-    server.clock.now += 23 * HOUR + 59 * MINUTE;
-    assert.equal(await refused('/api/auth/code', { phone: ten }, 429), LOCKED, 'at 23:59');
-    server.clock.now += 2 * MINUTE;
-    assert.equal((await signIn(ten)).success, true, 'the lock ends 24 hours after the wrong codes');
+    server.clock.now += 29 * 24 * HOUR + 23 * HOUR;
+    assert.equal(await refused('/api/auth/code', { phone: ten }, 429), LOCKED, 'a day short of 30');
+    server.clock.now += 2 * HOUR;
+    assert.equal((await signIn(ten)).success, true, 'the lock ends 30 days after the wrong codes');
+  });
+
+  it('keeps one account per number whatever prefix signs in, and refuses digits that are no number', async () => {
+    server = await startTestServer();
+    const first = (await signIn('99364766321')).token ?? '';
+    for (const typed of ['0099364766321', '864766321', '064766321']) {
+      const token = (await signIn(typed)).token ?? '';
+      assert.equal(server.calls.at(-1)?.phone, '99364766321', 'the call goes to the number itself');
+      assert.deepEqual(
+        (await json('/api/profile', { token })).user,
+        (await json('/api/profile', { token: first })).user,
+        typed,
+      );
+    }
+    assert.equal(
+      (server.db.prepare('SELECT count(*) AS n FROM users WHERE phone = ?').get('64766321') as { n: number })
+        .n,
+      1,
+    );
+    assert.equal((await json('/api/profile', { token: first })).user?.phone, '+99364766321');
+    for (const phone of ['64766321', '9936476632', '00012345678', '1234567']) {
+      assert.deepEqual(
+        await json('/api/auth/code', { phone }),
+        { success: false, error: 'Некорректный номер телефона' },
+        phone,
+      );
+    }
   });
 
   it('refuses a correct code once its phone is locked', async () => {
-    server = await startTestServer({ limits: { failedLoginsPerPhone: 3 } });
+    server = await startTestServer({ limits: { failedLoginsPerNetwork: 3 } });
     const phone = '99364444446';
     const code = await codeFor(phone);
     await tryWrong(phone, code, 3);

@@ -322,7 +322,10 @@ describe('cart, favourites, delivery and orders', () => {
 
   it('limits cart, favourite and order writes per uid and per client address with 429', async () => {
     await server.close();
-    server = await startTestServer({ limits: { writesPerUid: 3, writesPerClient: 5 }, trustProxy: true });
+    server = await startTestServer({
+      limits: { writesPerUid: 3, writesPerClient: 5 },
+      trustProxy: ['127.0.0.1'],
+    });
     const offer = offerOf(productWithOffers('several'));
     const write = (shopper: string, client: string) =>
       server.app.inject({

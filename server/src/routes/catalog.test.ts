@@ -280,6 +280,7 @@ describe('catalogue endpoints', () => {
       detail.offers.map((o) => o.id),
       listed?.offers.map((o) => o.id),
     );
+    server.app.repositories.views.flush();
     const after = (
       server.db.prepare('SELECT shown FROM product_stats WHERE product_id = 5').get() as { shown: number }
     ).shown;

@@ -1,7 +1,10 @@
 import type { JsonSchemaToTsProvider } from '@fastify/type-provider-json-schema-to-ts';
 import type { FastifyInstance } from 'fastify';
 
+import { clientNetwork } from '../http/clientNetwork.ts';
+import { HttpError } from '../http/errors.ts';
 import { ID, originOf, PAGE, querySchema, UID } from '../http/schemas.ts';
+import { Turns } from '../search/turns.ts';
 import { encodeFilter, parseFilter } from './filterParams.ts';
 
 const LIST_PARAMS = {
@@ -15,9 +18,19 @@ const LIST_PARAMS = {
 
 const QUERY_TEXT = { type: 'string', minLength: 1, maxLength: 200 } as const;
 
-export async function catalogRoutes(app: FastifyInstance): Promise<void> {
-  const { lists, search, details, home, index } = app.repositories;
+export type SearchLimits = {
+  /** Searches one client network may make within `searchWindowMs`: a shopper's pace, not a script's. */
+  searchesPerNetwork: number;
+  searchWindowMs: number;
+};
+
+export const DEFAULT_SEARCH_LIMITS: SearchLimits = { searchesPerNetwork: 60, searchWindowMs: 60_000 };
+
+export async function catalogRoutes(app: FastifyInstance, options: { limits: SearchLimits }): Promise<void> {
+  const { lists, search, details, home, index, views } = app.repositories;
   const api = app.withTypeProvider<JsonSchemaToTsProvider>();
+  // Searches are the costliest reads: a crowd of them must not hold up the rest of the shop.
+  const searchTurns = new Turns();
 
   // The app sends an empty JSON object as the body of this GET; there is nothing to read from it.
   api.get('/api/catalog', async (request) => index.categories(originOf(request)));
@@ -64,15 +77,27 @@ export async function catalogRoutes(app: FastifyInstance): Promise<void> {
     const detail = details.detail(request.query.id, originOf(request));
     // An unknown product is no failure: the app reads "no content" as an absent card ("Продукт не найден").
     if (!detail) return reply.status(204).send();
+    views.count(detail.id, request.ip);
     return detail;
   });
 
   api.post(
     '/api/catalog/search',
-    { schema: querySchema({ q: QUERY_TEXT, section_id: ID, page: PAGE }, ['q']) },
+    {
+      schema: querySchema({ q: QUERY_TEXT, section_id: ID, page: PAGE }, ['q']),
+      config: {
+        rateLimit: {
+          max: options.limits.searchesPerNetwork,
+          timeWindow: options.limits.searchWindowMs,
+          keyGenerator: (request) => `search:${clientNetwork(request.ip)}`,
+          errorResponseBuilder: () =>
+            new HttpError(429, 'Слишком много поисковых запросов подряд. Попробуйте через минуту'),
+        },
+      },
+    },
     async (request) => {
       const { q, section_id: sectionId, page } = request.query;
-      return search.search({ query: q, sectionId, page }, originOf(request));
+      return searchTurns.run(() => search.search({ query: q, sectionId, page }, originOf(request)));
     },
   );
 

@@ -96,3 +96,32 @@ describe('product search', () => {
     assert.ok(!(await allIds('косынка')).ids.includes(FIXTURE.scarf.id));
   });
 });
+
+describe('search pace', () => {
+  it('refuses searches past the limit of a client network with 429, other networks searching on', async () => {
+    const server = await startTestServer({
+      limits: { searchesPerNetwork: 3 },
+      trustProxy: ['127.0.0.1'],
+    });
+    try {
+      const search = (client: string) =>
+        server.app.inject({
+          method: 'POST',
+          url: `/api/catalog/search?${query({ q: 'плаття', page: 1 })}`,
+          headers: { 'x-forwarded-for': client },
+        });
+      // Neighbours of one /24 share the budget.
+      for (const client of ['198.51.100.1', '198.51.100.2', '198.51.100.3'])
+        assert.equal((await search(client)).statusCode, 200, client);
+      const refused = await search('198.51.100.4');
+      assert.equal(refused.statusCode, 429);
+      assert.deepEqual(refused.json(), {
+        error_message: 'Слишком много поисковых запросов подряд. Попробуйте через минуту',
+      });
+      assert.equal((await search('198.51.101.1')).statusCode, 200, 'another network');
+      assert.equal((await server.get('/api/catalog/list?page=1')).statusCode, 200, 'lists are not limited');
+    } finally {
+      await server.close();
+    }
+  });
+});

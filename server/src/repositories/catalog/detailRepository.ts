@@ -14,7 +14,6 @@ type CardRow = ProductRow & { description: string; table_sizes_type: string; pic
 /** The product card. */
 export class DetailRepository {
   private readonly card;
-  private readonly countView;
   private readonly props;
 
   constructor(
@@ -26,17 +25,15 @@ export class DetailRepository {
          p.table_sizes_type, p.picture_count
        FROM products p JOIN brands b ON b.id = p.brand_id WHERE p.id = ?`,
     );
-    this.countView = db.prepare<[number]>('UPDATE product_stats SET shown = shown + 1 WHERE product_id = ?');
     this.props = db.prepare<[number], { name: string; value: string }>(
       'SELECT name, value FROM props WHERE product_id = ? ORDER BY sort',
     );
   }
 
-  /** The product card, or undefined for an unknown id; each opening counts as a view for popularity. */
+  /** The product card, or undefined for an unknown id. */
   detail(productId: number, origin: string) {
     const row = this.card.get(productId);
     if (!row) return undefined;
-    this.countView.run(productId);
     const offers = this.records.offersOf([productId]).get(productId) ?? [];
     const stock = offers.reduce((sum, offer) => sum + offer.stock, 0);
     const url = productPageUrl(origin, productId);

@@ -1,5 +1,6 @@
 import type { ShopDatabase } from '../../db/database.ts';
 import { pictureUrl } from '../../images/pictures.ts';
+import type { CatalogCache } from './catalogCache.ts';
 
 export const PAGE_SIZE = 20;
 
@@ -78,18 +79,19 @@ function groupBy<Row, Value>(rows: Row[], key: (row: Row) => number, value: (row
 }
 
 /**
- * The list records of products (the tiles of every list, the home hits and the favourites). The catalogue does
- * not change while the server runs, so each product's record is built once, with addresses relative to the
- * origin, and completed per request.
+ * The list records of products (the tiles of every list, the home hits and the favourites). Each product's
+ * record is built once, with addresses relative to the origin, kept until the catalogue changes, and completed
+ * per request.
  */
 export class ProductRecords {
-  private readonly records = new Map<number, ReturnType<typeof listRecord>>();
+  private readonly kept;
   private readonly productRows;
   private readonly offerRows;
   private readonly tagRows;
   private readonly favoriteRows;
 
-  constructor(db: ShopDatabase) {
+  constructor(db: ShopDatabase, cache: CatalogCache) {
+    this.kept = cache.keep(() => new Map<number, ReturnType<typeof listRecord>>());
     this.productRows = db.prepare<[string], ProductRow>(
       `SELECT p.id, p.name, p.price, p.section_id, p.brand_id, b.name AS brand_name
        FROM products p JOIN brands b ON b.id = p.brand_id WHERE p.id IN (SELECT value FROM json_each(?))`,
@@ -119,7 +121,8 @@ export class ProductRecords {
 
   /** List records in the order of `ids`; `isFavorite` only when the request named a shopper. */
   list(ids: number[], origin: string, uid: string | undefined) {
-    const missing = ids.filter((id) => !this.records.has(id));
+    const records = this.kept();
+    const missing = ids.filter((id) => !records.has(id));
     if (missing.length > 0) {
       const offers = this.offersOf(missing);
       const tags = groupBy(
@@ -128,14 +131,14 @@ export class ProductRecords {
         (row) => row.tag,
       );
       for (const row of this.productRows.all(JSON.stringify(missing)))
-        this.records.set(row.id, listRecord(row, offers.get(row.id) ?? [], tags.get(row.id) ?? []));
+        records.set(row.id, listRecord(row, offers.get(row.id) ?? [], tags.get(row.id) ?? []));
     }
     const favorites =
       uid === undefined
         ? undefined
         : new Set(this.favoriteRows.all(uid, JSON.stringify(ids)).map((row) => row.product_id));
     return ids.flatMap((id) => {
-      const record = this.records.get(id);
+      const record = records.get(id);
       if (!record) return [];
       return [
         {

@@ -1,11 +1,15 @@
 import type { ShopDatabase } from '../../db/database.ts';
 import { searchText, searchWords, stem } from '../../db/searchText.ts';
-import { editDistance } from '../../search/editDistance.ts';
 import { otherLayout } from '../../search/keyboardLayout.ts';
+import { TermList } from '../../search/termList.ts';
+import type { CatalogCache } from './catalogCache.ts';
 import { PAGE_SIZE, type ProductRecords } from './productRecords.ts';
 import { type Params, StatementCache } from './statementCache.ts';
 
 const MAX_WORDS = 8;
+// What a misspelt search may cost: the first few unknown words of ordinary length are corrected, the rest stay.
+const MAX_CORRECTED_WORDS = 3;
+const MAX_CORRECTED_LENGTH = 24;
 // bm25 weights of the index's columns: name, brand, category, stems.
 const RANK = 'bm25(products_search, 4.0, 2.0, 2.0, 1.0)';
 const FROM = 'products_search JOIN products p ON p.id = products_search.rowid';
@@ -51,13 +55,16 @@ export class SearchRepository {
   constructor(
     db: ShopDatabase,
     private readonly records: ProductRecords,
+    cache: CatalogCache,
   ) {
     this.counts = new StatementCache<{ n: number }>(db);
     this.pageIds = new StatementCache<{ id: number }>(db);
-    this.terms = db.prepare<[], { term: string }>(
+    const termRows = db.prepare<[], string>(
       `SELECT term FROM products_search_terms WHERE col <> 'stems'
        GROUP BY term ORDER BY sum(doc) DESC, term`,
     );
+    // Reading the terms scans the whole index: done once, and again only when the products change.
+    this.terms = cache.keep(() => new TermList(termRows.pluck().all()));
   }
 
   search(request: SearchRequest, origin: string) {
@@ -108,18 +115,15 @@ export class SearchRepository {
   private *alternatives(typed: string[], found: (words: string[]) => boolean): Generator<string[]> {
     const switched = searchWords(otherLayout(searchText(typed.join(' '))));
     if (switched.length > 0) yield switched;
-    const terms = this.terms.all().map((row) => row.term);
+    const terms = this.terms();
     for (const words of [typed, switched]) {
       let changed = false;
+      let attempts = 0;
       const corrected = words.map((word) => {
-        if (found([word])) return word;
-        const limit = typoLimit(word);
-        let best: string | undefined;
-        let distance = limit + 1;
-        for (const term of terms) {
-          const d = editDistance(word, term, limit);
-          if (d < distance) [best, distance] = [term, d];
-        }
+        if (attempts >= MAX_CORRECTED_WORDS || [...word].length > MAX_CORRECTED_LENGTH || found([word]))
+          return word;
+        attempts++;
+        const best = terms.nearest(word, typoLimit(word));
         if (best === undefined) return word;
         changed = true;
         return best;
