@@ -6,7 +6,7 @@ import { BackHandler, Platform, Pressable, StyleSheet, View } from 'react-native
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { Asset } from '@/app/images/Asset';
-import { BottomBarRoute, pushRoute } from '@/app/navigation/navigation';
+import { openFreshMainArea } from '@/app/navigation/navigation';
 import { useBrowserBack } from '@/app/navigation/browserBack';
 import { pagePath } from '@/app/navigation/routes';
 import { invalidateProvider } from '@/providers/provider';
@@ -44,7 +44,10 @@ function useBackAction(action: () => void) {
   useBrowserBack(useCallback(() => setTimeout(action, 0), [action]));
 }
 
-/** The order confirmation: it cannot be popped, it leads to a fresh main area on the home tab. */
+/**
+ * The order confirmation: it cannot be popped, it leads to a fresh main area on the home tab that takes the
+ * place of every page before it.
+ */
 export function OrderSuccessPage() {
   const { r } = useScreenScale();
   const queryClient = useQueryClient();
@@ -54,7 +57,7 @@ export function OrderSuccessPage() {
   const toCatalog = useCallback(() => {
     void invalidateProvider(queryClient, getOrdersProvider().queryKey);
     void invalidateProvider(queryClient, getCartProvider().queryKey);
-    void pushRoute(BottomBarRoute());
+    openFreshMainArea();
   }, [queryClient]);
   useBackAction(toCatalog);
 
