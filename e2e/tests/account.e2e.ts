@@ -1,4 +1,4 @@
-import { placeOrderFor, signIn, storedText, uniquePhone } from '../fixtures/account';
+import { demoCode, placeOrderFor, signIn, storedText, uniquePhone } from '../fixtures/account';
 import { expect, test } from '../fixtures/app';
 
 test('signs in by phone, edits the profile, sees an earlier order and signs out', async ({
@@ -95,4 +95,78 @@ test('the "more" menu opens the help page and the support page', async ({ page, 
   await expect(page.getByText('Доставка и оплата')).toBeHidden();
   await page.getByTestId('appBar.back').click();
   await expect(page.getByTestId('route.HomeRoute')).toBeVisible();
+});
+
+test('back from the home page that sign-out opened does not show the profile again', async ({ page }) => {
+  await signIn(page, uniquePhone());
+  await page.goto('/editProfile');
+  await expect(page.getByTestId('editProfile.name')).toBeVisible();
+  await page.getByTestId('editProfile.logoutButton').click();
+  await expect(page.getByTestId('route.HomeRoute')).toBeVisible();
+  expect(await storedText(page, 'authToken')).toBe('');
+
+  await page.goBack();
+  await expect(page).not.toHaveURL(/\/editProfile$/);
+  await expect(page.getByTestId('route.HomeRoute')).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByTestId('editProfile.page')).toHaveCount(0);
+});
+
+test('two taps on "Далее" while the sign-in runs send one sign-in and no error', async ({ page }) => {
+  // A clock the test moves on: each tap's 200 ms pass for certain, and no more than the test says.
+  await page.clock.install();
+  const phone = uniquePhone();
+  await page.goto('/login');
+  await page.getByTestId('login.phoneField').pressSequentially(phone);
+  await page.getByTestId('login.submitButton').click();
+  await page.clock.runFor(300);
+  await expect(page.getByTestId('otp.page')).toBeVisible();
+  await page.getByTestId('otp.codeField').pressSequentially(await demoCode(phone));
+
+  // Counted as they leave the browser for the server; the first is held there until the second tap ran.
+  const signIns: string[] = [];
+  page.on('request', (sent) => {
+    if (sent.url().includes('/api/auth/login')) signIns.push(sent.url());
+  });
+  let letThrough: () => void = () => undefined;
+  const held = new Promise<void>((resolve) => (letThrough = resolve));
+  await page.route('**/api/auth/login**', async (route) => {
+    await held;
+    await route.continue();
+  });
+  await page.getByTestId('otp.nextButton').click();
+  await page.clock.runFor(300);
+  await expect.poll(() => signIns.length).toBe(1);
+  await page.getByTestId('otp.nextButton').click();
+  await page.clock.runFor(300);
+
+  letThrough();
+  await expect(page.getByTestId('otp.page')).toBeHidden();
+  await expect.poll(() => storedText(page, 'authToken')).toMatch(/.+/);
+  await page.waitForLoadState('networkidle');
+  await page.clock.runFor(300);
+  expect(signIns).toHaveLength(1);
+  await expect(page.getByText(/^Ошибка/)).toHaveCount(0);
+});
+
+test('a login token the server no longer knows leaves the profile offering sign-in', async ({
+  page,
+  request,
+}) => {
+  await signIn(page, uniquePhone());
+  const token = await storedText(page, 'authToken');
+  const uid = await storedText(page, 'sessionToken');
+  expect(token).toBeTruthy();
+  // The sign-in ends on the server, as when its lifetime is over.
+  const ended = await request.post('/api/auth/logout', { params: { token: token ?? '' } });
+  expect(((await ended.json()) as { success: boolean }).success).toBe(true);
+
+  await page.goto('/editProfile');
+  await expect(page.getByTestId('common.signInOffer')).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByTestId('editProfile.name')).toHaveCount(0);
+  expect(await storedText(page, 'authToken')).toBe('');
+  // Only the login token is forgotten: the session uid, and the cart with it, stay.
+  expect(await storedText(page, 'sessionToken')).toBe(uid);
+
+  await page.getByTestId('common.signInButton').click();
+  await expect(page.getByTestId('login.page')).toBeVisible();
 });

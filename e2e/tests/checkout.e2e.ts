@@ -8,7 +8,7 @@ import {
   serverCartLines,
   sessionUid,
 } from '../fixtures/checkout';
-import { expectHomeTab, routePage } from '../fixtures/shell';
+import { afterNextFrames, expectHomeTab, routePage } from '../fixtures/shell';
 
 test('a shopper adds an address, chooses a delivery method and places an order', async ({
   page,
@@ -119,4 +119,57 @@ test('"Заказать" and then back before the tap has run places no order', 
   await page.waitForLoadState('networkidle');
   expect(orders).toEqual([]);
   expect(await serverCartLines(request, uid)).toHaveLength(1);
+});
+
+test('an order answered after the shopper switched tabs shows its confirmation in the cart tab', async ({
+  page,
+  request,
+}) => {
+  await readyToOrder(page, request);
+  const uid = await sessionUid(page);
+  // The order reaches the server only once the shopper is on the home tab.
+  let letThrough: () => void = () => undefined;
+  const held = new Promise<void>((resolve) => (letThrough = resolve));
+  await page.route('**/api/buy/create-order**', async (route) => {
+    await held;
+    await route.continue();
+  });
+  const sent = page.waitForRequest((sentRequest) => sentRequest.url().includes('/api/buy/create-order'));
+  await page.getByTestId('cart.orderButton').click();
+  await sent;
+  // The home tab still shows the card the product was added from.
+  await page.getByTestId('bottomBar.home').filter({ visible: true }).click();
+  await expect(page).toHaveURL(/\/main\/homeTab\/productDetail/);
+
+  letThrough();
+  await expect(page.getByText('Заказ оформлен')).toBeVisible();
+  expect(await serverCartLines(request, uid)).toEqual([]);
+  // The emptied cart is read again at once: no badge while the confirmation waits.
+  await expect(page.getByTestId('bottomBar.cartBadge').filter({ visible: true })).toHaveCount(0);
+  await expect(page).toHaveURL(/\/main\/homeTab\/productDetail/);
+
+  await page.getByTestId('bottomBar.cart').filter({ visible: true }).click();
+  await expect(page).toHaveURL(/\/main\/cartTab\/orderSuccess$/);
+  await expect(page.getByText('Спасибо за Ваш заказ')).toBeVisible();
+  await expect(page.getByTestId('bottomBar')).toBeHidden();
+  // A second "Заказать" cannot be reached: the cart page has gone.
+  await expect(page.getByTestId('cart.orderButton').filter({ visible: true })).toHaveCount(0);
+});
+
+test('back from the home page opened by "В каталог" does not uncover the confirmation', async ({
+  page,
+  request,
+}) => {
+  await readyToOrder(page, request);
+  await page.getByTestId('cart.orderButton').click();
+  await expect(page.getByText('Спасибо за Ваш заказ')).toBeVisible();
+  await page.getByTestId('orderSuccess.catalogButton').click();
+  await expectHomeTab(page);
+
+  await page.goBack();
+  await expect(page).not.toHaveURL(/\/main\/homeTab\/home$/);
+  await afterNextFrames(page);
+  await expect(page).not.toHaveURL(/orderSuccess/);
+  await expect(page.getByTestId('orderSuccess.page')).toHaveCount(0);
+  await expect(page.getByText('Спасибо за Ваш заказ')).toHaveCount(0);
 });

@@ -1,5 +1,13 @@
 import { expect, test } from '../fixtures/app';
-import { openFromHome, productDetail, recordShares, sharedTexts, shownHit } from '../fixtures/product';
+import { serverCartLines, sessionUid } from '../fixtures/checkout';
+import {
+  openFromHome,
+  productDetail,
+  recordShares,
+  sharedTexts,
+  shownHit,
+  type ApiProduct,
+} from '../fixtures/product';
 
 test('picks a size, adds two pieces and goes on to the cart', async ({ page, request }) => {
   const hit = await shownHit(request, 2);
@@ -87,4 +95,40 @@ test('opens the free-return pop-up and closes it again', async ({ page, request 
   await expect(panel.getByText(/^При ошибочном выборе размера или/)).toBeVisible();
   await page.getByTestId('productDetail.freeReturnClose').click();
   await expect(panel).toBeHidden();
+});
+
+test('a card opened by its address while the app runs adds its own product, not the size chosen before', async ({
+  page,
+  request,
+}) => {
+  const hits = ((await (await request.get('/api/main/hit')).json()) as { items: ApiProduct[] }).items;
+  const [first, second] = hits.slice(0, 4).filter((hit) => (hit.offers?.length ?? 0) >= 1);
+  expect(second, 'two popular products with sizes on the home page').toBeDefined();
+  await openFromHome(page, first!.id);
+  await page.getByTestId('productDetail.sizesField').click();
+  await page.getByTestId(`sizes.item.${first!.offers![0]!.id}`).click();
+  await expect(page.getByTestId('productDetail.sizesLabel')).toHaveText(first!.offers![0]!.size!);
+  await page.getByTestId('productDetail.plusButton').click();
+  await expect(page.getByTestId('productDetail.counter')).toHaveText('2');
+
+  // The browser moves to the other card's address within the running app, as its back or forward does.
+  await page.evaluate((path) => {
+    window.history.pushState({}, '', path);
+    window.dispatchEvent(new PopStateEvent('popstate'));
+  }, `/main/homeTab/productDetail?id=${second!.id}`);
+  const card = page.getByTestId('productDetail.page').filter({ visible: true });
+  await expect(card.getByTestId('productDetail.name')).toHaveText(second!.name);
+  await expect(card.getByTestId('productDetail.sizesLabel')).toHaveText('Размеры');
+  await expect(card.getByTestId('productDetail.counter')).toHaveText('1');
+  await card.getByTestId('productDetail.addButton').click();
+  await expect(page.getByText('Пожалуйста, выберите размер')).toBeVisible();
+  const uid = await sessionUid(page);
+  expect(await serverCartLines(request, uid)).toEqual([]);
+
+  await card.getByTestId('productDetail.sizesField').click();
+  await page.getByTestId(`sizes.item.${second!.offers![0]!.id}`).click();
+  await card.getByTestId('productDetail.addButton').click();
+  await expect(page.getByText('Товар успешно добавлен')).toBeVisible();
+  const lines = (await serverCartLines(request, uid)) as { id: number; quantity: unknown }[];
+  expect(lines.map((line) => line.id)).toEqual([second!.id]);
 });

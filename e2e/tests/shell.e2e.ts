@@ -208,11 +208,12 @@ test('a covered main area is out of sight and out of the accessibility tree; onl
   await expect(page.getByTestId('bottomBar')).toBeHidden();
   await expect(coveredByRouter(page, 'bottomBar')).toHaveCount(1);
 
-  // After an order the fresh main area covers the earlier one, whose cart tab still shows the confirmation.
+  // After an order the fresh main area takes the place of the earlier one: its confirmation is gone, not
+  // covered, and one bottom bar is left.
   await openRoute(page, '/main/cartTab/orderSuccess', 'OrderSuccessRoute');
   await page.getByTestId('orderSuccess.catalogButton').click();
   await expectHomeTab(page);
   await expect(page.getByTestId('bottomBar')).toHaveCount(1);
   await expect(page.getByTestId('bottomBar')).toBeVisible();
-  await expect(coveredByRouter(page, 'route.OrderSuccessRoute')).toHaveCount(1);
+  await expect(page.getByTestId('route.OrderSuccessRoute')).toHaveCount(0);
 });

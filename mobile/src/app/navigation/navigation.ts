@@ -138,6 +138,19 @@ function findRouteKey(state: AnyState | undefined, name: string, except: Set<str
   return undefined;
 }
 
+// The stack that holds the page with this route key.
+function stackHolding(state: AnyState | undefined, key: string): NavigationState | undefined {
+  if (!state) return undefined;
+  if (state.type === 'stack' && state.key && state.routes.some((route) => route.key === key)) {
+    return state as NavigationState;
+  }
+  for (const route of state.routes) {
+    const found = stackHolding(route.state, key);
+    if (found) return found;
+  }
+  return undefined;
+}
+
 // The deepest stack on the focused path that has a page to pop.
 function poppableStack(state: AnyState | undefined): NavigationState | undefined {
   if (!state?.routes.length) return undefined;
@@ -211,6 +224,63 @@ export function replaceSplash(link?: string): void {
   const state = link === undefined ? undefined : stateFromPath(link);
   if (state === undefined || state.routes.length === 0) replaceRoute(BottomBarRoute());
   else navigationRef.resetRoot(state);
+}
+
+/**
+ * Opens a fresh main area on the home tab in place of every page of the root stack, so back from its home
+ * leaves the app instead of uncovering the pages the shopper has finished with.
+ */
+export function openFreshMainArea(): void {
+  if (!navigationRef.isReady()) return;
+  navigationRef.resetRoot({ index: 0, routes: [{ name: 'BottomBarRoute' }] });
+}
+
+// The stack of the cart tab in the front main area, as far as it has been built.
+function cartTabStack(): NavigationState | undefined {
+  const root = navigationRef.getRootState();
+  const mainArea = root?.routes.findLast((route) => route.name === 'BottomBarRoute');
+  const cartTab = mainArea?.state?.routes.find((route) => route.name === 'CartTabRoute');
+  const stack = cartTab?.state;
+  return stack?.key === undefined ? undefined : (stack as NavigationState);
+}
+
+/** Whether the shopper sees the cart tab's pages now: the main area in front, its cart tab chosen. */
+export function isCartTabInFront(): boolean {
+  if (!navigationRef.isReady()) return false;
+  const root = navigationRef.getRootState();
+  const front = root?.routes[root.index];
+  if (front?.name !== 'BottomBarRoute') return false;
+  const tabs = front.state;
+  return tabs?.routes[tabs.index ?? 0]?.name === 'CartTabRoute';
+}
+
+/**
+ * Replaces the cart page in the cart tab's stack by `route`, whichever tab or page is in front: a write
+ * that ends after the shopper moved on still lands where it belongs.
+ */
+export function replaceCartPage(route: AppRoute): void {
+  if (!navigationRef.isReady()) return;
+  const stack = cartTabStack();
+  const cartPage = stack?.routes.find((page) => page.name === 'CartRoute');
+  if (!stack || !cartPage) return;
+  navigationRef.dispatch({
+    ...StackActions.replace(route.name, paramsOf(route)),
+    source: cartPage.key,
+    target: stack.key,
+  });
+}
+
+/**
+ * Closes the page with this route key, handing `result` to its pusher, while it is still open: an action
+ * that ends after the shopper left its page closes nothing else.
+ */
+export function closeRoute(key: string, result?: unknown): void {
+  if (!navigationRef.isReady()) return;
+  const stack = stackHolding(navigationRef.getRootState(), key);
+  if (!stack || stack.routes.findIndex((route) => route.key === key) < 1) return;
+  const waiter = waiters.get(key);
+  if (waiter) waiter.result = result;
+  navigationRef.dispatch({ ...StackActions.pop(), source: key, target: stack.key });
 }
 
 /** Replaces the top page of the nearest stack that has the route. */

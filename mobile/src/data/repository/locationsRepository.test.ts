@@ -73,6 +73,12 @@ it.each([
     home.address,
     work.address,
   ],
+  [
+    'the selected address among three: the first remaining one, not the last',
+    [home, work, { id: 16, address: 'ул. Атамурата, 3', phone: '+99365000003', name: 'Айна' }],
+    home.address,
+    work.address,
+  ],
   ['another address: the selection stays', [home, work], work.address, home.address],
   ['the last address: no selection', [home], home.address, null],
   ['an address that is not saved: the list is unchanged', [home], 'нет такого', home.address],

@@ -12,8 +12,7 @@ import { ImageLoadingWidget, MissingImagePlaceholder } from '@/app/ui/common/Ima
 import { DelayedAction } from '@/app/ui/common/utils/DelayedAction';
 import { MIN_TOUCH_TARGET, touchOutset } from './HitArea';
 import { SizesScroll } from './SizesScroll';
-import { countProvider } from './product_state/countProvider';
-import { selectedSizeProvider } from './product_state/selectedSizeProvider';
+import { resetProductChoice } from './product_state/resetProductChoice';
 import type { Offer, Product } from '@/data/net/model/catalog';
 import { formatPrice } from '@/utils/formatPrice';
 import { priceLabel } from '@/utils/priceLabel';
@@ -109,8 +108,7 @@ export function CachedImage({
 
 function openProduct(product: Product) {
   DelayedAction.run(() => {
-    selectedSizeProvider.setState({ value: undefined });
-    countProvider.setState({ value: 1 });
+    resetProductChoice();
     void pushRoute(ProductDetailRoute({ product }));
   });
 }

@@ -2,20 +2,20 @@ import { act, screen } from '@testing-library/react-native';
 
 import { renderWithProviders } from '../../../../test/renderWithProviders';
 
-import { TOAST_DURATION_MS, ToastHost, showToastMessage } from './toast';
+import { ToastHost, showToastMessage } from './toast';
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
 // The time a toast is on screen plus its fade out.
-const TOAST_TURN_MS = TOAST_DURATION_MS + 500;
+const TOAST_TURN_MS = 3000 + 500;
 
 describe('showToastMessage', () => {
   it('shows a message for 3 seconds, then removes it', () => {
     renderWithProviders(<ToastHost />);
     act(() => showToastMessage('Товар успешно добавлен'));
     expect(screen.getByText('Товар успешно добавлен')).toBeTruthy();
-    act(() => jest.advanceTimersByTime(TOAST_DURATION_MS - 100));
+    act(() => jest.advanceTimersByTime(2900));
     expect(screen.getByText('Товар успешно добавлен')).toBeTruthy();
     act(() => jest.advanceTimersByTime(600));
     expect(screen.queryByTestId('toast')).toBeNull();

@@ -2,6 +2,7 @@ import { mutationOptions, queryOptions, type QueryClient } from '@tanstack/react
 import { z } from 'zod';
 
 import { readProvider, runMutation } from '@/providers/provider';
+import { endLoginIfRefused } from '@/data/repository/endedLogin';
 import { authTokenProvider, setAuthTokenProvider } from '@/data/repository/sessionRepository';
 
 import { UserProfileResponseRecord, type ProfileEditData, type UserProfile } from '../model/cart';
@@ -57,7 +58,10 @@ export function logoutProvider() {
   });
 }
 
-/** The signed-in user's profile (`UserProfile`), or null when there is none or the server said no. */
+/**
+ * The signed-in user's profile (`UserProfile`), or null when there is none or the server said no; a no to
+ * a stored token ends that sign-in.
+ */
 export function getProfileProvider() {
   return queryOptions({
     queryKey: ['getProfileProvider'] as const,
@@ -65,6 +69,7 @@ export function getProfileProvider() {
       const response = await readPost(client, '/api/profile', { token: await loginToken(client) });
       if (!response) return null;
       const answer = UserProfileResponseRecord.decode(response.data);
+      await endLoginIfRefused(client, answer.success);
       return answer.success === true ? answer.user : null;
     },
   });

@@ -218,7 +218,7 @@ it('createOrder sends every parameter with payment_id=2', async () => {
     locationId: 12,
     phone: '+99365000001',
   });
-  expect(result).toEqual({ success: true, order_id: 10452 });
+  expect(result).toEqual({ success: true, order_id: 10452, error: null });
   expect(queryObject(server().requests[0]!)).toEqual({
     uid: await uid(),
     delivery_id: '3',

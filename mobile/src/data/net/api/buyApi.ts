@@ -2,6 +2,7 @@ import { mutationOptions, queryOptions, type QueryClient } from '@tanstack/react
 
 import { invalidateProvider, readProvider } from '@/providers/provider';
 import { selectedLocationProvider } from '@/data/repository/locationsRepository';
+import { endLoginIfRefused } from '@/data/repository/endedLogin';
 import { authTokenProvider, isAuthorizedProvider, readSessionUid } from '@/data/repository/sessionRepository';
 
 import {
@@ -210,7 +211,10 @@ export function createOrderProvider() {
 
 const NOT_SIGNED_IN_ORDERS: OrderList = { success: false, items: [] };
 
-/** The signed-in user's orders (`OrderList`) or null; without sign-in an empty unsuccessful list, no request. */
+/**
+ * The signed-in user's orders (`OrderList`) or null; without sign-in an empty unsuccessful list, no request.
+ * A refusal of the stored token ends that sign-in.
+ */
 export function getOrdersProvider() {
   return queryOptions({
     queryKey: ['getOrdersProvider'] as const,
@@ -218,7 +222,10 @@ export function getOrdersProvider() {
       if (!(await readProvider(client, isAuthorizedProvider()))) return NOT_SIGNED_IN_ORDERS;
       const token = await readProvider(client, authTokenProvider());
       const response = await readGet(client, '/api/profile/orders-list', { token });
-      return response && OrderListRecord.decode(response.data);
+      if (!response) return null;
+      const orders = OrderListRecord.decode(response.data);
+      await endLoginIfRefused(client, orders.success);
+      return orders;
     },
   });
 }

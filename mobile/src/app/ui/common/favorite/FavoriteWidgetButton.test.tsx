@@ -4,7 +4,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { useProvider } from '@/providers/provider';
-import { getFavoritesProvider } from '@/data/net/api/buyApi';
+import { getFavoritesProvider, setFavoriteProvider } from '@/data/net/api/buyApi';
 import { ToastHost } from '@/app/ui/common/toast';
 
 import { queryObject, setUpApiTestServer } from '../../../../../test/httpTestServer';
@@ -12,7 +12,7 @@ import { renderWithProviders } from '../../../../../test/renderWithProviders';
 import { drainToasts } from '../../../../../test/drainToasts';
 import { FavoriteState } from './FavoriteState';
 import { FavoriteWidgetButton } from './FavoriteWidgetButton';
-import { favoriteItemProvider } from './favoriteItemProvider';
+import { favoriteItemProvider, toggleFavorite } from './favoriteItemProvider';
 
 const { server } = setUpApiTestServer();
 
@@ -94,6 +94,20 @@ it('shows the progress indicator while the request is under way and takes no tap
   await settle(() => screen.queryByTestId('favorite.loading') === null);
   expect(screen.getByTestId('favorite.inactive')).toBeTruthy();
   expect(screen.getByTestId('toast')).toHaveTextContent('Нет соединения');
+});
+
+it('refuses a second toggle while the first is under way: two taps in one frame make one write', async () => {
+  server().answer('POST /api/buy/add', { hang: true });
+  const { queryClient } = renderButton(false);
+  // Both land before anything is drawn again, as two taps within one frame do.
+  void toggleFavorite(queryClient, 42, false);
+  void toggleFavorite(queryClient, 42, false);
+  // Writes are counted as they start, so a request frame that merged identical ones could not hide two.
+  expect(queryClient.isMutating({ mutationKey: setFavoriteProvider().mutationKey })).toBe(1);
+  await settle(() => server().requestsTo('/api/buy/add').length >= 1);
+  expect(server().requestsTo('/api/buy/add')).toHaveLength(1);
+  await server().close();
+  await settle(() => screen.queryByTestId('favorite.loading') === null);
 });
 
 it.each([

@@ -5,5 +5,5 @@ export type CountState = {
   readonly value: number;
 };
 
-// Lives for the whole run and is not reset after an add; product tiles set it back to 1.
+// Lives for the whole run and is not reset after an add; a card opened afresh sets it back to 1.
 export const countProvider = create<CountState>()(() => ({ value: 1 }));

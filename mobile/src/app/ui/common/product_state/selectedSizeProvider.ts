@@ -5,6 +5,6 @@ export type SelectedSizeState = {
   readonly value: number | undefined;
 };
 
-// Lives for the whole run: a size picked on a card survives leaving it. Product tiles clear it
-// before they open a card.
+// Lives for the whole run: a size picked on a card survives leaving it. A card opened afresh (by a
+// tile, its address or a link) clears it.
 export const selectedSizeProvider = create<SelectedSizeState>()(() => ({ value: undefined }));

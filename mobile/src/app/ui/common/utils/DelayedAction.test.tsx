@@ -9,7 +9,7 @@ import { navigationRef } from '@/app/navigation/navigation';
 import { renderWithProviders } from '../../../../../test/renderWithProviders';
 import { CustomGesture } from '../CustomGesture';
 
-import { DELAYED_ACTION_MS, DelayedAction } from './DelayedAction';
+import { DelayedAction } from './DelayedAction';
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
@@ -18,7 +18,7 @@ describe('DelayedAction', () => {
   it('runs an action 200 ms later, once', () => {
     const action = jest.fn();
     DelayedAction.run(action);
-    jest.advanceTimersByTime(DELAYED_ACTION_MS - 1);
+    jest.advanceTimersByTime(199);
     expect(action).not.toHaveBeenCalled();
     jest.advanceTimersByTime(1);
     expect(action).toHaveBeenCalledTimes(1);
@@ -55,14 +55,14 @@ describe('DelayedAction', () => {
     fireEvent.press(screen.getByTestId('a'));
     jest.advanceTimersByTime(100);
     fireEvent.press(screen.getByTestId('b'));
-    jest.advanceTimersByTime(DELAYED_ACTION_MS);
+    jest.advanceTimersByTime(200);
     expect(addToCart).not.toHaveBeenCalled();
     expect(openSupport).toHaveBeenCalledTimes(1);
   });
 
   it.each<[string, () => void, number, number]>([
     ['a later call replaces it', () => DelayedAction.run(jest.fn()), 0, 1],
-    ['it fires', () => jest.advanceTimersByTime(DELAYED_ACTION_MS), 1, 0],
+    ['it fires', () => jest.advanceTimersByTime(200), 1, 0],
   ])('reports whether the action was replaced when %s', (_, next, runs, replacements) => {
     const action = jest.fn();
     const onReplaced = jest.fn();
@@ -77,9 +77,9 @@ describe('DelayedAction', () => {
   it('lets two taps further apart than 200 ms both run', () => {
     const action = jest.fn();
     DelayedAction.run(action);
-    jest.advanceTimersByTime(DELAYED_ACTION_MS);
+    jest.advanceTimersByTime(200);
     DelayedAction.run(action);
-    jest.advanceTimersByTime(DELAYED_ACTION_MS);
+    jest.advanceTimersByTime(200);
     expect(action).toHaveBeenCalledTimes(2);
   });
 });
@@ -135,7 +135,7 @@ describe('DelayedAction and navigation', () => {
     fireEvent.press(screen.getByTestId('page.button'));
     act(() => jest.advanceTimersByTime(100));
     act(leave);
-    act(() => jest.advanceTimersByTime(DELAYED_ACTION_MS));
+    act(() => jest.advanceTimersByTime(200));
     expect(action).not.toHaveBeenCalled();
   });
 
@@ -144,7 +144,7 @@ describe('DelayedAction and navigation', () => {
     const onReplaced = jest.fn();
     DelayedAction.run(action, onReplaced);
     act(() => navigationRef.dispatch(StackActions.pop()));
-    act(() => jest.advanceTimersByTime(DELAYED_ACTION_MS));
+    act(() => jest.advanceTimersByTime(200));
     expect(action).not.toHaveBeenCalled();
     expect(onReplaced).toHaveBeenCalledTimes(1);
   });
@@ -153,7 +153,7 @@ describe('DelayedAction and navigation', () => {
     renderTree('Pushed');
     fireEvent.press(screen.getByTestId('page.button'));
     act(() => navigationRef.dispatch(CommonActions.setParams({ seen: true })));
-    act(() => jest.advanceTimersByTime(DELAYED_ACTION_MS));
+    act(() => jest.advanceTimersByTime(200));
     expect(action).toHaveBeenCalledTimes(1);
   });
 });

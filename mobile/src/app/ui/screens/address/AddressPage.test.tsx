@@ -1,4 +1,7 @@
+import { StackActions } from '@react-navigation/native';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { navigationRef } from '@/app/navigation/navigation';
 
 import type { Location } from '@/data/net/model/cart';
 import { LOCATIONS_KEY } from '@/data/repository/locationsRepository';
@@ -11,9 +14,11 @@ import { renderWithProviders } from '../../../../../test/renderWithProviders';
 import {
   CheckoutTestApp,
   currentRouteName,
+  rootRouteNames,
   startCheckout,
   stopCheckout,
 } from '../cart/testing/checkoutTestApp';
+import { deliveryIdProvider } from '../cart/deliveryIdProvider';
 
 const ashgabat: Location = { id: 1, name: 'Ашхабад' };
 const mary: Location = { id: 2, name: 'Мары' };
@@ -139,6 +144,44 @@ describe('AddressPage', () => {
     await openAddressPage({ status: 500, body: { error_message: 'Сервер недоступен' } });
     expect(await screen.findByText('Error: Сервер недоступен')).toBeTruthy();
     expect(screen.queryByTestId('address.addButton')).toBeNull();
+  });
+
+  it('closes nothing else when the shopper went back while the save ran', async () => {
+    server = await startCheckout({ items: [saved], selectedLocationName: saved.locationName });
+    server.answer('GET /api/buy/cart', { body: { success: true, items: [{ id: 1, basket_id: 1 }] } });
+    server.answer('GET /api/buy/delivery-list', {
+      body: { success: true, items: [{ id: 1, name: 'Курьер' }] },
+    });
+    server.answer('GET /api/buy/location-list', locations(ashgabat));
+    server.answer('POST /api/buy/calc-delivery', { body: { success: true, delivery_price: 100 } });
+    deliveryIdProvider.setState({ value: 1 });
+    renderWithProviders(<CheckoutTestApp />);
+    await screen.findByTestId('cart.deliveryPrice');
+    // A main area beneath this one, as a page pushed over the root stack would leave.
+    act(() => navigationRef.dispatch(StackActions.push('BottomBarRoute')));
+    fireEvent.press((await screen.findAllByTestId('cart.addAddressButton')).at(-1)!);
+    await screen.findByTestId('address.location.value');
+
+    // The save ends once the delivery price of the new choice is computed: that answer is held.
+    let release: () => void = () => undefined;
+    server.answer(
+      'POST /api/buy/calc-delivery',
+      () => new Promise<CannedAnswer>((resolve) => (release = () => resolve({ body: { success: true } }))),
+    );
+    const priceReads = server.requestsTo('/api/buy/calc-delivery').length;
+    fill('ул. Магтымгулы, 15', 'Анна', '61');
+    fireEvent.press(screen.getByTestId('address.addButton'));
+    await waitFor(() =>
+      expect(server.requestsTo('/api/buy/calc-delivery').length).toBeGreaterThan(priceReads),
+    );
+    act(() => navigationRef.goBack());
+    expect(currentRouteName()).toBe('CartRoute');
+
+    release();
+    await waitFor(async () => expect((await storedLocations())?.items).toHaveLength(2));
+    await settle();
+    expect(rootRouteNames()).toEqual(['BottomBarRoute', 'BottomBarRoute']);
+    expect(currentRouteName()).toBe('CartRoute');
   });
 
   it('goes back without saving', async () => {

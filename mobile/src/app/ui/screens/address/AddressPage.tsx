@@ -2,8 +2,9 @@ import { useQueryClient } from '@tanstack/react-query';
 import { useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
+import { useRoute } from '@react-navigation/native';
 
-import { popLenient } from '@/app/navigation/navigation';
+import { closeRoute } from '@/app/navigation/navigation';
 import { runMutation, useProvider } from '@/providers/provider';
 import { AppColors } from '@/app/style/AppColorsLight';
 import { AppTextStyles } from '@/app/style/AppTextStyles';
@@ -97,6 +98,7 @@ function AddressAppBar() {
 function AddressForm({ list }: { readonly list: LocationList | null }) {
   const { r } = useScreenScale();
   const queryClient = useQueryClient();
+  const { key: pageKey } = useRoute();
   const locations = list?.items ?? [];
   const [picked, setPicked] = useState<Location | null>(null);
   // The first locality is chosen as soon as the list is there.
@@ -123,7 +125,8 @@ function AddressForm({ list }: { readonly list: LocationList | null }) {
         userName: toSave.name,
       });
       await invalidateAfterLocationChange(queryClient);
-      popLenient();
+      // Only this page, and only while it is open: back during the save has closed it already.
+      closeRoute(pageKey);
     } catch (error) {
       showToastMessage(errorText(error, 'Не удалось сохранить адрес'));
     } finally {

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import type { QueryClient } from '@tanstack/react-query';
 
+import { navigationRef } from '@/app/navigation/navigation';
 import { invalidateProvider } from '@/providers/provider';
 import { getCartProvider } from '@/data/net/api/buyApi';
 import type { CartProduct } from '@/data/net/model/cart';
@@ -12,7 +13,7 @@ import { renderWithProviders } from '../../../../../test/renderWithProviders';
 import {
   CheckoutTestApp,
   currentRouteName,
-  mainAreaCount,
+  rootRouteNames,
   startCheckout,
   stopCheckout,
 } from './testing/checkoutTestApp';
@@ -311,6 +312,24 @@ describe('addresses and delivery methods', () => {
     expect(screen.queryByText(/Ошибка/)).toBeNull();
   });
 
+  it.each<[string, CannedAnswer]>([
+    ['without an amount', { body: { success: false } }],
+    ['with an amount', { body: { success: false, delivery_price: 0 } }],
+    ['without a success flag', { body: { delivery_price: 150 } }],
+  ])('shows no delivery price for a refused computation %s', async (_, answer) => {
+    await open([home]);
+    server.answer('GET /api/buy/cart', cart(line(1, 100, '1')));
+    server.answer('POST /api/buy/calc-delivery', answer);
+    renderCart();
+    fireEvent.press(await screen.findByTestId('cart.delivery.1'));
+    await waitFor(() => expect(server.requestsTo('/api/buy/calc-delivery')).toHaveLength(1));
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(500);
+    });
+    expect(screen.getByTestId('cart.delivery.1')).toBeChecked();
+    expect(screen.queryByTestId('cart.deliveryPrice')).toBeNull();
+  });
+
   it('shows the failure of the method list in its place', async () => {
     await open([home]);
     server.answer('GET /api/buy/cart', cart(line(1, 100, '1')));
@@ -508,21 +527,73 @@ describe('order placement', () => {
     expect(server.requestsTo('/api/buy/create-order')).toHaveLength(0);
   });
 
-  it.each<[string, CannedAnswer]>([
-    ['refused', { body: { success: false } }],
-    ['accepted without an order number', { body: { success: true } }],
-    ['answered with an error status', { status: 500, body: { error_message: 'Внутренняя ошибка' } }],
+  it.each<[string, CannedAnswer, string]>([
+    ['refused', { body: { success: false } }, 'Ошибка создания заказа'],
+    ['refused with an empty reason', { body: { success: false, error: '' } }, 'Ошибка создания заказа'],
+    [
+      'refused with its reason',
+      { body: { success: false, error: 'Укажите номер телефона' } },
+      'Укажите номер телефона',
+    ],
+    ['accepted without an order number', { body: { success: true } }, 'Ошибка создания заказа'],
+    [
+      'refused by the write limit',
+      { status: 429, body: { error_message: 'Слишком много запросов. Попробуйте через минуту' } },
+      'Слишком много запросов. Попробуйте через минуту',
+    ],
+    [
+      'answered with an error status without a message',
+      { status: 500, body: 'oops' },
+      'Ошибка создания заказа',
+    ],
   ])(
-    'stays on the cart with the error toast and the button back when the order is %s',
-    async (_name, answer) => {
+    'stays on the cart with the toast and the button back when the order is %s',
+    async (_name, answer, toast) => {
       await readyToOrder();
       server.answer('POST /api/buy/create-order', answer);
       fireEvent.press(screen.getByTestId('cart.orderButton'));
-      expect(await screen.findByText('Ошибка создания заказа')).toBeTruthy();
+      expect(await screen.findByText(toast)).toBeTruthy();
       expect(await screen.findByTestId('cart.orderButton')).toBeTruthy();
       expect(currentRouteName()).toBe('CartRoute');
     },
   );
+
+  it('lands the confirmation in the cart tab when the shopper went to another tab meanwhile', async () => {
+    await readyToOrder();
+    let answer: (value: CannedAnswer) => void = () => undefined;
+    server.answer(
+      'POST /api/buy/create-order',
+      () => new Promise<CannedAnswer>((resolve) => (answer = resolve)),
+    );
+    fireEvent.press(screen.getByTestId('cart.orderButton'));
+    await waitFor(() => expect(server.requestsTo('/api/buy/create-order')).toHaveLength(1));
+    // Android back on the cart's root page leads to the home tab.
+    act(() => navigationRef.goBack());
+    expect(currentRouteName()).toBe('HomeTabRoute');
+
+    const cartReads = server.requestsTo('/api/buy/cart').length;
+    server.answer('GET /api/buy/cart', cart());
+    answer({ body: { success: true, order_id: 31 } });
+    expect(await screen.findByText('Заказ оформлен')).toBeTruthy();
+    // The server has emptied the cart: it is read again at once, not when the confirmation is left.
+    await waitFor(() => expect(server.requestsTo('/api/buy/cart').length).toBeGreaterThan(cartReads));
+    expect(currentRouteName()).toBe('HomeTabRoute');
+
+    act(() => navigationRef.navigate('BottomBarRoute', { screen: 'CartTabRoute' }));
+    expect(currentRouteName()).toBe('OrderSuccessRoute');
+    expect(screen.getByText('Спасибо за Ваш заказ')).toBeTruthy();
+  });
+
+  it('toasts nothing more when the shopper waits on the cart for the confirmation', async () => {
+    await readyToOrder();
+    server.answer('POST /api/buy/create-order', { body: { success: true, order_id: 32 } });
+    fireEvent.press(screen.getByTestId('cart.orderButton'));
+    await screen.findByText('Спасибо за Ваш заказ');
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(500);
+    });
+    expect(screen.queryByText('Заказ оформлен')).toBeNull();
+  });
 
   it('leads from the confirmation to a fresh main area and reloads the cart', async () => {
     await readyToOrder();
@@ -532,8 +603,10 @@ describe('order placement', () => {
     server.answer('GET /api/buy/cart', cart());
     const cartRequests = server.requestsTo('/api/buy/cart').length;
     fireEvent.press(screen.getByTestId('orderSuccess.catalogButton'));
-    await waitFor(() => expect(mainAreaCount()).toBe(2));
     expect(await screen.findByText('Товары (0)')).toBeTruthy();
+    // The fresh main area takes the place of every page: back from it cannot uncover the confirmation.
+    expect(rootRouteNames()).toEqual(['BottomBarRoute']);
+    expect(screen.queryByText('Спасибо за Ваш заказ')).toBeNull();
     expect(server.requestsTo('/api/buy/cart').length).toBeGreaterThan(cartRequests);
     // The address and the method stay chosen for the next order.
     expect(screen.getAllByTestId('cart.address').at(-1)).toHaveTextContent(home.locationName);

@@ -117,12 +117,15 @@ function SummaryRow({
   );
 }
 
-/** The delivery price for the chosen method; absent until the first answer for that method. */
+/**
+ * The delivery price for the chosen method; absent until the first answer for that method, and for a
+ * refused one (a refused price is no price, not a free delivery).
+ */
 function DeliveryRow() {
   const { r } = useScreenScale();
   const deliveryId = deliveryIdProvider((s) => s.value);
   const { data } = useProvider(calcDeliveryProvider(deliveryId));
-  if (!data) return null;
+  if (data?.success !== true) return null;
   return (
     <>
       <SummaryRow

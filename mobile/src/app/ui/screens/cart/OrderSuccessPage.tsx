@@ -1,14 +1,13 @@
 import { useQueryClient } from '@tanstack/react-query';
 import { Image } from 'expo-image';
-import { useFocusEffect } from '@react-navigation/native';
+import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import { useCallback, useLayoutEffect } from 'react';
 import { BackHandler, Platform, Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { Asset } from '@/app/images/Asset';
-import { BottomBarRoute, pushRoute } from '@/app/navigation/navigation';
+import { openFreshMainArea } from '@/app/navigation/navigation';
 import { useBrowserBack } from '@/app/navigation/browserBack';
-import { pagePath } from '@/app/navigation/routes';
 import { invalidateProvider } from '@/providers/provider';
 import { AppColors } from '@/app/style/AppColorsLight';
 import { AppTextStyles } from '@/app/style/AppTextStyles';
@@ -21,15 +20,16 @@ const thanksTextStyle = { ...AppTextStyles.homeOrderTitle, color: AppColors.seco
 
 /** The page cannot be popped: the back action (Android or browser) runs `action` instead. */
 function useBackAction(action: () => void) {
+  const navigation = useNavigation();
   // Before the page is first drawn, so that a back at once stays inside too.
   useLayoutEffect(() => {
-    // Opened by its address, the page has nothing before it and the browser's back would leave the
-    // app: a twin of its history entry keeps that back inside. Reached from the cart, the address is
-    // still the cart's here, and the back goes to the page before it.
-    if (Platform.OS === 'web' && window.location.pathname === pagePath('OrderSuccessRoute')) {
+    // Opened by its address, the page lies above the cart page and the browser's back would leave the
+    // app: a twin of its history entry keeps that back inside. In place of the cart page (an order just
+    // placed) the back goes to the page before it, and a twin would only lead back here.
+    if (Platform.OS === 'web' && (navigation.getState()?.index ?? 0) > 0) {
       window.history.pushState(window.history.state, '', window.location.href);
     }
-  }, []);
+  }, [navigation]);
   useFocusEffect(
     useCallback(() => {
       if (Platform.OS === 'web') return undefined;
@@ -44,7 +44,10 @@ function useBackAction(action: () => void) {
   useBrowserBack(useCallback(() => setTimeout(action, 0), [action]));
 }
 
-/** The order confirmation: it cannot be popped, it leads to a fresh main area on the home tab. */
+/**
+ * The order confirmation: it cannot be popped, it leads to a fresh main area on the home tab that takes the
+ * place of every page before it.
+ */
 export function OrderSuccessPage() {
   const { r } = useScreenScale();
   const queryClient = useQueryClient();
@@ -54,7 +57,7 @@ export function OrderSuccessPage() {
   const toCatalog = useCallback(() => {
     void invalidateProvider(queryClient, getOrdersProvider().queryKey);
     void invalidateProvider(queryClient, getCartProvider().queryKey);
-    void pushRoute(BottomBarRoute());
+    openFreshMainArea();
   }, [queryClient]);
   useBackAction(toCatalog);
 

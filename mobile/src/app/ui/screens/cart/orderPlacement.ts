@@ -1,13 +1,14 @@
 import { useQueryClient, type QueryClient } from '@tanstack/react-query';
 import { useCallback, useMemo } from 'react';
 
-import { OrderSuccessRoute, replaceRoute } from '@/app/navigation/navigation';
-import { readProvider, runMutation, useIsMutatingKey } from '@/providers/provider';
+import { isCartTabInFront, OrderSuccessRoute, replaceCartPage } from '@/app/navigation/navigation';
+import { invalidateProvider, readProvider, runMutation, useIsMutatingKey } from '@/providers/provider';
 import { DelayedAction } from '@/app/ui/common/utils/DelayedAction';
 import { singleFlight } from '@/app/ui/common/utils/singleFlight';
-import { createOrderProvider, getCartProvider } from '@/data/net/api/buyApi';
+import { createOrderProvider, getCartProvider, getOrdersProvider } from '@/data/net/api/buyApi';
 import { selectedLocationProvider } from '@/data/repository/locationsRepository';
-import { writeFailureText } from '@/data/net/api/errorText';
+import { errorText, writeFailureText } from '@/data/net/api/errorText';
+import type { CreateOrderResponse } from '@/data/net/model/cart';
 import { showToastMessage } from '@/app/ui/common/toast';
 
 import { cartLineCount } from './cartSummary';
@@ -21,6 +22,24 @@ async function readOrderInputs(queryClient: QueryClient) {
   const location = await readProvider(queryClient, selectedLocationProvider());
   const lines = cartLineCount(await readProvider(queryClient, getCartProvider()));
   return { location, lines };
+}
+
+/** The toast of a refused order: the server's reason when it gave one. */
+function refusalText(answer: CreateOrderResponse | null): string {
+  return answer?.error != null && answer.error !== '' ? answer.error : ORDER_FAILED;
+}
+
+/**
+ * The order is in: the server has emptied the cart, so the cart and the order history are read again at
+ * once (the badge shows 0 while the confirmation waits). The confirmation replaces the cart page even
+ * when the shopper has moved to another tab meanwhile, and a toast tells them it went through.
+ */
+function showOrderPlaced(queryClient: QueryClient): void {
+  void invalidateProvider(queryClient, getCartProvider().queryKey);
+  void invalidateProvider(queryClient, getOrdersProvider().queryKey);
+  const seen = isCartTabInFront();
+  replaceCartPage(OrderSuccessRoute());
+  if (!seen) showToastMessage('Заказ оформлен');
 }
 
 /**
@@ -63,13 +82,10 @@ export function useOrderPlacement() {
             locationId: location.locationId,
             phone: orderPhone(location.phone),
           });
-          if (answer?.success === true && answer.order_id != null) {
-            replaceRoute(OrderSuccessRoute());
-          } else {
-            showToastMessage(ORDER_FAILED);
-          }
+          if (answer?.success === true && answer.order_id != null) showOrderPlaced(queryClient);
+          else showToastMessage(refusalText(answer));
         } catch (error) {
-          showToastMessage(writeFailureText(error, ORDER_FAILED));
+          showToastMessage(errorText(error, writeFailureText(error, ORDER_FAILED)));
         }
       }),
     [queryClient],

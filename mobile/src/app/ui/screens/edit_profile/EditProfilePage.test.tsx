@@ -6,14 +6,15 @@ import { StackActions } from '@react-navigation/native';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { View } from 'react-native';
 
-import { navigationRef } from '@/app/navigation/navigation';
+import { navigationRef, popLenient } from '@/app/navigation/navigation';
 
-import { invalidateProvider, useProvider } from '@/providers/provider';
+import { invalidateProvider, readProvider, useProvider } from '@/providers/provider';
 import { AppText } from '@/app/ui/common/AppText';
 import { getProfileProvider } from '@/data/net/api/authApi';
 import { getCartProvider } from '@/data/net/api/buyApi';
+import { endedLoginProvider } from '@/data/repository/endedLogin';
 import { FAVORITE_SIGHTINGS_KEY, readSightings, recordSightings } from '@/data/repository/favoriteSightings';
-import { AUTH_TOKEN_KEY, SESSION_TOKEN_KEY } from '@/data/repository/sessionRepository';
+import { AUTH_TOKEN_KEY, isAuthorizedProvider, SESSION_TOKEN_KEY } from '@/data/repository/sessionRepository';
 import { SharedPrefs, sharedPrefsProvider } from '@/data/shared_prefs/SharedPrefs';
 
 import {
@@ -29,7 +30,7 @@ import {
   settle,
   tap,
 } from '../../../../../test/accountTestHarness';
-import { EditProfilePage, SAVE_FAILED_MESSAGE, UNKNOWN_ERROR_MESSAGE } from './EditProfilePage';
+import { EditProfilePage, SAVE_FAILED_MESSAGE, signOut, UNKNOWN_ERROR_MESSAGE } from './EditProfilePage';
 
 const TOKEN = 'tok-profile-77';
 const UID = '0123456789abcdef0123';
@@ -45,6 +46,7 @@ let server: HttpTestServer;
 installAccountTimers();
 
 beforeEach(async () => {
+  endedLoginProvider.setState({ value: false });
   const prefs = await sharedPrefsProvider();
   prefs.set(AUTH_TOKEN_KEY, TOKEN);
   prefs.set(SESSION_TOKEN_KEY, UID);
@@ -52,6 +54,11 @@ beforeEach(async () => {
   server.answer('POST /api/profile', { body: { success: true, user: profile } });
 });
 afterEach(() => server.close());
+
+/** Stands for the login page. */
+function LoginStandIn() {
+  return <View testID="test.login" />;
+}
 
 /** Stands for the fresh main area that sign-out opens. */
 function FreshMainArea() {
@@ -116,11 +123,44 @@ it('keeps typed text when the profile is loaded again', async () => {
   expect(field('name').props.value).toBe('Айна');
 });
 
-it('shows empty fields when there is no profile', async () => {
-  server.answer('POST /api/profile', { body: { success: false } });
+it.each<[string, string]>([
+  ['an answer without a user', TOKEN],
+  ['a refusal without a stored token', ''],
+])('shows empty fields when there is no profile: %s', async (_, token) => {
+  (await sharedPrefsProvider()).set(AUTH_TOKEN_KEY, token);
+  server.answer('POST /api/profile', { body: { success: token !== '', user: null } });
   await openProfile();
   expect(field('name').props.value).toBe('');
   expect(field('phone').props.value).toBe('');
+  expect(await SharedPrefs.value(AUTH_TOKEN_KEY)).toBe(token);
+});
+
+describe('a stored token the server no longer knows', () => {
+  it('is forgotten (the session uid stays) and the page offers a new sign-in', async () => {
+    server.answer('POST /api/profile', { body: { success: false, error: 'Требуется вход в аккаунт' } });
+    await renderAccountRoutes(
+      { EditProfileRoute: EditProfilePage, LoginRoute: LoginStandIn },
+      'EditProfileRoute',
+    );
+    await screen.findByTestId('common.signInOffer');
+    expect(screen.queryByTestId('editProfile.name')).toBeNull();
+    expect(await SharedPrefs.value(AUTH_TOKEN_KEY)).toBe('');
+    expect(await SharedPrefs.value(SESSION_TOKEN_KEY)).toBe(UID);
+    await waitFor(() =>
+      expect(screen.getByTestId('test.signedIn', { includeHiddenElements: true }).props.children).toBe(
+        'false',
+      ),
+    );
+
+    // Signed in again on the login page, the shopper comes back to the profile form.
+    await tap('common.signInButton');
+    expect(rootStackNames()).toEqual(['SplashRoute', 'EditProfileRoute', 'LoginRoute']);
+    server.answer('POST /api/profile', { body: { success: true, user: profile } });
+    (await sharedPrefsProvider()).set(AUTH_TOKEN_KEY, TOKEN);
+    endedLoginProvider.setState({ value: false });
+    await act(async () => popLenient(true));
+    await waitFor(() => expect(field('name').props.value).toBe('Айна'));
+  });
 });
 
 it.each<[string, CannedAnswer, string | RegExp]>([
@@ -158,9 +198,9 @@ it('sends one save for two taps within 200 ms', async () => {
   expect(editRequests()).toHaveLength(1);
 });
 
-it('signs out: both stored identities are emptied and a fresh main area opens', async () => {
+it('signs out: both stored identities are emptied and a fresh main area takes the place of every page', async () => {
   server.answer('POST /api/auth/logout', { body: { success: true } });
-  await openProfile();
+  const { queryClient } = await openProfile();
   await waitFor(() =>
     expect(screen.getByTestId('test.signedIn', { includeHiddenElements: true }).props.children).toBe('true'),
   );
@@ -169,10 +209,28 @@ it('signs out: both stored identities are emptied and a fresh main area opens', 
   expect(queryPairs(server.requestsTo('/api/auth/logout')[0]!)).toEqual([['token', TOKEN]]);
   expect(await SharedPrefs.value(AUTH_TOKEN_KEY)).toBe('');
   expect(await SharedPrefs.value(SESSION_TOKEN_KEY)).toBe('');
-  expect(rootStackNames()).toEqual(['SplashRoute', 'EditProfileRoute', 'BottomBarRoute']);
-  await waitFor(() =>
-    expect(screen.getByTestId('test.signedIn', { includeHiddenElements: true }).props.children).toBe('false'),
-  );
+  // Back from the new main area leaves the app: the profile of the account just left is not beneath it.
+  expect(rootStackNames()).toEqual(['BottomBarRoute']);
+  expect(await readProvider(queryClient, isAuthorizedProvider())).toBe(false);
+});
+
+it('runs one sign-out at a time, the button busy until the answer', async () => {
+  let answer: (value: CannedAnswer) => void = () => undefined;
+  server.answer('POST /api/auth/logout', () => new Promise<CannedAnswer>((resolve) => (answer = resolve)));
+  const { queryClient } = await openProfile();
+  await tap('editProfile.logoutButton');
+  await waitFor(() => expect(server.requestsTo('/api/auth/logout')).toHaveLength(1));
+  await screen.findByTestId('editProfile.logoutProgress');
+  expect(screen.queryByTestId('editProfile.logoutButton')).toBeNull();
+  // A second start while the first runs, as a tap that slipped through would make, is refused at once.
+  await act(() => signOut(queryClient));
+  await settle();
+  expect(server.requestsTo('/api/auth/logout')).toHaveLength(1);
+
+  answer({ body: { success: true } });
+  await screen.findByTestId('test.mainArea');
+  expect(rootStackNames()).toEqual(['BottomBarRoute']);
+  expect(server.requestsTo('/api/auth/logout')).toHaveLength(1);
 });
 
 it("signs out: what the favourites' tiles last showed is forgotten, on the device too", async () => {
@@ -198,7 +256,7 @@ it('signs out over an earlier main area: the new one reads the cart of the new u
   await act(async () => navigationRef.dispatch(StackActions.push('EditProfileRoute')));
   await screen.findByTestId('editProfile.name');
   await tap('editProfile.logoutButton');
-  await waitFor(() => expect(rootStackNames()).toHaveLength(4));
+  await waitFor(() => expect(rootStackNames()).toEqual(['BottomBarRoute']));
   await waitFor(() => expect(screen.getByTestId('test.cartLines').props.children).toBe('0'));
   const uids = server.requestsTo('/api/buy/cart').map((request) => queryPairs(request)[0]?.[1]);
   expect(uids.at(-1)).toMatch(/^[0-9a-f]{20}$/);

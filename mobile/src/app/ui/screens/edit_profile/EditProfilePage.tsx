@@ -2,14 +2,16 @@ import { useQueryClient, type QueryClient } from '@tanstack/react-query';
 import { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { BottomBarRoute, pushRoute } from '@/app/navigation/navigation';
-import { invalidateProvider, runMutation, useProvider } from '@/providers/provider';
+import { openFreshMainArea } from '@/app/navigation/navigation';
+import { invalidateProvider, runMutation, useIsMutatingKey, useProvider } from '@/providers/provider';
 import { AppColors } from '@/app/style/AppColorsLight';
 import { useScreenScale } from '@/app/style/scaling';
 import { AppButton, outlinedButton } from '@/app/ui/common/AppButton';
 import { CustomGesture } from '@/app/ui/common/CustomGesture';
 import { ErrorLoadWidget } from '@/app/ui/common/ErrorLoadWidget';
-import { LoadingWidget } from '@/app/ui/common/LoadingWidget';
+import { LoadingWidget, ProgressIndicator } from '@/app/ui/common/LoadingWidget';
+import { SignInOffer, useSignInEnded } from '@/app/ui/common/SignInOffer';
+import { singleFlight } from '@/app/ui/common/utils/singleFlight';
 import { editProfileProvider, getProfileProvider, logoutProvider } from '@/data/net/api/authApi';
 import { errorText } from '@/data/net/api/errorText';
 import type { ProfileEditData, UserProfile } from '@/data/net/model/cart';
@@ -71,31 +73,62 @@ export async function saveProfile(queryClient: QueryClient, form: ProfileForm): 
   }
 }
 
-/** Signs out on the server, then forgets the login token and the session uid and opens a fresh main area. */
-export async function signOut(queryClient: QueryClient): Promise<void> {
+/** Forgets the signed-out account on the device before anything reads the sign-in state again. */
+async function forgetSession(queryClient: QueryClient): Promise<void> {
+  await Promise.all([
+    runMutation(queryClient, resetAuthTokenProvider(), undefined),
+    runMutation(queryClient, resetSessionTokenProvider(), undefined),
+  ]);
+  await clearSightings();
+  await invalidateProvider(queryClient, isAuthorizedProvider().queryKey);
+}
+
+/**
+ * Signs out on the server, then forgets the login token and the session uid and opens a fresh main area
+ * in place of every page. One sign-out at a time: a second tap while one runs is refused at once (it
+ * would send a logout with the emptied token).
+ */
+export const signOut = singleFlight(async (queryClient: QueryClient): Promise<void> => {
   try {
     const confirmed = await runMutation(queryClient, logoutProvider(), undefined);
     if (confirmed !== true) {
       showToastMessage(UNKNOWN_ERROR_MESSAGE);
       return;
     }
-    // Both are awaited so the sign-in state read next already sees the emptied token.
-    await Promise.all([
-      runMutation(queryClient, resetAuthTokenProvider(), undefined),
-      runMutation(queryClient, resetSessionTokenProvider(), undefined),
-    ]);
-    await clearSightings();
+    await forgetSession(queryClient);
   } catch (error) {
     showToastMessage(errorText(error, UNKNOWN_ERROR_MESSAGE));
     return;
   }
-  await invalidateProvider(queryClient, isAuthorizedProvider().queryKey);
-  // The cart and favourites belonged to the forgotten uid; the new main area reads them afresh.
+  openFreshMainArea();
+  // The cart and favourites belonged to the forgotten uid: whatever is still kept of them is read afresh.
   await Promise.all([
     invalidateProvider(queryClient, ['getCartProvider']),
     invalidateProvider(queryClient, ['getFavoritesProvider']),
   ]);
-  void pushRoute(BottomBarRoute());
+});
+
+/** "Выйти"; a progress indicator in its place while the sign-out's request runs. */
+function SignOutButton() {
+  const { r } = useScreenScale();
+  const queryClient = useQueryClient();
+  const signingOut = useIsMutatingKey(logoutProvider().mutationKey);
+  if (signingOut) {
+    return (
+      <View testID="editProfile.logoutProgress" style={[styles.busy, { height: r(57), borderRadius: r(8) }]}>
+        <ProgressIndicator color={AppColors.dark} size={r(28)} />
+      </View>
+    );
+  }
+  return (
+    <CustomGesture
+      testID="editProfile.logoutButton"
+      accessibilityLabel="Выйти"
+      onTap={() => void signOut(queryClient)}
+    >
+      <AppButton label="Выйти" {...outlinedButton} />
+    </CustomGesture>
+  );
 }
 
 const fields: readonly { key: keyof ProfileForm; label: string; editable: boolean }[] = [
@@ -145,27 +178,27 @@ function ProfileFormView({ profile }: { profile: UserProfile | null }) {
         <AppButton label="Сохранить" {...outlinedButton} />
       </CustomGesture>
       <View style={{ height: r(16) }} />
-      <CustomGesture
-        testID="editProfile.logoutButton"
-        accessibilityLabel="Выйти"
-        onTap={() => void signOut(queryClient)}
-      >
-        <AppButton label="Выйти" {...outlinedButton} />
-      </CustomGesture>
+      <SignOutButton />
     </ScrollView>
   );
 }
 
-/** The signed-in shopper's profile as a form, with save and sign-out. */
+/** The signed-in shopper's profile as a form, with save and sign-out; a new sign-in once it has ended. */
 export function EditProfilePage() {
   const { r } = useScreenScale();
   const profile = useProvider(getProfileProvider());
+  const ended = useSignInEnded(useProvider(isAuthorizedProvider()).data);
 
   return (
     <View style={styles.page} testID="editProfile.page">
       <TitledHeader title="Профиль" />
       <View style={{ height: r(8) }} />
-      {profile.isPending ? (
+      {ended ? (
+        <SignInOffer
+          message="Срок входа истёк. Войдите снова, чтобы открыть профиль"
+          onReturn={() => void profile.refetch()}
+        />
+      ) : profile.isPending ? (
         <LoadingWidget />
       ) : profile.isError ? (
         <ErrorLoadWidget
@@ -181,4 +214,11 @@ export function EditProfilePage() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppColors.white },
+  busy: {
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderWidth: 1,
+    borderColor: AppColors.dark,
+    backgroundColor: AppColors.white,
+  },
 });

@@ -3,8 +3,11 @@
  */
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import { AUTH_TOKEN_KEY } from '@/data/repository/sessionRepository';
-import { sharedPrefsProvider } from '@/data/shared_prefs/SharedPrefs';
+import { View } from 'react-native';
+
+import { endedLoginProvider } from '@/data/repository/endedLogin';
+import { AUTH_TOKEN_KEY, SESSION_TOKEN_KEY } from '@/data/repository/sessionRepository';
+import { SharedPrefs, sharedPrefsProvider } from '@/data/shared_prefs/SharedPrefs';
 
 import {
   startApiTestServer,
@@ -12,10 +15,16 @@ import {
   type CannedAnswer,
   type HttpTestServer,
 } from '../../../../../test/httpTestServer';
-import { installAccountTimers, renderAccountRoutes, settle } from '../../../../../test/accountTestHarness';
+import {
+  installAccountTimers,
+  renderAccountRoutes,
+  settle,
+  tap,
+} from '../../../../../test/accountTestHarness';
 import { OrdersPage } from './OrdersPage';
 
 const TOKEN = 'tok-orders-5';
+const UID = 'fedcba9876543210fedc';
 let server: HttpTestServer;
 installAccountTimers();
 
@@ -28,11 +37,17 @@ const line = (id: number) => ({
 const hit = { id: 7, name: 'Платье', image: 'https://img.example/7.jpg', price: 990, offers: [] };
 
 beforeEach(async () => {
+  endedLoginProvider.setState({ value: false });
   (await sharedPrefsProvider()).set(AUTH_TOKEN_KEY, TOKEN);
   server = await startApiTestServer();
   server.answer('GET /api/main/hit', { body: { items: [hit] } });
 });
 afterEach(() => server.close());
+
+/** Stands for the login page. */
+function LoginStandIn() {
+  return <View testID="test.login" />;
+}
 
 function openOrders() {
   return renderAccountRoutes({ OrdersRoute: OrdersPage }, 'OrdersRoute');
@@ -93,6 +108,23 @@ it.each([
   await settle();
   expect(screen.queryByTestId('home.hits')).toBeNull();
   expect(server.requestsTo('/api/main/hit')).toHaveLength(0);
+});
+
+it('forgets a stored token the server no longer knows and offers a new sign-in, keeping the uid', async () => {
+  (await sharedPrefsProvider()).set(SESSION_TOKEN_KEY, UID);
+  server.answer('GET /api/profile/orders-list', {
+    body: { success: false, error: 'Требуется вход в аккаунт' },
+  });
+  await renderAccountRoutes({ OrdersRoute: OrdersPage, LoginRoute: LoginStandIn }, 'OrdersRoute');
+  await screen.findByTestId('common.signInOffer');
+  expect(screen.queryByText('Пока нет заказов')).toBeNull();
+  expect(await SharedPrefs.value(AUTH_TOKEN_KEY)).toBe('');
+  expect(await SharedPrefs.value(SESSION_TOKEN_KEY)).toBe(UID);
+  await waitFor(() =>
+    expect(screen.getByTestId('test.signedIn', { includeHiddenElements: true }).props.children).toBe('false'),
+  );
+  await tap('common.signInButton');
+  expect(await screen.findByTestId('test.login')).toBeTruthy();
 });
 
 it('asks nothing and shows no orders when not signed in', async () => {

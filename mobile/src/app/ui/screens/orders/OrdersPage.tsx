@@ -7,10 +7,12 @@ import { useScreenScale } from '@/app/style/scaling';
 import { EmptyWidget } from '@/app/ui/common/EmptyWidget';
 import { ErrorLoadWidget } from '@/app/ui/common/ErrorLoadWidget';
 import { LoadingWidget } from '@/app/ui/common/LoadingWidget';
+import { SignInOffer, useSignInEnded } from '@/app/ui/common/SignInOffer';
 import { usePullToRefresh, type RefreshScrollProps } from '@/app/ui/common/PullToRefresh';
 import { getOrdersProvider } from '@/data/net/api/buyApi';
 import { mainGetHitsProvider } from '@/data/net/api/catalogApi';
 import { errorText } from '@/data/net/api/errorText';
+import { isAuthorizedProvider } from '@/data/repository/sessionRepository';
 import type { Order } from '@/data/net/model/cart';
 
 import { HitsWidget } from '../home/HitsWidget';
@@ -43,10 +45,11 @@ function OrderList({ orders, scroll }: { orders: readonly Order[]; scroll: Refre
   );
 }
 
-/** The shopper's past orders, newest first, then the popular products. */
+/** The shopper's past orders, newest first, then the popular products; a new sign-in once it has ended. */
 export function OrdersPage() {
   const { r } = useScreenScale();
   const orders = useProvider(getOrdersProvider());
+  const ended = useSignInEnded(useProvider(isAuthorizedProvider()).data);
   const queryClient = useQueryClient();
   // The orders and the popular products under them.
   const pull = usePullToRefresh(() =>
@@ -56,6 +59,14 @@ export function OrdersPage() {
     ]),
   );
 
+  if (ended) {
+    return (
+      <SignInOffer
+        message="Срок входа истёк. Войдите снова, чтобы увидеть заказы"
+        onReturn={() => void orders.refetch()}
+      />
+    );
+  }
   if (orders.isPending) return <LoadingWidget />;
   if (orders.isError) {
     return (

@@ -6,7 +6,14 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { AUTH_TOKEN_KEY } from '@/data/repository/sessionRepository';
 import { SharedPrefs, sharedPrefsProvider } from '@/data/shared_prefs/SharedPrefs';
 
-import { startApiTestServer, queryPairs, type HttpTestServer } from '../../../../../test/httpTestServer';
+import { navigationRef } from '@/app/navigation/navigation';
+
+import {
+  startApiTestServer,
+  queryPairs,
+  type CannedAnswer,
+  type HttpTestServer,
+} from '../../../../../test/httpTestServer';
 import {
   installAccountTimers,
   renderAccountRoutes,
@@ -162,6 +169,55 @@ it('sends one sign-in for two taps within 200 ms', async () => {
   await tap('otp.nextButton');
   await screen.findByText(AUTH_FAILED_MESSAGE);
   expect(loginRequests()).toHaveLength(1);
+});
+
+describe('a sign-in under way', () => {
+  function holdLogin() {
+    const held: { answer: (value: CannedAnswer) => void } = { answer: () => undefined };
+    server.answer('POST /api/auth/code', { body: { success: true } });
+    server.answer(
+      'POST /api/auth/login',
+      () => new Promise<CannedAnswer>((resolve) => (held.answer = resolve)),
+    );
+    return held;
+  }
+
+  async function startSignIn() {
+    await renderAccountRoutes({ LoginRoute: LoginPage, OtpRoute: OtpPage }, 'LoginRoute');
+    await tap('login.submitButton');
+    await screen.findByTestId('otp.page');
+    fireEvent.changeText(codeField(), '4821');
+    await tap('otp.nextButton');
+    await waitFor(() => expect(loginRequests()).toHaveLength(1));
+  }
+
+  it('refuses a second "Далее" more than 200 ms later: one sign-in, no error after it', async () => {
+    const held = holdLogin();
+    await startSignIn();
+    // Another code, so that no merging of identical requests can hide a second sign-in.
+    fireEvent.changeText(codeField(), '4822');
+    await tap('otp.nextButton');
+    await settle();
+    expect(loginRequests()).toHaveLength(1);
+
+    held.answer({ body: { success: true, token: TOKEN } });
+    await waitFor(() => expect(rootStackNames()).toEqual(['SplashRoute']));
+    await settle();
+    expect(loginRequests()).toHaveLength(1);
+    expect(screen.queryByTestId('toast')).toBeNull();
+  });
+
+  it('closes nothing else when the shopper left the code page before the answer', async () => {
+    const held = holdLogin();
+    await startSignIn();
+    await act(async () => navigationRef.goBack());
+    expect(rootStackNames()).toEqual(['SplashRoute', 'LoginRoute']);
+
+    held.answer({ body: { success: true, token: TOKEN } });
+    await waitFor(async () => expect(await SharedPrefs.value(AUTH_TOKEN_KEY)).toBe(TOKEN));
+    await settle();
+    expect(rootStackNames()).toEqual(['SplashRoute', 'LoginRoute']);
+  });
 });
 
 describe('"Позвонить повторно"', () => {

@@ -1,17 +1,20 @@
 import { useQueryClient, type QueryClient } from '@tanstack/react-query';
 import { StyleSheet, View } from 'react-native';
 import Animated from 'react-native-reanimated';
+import { useRoute } from '@react-navigation/native';
 
-import { popLenient } from '@/app/navigation/navigation';
+import { closeRoute } from '@/app/navigation/navigation';
 import { invalidateProvider, runMutation } from '@/providers/provider';
 import { AppTextStyles } from '@/app/style/AppTextStyles';
 import { useScreenScale, useTextStyle } from '@/app/style/scaling';
 import { AppButton, darkButton } from '@/app/ui/common/AppButton';
 import { AppText } from '@/app/ui/common/AppText';
 import { CustomGesture } from '@/app/ui/common/CustomGesture';
+import { singleFlight } from '@/app/ui/common/utils/singleFlight';
 import { ApiException, isNoConnection } from '@/data/net/api/ApiException';
 import { NO_CONNECTION_TEXT } from '@/data/net/api/errorText';
 import { loginProvider } from '@/data/net/api/authApi';
+import { endedLoginProvider } from '@/data/repository/endedLogin';
 import { isAuthorizedProvider } from '@/data/repository/sessionRepository';
 import { showToastMessage } from '@/app/ui/common/toast';
 
@@ -25,8 +28,12 @@ import { ResendCallButton } from './ResendCallButton';
 export const AUTH_FAILED_MESSAGE =
   'Ошибка аутентификации. Пожалуйста, проверьте правильность введенного кода';
 
-/** Signs in with the typed code; closes the page with true on success. */
-export async function confirmCode(queryClient: QueryClient): Promise<void> {
+/**
+ * Signs in with the typed code; on success closes the code page that asked (`pageKey`) with true, if it
+ * is still open. One sign-in at a time: a second tap while one runs is refused at once, as the spent code
+ * would only be refused by the server.
+ */
+export const confirmCode = singleFlight(async (queryClient: QueryClient, pageKey: string): Promise<void> => {
   const phone = phoneNumberProvider.getState().value;
   const code = otpProvider.getState().value;
   let signedIn: boolean;
@@ -44,9 +51,13 @@ export async function confirmCode(queryClient: QueryClient): Promise<void> {
     signedIn = false;
   }
   await invalidateProvider(queryClient, isAuthorizedProvider().queryKey);
-  if (signedIn) popLenient(true);
-  else showToastMessage(AUTH_FAILED_MESSAGE);
-}
+  if (signedIn) {
+    endedLoginProvider.setState({ value: false });
+    closeRoute(pageKey, true);
+  } else {
+    showToastMessage(AUTH_FAILED_MESSAGE);
+  }
+});
 
 /** "Далее": dimmed and deaf until four digits are typed. */
 function NextButton({ onTap }: { onTap: () => void }) {
@@ -67,6 +78,7 @@ function NextButton({ onTap }: { onTap: () => void }) {
 /** Code confirmation: the last four digits of the calling number. */
 export function OtpPage() {
   const queryClient = useQueryClient();
+  const { key } = useRoute();
   const { r } = useScreenScale();
   const titleStyle = useTextStyle(AppTextStyles.formTitle);
   const textStyle = useTextStyle(AppTextStyles.buttonLabel);
@@ -81,7 +93,7 @@ export function OtpPage() {
       <View style={[styles.flexibleGap, { minHeight: r(16) }]} />
       <OtpCodeField />
       <View style={{ height: r(27) }} />
-      <NextButton onTap={() => void confirmCode(queryClient)} />
+      <NextButton onTap={() => void confirmCode(queryClient, key)} />
       <View style={{ height: r(16) }} />
       <ResendCallButton />
       <View style={{ height: r(23) }} />

@@ -10,7 +10,9 @@ import type { Product } from '@/data/net/model/catalog';
 
 import { setUpApiTestServer, type CannedAnswer } from '../../../../../test/httpTestServer';
 import { renderWithProviders, testSafeAreaMetrics } from '../../../../../test/renderWithProviders';
-import { ProductDetailPage } from './ProductDetailPage';
+import { countProvider } from '@/app/ui/common/product_state/countProvider';
+import { selectedSizeProvider } from '@/app/ui/common/product_state/selectedSizeProvider';
+import { ProductDetailByIdPage, ProductDetailPage } from './ProductDetailPage';
 
 const { server } = setUpApiTestServer();
 let queryClient: QueryClient | undefined;
@@ -213,6 +215,25 @@ describe('characteristics', () => {
     expect(screen.queryByTestId('productDetail.characteristic.0')).toBeNull();
     fireEvent.press(screen.getByTestId('productDetail.characteristics'));
     expect(screen.getByTestId('productDetail.characteristic.0')).toBeTruthy();
+  });
+});
+
+describe('opened by its address', () => {
+  it('starts without the size and quantity chosen on another card', async () => {
+    selectedSizeProvider.setState({ value: 71 });
+    countProvider.setState({ value: 4 });
+    server().answer('GET /api/catalog/detail', {
+      body: detail({ offers: [{ id: 421, size: 'M', quantity: 3 }] }),
+    });
+    ({ queryClient } = renderWithProviders(
+      <SafeAreaProvider initialMetrics={testSafeAreaMetrics}>
+        <ProductDetailByIdPage id={42} />
+      </SafeAreaProvider>,
+    ));
+    expect(await screen.findByTestId('productDetail.sizesLabel')).toHaveTextContent('Размеры');
+    expect(selectedSizeProvider.getState().value).toBeUndefined();
+    expect(countProvider.getState().value).toBe(1);
+    expect(await screen.findByTestId('productDetail.counter')).toHaveTextContent('1');
   });
 });
 

@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useState, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useMemo, useState, type ReactNode } from 'react';
 import {
   ScrollView,
   StyleSheet,
@@ -23,6 +23,7 @@ import { FavoriteWidgetButton } from '@/app/ui/common/favorite/FavoriteWidgetBut
 import { HitArea } from '@/app/ui/common/HitArea';
 import { LoadingWidget } from '@/app/ui/common/LoadingWidget';
 import { getPromoTag } from '@/app/ui/common/ProductListItem';
+import { resetProductChoice } from '@/app/ui/common/product_state/resetProductChoice';
 import { StockChip } from '@/app/ui/common/StockChip';
 import { DelayedAction } from '@/app/ui/common/utils/DelayedAction';
 import { HitsWidget } from '@/app/ui/screens/home/HitsWidget';
@@ -93,17 +94,19 @@ export function ProductDetailPage({ product }: { product: Product }) {
   );
 }
 
-/**
- * The card opened by its address: only the id is known, so the list product comes from the detail (no
- * favourite mark, no promotion tags); an unknown product leads home.
- */
 /** A card opened by its address: the product comes from the detail, built once per answer. */
 function ProductCardOfDetail({ detail }: { detail: ProductDetail }) {
   const product = useMemo(() => productOfDetail(detail), [detail]);
   return <ProductCard product={product} detail={detail} />;
 }
 
+/**
+ * The card opened by its address or a link: only the id is known, so the list product comes from the
+ * detail (no favourite mark, no promotion tags); an unknown product leads home. Like a tile's tap, it
+ * starts without a size and with a quantity of 1, so nothing chosen on another card is added here.
+ */
 export function ProductDetailByIdPage({ id }: { id: number }) {
+  useLayoutEffect(resetProductChoice, [id]);
   return (
     <DetailStates id={id} notFound={<NotFoundPage message={PRODUCT_NOT_FOUND} />}>
       {(detail) => <ProductCardOfDetail detail={detail} />}

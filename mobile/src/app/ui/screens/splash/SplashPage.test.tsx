@@ -6,7 +6,7 @@ import { Text } from 'react-native';
 import { navigationRef } from '@/app/navigation/navigation';
 import type { RootParamList } from '@/app/navigation/types';
 
-import { SPLASH_DURATION_MS, SplashPage } from './SplashPage';
+import { SplashPage } from './SplashPage';
 
 const Stack = createNativeStackNavigator<RootParamList>();
 
@@ -30,7 +30,7 @@ it('replaces itself with the main area after 3515 ms, leaving no way back', () =
     </NavigationContainer>,
   );
   const rootRoutes = () => navigationRef.getRootState()?.routes.map((route) => route.name);
-  act(() => jest.advanceTimersByTime(SPLASH_DURATION_MS - 1));
+  act(() => jest.advanceTimersByTime(3514));
   expect(rootRoutes()).toEqual(['SplashRoute']);
   act(() => jest.advanceTimersByTime(1));
   expect(rootRoutes()).toEqual(['BottomBarRoute']);

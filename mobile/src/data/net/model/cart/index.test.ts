@@ -3,6 +3,7 @@ import {
   CartProductRecord,
   CartRecord,
   CartResultRecord,
+  CreateOrderResponseRecord,
   DeliveryDetailsRecord,
   OrderListRecord,
   OrderRecord,
@@ -41,6 +42,18 @@ describe('decoding', () => {
     ],
   ])('UserProfileResponse reads %s', (_, json, expected) => {
     expect(UserProfileResponseRecord.decode(json)).toMatchObject(expected);
+  });
+
+  it.each([
+    [
+      'a refusal with its reason',
+      { success: false, error: 'Укажите номер телефона' },
+      'Укажите номер телефона',
+    ],
+    ['a missing reason as absent', { success: true, order_id: 7 }, null],
+    ['a null reason as absent', { success: false, error: null }, null],
+  ])('CreateOrderResponse reads %s', (_, json, error) => {
+    expect(CreateOrderResponseRecord.decode(json).error).toBe(error);
   });
 
   it.each([

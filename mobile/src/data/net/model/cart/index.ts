@@ -68,7 +68,7 @@ const orderListShape = { success: field.boolean, items: field.list(OrderRecord) 
 export const OrderListRecord = defineRecord('OrderList', orderListShape);
 export type OrderList = RecordValue<typeof orderListShape>;
 
-const createOrderResponseShape = { success: field.boolean, order_id: field.integer };
+const createOrderResponseShape = { success: field.boolean, order_id: field.integer, error: field.text };
 export const CreateOrderResponseRecord = defineRecord('CreateOrderResponse', createOrderResponseShape);
 export type CreateOrderResponse = RecordValue<typeof createOrderResponseShape>;
 

@@ -1,6 +1,8 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { NavigationContainer } from '@react-navigation/native';
+import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { navigationRef } from '@/app/navigation/navigation';
@@ -17,7 +19,13 @@ import { deliveryIdProvider } from '../deliveryIdProvider';
 import { OrderSuccessPage } from '../OrderSuccessPage';
 
 const RootStack = createNativeStackNavigator();
+const Tabs = createBottomTabNavigator();
 const CartStack = createNativeStackNavigator();
+
+/** Stands for the home tab, where Android back from the cart's root page leads. */
+function HomeTab() {
+  return <View testID="test.homeTab" />;
+}
 
 function CartTab() {
   return (
@@ -29,16 +37,31 @@ function CartTab() {
   );
 }
 
+/** A main area of two tabs, the cart tab chosen. */
+function MainArea() {
+  return (
+    <Tabs.Navigator
+      initialRouteName="CartTabRoute"
+      backBehavior="firstRoute"
+      screenOptions={{ headerShown: false }}
+      tabBar={() => null}
+    >
+      <Tabs.Screen name="HomeTabRoute" component={HomeTab} />
+      <Tabs.Screen name="CartTabRoute" component={CartTab} />
+    </Tabs.Navigator>
+  );
+}
+
 /**
- * The checkout pages in the app's navigation helpers' container: a main area holding the cart tab's
- * stack (a fresh one is pushed when the confirmation page leads back to the catalogue).
+ * The checkout pages in the app's navigation helpers' container: a main area with a home tab and the
+ * cart tab's stack (a fresh one takes its place when the confirmation page leads back to the catalogue).
  */
 export function CheckoutTestApp() {
   return (
     <SafeAreaProvider initialMetrics={testSafeAreaMetrics}>
       <NavigationContainer ref={navigationRef}>
         <RootStack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
-          <RootStack.Screen name="BottomBarRoute" component={CartTab} />
+          <RootStack.Screen name="BottomBarRoute" component={MainArea} />
         </RootStack.Navigator>
       </NavigationContainer>
       <ToastHost />
@@ -51,9 +74,9 @@ export function currentRouteName(): string | undefined {
   return navigationRef.getCurrentRoute()?.name;
 }
 
-/** Number of main areas on the root stack. */
-export function mainAreaCount(): number {
-  return navigationRef.getRootState()?.routes.length ?? 0;
+/** The names of the routes on the root stack, bottom first. */
+export function rootRouteNames(): string[] {
+  return navigationRef.getRootState()?.routes.map((route) => route.name) ?? [];
 }
 
 /** A fresh start: empty device storage (or these saved addresses), no delivery method, a new shop server. */

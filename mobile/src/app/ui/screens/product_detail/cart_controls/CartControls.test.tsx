@@ -106,6 +106,45 @@ describe('adding', () => {
     expect(countProvider.getState().value).toBe(3);
   });
 
+  it.each<[string, Product, number, Record<string, string> | null]>([
+    ['a size chosen on another card asks for a size', sized, 99, null],
+    ['a size left from another card is not sent for a product without offers', plain, 72, { id: '5' }],
+  ])('never sends an offer of another product: %s', async (_, product, chosen, sent) => {
+    server().answer('GET /api/buy/cart', emptyCart);
+    server().answer('POST /api/buy/add', { body: { success: true } });
+    selectedSizeProvider.setState({ value: chosen });
+    renderRow(product);
+    fireEvent.press(await screen.findByTestId('productDetail.addButton'));
+    await settle(1000);
+    const adds = server().requestsTo('/api/buy/add').map(queryObject);
+    if (sent) {
+      expect(adds).toEqual([expect.objectContaining(sent)]);
+    } else {
+      expect(adds).toEqual([]);
+      expect(toastText()).toHaveTextContent('Пожалуйста, выберите размер');
+    }
+  });
+
+  it('ends the busy state and toasts on the add answer, before the cart line is read again', async () => {
+    let release: () => void = () => undefined;
+    let cartReads = 0;
+    server().answer('GET /api/buy/cart', () => {
+      cartReads += 1;
+      if (cartReads === 1) return emptyCart;
+      return new Promise((resolve) => (release = () => resolve(cartWith(5, '1'))));
+    });
+    server().answer('POST /api/buy/add', { body: { success: true, basket_id: 500 } });
+    const { queryClient } = renderRow(plain);
+    fireEvent.press(await screen.findByTestId('productDetail.addButton'));
+    expect(await screen.findByText('Товар успешно добавлен')).toBeTruthy();
+    expect(isAddingProvider(queryClient)).toBe(false);
+    expect(screen.queryByTestId('productDetail.addButtonBusy')).toBeNull();
+    expect(cartReads).toBe(2);
+
+    release();
+    expect(await screen.findByTestId('productDetail.toCartButton')).toHaveTextContent('К оформлению');
+  });
+
   it('adds the chosen size', async () => {
     server().answer('GET /api/buy/cart', emptyCart);
     server().answer('POST /api/buy/add', { body: { success: true } });

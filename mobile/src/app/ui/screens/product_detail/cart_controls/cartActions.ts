@@ -40,11 +40,24 @@ function debounced(): Promise<void> {
 /** The part of a cart write's answer that decides its toast. */
 type Answer = { readonly success: boolean | null; readonly error: string | null } | null;
 
-/** Once a cart write succeeded: the product's line is read again before the mutation settles. */
-async function afterCartChange(queryClient: QueryClient, product: Product, result: Answer): Promise<void> {
+/**
+ * Once a cart write succeeded: the product's line and the delivery price are read again. Nothing waits
+ * for them, so the write's busy state and toast follow its own answer, not a slow cart read.
+ */
+function afterCartChange(queryClient: QueryClient, product: Product, result: Answer): void {
   if (result?.success !== true) return;
-  await invalidateProvider(queryClient, getProductInCartProvider(product).queryKey);
+  void invalidateProvider(queryClient, getProductInCartProvider(product).queryKey);
   void invalidateDeliveryPrice(queryClient);
+}
+
+/**
+ * The offer to add: the chosen size when it is one of this product's offers (a size chosen on another
+ * card is not), the product itself when it has no offers; undefined when a size must be chosen first.
+ */
+export function offerToAdd(product: Product, sizeId: number | undefined): number | null | undefined {
+  const offers = product.offers ?? [];
+  if (offers.length === 0) return product.id;
+  return offers.some((offer) => offer.id != null && offer.id === sizeId) ? sizeId : undefined;
 }
 
 function answerToast(result: Answer, done: string, failed: string): void {
@@ -56,13 +69,12 @@ function answerToast(result: Answer, done: string, failed: string): void {
  * before it sends, so the add button is busy from the tap until the add settles or is replaced.
  */
 export function addToCart(queryClient: QueryClient, product: Product): void {
-  const sizeId = selectedSizeProvider.getState().value;
-  if (product.offers != null && product.offers.length > 0 && sizeId === undefined) {
+  const id = offerToAdd(product, selectedSizeProvider.getState().value);
+  if (id === undefined) {
     showToastMessage('Пожалуйста, выберите размер');
     return;
   }
-  const id = sizeId ?? product.id;
-  if (id == null) {
+  if (id === null) {
     DelayedAction.run(() => showToastMessage(ADD_FAILED));
     return;
   }
