@@ -1,9 +1,11 @@
 import { useQueryClient } from '@tanstack/react-query';
 import { FlatList, StyleSheet, View } from 'react-native';
 
+import { OrderRoute, pushRoute } from '@/app/navigation/navigation';
 import { refreshInPlace, useProvider } from '@/providers/provider';
 import { AppColors } from '@/app/style/AppColorsLight';
 import { useScreenScale } from '@/app/style/scaling';
+import { CustomGesture } from '@/app/ui/common/CustomGesture';
 import { EmptyWidget } from '@/app/ui/common/EmptyWidget';
 import { ErrorLoadWidget } from '@/app/ui/common/ErrorLoadWidget';
 import { LoadingWidget } from '@/app/ui/common/LoadingWidget';
@@ -15,7 +17,7 @@ import type { Order } from '@/data/net/model/cart';
 
 import { HitsWidget } from '../home/HitsWidget';
 import { TitledHeader } from '../support/TitledHeader';
-import { SingleOrder } from './SingleOrder';
+import { orderTitle, SingleOrder } from './SingleOrder';
 import { sortOrdersNewestFirst } from './sortOrders';
 
 function OrderList({ orders, scroll }: { orders: readonly Order[]; scroll: RefreshScrollProps }) {
@@ -30,7 +32,13 @@ function OrderList({ orders, scroll }: { orders: readonly Order[]; scroll: Refre
       keyExtractor={(order, index) => `${order.id ?? 'order'}-${index}`}
       renderItem={({ item }) => (
         <View style={{ paddingHorizontal: r(16) }}>
-          <SingleOrder order={item} />
+          <CustomGesture
+            testID="orders.openOrder"
+            accessibilityLabel={[orderTitle(item.date) || 'Заказ', item.status].filter(Boolean).join(', ')}
+            onTap={() => void pushRoute(OrderRoute({ order: item }))}
+          >
+            <SingleOrder order={item} />
+          </CustomGesture>
         </View>
       )}
       ItemSeparatorComponent={() => <View style={{ height: r(20) }} />}

@@ -39,11 +39,23 @@ function OrderPicture({ product }: { product: CartProduct }) {
   );
 }
 
+/** The order's state as the server names it, in the green chip (empty when absent). */
+export function OrderStateChip({ status }: { status: string | null }) {
+  const { r } = useScreenScale();
+  const stateStyle = useTextStyle(AppTextStyles.homeOrderState);
+  return (
+    <View style={[styles.chip, { height: r(28), paddingHorizontal: r(14), borderRadius: r(6) }]}>
+      <AppText style={stateStyle} testID="orders.orderState">
+        {status ?? ''}
+      </AppText>
+    </View>
+  );
+}
+
 /** The card of one past order: its date, its state and the pictures of its products. */
 export function SingleOrder({ order }: { order: Order }) {
   const { r } = useScreenScale();
   const titleStyle = useTextStyle(AppTextStyles.orderTitlePreview);
-  const stateStyle = useTextStyle(AppTextStyles.homeOrderState);
   const margin = { paddingHorizontal: r(16) };
   const items = order.items ?? [];
 
@@ -56,11 +68,7 @@ export function SingleOrder({ order }: { order: Order }) {
       </View>
       <View style={{ height: r(6) }} />
       <View style={margin}>
-        <View style={[styles.chip, { height: r(28), paddingHorizontal: r(14), borderRadius: r(6) }]}>
-          <AppText style={stateStyle} testID="orders.orderState">
-            {order.status ?? ''}
-          </AppText>
-        </View>
+        <OrderStateChip status={order.status} />
       </View>
       {items.length > 0 ? (
         <>
