@@ -40,9 +40,6 @@ const EditProfilePage = lazyPage(() =>
 const FavoritePage = lazyPage(() => import('@/app/heavyPages').then((m) => m.FavoritePage));
 const LoginPage = lazyPage(() => import('@/app/ui/screens/login/LoginPage').then((m) => m.LoginPage));
 const OrderPage = lazyPage(() => import('@/app/ui/screens/orders/OrderPage').then((m) => m.OrderPage));
-const OrderByIdPage = lazyPage(() =>
-  import('@/app/ui/screens/orders/OrderPage').then((m) => m.OrderByIdPage),
-);
 const OrdersPage = lazyPage(() => import('@/app/ui/screens/orders/OrdersPage').then((m) => m.OrdersPage));
 const OtpPage = lazyPage(() => import('@/app/heavyPages').then((m) => m.OtpPage));
 const ProductDetailPage = lazyPage(() => import('@/app/heavyPages').then((m) => m.ProductDetailPage));
@@ -156,7 +153,7 @@ export function OrderScreen({ route }: ArgsProps<OrderParams>) {
   const args = route.params;
   return (
     <RoutePage name="OrderRoute">
-      {args?.order ? <OrderPage order={args.order} /> : <OrderByIdPage id={args?.id} />}
+      <OrderPage order={args?.order} id={args?.id} />
     </RoutePage>
   );
 }

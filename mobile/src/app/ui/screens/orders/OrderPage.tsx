@@ -117,15 +117,6 @@ function OrderNotFound() {
   );
 }
 
-/** One past order pushed from the history: the record it was given. */
-export function OrderPage({ order }: { order: Order }) {
-  return (
-    <OrderFrame id={order.id}>
-      <OrderContent order={order} />
-    </OrderFrame>
-  );
-}
-
 /** The order of the given number, found in the signed-in shopper's history. */
 function OrderOfHistory({ id }: { id: string }) {
   const orders = useProvider(getOrdersProvider());
@@ -144,7 +135,7 @@ function OrderOfHistory({ id }: { id: string }) {
 }
 
 /** A past order opened by its address: read from the history once signed in. */
-export function OrderByIdPage({ id }: { id: string | undefined }) {
+function OrderByIdPage({ id }: { id: string | undefined }) {
   const authorized = useProvider(isAuthorizedProvider());
   let content: ReactNode;
   if (authorized.isPending) content = <LoadingWidget />;
@@ -160,6 +151,19 @@ export function OrderByIdPage({ id }: { id: string | undefined }) {
   } else if (id === undefined) content = <OrderNotFound />;
   else content = <OrderOfHistory id={id} />;
   return <OrderFrame id={id ?? null}>{content}</OrderFrame>;
+}
+
+/**
+ * One past order: pushed from the history with its record, which it shows; opened by its address with
+ * only its number.
+ */
+export function OrderPage({ order, id }: { order?: Order; id?: string }) {
+  if (order === undefined) return <OrderByIdPage id={id} />;
+  return (
+    <OrderFrame id={order.id}>
+      <OrderContent order={order} />
+    </OrderFrame>
+  );
 }
 
 const styles = StyleSheet.create({
