@@ -1,5 +1,5 @@
 import { Image } from 'expo-image';
-import { useState, type ReactNode } from 'react';
+import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { pushPath } from '@/app/navigation/navigation';
@@ -9,6 +9,7 @@ import { AppTextStyles } from '@/app/style/AppTextStyles';
 import { useScreenScale, useTextStyle } from '@/app/style/scaling';
 import { AppText } from '@/app/ui/common/AppText';
 import { CustomGesture } from '@/app/ui/common/CustomGesture';
+import { imageA11y } from '@/app/ui/common/imageA11y';
 import { MissingImagePlaceholder } from '@/app/ui/common/ImageLoadingWidget';
 import type { CartProduct } from '@/data/net/model/cart';
 import { encodeQueryString } from '@/utils/queryString';
@@ -32,6 +33,7 @@ function LinePicture({ image }: { image: string | null }) {
           contentFit="cover"
           contentPosition="bottom"
           cachePolicy="disk"
+          {...imageA11y()}
           style={StyleSheet.absoluteFill}
           onError={() => setFailed(true)}
         />
@@ -42,27 +44,6 @@ function LinePicture({ image }: { image: string | null }) {
   );
 }
 
-/** The tap on a line opens its product card; a line without a product id is not a control. */
-function LineTap({ line, children }: { line: CartProduct; children: ReactNode }) {
-  const productId = line.id;
-  if (productId == null) {
-    return (
-      <View testID="order.line" accessible accessibilityLabel={lineSentence(line)}>
-        {children}
-      </View>
-    );
-  }
-  return (
-    <CustomGesture
-      testID="order.line"
-      accessibilityLabel={lineSentence(line)}
-      onTap={() => openCard(productId)}
-    >
-      {children}
-    </CustomGesture>
-  );
-}
-
 /** One line of a past order: picture, name, brand, quantity and price, "Нет в наличии" when sold out. */
 export function OrderLineRow({ line }: { line: CartProduct }) {
   const { r } = useScreenScale();
@@ -70,9 +51,15 @@ export function OrderLineRow({ line }: { line: CartProduct }) {
   const brandStyle = useTextStyle(AppTextStyles.basketItemCategory);
   const priceStyle = useTextStyle(AppTextStyles.basketItemPrice);
   const stockStyle = useTextStyle(AppTextStyles.notInStock);
+  const productId = line.id;
   return (
-    <LineTap line={line}>
-      <View style={[styles.row, { gap: r(16), padding: r(8), borderRadius: r(8) }]}>
+    <View testID="order.line">
+      {/* The drawing only; the control laid over it reads the line as one sentence. A line without a
+          product opens nothing, and is read as drawn. */}
+      <View
+        aria-hidden={productId != null}
+        style={[styles.row, { gap: r(16), padding: r(8), borderRadius: r(8) }]}
+      >
         <LinePicture image={line.image} />
         <View style={styles.text}>
           <AppText style={nameStyle} numberOfLines={2} testID="order.lineName">
@@ -90,7 +77,17 @@ export function OrderLineRow({ line }: { line: CartProduct }) {
           ) : null}
         </View>
       </View>
-    </LineTap>
+      {productId == null ? null : (
+        <CustomGesture
+          testID="order.lineOpen"
+          accessibilityLabel={lineSentence(line)}
+          style={StyleSheet.absoluteFill}
+          onTap={() => openCard(productId)}
+        >
+          {null}
+        </CustomGesture>
+      )}
+    </View>
   );
 }
 

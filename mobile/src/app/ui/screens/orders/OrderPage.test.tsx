@@ -27,6 +27,8 @@ import { OrderPage } from './OrderPage';
 import { OrdersPage } from './OrdersPage';
 
 const TOKEN = 'tok-order-7';
+// A line is drawn for the eye; the control laid over it reads it as a sentence.
+const drawn = { includeHiddenElements: true } as const;
 let server: HttpTestServer;
 installAccountTimers();
 
@@ -146,16 +148,18 @@ describe('the order page opened by its address', () => {
     expect(screen.getByText('Картой при получении')).toBeTruthy();
 
     const lines = screen.getAllByTestId('order.line');
-    expect(lines.map((row) => row.props.accessibilityLabel)).toEqual([
+    expect(screen.getAllByTestId('order.lineOpen').map((tap) => tap.props.accessibilityLabel)).toEqual([
       'Платье «Ривьера», Lumo, 2 штуки по 1250 манатов',
       'Шарф, Nord, 1 штука по 260 манатов, нет в наличии',
     ]);
-    expect(lines.map((row) => within(row).getByTestId('order.lineQuantity').props.children)).toEqual([
+    expect(lines.map((row) => within(row).getByTestId('order.lineQuantity', drawn).props.children)).toEqual([
       '2 × 1250m.',
       '1 × 260m.',
     ]);
-    expect(lines.map((row) => within(row).queryAllByTestId('order.lineOutOfStock').length)).toEqual([0, 1]);
-    expect(within(lines[0]!).getByTestId('order.lineName').props.numberOfLines).toBe(2);
+    expect(lines.map((row) => within(row).queryAllByTestId('order.lineOutOfStock', drawn).length)).toEqual([
+      0, 1,
+    ]);
+    expect(within(lines[0]!).getByTestId('order.lineName', drawn).props.numberOfLines).toBe(2);
 
     const totals = ['order.goods', 'order.delivery', 'order.total'].map((id) => screen.getByTestId(id));
     expect(totals.map((row) => row.props.accessibilityLabel)).toEqual([
@@ -170,8 +174,10 @@ describe('the order page opened by its address', () => {
     server.answer('GET /api/profile/orders-list', history([fullOrder]));
     await openOrder('41');
     const [first] = await screen.findAllByTestId('order.line');
-    fireEvent(within(first!).getByTestId('order.lineImage'), 'error', { nativeEvent: { error: 'gone' } });
-    expect(within(first!).getByTestId('common.noImage')).toBeTruthy();
+    fireEvent(within(first!).getByTestId('order.lineImage', drawn), 'error', {
+      nativeEvent: { error: 'gone' },
+    });
+    expect(within(first!).getByTestId('common.noImage', drawn)).toBeTruthy();
   });
 
   it('leaves out the rows of absent fields and never shows "undefined" or "null"', async () => {

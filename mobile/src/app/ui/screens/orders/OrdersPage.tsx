@@ -32,12 +32,15 @@ function OrderList({ orders, scroll }: { orders: readonly Order[]; scroll: Refre
       keyExtractor={(order, index) => `${order.id ?? 'order'}-${index}`}
       renderItem={({ item }) => (
         <View style={{ paddingHorizontal: r(16) }}>
+          <SingleOrder order={item} />
+          {/* Laid over the card, which it names; the pictures' row stays above it to scroll sideways. */}
           <CustomGesture
             testID="orders.openOrder"
             accessibilityLabel={[orderTitle(item.date) || 'Заказ', item.status].filter(Boolean).join(', ')}
+            style={[StyleSheet.absoluteFill, { marginHorizontal: r(16) }]}
             onTap={() => void pushRoute(OrderRoute({ order: item }))}
           >
-            <SingleOrder order={item} />
+            {null}
           </CustomGesture>
         </View>
       )}
