@@ -111,6 +111,12 @@ test('a placed order opens from the history with its lines and totals, by its ad
   await expect(shownCart.getByTestId('cart.itemQuantity')).toHaveText('2');
   await expect(shownCart.getByTestId('cart.total')).toHaveText(goods);
   expect(await serverCartLines(request, uid)).toHaveLength(1);
+
+  // A tap on a line opens its product card.
+  await page.goto(`/order?id=${orderId}`);
+  await order.getByTestId('order.lineOpen').click();
+  await expect(page).toHaveURL(/\/main\/homeTab\/productDetail\?id=\d+$/);
+  await expect(page.getByTestId('productDetail.name').filter({ visible: true })).toContainText(productName);
 });
 
 test('an order address opened without sign-in offers it, and an unknown number is not found', async ({

@@ -2,6 +2,7 @@ import { useMutation } from '@tanstack/react-query';
 import { StyleSheet, View } from 'react-native';
 
 import { pushPath } from '@/app/navigation/navigation';
+import { useIsMutatingKey } from '@/providers/provider';
 import { tabRootPath } from '@/app/navigation/routes';
 import { AppColors } from '@/app/style/AppColorsLight';
 import { useScreenScale } from '@/app/style/scaling';
@@ -43,16 +44,17 @@ function openCart(): void {
 export function ReorderBar({ lines }: { lines: readonly CartProduct[] }) {
   const { r } = useScreenScale();
   const reorder = useMutation(reorderProvider());
+  // One run at a time, also when the page was left and opened again while one runs.
+  const running = useIsMutatingKey(reorderProvider().mutationKey);
   const result = reorder.data === undefined ? undefined : reorderText(reorder.data);
   const start = () => {
-    // One run at a time: taps while it runs change nothing.
-    if (reorder.isPending) return;
+    if (running) return;
     void reorder.mutateAsync(lines).then((outcome) => showToastMessage(reorderText(outcome)));
   };
   return (
     <View style={[styles.row, { gap: r(12) }]} testID="order.reorderBar">
       <View style={styles.grow}>
-        {reorder.isPending ? (
+        {running ? (
           <BusyButton />
         ) : (
           <CustomGesture
