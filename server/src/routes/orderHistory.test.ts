@@ -83,12 +83,15 @@ describe('the order history answer', () => {
         price_delivery: deliveryPrice,
       },
     );
+    // Lines keep the cart's order, which follows its random line ids.
     assert.deepEqual(
-      order.items.map((line) => [line.sku_id, line.quantity, line.in_stock]),
+      order.items
+        .map((line) => [line.sku_id, line.quantity, line.in_stock])
+        .sort((a, b) => Number(a[0]) - Number(b[0])),
       [
         [kept.id, '2', true],
         [soldOut.id, '1', false],
-      ],
+      ].sort((a, b) => Number(a[0]) - Number(b[0])),
     );
   });
 
