@@ -30,9 +30,13 @@ export type AccountScreens = Partial<Record<keyof RootParamList, ComponentType>>
 
 /**
  * Renders the given root pages in a real navigator driven by the app's navigation helpers, with the
- * toast host, above an opener page; `initial` is pushed on top of the opener. Needs `installAccountTimers`.
+ * toast host, above an opener page; `initial` is pushed on top of the opener, with `params` if given. Needs `installAccountTimers`.
  */
-export async function renderAccountRoutes(screens: AccountScreens, initial: keyof RootParamList) {
+export async function renderAccountRoutes(
+  screens: AccountScreens,
+  initial: keyof RootParamList,
+  params?: object,
+) {
   const result = renderWithProviders(
     <SafeAreaProvider initialMetrics={testSafeAreaMetrics}>
       <NavigationContainer ref={navigationRef} onStateChange={settlePoppedRoutes}>
@@ -51,7 +55,7 @@ export async function renderAccountRoutes(screens: AccountScreens, initial: keyo
   );
   await drainToasts();
   await act(async () => {
-    navigationRef.dispatch(StackActions.push(initial));
+    navigationRef.dispatch(StackActions.push(initial, params));
   });
   return result;
 }

@@ -1,4 +1,4 @@
-import { formatDateToRussian, parseDateTime } from './formatDate';
+import { formatDateToRussian, formatDateWithYearToRussian, parseDateTime } from './formatDate';
 
 describe('formatDateToRussian', () => {
   it.each([
@@ -28,5 +28,18 @@ describe('parseDateTime', () => {
     const early = parseDateTime('2024-03-05T10:00:00+05:00');
     const late = parseDateTime('2024-03-05T06:00:00Z');
     expect(early && late && early.instant < late.instant).toBe(true);
+  });
+});
+
+describe('formatDateWithYearToRussian', () => {
+  const inMarch2026 = new Date(2026, 2, 20, 12, 0);
+  it.each([
+    ['2026-03-05T10:00:00.000Z', '5 марта'],
+    ['2026-01-01', '1 января'],
+    ['2025-11-02T10:15:00.000Z', '2 ноября 2025'],
+    ['2027-01-15', '15 января 2027'],
+    ['вчера', ''],
+  ])('%s gives %p in 2026', (text, expected) => {
+    expect(formatDateWithYearToRussian(text, inMarch2026)).toBe(expected);
   });
 });

@@ -70,3 +70,15 @@ export function formatDateToRussian(text: string): string {
   const parsed = parseDateTime(text);
   return parsed ? russianDayMonthOfFields.format(parsed.day) : '';
 }
+
+/**
+ * The day of an order: "5 марта" in the current year, "31 декабря 2023" in another; "" when not a date-time.
+ * `now` is the moment whose year counts as current.
+ */
+export function formatDateWithYearToRussian(text: string, now: Date = new Date()): string {
+  const parsed = parseDateTime(text);
+  if (!parsed) return '';
+  const dayMonth = russianDayMonthOfFields.format(parsed.day);
+  const year = parsed.day.getUTCFullYear();
+  return year === now.getFullYear() ? dayMonth : `${dayMonth} ${year}`;
+}

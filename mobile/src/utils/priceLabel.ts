@@ -1,3 +1,5 @@
+import { pluralRu } from './russianPlural';
+
 /**
  * What a screen reader says for a price: the amount with a decimal comma and the currency word in the
  * right Russian form ("1 манат", "2 маната", "5 манатов", "1250,5 маната").
@@ -12,11 +14,5 @@ export function priceLabel(amount: number): string {
 function manatWord(cents: number): string {
   // A fraction takes the genitive singular ("0,5 маната", "21,5 маната").
   if (cents % 100 !== 0) return 'маната';
-  const whole = Math.abs(cents / 100);
-  const lastTwo = whole % 100;
-  const last = whole % 10;
-  if (lastTwo >= 11 && lastTwo <= 14) return 'манатов';
-  if (last === 1) return 'манат';
-  if (last >= 2 && last <= 4) return 'маната';
-  return 'манатов';
+  return pluralRu(cents / 100, 'манат', 'маната', 'манатов');
 }

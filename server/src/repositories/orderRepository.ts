@@ -132,7 +132,11 @@ export class OrderRepository {
     })();
   }
 
-  /** Orders whose phone names the same national number as the account's phone, newest first. */
+  /**
+   * Orders whose phone names the same national number as the account's phone, newest first. An order keeps
+   * the sum of its lines and its delivery price apart; its `price` in the answer is the total of both.
+   * Each line's stock is read now: a line whose offer is sold out or gone is not in stock.
+   */
   ordersOfPhone(phone: string, origin: string) {
     const orders = this.db
       .prepare<[string], OrderRow>(
@@ -156,7 +160,7 @@ export class OrderRepository {
         status: order.status,
         delivery: order.delivery,
         payment: order.payment,
-        price: order.price,
+        price: Math.round((order.price + order.price_delivery) * 100) / 100,
         price_delivery: order.price_delivery,
         items: lines.all(order.id).map((row) => lineRecord(row, origin, undefined)),
       })),

@@ -3,6 +3,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
+import { OrderRecord } from '@/data/net/model/cart';
 import { CategoryListRecord, CategoryRecord } from '@/data/net/model/catalog';
 
 import {
@@ -11,6 +12,7 @@ import {
   SearchRoute,
   routeArgsToString,
   LoginRoute,
+  OrderRoute,
   OtpRoute,
   navigationRef,
   popLenient,
@@ -100,6 +102,10 @@ describe('routeArgsToString', () => {
     [
       SearchRoute({ categoryList }),
       `SearchRouteArgs{categoryList: ${CategoryListRecord.text(categoryList)}, key: null}`,
+    ],
+    [
+      OrderRoute({ order: OrderRecord.decode({ id: 41 }) }),
+      `OrderRouteArgs{order: ${OrderRecord.text(OrderRecord.decode({ id: 41 }))}, key: null}`,
     ],
     [LoginRoute(), undefined],
   ])('%#', (route, text) => {

@@ -7,6 +7,7 @@ import {
   type PartialState,
 } from '@react-navigation/native';
 
+import { OrderRecord } from '@/data/net/model/cart';
 import { BrandRecord, CategoryListRecord, CategoryRecord, ProductRecord } from '@/data/net/model/catalog';
 
 import { linkingConfig, stateFromPath } from './linking';
@@ -17,6 +18,7 @@ import type {
   BrandProductsRouteArgs,
   BrandsRouteArgs,
   HomeRouteArgs,
+  OrderRouteArgs,
   ProductDetailRouteArgs,
   ProductsRouteArgs,
   RootParamList,
@@ -68,6 +70,8 @@ export const OtpRoute = (): AppRoute => ({ name: 'OtpRoute' });
 export const EditProfileRoute = (): AppRoute => ({ name: 'EditProfileRoute' });
 /** Route value of the order history page. */
 export const OrdersRoute = (): AppRoute => ({ name: 'OrdersRoute' });
+/** Route value of one past order's page. */
+export const OrderRoute = (args: OrderRouteArgs): AppRoute => ({ name: 'OrderRoute', args });
 /** Route value of the support page. */
 export const SupportRoute = (): AppRoute => ({ name: 'SupportRoute' });
 
@@ -105,6 +109,8 @@ export function routeArgsToString(route: AppRoute): string | undefined {
       return `ProductDetailRouteArgs{product: ${ProductRecord.text(route.args.product)}, key: ${keyText(route.args.key)}}`;
     case 'SearchRoute':
       return `SearchRouteArgs{categoryList: ${CategoryListRecord.text(route.args.categoryList)}, key: ${keyText(route.args.key)}}`;
+    case 'OrderRoute':
+      return `OrderRouteArgs{order: ${OrderRecord.text(route.args.order)}, key: ${keyText(route.args.key)}}`;
     default:
       return undefined;
   }

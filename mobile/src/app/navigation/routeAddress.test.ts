@@ -1,5 +1,6 @@
 import { findFocusedRoute } from '@react-navigation/native';
 
+import { OrderRecord } from '@/data/net/model/cart';
 import { BrandRecord, CategoryListRecord, CategoryRecord, ProductRecord } from '@/data/net/model/catalog';
 
 import { createLinking, pathFromState, stateFromPath } from './linking';
@@ -8,11 +9,16 @@ const product = ProductRecord.decode({ id: 12, name: 'Платье' });
 const category = CategoryRecord.decode({ id: 5, name: 'Платья', image: '/c/5.svg', parent: 0 });
 const brand = BrandRecord.decode({ id: 7, name: 'Lumo' });
 const categoryList = CategoryListRecord.decode({ items: [] });
+const order = OrderRecord.decode({ id: 10452, status: 'Принят' });
 const priceAndSize = { 'filter[CATALOG_FILTER_P1_MIN]': '100.0', 'filter[SIZE_3]': 'Y' };
 const priceAndSizeQuery = 'filter%5BCATALOG_FILTER_P1_MIN%5D=100.0&filter%5BSIZE_3%5D=Y';
 
-/** A state with one page on a tab's stack, as the router holds it after a push. */
+/** Marks a page of the root stack in the table below. */
+const ROOT = 'root stack';
+
+/** A state with one page on a tab's stack (or the root stack), as the router holds it after a push. */
 function pushedState(tab: string, name: string, params: object | undefined) {
+  if (tab === ROOT) return { routes: [{ name, params }] };
   return {
     routes: [
       { name: 'BottomBarRoute', state: { routes: [{ name: tab, state: { routes: [{ name, params }] } }] } },
@@ -68,6 +74,8 @@ const addresses: readonly [string, string, string, object | undefined, object][]
     { categoryList, q: 'платье лен' },
   ],
   ['/main/homeTab/search', 'HomeTabRoute', 'SearchRoute', {}, { categoryList }],
+  ['/order?id=10452', ROOT, 'OrderRoute', { id: '10452' }, { order }],
+  ['/order?id=A-77', ROOT, 'OrderRoute', { id: 'A-77' }, { id: 'A-77' }],
 ];
 
 describe('page addresses', () => {
@@ -110,6 +118,9 @@ const untrusted: readonly [string, string, object | undefined, string][] = [
   ['/main/homeTab/brands?categoryList=1', 'BrandsRoute', undefined, '/main/homeTab/brands'],
   ['/main/homeTab/search?q=a%00b%0A', 'SearchRoute', { q: 'ab' }, '/main/homeTab/search?q=ab'],
   ['/main/cartTab/cart?uid=1', 'CartRoute', undefined, '/main/cartTab/cart'],
+  ['/order?id=..%2Fx', 'OrderRoute', {}, '/order'],
+  ['/order?id=%3Cb%3E', 'OrderRoute', {}, '/order'],
+  [`/order?id=${'9'.repeat(41)}`, 'OrderRoute', {}, '/order'],
 ];
 
 describe('untrusted addresses', () => {

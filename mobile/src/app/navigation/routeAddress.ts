@@ -15,6 +15,8 @@ export type ProductsAddress = {
 };
 /** A brand's products opened by its address: only the brand id is known. */
 export type BrandProductsAddress = { readonly brandId?: number };
+/** One past order opened by its address: only the order's number is known. */
+export type OrderAddress = { readonly id?: string };
 /** The search page: the search text. */
 export type SearchAddress = { readonly q?: string };
 
@@ -25,6 +27,8 @@ const CATEGORY = 'category';
 const SEARCH_TEXT = 'q';
 
 const ID_TEXT = /^[1-9]\d{0,9}$/;
+// Order numbers are texts on the wire; the shop writes them with digits, letters and dashes.
+const ORDER_NUMBER = /^[A-Za-z0-9-]{1,40}$/;
 const PRICE_KEYS: ReadonlySet<string> = new Set([`filter[${PRICE_MIN_ID}]`, `filter[${PRICE_MAX_ID}]`]);
 const PRICE_VALUE = /^\d{1,9}(\.\d{1,4})?$/;
 const CHOICE_KEY = /^filter\[[A-Za-z0-9_]{1,40}\]$/;
@@ -37,6 +41,10 @@ function positiveId(value: unknown): number | undefined {
   if (typeof text !== 'string' || !ID_TEXT.test(text)) return undefined;
   const id = Number(text);
   return id <= 2 ** 31 - 1 ? id : undefined;
+}
+
+function orderNumber(value: unknown): string | undefined {
+  return typeof value === 'string' && ORDER_NUMBER.test(value) ? value : undefined;
 }
 
 function idOfRecord(value: unknown): number | undefined {
@@ -103,6 +111,11 @@ export function addressQuery(name: RouteName, params: Params): Record<string, st
     }
     case 'SearchRoute':
       return withoutUndefined({ [SEARCH_TEXT]: safeSearchText(params?.q) });
+    case 'OrderRoute': {
+      const order = params?.order;
+      const recordId = typeof order === 'object' && order !== null && 'id' in order ? order.id : undefined;
+      return withoutUndefined({ [ID]: orderNumber(recordId) ?? orderNumber(params?.id) });
+    }
     default:
       return {};
   }
@@ -116,7 +129,7 @@ function firstOf(pairs: readonly (readonly [string, string])[], key: string): st
 export function addressParams(
   name: RouteName,
   pairs: readonly (readonly [string, string])[],
-): ProductDetailAddress | ProductsAddress | BrandProductsAddress | SearchAddress | undefined {
+): ProductDetailAddress | ProductsAddress | BrandProductsAddress | SearchAddress | OrderAddress | undefined {
   switch (name) {
     case 'ProductDetailRoute': {
       const id = positiveId(firstOf(pairs, ID));
@@ -137,6 +150,10 @@ export function addressParams(
     case 'SearchRoute': {
       const q = safeSearchText(firstOf(pairs, SEARCH_TEXT));
       return q === undefined ? {} : { q };
+    }
+    case 'OrderRoute': {
+      const id = orderNumber(firstOf(pairs, ID));
+      return id === undefined ? {} : { id };
     }
     default:
       return undefined;

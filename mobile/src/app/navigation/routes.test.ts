@@ -24,6 +24,7 @@ const pages: readonly [path: string, route: string][] = [
   ['/otp', 'OtpRoute'],
   ['/editProfile', 'EditProfileRoute'],
   ['/orders', 'OrdersRoute'],
+  ['/order', 'OrderRoute'],
   ['/support', 'SupportRoute'],
 ];
 
@@ -32,7 +33,7 @@ describe('route table', () => {
     expect(leafPaths()).toEqual(pages.map(([path]) => path));
   });
 
-  it('declares the root stack in the order splash, welcome, main, login, code, profile, orders, support', () => {
+  it('declares the root stack in the order splash, welcome, main, login, code, profile, orders, order, support', () => {
     expect(appRoutes.map((route) => route.name)).toEqual([
       'SplashRoute',
       'WelcomeRoute',
@@ -41,6 +42,7 @@ describe('route table', () => {
       'OtpRoute',
       'EditProfileRoute',
       'OrdersRoute',
+      'OrderRoute',
       'SupportRoute',
     ]);
   });
@@ -50,6 +52,7 @@ describe('route table', () => {
     ['OrderSuccessRoute', true],
     ['LoginRoute', true],
     ['SupportRoute', true],
+    ['OrderRoute', true],
     ['CartRoute', false],
     ['HomeRoute', false],
     ['ProductDetailRoute', false],

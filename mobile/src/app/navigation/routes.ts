@@ -22,6 +22,7 @@ export type RouteName =
   | 'OtpRoute'
   | 'EditProfileRoute'
   | 'OrdersRoute'
+  | 'OrderRoute'
   | 'SupportRoute'
   | 'NotFoundRoute';
 
@@ -90,6 +91,7 @@ export const appRoutes: readonly RouteNode[] = [
   { name: 'OtpRoute', path: '/otp', flags: hideBottomNav },
   { name: 'EditProfileRoute', path: '/editProfile', flags: hideBottomNav },
   { name: 'OrdersRoute', path: '/orders', flags: hideBottomNav },
+  { name: 'OrderRoute', path: '/order', flags: hideBottomNav },
   { name: 'SupportRoute', path: '/support', flags: hideBottomNav },
 ];
 

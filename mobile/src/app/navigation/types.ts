@@ -1,9 +1,11 @@
 import type { NavigatorScreenParams } from '@react-navigation/native';
 
+import type { Order } from '@/data/net/model/cart';
 import type { Brand, Category, CategoryList, Product } from '@/data/net/model/catalog';
 
 import type {
   BrandProductsAddress,
+  OrderAddress,
   ProductDetailAddress,
   ProductsAddress,
   SearchAddress,
@@ -29,6 +31,8 @@ export type ProductsRouteArgs = {
 };
 /** Arguments of the product card. */
 export type ProductDetailRouteArgs = { readonly product: Product; readonly key?: string };
+/** Arguments of one past order's page. */
+export type OrderRouteArgs = { readonly order: Order; readonly key?: string };
 /** Arguments of the search page. */
 export type SearchRouteArgs = { readonly categoryList: CategoryList; readonly key?: string };
 
@@ -39,6 +43,7 @@ export type BrandProductsParams = Partial<BrandProductsRouteArgs> & BrandProduct
 export type ProductsParams = ProductsRouteArgs & ProductsAddress;
 export type ProductDetailParams = Partial<ProductDetailRouteArgs> & ProductDetailAddress;
 export type SearchParams = Partial<SearchRouteArgs> & SearchAddress;
+export type OrderParams = Partial<OrderRouteArgs> & OrderAddress;
 
 /** The home tab's stack. */
 export type HomeTabParamList = {
@@ -88,6 +93,7 @@ export type RootParamList = {
   OtpRoute: undefined;
   EditProfileRoute: undefined;
   OrdersRoute: undefined;
+  OrderRoute: OrderParams;
   SupportRoute: undefined;
   NotFoundRoute: undefined;
 };
@@ -112,6 +118,7 @@ export type AppRoute =
   | { readonly name: 'OtpRoute' }
   | { readonly name: 'EditProfileRoute' }
   | { readonly name: 'OrdersRoute' }
+  | { readonly name: 'OrderRoute'; readonly args: OrderRouteArgs }
   | { readonly name: 'SupportRoute' };
 
 declare global {

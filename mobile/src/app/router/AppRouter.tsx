@@ -15,6 +15,7 @@ import {
   EditProfileScreen,
   LoginScreen,
   NotFoundScreen,
+  OrderScreen,
   OrdersScreen,
   OtpScreen,
   SplashScreen,
@@ -60,6 +61,7 @@ export function AppRouter() {
           <RootStack.Screen name="OtpRoute" component={OtpScreen} />
           <RootStack.Screen name="EditProfileRoute" component={EditProfileScreen} />
           <RootStack.Screen name="OrdersRoute" component={OrdersScreen} />
+          <RootStack.Screen name="OrderRoute" component={OrderScreen} />
           <RootStack.Screen name="SupportRoute" component={SupportScreen} />
           <RootStack.Screen name="NotFoundRoute" component={NotFoundScreen} />
         </RootStack.Navigator>

@@ -18,6 +18,7 @@ import type { RouteName } from '@/app/navigation/routes';
 import type {
   BrandProductsParams,
   BrandsRouteArgs,
+  OrderParams,
   ProductDetailParams,
   ProductsParams,
   SearchParams,
@@ -38,6 +39,7 @@ const EditProfilePage = lazyPage(() =>
 );
 const FavoritePage = lazyPage(() => import('@/app/heavyPages').then((m) => m.FavoritePage));
 const LoginPage = lazyPage(() => import('@/app/ui/screens/login/LoginPage').then((m) => m.LoginPage));
+const OrderPage = lazyPage(() => import('@/app/ui/screens/orders/OrderPage').then((m) => m.OrderPage));
 const OrdersPage = lazyPage(() => import('@/app/ui/screens/orders/OrdersPage').then((m) => m.OrdersPage));
 const OtpPage = lazyPage(() => import('@/app/heavyPages').then((m) => m.OtpPage));
 const ProductDetailPage = lazyPage(() => import('@/app/heavyPages').then((m) => m.ProductDetailPage));
@@ -143,6 +145,15 @@ export function SearchScreen({ route, navigation }: ArgsProps<SearchParams>) {
   return (
     <RoutePage name="SearchRoute">
       {args?.categoryList ? page(args.categoryList) : <WithCategoryList>{page}</WithCategoryList>}
+    </RoutePage>
+  );
+}
+
+export function OrderScreen({ route }: ArgsProps<OrderParams>) {
+  const args = route.params;
+  return (
+    <RoutePage name="OrderRoute">
+      <OrderPage order={args?.order} id={args?.id} />
     </RoutePage>
   );
 }

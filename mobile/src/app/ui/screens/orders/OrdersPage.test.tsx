@@ -25,6 +25,8 @@ import { OrdersPage } from './OrdersPage';
 
 const TOKEN = 'tok-orders-5';
 const UID = 'fedcba9876543210fedc';
+// The card's texts and pictures are drawn for the eye; the control laid over the card names it.
+const drawn = { includeHiddenElements: true } as const;
 let server: HttpTestServer;
 installAccountTimers();
 
@@ -70,18 +72,20 @@ it('lists the orders newest first with their day, state and pictures, then the p
   expect(screen.getByText('Заказы')).toBeTruthy();
 
   const cards = screen.getAllByTestId('orders.order');
-  expect(cards.map((card) => within(card).getByTestId('orders.orderTitle').props.children)).toEqual([
+  expect(cards.map((card) => within(card).getByTestId('orders.orderTitle', drawn).props.children)).toEqual([
     'Заказ от 5 марта',
     'Заказ от 10 января',
     'Заказ от 31 декабря',
   ]);
-  expect(cards.map((card) => within(card).getByTestId('orders.orderState').props.children)).toEqual([
+  expect(cards.map((card) => within(card).getByTestId('orders.orderState', drawn).props.children)).toEqual([
     'Принят',
     'Доставлен',
     '',
   ]);
   // An order without products shows only its title and state.
-  expect(cards.map((card) => within(card).queryAllByTestId('orders.picture').length)).toEqual([1, 2, 0]);
+  expect(cards.map((card) => within(card).queryAllByTestId('orders.picture', drawn).length)).toEqual([
+    1, 2, 0,
+  ]);
   await screen.findByTestId('home.hits');
 });
 
@@ -91,10 +95,10 @@ it('shows the missing-image mark where a picture fails to load', async () => {
   });
   await openOrders();
   const picture = await screen.findByTestId('orders.picture');
-  fireEvent(within(picture).getByTestId('orders.pictureImage'), 'error', {
+  fireEvent(within(picture).getByTestId('orders.pictureImage', drawn), 'error', {
     nativeEvent: { error: 'not found' },
   });
-  expect(within(picture).getByTestId('orders.missingImage')).toBeTruthy();
+  expect(within(picture).getByTestId('orders.missingImage', drawn)).toBeTruthy();
 });
 
 it.each([

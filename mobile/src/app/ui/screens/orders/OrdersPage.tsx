@@ -1,9 +1,11 @@
 import { useQueryClient } from '@tanstack/react-query';
 import { FlatList, StyleSheet, View } from 'react-native';
 
+import { OrderRoute, pushRoute } from '@/app/navigation/navigation';
 import { refreshInPlace, useProvider } from '@/providers/provider';
 import { AppColors } from '@/app/style/AppColorsLight';
 import { useScreenScale } from '@/app/style/scaling';
+import { CustomGesture } from '@/app/ui/common/CustomGesture';
 import { EmptyWidget } from '@/app/ui/common/EmptyWidget';
 import { ErrorLoadWidget } from '@/app/ui/common/ErrorLoadWidget';
 import { LoadingWidget } from '@/app/ui/common/LoadingWidget';
@@ -17,7 +19,7 @@ import type { Order } from '@/data/net/model/cart';
 
 import { HitsWidget } from '../home/HitsWidget';
 import { TitledHeader } from '../support/TitledHeader';
-import { SingleOrder } from './SingleOrder';
+import { orderTitle, SingleOrder } from './SingleOrder';
 import { sortOrdersNewestFirst } from './sortOrders';
 
 function OrderList({ orders, scroll }: { orders: readonly Order[]; scroll: RefreshScrollProps }) {
@@ -33,6 +35,15 @@ function OrderList({ orders, scroll }: { orders: readonly Order[]; scroll: Refre
       renderItem={({ item }) => (
         <View style={{ paddingHorizontal: r(16) }}>
           <SingleOrder order={item} />
+          {/* Laid over the card, which it names; the pictures' row stays above it to scroll sideways. */}
+          <CustomGesture
+            testID="orders.openOrder"
+            accessibilityLabel={[orderTitle(item.date) || 'Заказ', item.status].filter(Boolean).join(', ')}
+            style={[StyleSheet.absoluteFill, { marginHorizontal: r(16) }]}
+            onTap={() => void pushRoute(OrderRoute({ order: item }))}
+          >
+            {null}
+          </CustomGesture>
         </View>
       )}
       ItemSeparatorComponent={() => <View style={{ height: r(20) }} />}

@@ -7,6 +7,7 @@ import { AppColors } from '@/app/style/AppColorsLight';
 import { AppTextStyles } from '@/app/style/AppTextStyles';
 import { useScreenScale, useTextStyle } from '@/app/style/scaling';
 import { AppText } from '@/app/ui/common/AppText';
+import { imageA11y } from '@/app/ui/common/imageA11y';
 import type { CartProduct, Order } from '@/data/net/model/cart';
 import { formatDateToRussian } from '@/utils/formatDate';
 
@@ -32,9 +33,23 @@ function OrderPicture({ product }: { product: CartProduct }) {
           style={styles.fill}
           contentFit="cover"
           contentPosition="bottom"
+          {...imageA11y()}
           onError={() => setFailed(true)}
         />
       )}
+    </View>
+  );
+}
+
+/** The order's state as the server names it, in the green chip (empty when absent). */
+export function OrderStateChip({ status }: { status: string | null }) {
+  const { r } = useScreenScale();
+  const stateStyle = useTextStyle(AppTextStyles.homeOrderState);
+  return (
+    <View style={[styles.chip, { height: r(28), paddingHorizontal: r(14), borderRadius: r(6) }]}>
+      <AppText style={stateStyle} testID="orders.orderState">
+        {status ?? ''}
+      </AppText>
     </View>
   );
 }
@@ -43,24 +58,20 @@ function OrderPicture({ product }: { product: CartProduct }) {
 export function SingleOrder({ order }: { order: Order }) {
   const { r } = useScreenScale();
   const titleStyle = useTextStyle(AppTextStyles.orderTitlePreview);
-  const stateStyle = useTextStyle(AppTextStyles.homeOrderState);
   const margin = { paddingHorizontal: r(16) };
   const items = order.items ?? [];
 
   return (
     <View style={[styles.card, { borderRadius: r(8), paddingVertical: r(16) }]} testID="orders.order">
-      <View style={margin}>
+      {/* The title and the state are read by the name of the control laid over the card. */}
+      <View style={margin} aria-hidden>
         <AppText style={titleStyle} testID="orders.orderTitle">
           {orderTitle(order.date)}
         </AppText>
       </View>
       <View style={{ height: r(6) }} />
-      <View style={margin}>
-        <View style={[styles.chip, { height: r(28), paddingHorizontal: r(14), borderRadius: r(6) }]}>
-          <AppText style={stateStyle} testID="orders.orderState">
-            {order.status ?? ''}
-          </AppText>
-        </View>
+      <View style={margin} aria-hidden>
+        <OrderStateChip status={order.status} />
       </View>
       {items.length > 0 ? (
         <>
@@ -68,6 +79,7 @@ export function SingleOrder({ order }: { order: Order }) {
           <ScrollView
             horizontal
             showsHorizontalScrollIndicator={false}
+            style={styles.overTap}
             contentContainerStyle={[margin, styles.pictures]}
           >
             {items.map((product, index) => (
@@ -85,6 +97,8 @@ const styles = StyleSheet.create({
   chip: { alignSelf: 'flex-start', justifyContent: 'center', backgroundColor: AppColors.tagGreen },
   picturesGap: { height: 20 },
   pictures: { gap: 16 },
+  // Above the card's tap area, so the row scrolls sideways.
+  overTap: { zIndex: 1 },
   fill: { width: '100%', height: '100%' },
   missing: { flex: 1, alignItems: 'center', justifyContent: 'center' },
 });
