@@ -20,7 +20,7 @@ import {
 } from '@/data/repository/sessionRepository';
 import { showToastMessage } from '@/app/ui/common/toast';
 
-import { TitledHeader } from '../support/TitledHeader';
+import { TitledHeader } from '@/app/ui/common/TitledHeader';
 import { ProfileTextField } from './ProfileTextField';
 
 export const SAVE_FAILED_MESSAGE = 'Ошибка сохранения профиля';

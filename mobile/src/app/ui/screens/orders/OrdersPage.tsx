@@ -13,8 +13,8 @@ import { mainGetHitsProvider } from '@/data/net/api/catalogApi';
 import { errorText } from '@/data/net/api/errorText';
 import type { Order } from '@/data/net/model/cart';
 
-import { HitsWidget } from '../home/HitsWidget';
-import { TitledHeader } from '../support/TitledHeader';
+import { HitsWidget } from '@/app/ui/common/HitsWidget';
+import { TitledHeader } from '@/app/ui/common/TitledHeader';
 import { SingleOrder } from './SingleOrder';
 import { sortOrdersNewestFirst } from './sortOrders';
 

@@ -25,7 +25,7 @@ import { LoadingWidget } from '@/app/ui/common/LoadingWidget';
 import { getPromoTag } from '@/app/ui/common/ProductListItem';
 import { StockChip } from '@/app/ui/common/StockChip';
 import { DelayedAction } from '@/app/ui/common/utils/DelayedAction';
-import { HitsWidget } from '@/app/ui/screens/home/HitsWidget';
+import { HitsWidget } from '@/app/ui/common/HitsWidget';
 import { NotFoundPage, PRODUCT_NOT_FOUND } from '@/app/ui/screens/not_found/NotFoundPage';
 import { getProductDetailProvider } from '@/data/net/api/catalogApi';
 import { errorText } from '@/data/net/api/errorText';

@@ -6,7 +6,7 @@ import { usePullToRefresh } from '@/app/ui/common/PullToRefresh';
 import { errorText, LOAD_FAILED_TEXT } from '@/data/net/api/errorText';
 
 import { initialPagingState, isLastPage, pagingReducer } from './paging';
-import type { ProductGridPaging } from './ProductGrid';
+import type { ProductGridPaging } from '@/app/ui/common/ProductGrid';
 import {
   onceAListReads,
   type brandProductListDataProvider,

@@ -13,9 +13,9 @@ import { ErrorLoadWidget } from '@/app/ui/common/ErrorLoadWidget';
 import { LoadingWidget } from '@/app/ui/common/LoadingWidget';
 import { usePullToRefresh } from '@/app/ui/common/PullToRefresh';
 import { DelayedAction } from '@/app/ui/common/utils/DelayedAction';
-import { ChipRow } from '@/app/ui/screens/products/filters/ChipRow';
-import { ProductGrid } from '@/app/ui/screens/products/ProductGrid';
-import { TitleBar } from '@/app/ui/screens/products/ProductsAppBar';
+import { ChipRow } from '@/app/ui/common/ChipRow';
+import { ProductGrid } from '@/app/ui/common/ProductGrid';
+import { TitleBar } from '@/app/ui/common/ProductsAppBar';
 import type { CategoryList } from '@/data/net/model/catalog';
 
 import { SearchHistory } from './SearchHistory';
