@@ -127,7 +127,11 @@ it.each<[string, CannedAnswer, string | RegExp]>([
     { status: 401, body: { error_message: 'Требуется вход в аккаунт' } },
     'Требуется вход в аккаунт',
   ],
-  ['the text of a failure that is not the server', { body: 'not a profile' }, /^Could not read/],
+  [
+    'the fixed text for a malformed answer, never its English reading',
+    { body: 'not a profile' },
+    'Ошибка загрузки',
+  ],
 ])('shows the load error instead of the form: %s', async (_, answer, text) => {
   server.answer('POST /api/profile', answer);
   await renderAccountRoutes({ EditProfileRoute: EditProfilePage }, 'EditProfileRoute');

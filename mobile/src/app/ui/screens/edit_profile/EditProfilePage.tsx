@@ -11,7 +11,7 @@ import { CustomGesture } from '@/app/ui/common/CustomGesture';
 import { ErrorLoadWidget } from '@/app/ui/common/ErrorLoadWidget';
 import { LoadingWidget } from '@/app/ui/common/LoadingWidget';
 import { editProfileProvider, getProfileProvider, logoutProvider } from '@/data/net/api/authApi';
-import { errorText } from '@/data/net/api/errorText';
+import { errorText, failureText } from '@/data/net/api/errorText';
 import type { ProfileEditData, UserProfile } from '@/data/net/model/cart';
 import {
   isAuthorizedProvider,
@@ -166,10 +166,7 @@ export function EditProfilePage() {
       {profile.isPending ? (
         <LoadingWidget />
       ) : profile.isError ? (
-        <ErrorLoadWidget
-          message={errorText(profile.error, profile.error.message)}
-          onRetry={() => void profile.refetch()}
-        />
+        <ErrorLoadWidget message={failureText(profile.error)} onRetry={() => void profile.refetch()} />
       ) : (
         <ProfileFormView profile={profile.data} />
       )}

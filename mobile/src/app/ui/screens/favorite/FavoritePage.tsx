@@ -14,7 +14,7 @@ import { PaginatedGrid, type GridLayout } from '@/app/ui/common/PaginatedGrid';
 import { ProductListItem } from '@/app/ui/common/ProductListItem';
 import { usePullToRefresh } from '@/app/ui/common/PullToRefresh';
 import { getFavoritesProvider } from '@/data/net/api/buyApi';
-import { errorText, LOAD_FAILED_TEXT } from '@/data/net/api/errorText';
+import { failureText } from '@/data/net/api/errorText';
 import type { ProductList } from '@/data/net/model/catalog';
 
 import { FavoriteCommandBar } from './FavoriteCommandBar';
@@ -72,10 +72,7 @@ function FavoriteContent() {
   const failed = favorites.status === 'error';
   if (failed && state.products === undefined) {
     return (
-      <ErrorLoadWidget
-        message={errorText(favorites.error, LOAD_FAILED_TEXT)}
-        onRetry={() => void favorites.refetch()}
-      />
+      <ErrorLoadWidget message={failureText(favorites.error)} onRetry={() => void favorites.refetch()} />
     );
   }
   if (state.products === undefined) {

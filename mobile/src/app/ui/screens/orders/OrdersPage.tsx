@@ -10,7 +10,7 @@ import { LoadingWidget } from '@/app/ui/common/LoadingWidget';
 import { usePullToRefresh, type RefreshScrollProps } from '@/app/ui/common/PullToRefresh';
 import { getOrdersProvider } from '@/data/net/api/buyApi';
 import { mainGetHitsProvider } from '@/data/net/api/catalogApi';
-import { errorText } from '@/data/net/api/errorText';
+import { failureText } from '@/data/net/api/errorText';
 import type { Order } from '@/data/net/model/cart';
 
 import { HitsWidget } from '@/app/ui/common/HitsWidget';
@@ -58,12 +58,7 @@ export function OrdersPage() {
 
   if (orders.isPending) return <LoadingWidget />;
   if (orders.isError) {
-    return (
-      <ErrorLoadWidget
-        message={errorText(orders.error, orders.error.message)}
-        onRetry={() => void orders.refetch()}
-      />
-    );
+    return <ErrorLoadWidget message={failureText(orders.error)} onRetry={() => void orders.refetch()} />;
   }
   const items = orders.data?.items ?? [];
   if (items.length === 0) return <EmptyWidget message="Пока нет заказов" />;

@@ -3,7 +3,7 @@ import { useCallback, useEffect, useReducer } from 'react';
 
 import { invalidateProvider, refreshInPlace, useKeepAlive, useProvider } from '@/providers/provider';
 import { usePullToRefresh } from '@/app/ui/common/PullToRefresh';
-import { errorText, LOAD_FAILED_TEXT } from '@/data/net/api/errorText';
+import { failureText } from '@/data/net/api/errorText';
 
 import { initialPagingState, isLastPage, pagingReducer } from './paging';
 import type { ProductGridPaging } from '@/app/ui/common/ProductGrid';
@@ -79,7 +79,7 @@ export function usePagedProductList<P>(
   };
   return {
     state,
-    error: failed && state.products === undefined ? errorText(query.error, LOAD_FAILED_TEXT) : undefined,
+    error: failed && state.products === undefined ? failureText(query.error) : undefined,
     retry,
     grid,
     change,
