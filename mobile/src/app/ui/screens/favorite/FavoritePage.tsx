@@ -96,7 +96,8 @@ function FavoriteContent() {
         testID="favorite.grid"
         items={state.products}
         layout={GRID_LAYOUT}
-        isLastPage={isLastFavoritesPage(state)}
+        // A failed reload of the last page still shows its retry cell: a failed list always offers one.
+        isLastPage={isLastFavoritesPage(state) && !failed}
         onLoadMore={() => dispatch({ type: 'loadMore' })}
         keyOf={(product, index) => `${product.id ?? 'x'}:${index}`}
         renderItem={(product) => <ProductListItem product={product} />}
