@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Asset } from '@/app/images/Asset';
+import { MAX_SEARCH_TEXT } from '@/app/navigation/routeAddress';
 import { AppColors } from '@/app/style/AppColorsLight';
 import { AppTextStyles } from '@/app/style/AppTextStyles';
 import { useScreenScale, useTextStyle } from '@/app/style/scaling';
@@ -121,7 +122,13 @@ export function SearchPage({
       <Header />
       <View style={[styles.fieldRow, { paddingHorizontal: r(16), gap: r(8), marginBottom: r(8) }]}>
         <View style={styles.fill}>
-          <AppTextField value={search.text} onChangeText={search.setText} autoFocus testID="search.field" />
+          <AppTextField
+            value={search.text}
+            onChangeText={search.setText}
+            autoFocus
+            maxLength={MAX_SEARCH_TEXT}
+            testID="search.field"
+          />
         </View>
         {search.text !== '' ? (
           <HitArea testID="search.clear" onPress={() => search.setText('')} accessibilityLabel="Очистить">
