@@ -3,6 +3,7 @@ import type { Page, Route } from '@playwright/test';
 import { expect, test } from '../fixtures/app';
 import { lastTileDrawn, openPagedSubcategory, scrollGridToEnd } from '../fixtures/catalog';
 import { shownHit } from '../fixtures/product';
+import { pullDown } from '../fixtures/touch';
 
 /** Paths of the API requests the page sends from now on, in order. */
 function recordApiRequests(page: Page): string[] {
@@ -76,4 +77,35 @@ test.describe('a card whose read fails shows Russian text only', () => {
       await expect(page.locator('body')).not.toContainText(/Other Error Api|Could not read|\/api\//);
     });
   }
+});
+
+test.describe('one pull asks for each read once', () => {
+  test.use({ hasTouch: true });
+
+  test('a pull on home sends each home read once', async ({ page }) => {
+    await page.goto('/main/homeTab/home');
+    const home = page.getByTestId('home.page');
+    await expect(
+      home
+        .getByTestId('home.hits')
+        .getByTestId(/^productCard\./)
+        .first(),
+    ).toBeVisible();
+    await page.waitForLoadState('networkidle');
+
+    const requested = recordApiRequests(page);
+    await pullDown(page, home);
+    await expect(page.getByTestId('common.pullRefresh')).toHaveCount(0);
+    await page.waitForLoadState('networkidle');
+
+    const counts = countsOf(requested);
+    expect(counts).toMatchObject({
+      '/api/catalog': 1,
+      '/api/main': 1,
+      '/api/main/hit': 1,
+      '/api/main/promos': 1,
+      '/api/main/brands': 1,
+    });
+    expect(Object.entries(counts).filter(([, count]) => count > 1)).toEqual([]);
+  });
 });

@@ -39,7 +39,9 @@ export function usePagedProductList<P>(
   const queryHash = hashKey(options.queryKey);
   const [name, listKey] = providerFor(state.params, 1).queryKey;
   const listReads = onceAListReads(listKey, name === 'brandProductListDataProvider');
-  useKeepAlive(listReads);
+  // Page 1 stays too: a pull from a later page stores a fresh page 1 that the list then shows, rather
+  // than one dropped before the list watches it and asked for again.
+  useKeepAlive([...listReads, providerFor(state.params, 1)]);
 
   useEffect(() => {
     if (query.status === 'success') {
