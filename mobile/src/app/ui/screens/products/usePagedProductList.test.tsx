@@ -39,7 +39,7 @@ function ListProbe() {
       <Pressable
         accessibilityRole="button"
         testID="pull"
-        onPress={() => grid.refresh.scroll.refreshControl?.props.onRefresh?.()}
+        onPress={() => grid.refresh?.scroll.refreshControl?.props.onRefresh?.()}
       />
       <Pressable
         accessibilityRole="button"
