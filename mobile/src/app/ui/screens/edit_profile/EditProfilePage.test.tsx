@@ -1,6 +1,7 @@
 /**
  * @jest-environment node
  */
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import { StackActions } from '@react-navigation/native';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { View } from 'react-native';
@@ -11,6 +12,7 @@ import { invalidateProvider, useProvider } from '@/providers/provider';
 import { AppText } from '@/app/ui/common/AppText';
 import { getProfileProvider } from '@/data/net/api/authApi';
 import { getCartProvider } from '@/data/net/api/buyApi';
+import { DEVICE_COPY_KEY, DEVICE_COPY_VERSION, deviceCopyEntryKey } from '@/data/repository/deviceCopy';
 import { AUTH_TOKEN_KEY, SESSION_TOKEN_KEY } from '@/data/repository/sessionRepository';
 import { SharedPrefs, sharedPrefsProvider } from '@/data/shared_prefs/SharedPrefs';
 
@@ -209,4 +211,17 @@ it.each([
   expect(await SharedPrefs.value(AUTH_TOKEN_KEY)).toBe(TOKEN);
   expect(await SharedPrefs.value(SESSION_TOKEN_KEY)).toBe(UID);
   expect(rootStackNames()).toEqual(['SplashRoute', 'EditProfileRoute']);
+});
+
+it('signs out: the device copy of the session that ended is taken off the device', async () => {
+  const kept = [
+    [DEVICE_COPY_KEY, JSON.stringify({ version: DEVICE_COPY_VERSION, entries: {} })],
+    [deviceCopyEntryKey('["getCartProvider"]'), JSON.stringify({ value: { items: [{ basket_id: 9 }] } })],
+  ] as [string, string][];
+  await AsyncStorage.multiSet(kept);
+  server.answer('POST /api/auth/logout', { body: { success: true } });
+  await openProfile();
+  await tap('editProfile.logoutButton');
+  await screen.findByTestId('test.mainArea');
+  expect(await AsyncStorage.multiGet(kept.map(([key]) => key))).toEqual(kept.map(([key]) => [key, null]));
 });

@@ -12,6 +12,7 @@ import { ErrorLoadWidget } from '@/app/ui/common/ErrorLoadWidget';
 import { LoadingWidget } from '@/app/ui/common/LoadingWidget';
 import { editProfileProvider, getProfileProvider, logoutProvider } from '@/data/net/api/authApi';
 import { errorText, failureText } from '@/data/net/api/errorText';
+import { clearDeviceCopy } from '@/data/repository/deviceCopy';
 import type { ProfileEditData, UserProfile } from '@/data/net/model/cart';
 import {
   isAuthorizedProvider,
@@ -93,6 +94,7 @@ export async function signOut(queryClient: QueryClient): Promise<void> {
     invalidateProvider(queryClient, ['getCartProvider']),
     invalidateProvider(queryClient, ['getFavoritesProvider']),
   ]);
+  await clearDeviceCopy();
   void pushRoute(BottomBarRoute());
 }
 
