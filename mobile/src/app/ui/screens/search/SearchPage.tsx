@@ -63,7 +63,8 @@ export function SearchPage({
   useEffect(() => onTextChanged?.(search.text), [onTextChanged, search.text]);
   const results = SearchResultState.provider((state) => state.value);
 
-  const topLevel = (categoryList.items ?? []).filter((c) => c.parent === 0);
+  const categories = categoryList.items ?? [];
+  const topLevel = categories.filter((c) => c.parent === 0);
   const labels = [ALL_LABEL, ...new Set(topLevel.map((c) => c.name))];
   const selectedLabel = search.selectedCategory?.name ?? ALL_LABEL;
 
@@ -144,7 +145,8 @@ export function SearchPage({
             isSelected={(label) => label === selectedLabel}
             onTap={(label, index) =>
               DelayedAction.run(() =>
-                search.onCategoryChanged(index === 0 ? undefined : topLevel.find((c) => c.name === label)),
+                // A chip stands for the first category of the whole list with its name, top-level or not.
+                search.onCategoryChanged(index === 0 ? undefined : categories.find((c) => c.name === label)),
               )
             }
             testID="search.categories"
