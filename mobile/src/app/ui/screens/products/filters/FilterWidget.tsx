@@ -244,7 +244,11 @@ export function FilterPopupWidget({
             onTap={apply}
             style={{ marginHorizontal: r(16), marginTop: r(24) }}
           >
-            <AppButton label="Применить фильтр" {...darkButton} />
+            <AppButton
+              label="Применить фильтр"
+              {...darkButton}
+              labelTextStyle={AppTextStyles.filterSearchButton}
+            />
           </CustomGesture>
         </ScrollView>
       </SheetInner>
