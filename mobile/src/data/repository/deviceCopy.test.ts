@@ -185,6 +185,19 @@ describe('the device copy', () => {
     third.stop();
   });
 
+  test('an answer kept earlier in the same run stands in for a later read of it that fails', async () => {
+    const time = clock();
+    const { client, copy, stop } = startClient(time.now);
+    await answer(client, getCategoriesProvider().queryKey, { items: [] });
+    await keptSoFar(copy);
+    const key = getCartProvider().queryKey;
+    await answer(client, key, { items: [{ basket_id: 9 }] });
+    await keptSoFar(copy);
+    client.removeQueries({ queryKey: key });
+    expect(await failedRead(client, key, offline())).toMatchObject({ status: 'success' });
+    stop();
+  });
+
   test('a copy written by another version is never read', async () => {
     const time = clock();
     const key = getCartProvider().queryKey;

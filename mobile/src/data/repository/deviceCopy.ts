@@ -107,7 +107,7 @@ function pruned(entries: Readonly<Index>, now: number): Index {
  */
 export class DeviceCopy {
   private index: Index | null = null;
-  private indexLoading: Promise<Index> | null = null;
+  private indexLoading: Promise<void> | null = null;
   private foreign: string[] = [];
   /** Answers waiting to be written, by hash. */
   private pending = new Map<string, string>();
@@ -116,7 +116,8 @@ export class DeviceCopy {
 
   constructor(private readonly now: () => number = Date.now) {}
 
-  private loadIndex(): Promise<Index> {
+  /** Reads the stored index once; `this.index` is the one to use after it, as answers replace it. */
+  private loadIndex(): Promise<void> {
     this.indexLoading ??= AsyncStorage.getItem(DEVICE_COPY_KEY)
       .catch(() => null)
       .then((text) => {
@@ -124,14 +125,14 @@ export class DeviceCopy {
         // Answers that arrived meanwhile are newer than anything read.
         this.index = { ...pruned(entries, this.now()), ...this.index };
         this.foreign = foreign;
-        return this.index;
       });
     return this.indexLoading;
   }
 
   /** The answer kept for the hash under `uid`, if it is fresh; read from the device only now. */
   async find(hash: string, uid: string): Promise<KeptAnswer | undefined> {
-    const entry = (await this.loadIndex())[hash];
+    await this.loadIndex();
+    const entry = this.index?.[hash];
     if (!entry || entry.uid !== uid || this.now() - entry.savedAt > DEVICE_COPY_MAX_AGE_MS) return undefined;
     const text =
       this.pending.get(hash) ?? (await AsyncStorage.getItem(deviceCopyEntryKey(hash)).catch(() => null));
@@ -183,7 +184,7 @@ export class DeviceCopy {
     this.pending.clear();
     this.index = {};
     this.foreign = [];
-    this.indexLoading = Promise.resolve(this.index);
+    this.indexLoading = Promise.resolve();
     // Every key of the copy goes, listed or not (an answer written by an earlier run that stopped midway).
     this.writing = this.writing
       .then(async () => {
