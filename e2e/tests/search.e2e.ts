@@ -95,3 +95,24 @@ test.describe('search that finds what the shopper means', () => {
     await expect(page.getByTestId('productDetail.name')).toHaveText(hit.name);
   });
 });
+
+test('a text longer than the field takes is cut to its first 100 characters and searched without an error', async ({
+  page,
+}) => {
+  await openSearch(page);
+  const searched = page.waitForRequest(
+    (request) => new URL(request.url()).pathname === '/api/catalog/search',
+  );
+  await page.getByTestId('search.field').fill('платье '.repeat(40));
+  await expect(page.getByTestId('search.field')).toHaveValue('платье '.repeat(40).slice(0, 100));
+  const request = await searched;
+  expect((new URL(request.url()).searchParams.get('q') ?? '').length).toBeLessThanOrEqual(100);
+  expect((await request.response())?.status()).toBe(200);
+  await expect(
+    page
+      .getByTestId('search.page')
+      .getByText(/^Показаны результаты|^Платье /)
+      .first(),
+  ).toBeVisible();
+  await expect(page.getByTestId('common.error')).toHaveCount(0);
+});

@@ -25,3 +25,19 @@ export function writeOnce<TData, TVariables, TOnMutateResult>(
 ): Promise<TData> {
   return runMutation(createAppQueryClient(), options, variables);
 }
+
+/** Starts the same write twice at once on one query client, as two quick taps of one shopper would. */
+export async function writeTwiceTogether<TData, TVariables, TOnMutateResult>(
+  options: MutationOptions<TData, Error, TVariables, TOnMutateResult>,
+  variables: TVariables,
+): Promise<[TData, TData]> {
+  const queryClient = createAppQueryClient();
+  try {
+    return await Promise.all([
+      runMutation(queryClient, options, variables),
+      runMutation(queryClient, options, variables),
+    ]);
+  } finally {
+    queryClient.clear();
+  }
+}

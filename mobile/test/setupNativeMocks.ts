@@ -64,3 +64,9 @@ jest.mock('@react-native-community/netinfo', () => {
     },
   };
 });
+
+// `expo/fetch` talks to OkHttp through a native module; under Jest the runtime's own fetch (which also
+// honours `redirect: 'manual'` and streams the body) stands in for it, so requests reach real sockets.
+jest.mock('expo/fetch', () => ({
+  fetch: (url: string, init: RequestInit) => globalThis.fetch(url, init),
+}));

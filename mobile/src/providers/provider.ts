@@ -1,4 +1,5 @@
 import {
+  QueryObserver,
   useIsMutating,
   useQueries,
   useQuery,
@@ -72,6 +73,28 @@ export async function refreshInPlace<T, K extends QueryKey>(
   });
   queryClient.setQueryData<T>(queryKey, value);
   return value;
+}
+
+/**
+ * Keeps the instances alive while `work` runs, as a screen watching them would: values refreshed in place
+ * for a reader that combines them are still there when it reads them, not dropped on the next tick and
+ * asked for again.
+ */
+export async function keepAliveWhile<T>(
+  queryClient: QueryClient,
+  options: readonly { queryKey: QueryKey }[],
+  work: () => Promise<T>,
+): Promise<T> {
+  const stops = options.map((option) =>
+    new QueryObserver(queryClient, { ...option, enabled: false, notifyOnChangeProps: [] }).subscribe(
+      () => undefined,
+    ),
+  );
+  try {
+    return await work();
+  } finally {
+    for (const stop of stops) stop();
+  }
 }
 
 /** Invalidate one instance (full key) or a whole family (just the name). */

@@ -282,6 +282,16 @@ describe('sign-in and profile', () => {
     assert.equal(expired.headers['cache-control'], 'no-store');
   });
 
+  it('keeps a token for 30 days by default, and not a moment longer', async () => {
+    server = await startTestServer();
+    const token = (await signIn('99362222223')).token ?? '';
+    const day = 24 * 60 * 60 * 1000;
+    server.clock.now += 30 * day - 60_000;
+    assert.equal((await json('/api/profile', { token })).success, true, 'a minute before the 30 days');
+    server.clock.now += 60_001;
+    assert.notEqual((await json('/api/profile', { token })).success, true, 'past the 30 days');
+  });
+
   it('answers 503 when no telephony can place the call', async () => {
     server = await startTestServer({ telephony: { callWithCode: () => Promise.reject(new Error('down')) } });
     const response = await post('/api/auth/code', { phone: '99361230000' });

@@ -13,6 +13,9 @@ describe('search helpers', () => {
       ['платтье', 'платье', 2, 1],
       ['плтье', 'платье', 2, 1],
       ['джисны', 'джинсы', 2, 1],
+      // Two neighbours that only half match are no swap: each pair is two edits apart.
+      ['кеды', 'едды', 2, 2],
+      ['шуба', 'убба', 2, 2],
       ['плаття', 'платье', 2, 2],
       ['пдптьк', 'платье', 2, 3],
       ['a', 'abcdef', 2, 3],

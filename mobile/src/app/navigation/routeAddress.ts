@@ -34,7 +34,8 @@ const PRICE_VALUE = /^\d{1,9}(\.\d{1,4})?$/;
 const CHOICE_KEY = /^filter\[[A-Za-z0-9_]{1,40}\]$/;
 const SERVER_ID = /^[A-Za-z0-9_]{1,40}$/;
 const MAX_FILTER_ENTRIES = 40;
-const MAX_SEARCH_TEXT = 100;
+/** The longest search text, in a link's `q` as in the search field. */
+export const MAX_SEARCH_TEXT = 100;
 
 function positiveId(value: unknown): number | undefined {
   const text = typeof value === 'number' ? String(value) : value;

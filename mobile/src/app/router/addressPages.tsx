@@ -7,7 +7,7 @@ import { BrandProductsPage } from '@/app/ui/screens/brand_products/BrandProducts
 import { BRAND_NOT_FOUND, NotFoundPage } from '@/app/ui/screens/not_found/NotFoundPage';
 import { ProductsPage } from '@/app/ui/screens/products/ProductsPage';
 import { getBrandListProvider, getCategoriesProvider } from '@/data/net/api/catalogApi';
-import { errorText, LOAD_FAILED_TEXT } from '@/data/net/api/errorText';
+import { failureText } from '@/data/net/api/errorText';
 import { CategoryListRecord, type CategoryList } from '@/data/net/model/catalog';
 
 // Pages opened by their address get only ids; these load the records the pages are otherwise pushed with.
@@ -18,10 +18,7 @@ export function WithCategoryList({ children }: { children: (categoryList: Catego
   if (categories.status === 'pending') return <LoadingWidget />;
   if (categories.status === 'error') {
     return (
-      <ErrorLoadWidget
-        message={errorText(categories.error, LOAD_FAILED_TEXT)}
-        onRetry={() => void categories.refetch()}
-      />
+      <ErrorLoadWidget message={failureText(categories.error)} onRetry={() => void categories.refetch()} />
     );
   }
   return children(categories.data ?? CategoryListRecord.decode({ items: [] }));

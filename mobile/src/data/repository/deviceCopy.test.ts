@@ -1,5 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import type { QueryClient, QueryKey } from '@tanstack/react-query';
+import { waitFor } from '@testing-library/react-native';
+import { hashKey, type QueryClient, type QueryKey } from '@tanstack/react-query';
 
 import { getHomePageDataProvider } from '@/app/ui/screens/home/homePageData';
 import {
@@ -19,18 +20,22 @@ import { dioRequestProvider, RequestType } from '@/data/net/api/request';
 import {
   authTokenProvider,
   isAuthorizedProvider,
+  SESSION_TOKEN_KEY,
   sessionTokenProvider,
 } from '@/data/repository/sessionRepository';
 import { getProductInCartProvider } from '@/app/ui/screens/product_detail/cart_controls/getProductInCartProvider';
 import { ProductRecord } from '@/data/net/model/catalog';
 import { createAppQueryClient } from '@/providers/queryClient';
 
+import { restartSharedPrefsForTests, sharedPrefsProvider } from '../shared_prefs/SharedPrefs';
 import {
+  clearDeviceCopy,
   DEVICE_COPY_KEY,
   DEVICE_COPY_MAX_AGE_MS,
   DEVICE_COPY_MAX_CARDS,
   DEVICE_COPY_MAX_CHARS,
   DEVICE_COPY_VERSION,
+  deviceCopyEntryKey,
   DeviceCopy,
   keepDeviceCopy,
 } from './deviceCopy';
@@ -47,11 +52,19 @@ function clock(start = 1_700_000_000_000) {
 }
 
 /** A client that keeps its copy, as the app starts one, with the test's clock. */
-function startClient(now: () => number): { client: QueryClient; copy: DeviceCopy; stop: () => void } {
+function startClient(
+  now: () => number,
+  copy = new DeviceCopy(now),
+): { client: QueryClient; copy: DeviceCopy; stop: () => void } {
   const client = createAppQueryClient();
-  const copy = new DeviceCopy(now);
   const stop = keepDeviceCopy(client, copy);
   return { client, copy, stop };
+}
+
+/** Lets the copy take in what the cache just reported: it asks for the session uid first. */
+async function keptSoFar(copy: DeviceCopy): Promise<void> {
+  await new Promise((resolve) => setTimeout(resolve, 0));
+  await copy.flushed();
 }
 
 /** An answer the server gave for `key`, kept in memory long enough to be looked at. */
@@ -64,11 +77,26 @@ async function failedRead(client: QueryClient, queryKey: QueryKey, error: Error)
   await client
     .fetchQuery({ queryKey, queryFn: () => Promise.reject(error), gcTime: Infinity })
     .catch(() => undefined);
+  // The kept answer is read from the device now, after the session uid.
+  for (let turn = 0; turn < 5; turn += 1) await new Promise((resolve) => setTimeout(resolve, 0));
   return client.getQueryState(queryKey);
 }
 
+/** Every text the copy keeps on the device: its index and each answer. */
 async function storedText(): Promise<string> {
-  return (await AsyncStorage.getItem(DEVICE_COPY_KEY)) ?? '';
+  const keys = (await AsyncStorage.getAllKeys()).filter((key) => key.startsWith(DEVICE_COPY_KEY));
+  return (await AsyncStorage.multiGet(keys)).map(([key, value]) => `${key}=${value ?? ''}`).join('\n');
+}
+
+type StoredIndex = { version: string; entries: Record<string, { uid: string }> };
+async function storedIndex(): Promise<StoredIndex> {
+  return JSON.parse((await AsyncStorage.getItem(DEVICE_COPY_KEY)) ?? '{"entries":{}}') as StoredIndex;
+}
+
+async function storedValue(hash: string): Promise<unknown> {
+  return (
+    JSON.parse((await AsyncStorage.getItem(deviceCopyEntryKey(hash))) ?? 'null') as { value: unknown } | null
+  )?.value;
 }
 
 const productRecord = ProductRecord.decode({ id: 7, name: 'Card' });
@@ -76,13 +104,13 @@ const offline = () => new OtherApiException(null, '/api/main');
 
 beforeEach(async () => {
   await AsyncStorage.clear();
+  restartSharedPrefsForTests();
 });
 
 describe('the device copy', () => {
   test('keeps the allowed answers and never the token, uid, code, profile, orders or sign-in state', async () => {
     const time = clock();
     const { client, copy, stop } = startClient(time.now);
-    await copy.load();
     const kept: [QueryKey, unknown][] = [
       [getHomePageDataProvider().queryKey, { categories: null, banners: null, brands: null, promos: null }],
       [mainGetHitsProvider().queryKey, { items: [{ id: 1, name: 'Hit' }] }],
@@ -110,15 +138,12 @@ describe('the device copy', () => {
       [['loginProvider', { code: CODE }], { token: TOKEN }],
     ];
     for (const [key, value] of [...kept, ...notKept]) await answer(client, key, value);
-    await copy.flushed();
+    await keptSoFar(copy);
 
     const text = await storedText();
-    const stored = JSON.parse(text) as { version: string; entries: Record<string, { key: QueryKey }> };
+    const stored = await storedIndex();
     expect(stored.version).toBe(DEVICE_COPY_VERSION);
-    expect(Object.values(stored.entries).map((entry) => entry.key)).toEqual(
-      expect.arrayContaining(kept.map(([key]) => key)),
-    );
-    expect(Object.keys(stored.entries)).toHaveLength(kept.length);
+    expect(Object.keys(stored.entries).sort()).toEqual(kept.map(([key]) => hashKey(key)).sort());
     for (const secret of [
       UID,
       TOKEN,
@@ -139,13 +164,12 @@ describe('the device copy', () => {
     const key = getCartProvider().queryKey;
     const cart = { items: [{ basket_id: 9, name: 'Kept' }] };
     await answer(first.client, key, cart);
-    await first.copy.flushed();
+    await keptSoFar(first.copy);
     first.stop();
 
     // A new run: nothing is restored at start-up; a server's refusal stays an error.
     time.advance(DAY_MS);
     const second = startClient(time.now);
-    await second.copy.load();
     expect(second.client.getQueryCache().getAll()).toHaveLength(0);
     const refused = await failedRead(second.client, key, new ApiException(500, 'Error', 'Сбой'));
     expect(refused?.status).toBe('error');
@@ -157,40 +181,58 @@ describe('the device copy', () => {
     // Past the age limit the copy is not shown any more.
     time.advance(DEVICE_COPY_MAX_AGE_MS);
     const third = startClient(time.now);
-    await third.copy.load();
     expect((await failedRead(third.client, key, offline()))?.status).toBe('error');
     third.stop();
+  });
+
+  test('an answer kept earlier in the same run stands in for a later read of it that fails', async () => {
+    const time = clock();
+    const { client, copy, stop } = startClient(time.now);
+    await answer(client, getCategoriesProvider().queryKey, { items: [] });
+    await keptSoFar(copy);
+    const key = getCartProvider().queryKey;
+    await answer(client, key, { items: [{ basket_id: 9 }] });
+    await keptSoFar(copy);
+    client.removeQueries({ queryKey: key });
+    expect(await failedRead(client, key, offline())).toMatchObject({ status: 'success' });
+    stop();
   });
 
   test('a copy written by another version is never read', async () => {
     const time = clock();
     const key = getCartProvider().queryKey;
-    const entry = { key, savedAt: time.now(), value: { items: [] } };
+    const hash = hashKey(key);
+    const entry = { name: 'getCartProvider', savedAt: time.now(), size: 10, uid: '' };
     await AsyncStorage.setItem(
       DEVICE_COPY_KEY,
-      JSON.stringify({ version: `old-${DEVICE_COPY_VERSION}`, entries: { [JSON.stringify(key)]: entry } }),
+      JSON.stringify({ version: `old-${DEVICE_COPY_VERSION}`, entries: { [hash]: entry } }),
     );
+    await AsyncStorage.setItem(deviceCopyEntryKey(hash), JSON.stringify({ value: { items: [] } }));
     const { client, copy, stop } = startClient(time.now);
-    await copy.load();
     expect((await failedRead(client, key, offline()))?.status).toBe('error');
+    // The next answer kept removes the old version's answers from the device.
+    await answer(client, getCategoriesProvider().queryKey, { items: [] });
+    await keptSoFar(copy);
+    expect(await AsyncStorage.getItem(deviceCopyEntryKey(hash))).toBeNull();
     stop();
   });
 
   test('stays under its size cap and keeps the most recent cards, dropping the oldest answers', async () => {
     const time = clock();
     const { client, copy, stop } = startClient(time.now);
-    await copy.load();
     const cards = DEVICE_COPY_MAX_CARDS + 5;
     for (let id = 1; id <= cards; id += 1) {
       time.advance(1000);
       await answer(client, getProductDetailProvider(id).queryKey, { id, name: `Card ${id}` });
+      await keptSoFar(copy);
     }
-    await copy.flushed();
-    const ids = (text: string) =>
-      Object.values((JSON.parse(text) as { entries: Record<string, { value: { id: number } }> }).entries).map(
-        (entry) => entry.value.id,
+    const ids = async () =>
+      Promise.all(
+        Object.keys((await storedIndex()).entries).map(
+          async (hash) => ((await storedValue(hash)) as { id: number }).id,
+        ),
       );
-    expect(ids(await storedText()).sort((a, b) => a - b)).toEqual(
+    expect((await ids()).sort((a, b) => a - b)).toEqual(
       Array.from({ length: DEVICE_COPY_MAX_CARDS }, (_, index) => cards - DEVICE_COPY_MAX_CARDS + 1 + index),
     );
 
@@ -203,13 +245,73 @@ describe('the device copy', () => {
     ] as const) {
       time.advance(1000);
       await answer(client, productListDataProvider({ page: 1, sectionId: page }).queryKey, big(label));
+      await keptSoFar(copy);
     }
-    await copy.flushed();
     const text = await storedText();
-    expect(text.length).toBeLessThanOrEqual(DEVICE_COPY_MAX_CHARS + 200);
+    expect(text.length).toBeLessThanOrEqual(DEVICE_COPY_MAX_CHARS + 4000);
     expect(text).toContain('ccc');
     expect(text).toContain('bbb');
     expect(text).not.toContain('aaa');
     stop();
+  });
+});
+
+describe('the session a kept answer belongs to', () => {
+  const setUid = async (uid: string) => (await sharedPrefsProvider()).set(SESSION_TOKEN_KEY, uid);
+  const cart = { items: [{ basket_id: 9, name: 'Kept' }] };
+
+  test("an answer kept for one session uid is never shown to another, and stays its own session's", async () => {
+    const time = clock();
+    const key = getCartProvider().queryKey;
+    await setUid('uid-before');
+    const first = startClient(time.now);
+    await answer(first.client, key, cart);
+    await keptSoFar(first.copy);
+    first.stop();
+
+    const second = startClient(time.now);
+    await setUid('uid-after');
+    expect((await failedRead(second.client, key, offline()))?.status).toBe('error');
+    second.client.removeQueries({ queryKey: key });
+    await setUid('uid-before');
+    expect(await failedRead(second.client, key, offline())).toMatchObject({ status: 'success', data: cart });
+    second.stop();
+  });
+
+  test('sign-out clears the copy from the device, and nothing of it shows after', async () => {
+    const key = getCartProvider().queryKey;
+    const client = createAppQueryClient();
+    // The app's own copy, the one sign-out clears.
+    const stop = keepDeviceCopy(client);
+    await answer(client, key, cart);
+    await waitFor(async () => expect(await storedText()).toContain('Kept'));
+    await clearDeviceCopy();
+    expect(await storedText()).toBe('');
+    client.removeQueries({ queryKey: key });
+    expect((await failedRead(client, key, offline()))?.status).toBe('error');
+    stop();
+  });
+
+  test('a kept answer is read from the device only when a read needs it', async () => {
+    const time = clock();
+    const first = startClient(time.now);
+    await answer(first.client, getCartProvider().queryKey, cart);
+    await answer(first.client, getCategoriesProvider().queryKey, { items: [] });
+    await keptSoFar(first.copy);
+    first.stop();
+
+    // The storage is the library's own Jest stand-in: its functions record their calls.
+    const reads = jest.mocked(AsyncStorage.getItem);
+    reads.mockClear();
+    {
+      const second = startClient(time.now);
+      await answer(second.client, mainGetHitsProvider().queryKey, { items: [] });
+      await keptSoFar(second.copy);
+      const answersRead = () => reads.mock.calls.map(([key]) => key).filter((key) => key !== DEVICE_COPY_KEY);
+      expect(answersRead()).toEqual([]);
+      await failedRead(second.client, getCartProvider().queryKey, offline());
+      expect(answersRead()).toEqual([deviceCopyEntryKey(hashKey(getCartProvider().queryKey))]);
+      second.stop();
+    }
   });
 });

@@ -4,10 +4,13 @@ import Constants from 'expo-constants';
 
 import { isNoConnection } from '@/data/net/api/ApiException';
 
+import { sharedPrefsProvider } from '../shared_prefs/SharedPrefs';
+import { SESSION_TOKEN_KEY } from './sessionRepository';
+
 /** The storage key of the device copy of the shop's answers. */
 export const DEVICE_COPY_KEY = 'deviceCopy';
 /** Raised whenever a kept answer changes its shape: a copy of another version is never read. */
-const SHAPE = 1;
+const SHAPE = 2;
 export const DEVICE_COPY_VERSION = `${SHAPE}/${Constants.expoConfig?.version ?? ''}`;
 /** An answer older than this is not shown any more. */
 export const DEVICE_COPY_MAX_AGE_MS = 3 * 24 * 60 * 60 * 1000;
@@ -44,100 +47,154 @@ export function isKeptOnDevice(key: QueryKey): boolean {
   return rule?.(key) === true;
 }
 
-type Entry = { readonly key: QueryKey; readonly savedAt: number; readonly value: unknown };
-type Stored = { readonly version: string; readonly entries: Readonly<Record<string, Entry>> };
+/** What the index holds of each kept answer; the answer itself has a storage key of its own. */
+type IndexEntry = {
+  readonly name: string;
+  readonly savedAt: number;
+  readonly size: number;
+  /** The session uid the answer was read with: shown only to that session. */
+  readonly uid: string;
+};
+type Index = Record<string, IndexEntry>;
+type StoredIndex = { readonly version: string; readonly entries: Readonly<Index> };
+export type KeptAnswer = { readonly savedAt: number; readonly value: unknown };
 
-function parse(text: string | null): Record<string, Entry> {
-  if (text === null) return {};
-  try {
-    const stored = JSON.parse(text) as Partial<Stored> | null;
-    return stored?.version === DEVICE_COPY_VERSION && stored.entries ? { ...stored.entries } : {};
-  } catch {
-    return {};
-  }
+/** The storage key of one kept answer. */
+export function deviceCopyEntryKey(hash: string): string {
+  return `${DEVICE_COPY_KEY}/${hash}`;
 }
 
-// Sizes are measured once per entry: the copy is pruned at every answer kept.
-const sizes = new WeakMap<Entry, number>();
-function sizeOf(hash: string, entry: Entry): number {
-  let size = sizes.get(entry);
-  if (size === undefined) {
-    size = JSON.stringify(entry).length + hash.length;
-    sizes.set(entry, size);
+function parseIndex(text: string | null): { entries: Index; foreign: string[] } {
+  if (text === null) return { entries: {}, foreign: [] };
+  try {
+    const stored = JSON.parse(text) as Partial<StoredIndex> | null;
+    const entries = { ...stored?.entries };
+    // Another version's answers are never read; their keys are removed with the next write.
+    return stored?.version === DEVICE_COPY_VERSION
+      ? { entries, foreign: [] }
+      : { entries: {}, foreign: Object.keys(entries) };
+  } catch {
+    return { entries: {}, foreign: [] };
   }
-  return size;
 }
 
 /** The entries still fresh, at most the newest cards, and then as many of the newest as fit the cap. */
-function pruned(entries: Readonly<Record<string, Entry>>, now: number): Record<string, Entry> {
+function pruned(entries: Readonly<Index>, now: number): Index {
   const newestFirst = Object.entries(entries)
     .filter(([, entry]) => now - entry.savedAt <= DEVICE_COPY_MAX_AGE_MS)
     .sort(([, a], [, b]) => b.savedAt - a.savedAt);
-  const kept: Record<string, Entry> = {};
+  const kept: Index = {};
   const cards = new Map<unknown, number>();
   let size = 0;
   for (const [hash, entry] of newestFirst) {
-    const name = entry.key[0];
-    if (CARD_READS.has(name)) {
-      const count = (cards.get(name) ?? 0) + 1;
-      cards.set(name, count);
+    if (CARD_READS.has(entry.name)) {
+      const count = (cards.get(entry.name) ?? 0) + 1;
+      cards.set(entry.name, count);
       if (count > DEVICE_COPY_MAX_CARDS) continue;
     }
-    const entrySize = sizeOf(hash, entry);
-    if (size + entrySize > DEVICE_COPY_MAX_CHARS) continue;
-    size += entrySize;
+    if (size + entry.size > DEVICE_COPY_MAX_CHARS) continue;
+    size += entry.size;
     kept[hash] = entry;
   }
   return kept;
 }
 
-/** The copy on the device, mirrored in memory once loaded; writes go out one after another. */
+/**
+ * The copy on the device: a small index read when first needed, and each answer under a key of its own,
+ * read only when a read needs it. Every answer belongs to the session uid it was read with and is shown
+ * to no other (what else keeps shopper data on the device follows the same rule, and is cleared at
+ * sign-out too). Writes go out one after another.
+ */
 export class DeviceCopy {
-  private entries: Record<string, Entry> | null = null;
-  private loading: Promise<void> | null = null;
-  private ready = false;
+  private index: Index | null = null;
+  private indexLoading: Promise<void> | null = null;
+  private foreign: string[] = [];
+  /** Answers waiting to be written, by hash. */
+  private pending = new Map<string, string>();
   private writeQueued = false;
   private writing: Promise<void> = Promise.resolve();
 
   constructor(private readonly now: () => number = Date.now) {}
 
-  load(): Promise<void> {
-    this.loading ??= AsyncStorage.getItem(DEVICE_COPY_KEY)
+  /** Reads the stored index once; `this.index` is the one to use after it, as answers replace it. */
+  private loadIndex(): Promise<void> {
+    this.indexLoading ??= AsyncStorage.getItem(DEVICE_COPY_KEY)
       .catch(() => null)
       .then((text) => {
+        const { entries, foreign } = parseIndex(text);
         // Answers that arrived meanwhile are newer than anything read.
-        this.entries = { ...pruned(parse(text), this.now()), ...this.entries };
-        this.ready = true;
+        this.index = { ...pruned(entries, this.now()), ...this.index };
+        this.foreign = foreign;
       });
-    return this.loading;
+    return this.indexLoading;
   }
 
-  get loaded(): boolean {
-    return this.ready;
+  /** The answer kept for the hash under `uid`, if it is fresh; read from the device only now. */
+  async find(hash: string, uid: string): Promise<KeptAnswer | undefined> {
+    await this.loadIndex();
+    const entry = this.index?.[hash];
+    if (!entry || entry.uid !== uid || this.now() - entry.savedAt > DEVICE_COPY_MAX_AGE_MS) return undefined;
+    const text =
+      this.pending.get(hash) ?? (await AsyncStorage.getItem(deviceCopyEntryKey(hash)).catch(() => null));
+    if (text === null) return undefined;
+    try {
+      return { savedAt: entry.savedAt, value: (JSON.parse(text) as { value: unknown }).value };
+    } catch {
+      return undefined;
+    }
   }
 
-  /** The kept answer for the key, if it is fresh; undefined too while the copy is not loaded. */
-  find(hash: string): Entry | undefined {
-    const entry = this.entries?.[hash];
-    return entry && this.now() - entry.savedAt <= DEVICE_COPY_MAX_AGE_MS ? entry : undefined;
-  }
-
-  save(hash: string, key: QueryKey, value: unknown): void {
+  save(hash: string, key: QueryKey, value: unknown, uid: string): void {
     if (!isKeptOnDevice(key)) return;
+    const text = JSON.stringify({ value });
     const now = this.now();
-    this.entries = pruned({ ...this.entries, [hash]: { key, savedAt: now, value } }, now);
+    const entry: IndexEntry = { name: String(key[0]), savedAt: now, size: text.length + hash.length, uid };
+    this.index = { ...this.index, [hash]: entry };
+    this.pending.set(hash, text);
     if (this.writeQueued) return;
-    // Answers that come together are written together, once the stored copy has been read in.
+    // Answers that come together are written together, once the stored index has been read in.
     this.writeQueued = true;
     this.writing = this.writing
-      .then(() => this.load())
-      .then(() => {
+      .then(() => this.loadIndex())
+      .then(async () => {
         this.writeQueued = false;
-        const stored: Stored = { version: DEVICE_COPY_VERSION, entries: this.entries ?? {} };
-        return AsyncStorage.setItem(DEVICE_COPY_KEY, JSON.stringify(stored));
+        const before = Object.keys(this.index ?? {});
+        const kept = pruned(this.index ?? {}, this.now());
+        this.index = kept;
+        const written = [...this.pending].filter(([pendingHash]) => pendingHash in kept);
+        this.pending.clear();
+        const dropped = [...before.filter((old) => !(old in kept)), ...this.foreign];
+        this.foreign = [];
+        const stored: StoredIndex = { version: DEVICE_COPY_VERSION, entries: kept };
+        await AsyncStorage.multiSet([
+          ...written.map(([writtenHash, answer]): [string, string] => [
+            deviceCopyEntryKey(writtenHash),
+            answer,
+          ]),
+          [DEVICE_COPY_KEY, JSON.stringify(stored)],
+        ]);
+        if (dropped.length > 0) await AsyncStorage.multiRemove(dropped.map(deviceCopyEntryKey));
       })
       // A full or failing store leaves the app as it is: the copy is only a fallback.
       .catch(() => undefined);
+  }
+
+  /** Removes every kept answer from memory and from the device; settles once they are gone. */
+  clear(): Promise<void> {
+    this.pending.clear();
+    this.index = {};
+    this.foreign = [];
+    this.indexLoading = Promise.resolve();
+    // Every key of the copy goes, listed or not (an answer written by an earlier run that stopped midway).
+    this.writing = this.writing
+      .then(async () => {
+        const keys = (await AsyncStorage.getAllKeys()).filter(
+          (key) => key === DEVICE_COPY_KEY || key.startsWith(deviceCopyEntryKey('')),
+        );
+        await AsyncStorage.multiRemove(keys);
+      })
+      .catch(() => undefined);
+    return this.writing;
   }
 
   /** Settles once every write asked for so far is done. */
@@ -154,35 +211,55 @@ export function showsDeviceCopy(query: Query): boolean {
   return fromCopy.has(query.queryHash);
 }
 
+/** The session uid of now, or '' while there is none: the owner of every answer kept or shown. */
+async function currentSessionUid(): Promise<string> {
+  return (await sharedPrefsProvider()).get(SESSION_TOKEN_KEY) ?? '';
+}
+
+const appCopy = new DeviceCopy();
+
 /**
  * Writes each kept answer to the device as it arrives and, only when a read of one fails for lack of
- * network and there is nothing in memory, shows the kept answer instead. Returns the unsubscribe function.
+ * network and there is nothing in memory, shows the answer kept for the same session uid instead.
+ * Returns the unsubscribe function.
  */
-export function keepDeviceCopy(queryClient: QueryClient, copy = new DeviceCopy()): () => void {
-  void copy.load();
+export function keepDeviceCopy(
+  queryClient: QueryClient,
+  copy = appCopy,
+  sessionUid: () => Promise<string> = currentSessionUid,
+): () => void {
   let restoring = false;
-  const restore = (query: Query) => {
-    const entry = copy.find(query.queryHash);
-    if (entry === undefined || query.state.status !== 'error' || query.state.data !== undefined) return;
+  const restore = (query: Query, kept: KeptAnswer | undefined) => {
+    if (kept === undefined || query.state.status !== 'error' || query.state.data !== undefined) return;
     restoring = true;
     try {
-      queryClient.setQueryData(query.queryKey, entry.value, { updatedAt: entry.savedAt });
+      queryClient.setQueryData(query.queryKey, kept.value, { updatedAt: kept.savedAt });
       fromCopy.add(query.queryHash);
     } finally {
       restoring = false;
     }
   };
+  const owner = () => sessionUid().catch(() => null);
   return queryClient.getQueryCache().subscribe((event) => {
     if (event.type === 'removed') fromCopy.delete(event.query.queryHash);
     if (event.type !== 'updated' || !isKeptOnDevice(event.query.queryKey)) return;
     const { query, action } = event;
     if (action.type === 'success' && !restoring && query.state.data !== undefined) {
       fromCopy.delete(query.queryHash);
-      copy.save(query.queryHash, query.queryKey, query.state.data);
+      const { queryHash, queryKey } = query;
+      const { data } = query.state;
+      void owner().then((uid) => {
+        if (uid !== null) copy.save(queryHash, queryKey, data, uid);
+      });
     } else if (action.type === 'error' && isNoConnection(action.error)) {
-      // Shown in the same step as the failure when the copy is loaded, so no error view flashes first.
-      if (copy.loaded) restore(query);
-      else void copy.load().then(() => restore(query));
+      void owner().then(async (uid) => {
+        if (uid !== null) restore(query, await copy.find(query.queryHash, uid));
+      });
     }
   });
+}
+
+/** Sign-out: the kept answers belonged to the session that ends; settles once they are off the device. */
+export function clearDeviceCopy(): Promise<void> {
+  return appCopy.clear();
 }

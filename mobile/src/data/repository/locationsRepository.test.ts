@@ -1,4 +1,9 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import { waitFor } from '@testing-library/react-native';
+
+import { readProvider } from '@/providers/provider';
+import { attachProviderLogger, disposalLine } from '@/providers/ProviderLogger';
+import { createAppQueryClient } from '@/providers/queryClient';
 
 import { readOnce, writeOnce } from '../../../test/readOnce';
 import { restartSharedPrefsForTests } from '../shared_prefs/SharedPrefs';
@@ -145,4 +150,17 @@ describe('an unreadable stored text', () => {
     expect(await AsyncStorage.getItem('locationsUnreadable')).toBe(text);
     expect((await readOnce(savedLocationsProvider())).items[0]?.locationName).toBe(home.address);
   });
+});
+
+it.each([
+  ['savedLocationsProvider', savedLocationsProvider, 'FutureProvider<StoredLocationList>'],
+  ['selectedLocationProvider', selectedLocationProvider, 'FutureProvider<StoredLocation?>'],
+])('%s, unnamed in the catalogue, is logged under its type when disposed', async (_, provider, typeName) => {
+  const queryClient = createAppQueryClient();
+  const lines: string[] = [];
+  const stop = attachProviderLogger(queryClient, (line) => lines.push(line));
+  await readProvider(queryClient, provider() as Parameters<typeof readProvider>[1]);
+  await waitFor(() => expect(lines).toContain(disposalLine(typeName)));
+  expect(lines.join('\n')).not.toContain('LocationProvider"');
+  stop();
 });

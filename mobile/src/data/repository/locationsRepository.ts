@@ -46,6 +46,8 @@ async function store(list: StoredLocationList): Promise<StoredLocationList> {
 export function savedLocationsProvider() {
   return queryOptions({
     queryKey: ['savedLocationsProvider'] as const,
+    // Unnamed in the provider catalogue: its disposal is logged under its type.
+    meta: { providerTypeName: 'FutureProvider<StoredLocationList>' },
     queryFn: readLocations,
   });
 }
@@ -54,6 +56,7 @@ export function savedLocationsProvider() {
 export function selectedLocationProvider() {
   return queryOptions({
     queryKey: ['selectedLocationProvider'] as const,
+    meta: { providerTypeName: 'FutureProvider<StoredLocation?>' },
     queryFn: async ({ client }): Promise<StoredLocation | null> => {
       const { items, selectedLocationName } = await readProvider(client, savedLocationsProvider());
       if (items.length === 0) return null;

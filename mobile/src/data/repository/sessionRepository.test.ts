@@ -118,7 +118,7 @@ describe('SharedPrefs', () => {
   });
 
   it('loads the store again after a failed load', async () => {
-    jest.spyOn(AsyncStorage, 'getAllKeys').mockRejectedValueOnce(new Error('not ready'));
+    jest.mocked(AsyncStorage.multiGet).mockRejectedValueOnce(new Error('not ready'));
     await expect(sharedPrefsProvider()).rejects.toThrow('not ready');
     await expect(sharedPrefsProvider()).resolves.toBeInstanceOf(SharedPrefs);
   });

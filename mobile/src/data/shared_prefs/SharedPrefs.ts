@@ -8,6 +8,19 @@ export interface PrefsStorage {
   write(key: string, value: string): Promise<void>;
 }
 
+/**
+ * The keys of this store, the only ones read at start: the same storage holds the device copy of the
+ * shop's answers (up to a million characters), which is read entry by entry when a read needs it.
+ */
+export const PREFERENCE_KEYS: readonly string[] = [
+  'sessionToken',
+  'authToken',
+  'locations',
+  'locationsUnreadable',
+  'recentSearches',
+  'recentProducts',
+];
+
 /** Keys kept in the platform's secure storage (Android Keystore) instead of the plain preferences. */
 const SECURE_KEYS: ReadonlySet<string> = new Set(['authToken']);
 
@@ -16,7 +29,7 @@ const useSecureStore = Platform.OS !== 'web';
 
 const platformStorage: PrefsStorage = {
   async readAll() {
-    const keys = (await AsyncStorage.getAllKeys()).filter((key) => !useSecureStore || !SECURE_KEYS.has(key));
+    const keys = PREFERENCE_KEYS.filter((key) => !useSecureStore || !SECURE_KEYS.has(key));
     const values = new Map<string, string>();
     for (const [key, value] of await AsyncStorage.multiGet(keys)) {
       if (value !== null) values.set(key, value);
@@ -37,6 +50,12 @@ const platformStorage: PrefsStorage = {
       : AsyncStorage.setItem(key, value);
   },
 };
+
+/** A key that is not listed would be written but never read at the next start: refused at once. */
+function ownKey(key: string): string {
+  if (!PREFERENCE_KEYS.includes(key)) throw new Error(`Not a preference key: ${key}`);
+  return key;
+}
 
 let loading: Promise<SharedPrefs> | null = null;
 let loaded: SharedPrefs | null = null;
@@ -64,12 +83,12 @@ export class SharedPrefs {
   }
 
   get(key: string): string | null {
-    return this.values.get(key) ?? null;
+    return this.values.get(ownKey(key)) ?? null;
   }
 
   /** The in-memory copy changes at once; the device write is not awaited, and its failure is not reported. */
   set(key: string, value: string): void {
-    this.values.set(key, value);
+    this.values.set(ownKey(key), value);
     this.storage.write(key, value).catch(() => undefined);
   }
 }

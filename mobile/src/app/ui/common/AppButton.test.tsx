@@ -54,3 +54,30 @@ describe('AppButton', () => {
     });
   });
 });
+
+describe('AppButton label style', () => {
+  it('draws the label in the style it is given, in the colour of the button', () => {
+    renderWithProviders(
+      <>
+        <AppButton
+          label="Применить фильтр"
+          backgroundColor={dark}
+          borderColor={dark}
+          labelColor={white}
+          labelTextStyle={{
+            fontFamily: 'Montserrat',
+            fontSize: 9,
+            fontWeight: '500',
+            color: black,
+            lineHeightFactor: 2,
+          }}
+        />
+        <AppButton label="Выйти" backgroundColor={dark} borderColor={dark} labelColor={white} />
+      </>,
+    );
+    const given = StyleSheet.flatten(screen.getByText('Применить фильтр').props.style);
+    const standard = StyleSheet.flatten(screen.getByText('Выйти').props.style);
+    expect(given.fontSize).toBeCloseTo((standard.fontSize ?? 0) / 2, 5);
+    expect(given.color).toBe(white);
+  });
+});

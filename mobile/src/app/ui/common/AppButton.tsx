@@ -2,7 +2,7 @@ import { StyleSheet } from 'react-native';
 
 import { AppColors } from '@/app/style/AppColorsLight';
 import { AppTextStyles } from '@/app/style/AppTextStyles';
-import { useScreenScale, useTextStyle } from '@/app/style/scaling';
+import { useScreenScale, useTextStyle, type DesignTextStyle } from '@/app/style/scaling';
 
 import { AnimatedBox } from './AnimatedBox';
 import { AppText } from './AppText';
@@ -68,6 +68,7 @@ export function AppButton({
   borderColor,
   labelColor,
   keepCustomColors = false,
+  labelTextStyle = AppTextStyles.buttonLabel,
   testID,
 }: {
   label: string;
@@ -75,10 +76,12 @@ export function AppButton({
   borderColor: string;
   labelColor: string;
   keepCustomColors?: boolean;
+  /** The label's size, weight and line height; its colour always follows the button's colours. */
+  labelTextStyle?: DesignTextStyle;
   testID?: string;
 }) {
   const { r } = useScreenScale();
-  const labelStyle = useTextStyle(AppTextStyles.buttonLabel);
+  const labelStyle = useTextStyle(labelTextStyle);
   const colors = appButtonColors(backgroundColor, borderColor, labelColor, keepCustomColors);
   return (
     <AnimatedBox

@@ -21,6 +21,7 @@ export function AppTextField({
   testID,
   returnKeyType,
   onSubmitEditing,
+  maxLength,
 }: {
   hint?: string;
   value?: string;
@@ -31,6 +32,7 @@ export function AppTextField({
   testID?: string;
   returnKeyType?: TextInputProps['returnKeyType'];
   onSubmitEditing?: TextInputProps['onSubmitEditing'];
+  maxLength?: number;
 }) {
   const { r } = useScreenScale();
   const [focused, setFocused] = useState(false);
@@ -65,6 +67,7 @@ export function AppTextField({
         selectionColor={AppColors.dark}
         returnKeyType={returnKeyType}
         onSubmitEditing={onSubmitEditing}
+        maxLength={maxLength}
         onFocus={() => setFocused(true)}
         onBlur={() => setFocused(false)}
         style={[

@@ -55,7 +55,8 @@ it('refreshes once per pull, shows it under way and keeps the content meanwhile'
 
 it.each([
   ['the server text', new ApiException(500, 'Error', 'Сервер занят'), 'Сервер занят'],
-  ['the fixed text', new OtherApiException(null, '/api/main'), 'Ошибка загрузки'],
+  ['the fixed text', new OtherApiException(503, '/api/main'), 'Ошибка загрузки'],
+  ['"Нет соединения" when no answer came', new OtherApiException(null, '/api/main'), 'Нет соединения'],
 ])('a failed refresh keeps the content and says so with %s', async (_case, error, text) => {
   const { refresh, settle } = pending();
   renderWithProviders(<Screen refresh={refresh} />);

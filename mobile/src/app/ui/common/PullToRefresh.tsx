@@ -13,7 +13,7 @@ import {
 
 import { AppColors } from '@/app/style/AppColorsLight';
 import { useScreenScale } from '@/app/style/scaling';
-import { errorText, LOAD_FAILED_TEXT } from '@/data/net/api/errorText';
+import { failureText } from '@/data/net/api/errorText';
 import { showToastMessage } from '@/app/ui/common/toast';
 
 import { ProgressIndicator } from './LoadingWidget';
@@ -67,7 +67,7 @@ export function usePullToRefresh(
     setRefreshing(true);
     latest.current
       .refresh()
-      .catch((error: unknown) => showToastMessage(errorText(error, LOAD_FAILED_TEXT)))
+      .catch((error: unknown) => showToastMessage(failureText(error)))
       .finally(() => {
         running.current = false;
         setRefreshing(false);

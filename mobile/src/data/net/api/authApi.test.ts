@@ -10,7 +10,7 @@ import {
 } from '@/data/repository/sessionRepository';
 
 import { queryObject, setUpApiTestServer } from '../../../../test/httpTestServer';
-import { readOnce, writeOnce } from '../../../../test/readOnce';
+import { readOnce, writeOnce, writeTwiceTogether } from '../../../../test/readOnce';
 import { ApiException } from './ApiException';
 import {
   editProfileProvider,
@@ -165,5 +165,33 @@ describe('token operations', () => {
     server().answer('POST /api/profile/edit', { body });
     const edit = { name: 'А', last_name: null, second_name: null, email: null, city: null, country: null };
     await expect(writeOnce(editProfileProvider(), edit)).resolves.toBe(expected);
+  });
+});
+
+describe('every write is its own request', () => {
+  const profileEdit = {
+    name: 'Анна',
+    last_name: null,
+    second_name: null,
+    email: null,
+    city: null,
+    country: null,
+  };
+  beforeEach(async () => {
+    await writeOnce(setAuthTokenProvider(), 'tok-1');
+    server().answer('POST /api/auth/code', { body: { success: true } });
+    server().answer('POST /api/auth/login', { body: { success: true, token: 'tok-2' } });
+    server().answer('POST /api/auth/logout', { body: { success: true } });
+    server().answer('POST /api/profile/edit', { body: { success: true } });
+  });
+
+  it.each([
+    ['sendOtp', () => writeTwiceTogether(sendOtpProvider(), phone)],
+    ['login', () => writeTwiceTogether(loginProvider(), { code: '4821', phone })],
+    ['logout', () => writeTwiceTogether(logoutProvider(), undefined)],
+    ['editProfile', () => writeTwiceTogether(editProfileProvider(), profileEdit)],
+  ])('%s started twice together sends two requests', async (_, writeTwice) => {
+    await writeTwice();
+    expect(server().requests).toHaveLength(2);
   });
 });

@@ -7,7 +7,7 @@ import { authTokenProvider, setAuthTokenProvider } from '@/data/repository/sessi
 
 import { UserProfileResponseRecord, type ProfileEditData, type UserProfile } from '../model/cart';
 import { decodeWith } from '../model/record';
-import { readPost } from './request';
+import { readPost, sendPost } from './request';
 
 // These operations drop no absent parameter: a missing token is sent as the bare name `token`.
 
@@ -23,8 +23,8 @@ function loginToken(client: QueryClient): Promise<string | null> {
 export function sendOtpProvider() {
   return mutationOptions({
     mutationKey: ['sendOtpProvider'] as const,
-    mutationFn: async (phone: string, { client }): Promise<boolean> => {
-      const response = await readPost(client, '/api/auth/code', { phone });
+    mutationFn: async (phone: string): Promise<boolean> => {
+      const response = await sendPost('/api/auth/code', { phone });
       // The answer may carry the code itself; it is neither kept nor shown.
       return response !== null && decodeWith('code answer', SuccessAnswer, response.data).success;
     },
@@ -38,7 +38,7 @@ export function loginProvider() {
   return mutationOptions({
     mutationKey: ['loginProvider'] as const,
     mutationFn: async ({ code, phone }: LoginRequest, { client }): Promise<boolean> => {
-      const response = await readPost(client, '/api/auth/login', { phone, code });
+      const response = await sendPost('/api/auth/login', { phone, code });
       if (!response) return false;
       const { success, token } = decodeWith('login answer', LoginAnswer, response.data);
       if (!success || token == null) return false;
@@ -52,7 +52,7 @@ export function logoutProvider() {
   return mutationOptions({
     mutationKey: ['logoutProvider'] as const,
     mutationFn: async (_: void, { client }): Promise<boolean> => {
-      const response = await readPost(client, '/api/auth/logout', { token: await loginToken(client) });
+      const response = await sendPost('/api/auth/logout', { token: await loginToken(client) });
       return response !== null && decodeWith('logout answer', SuccessAnswer, response.data).success;
     },
   });
@@ -80,7 +80,7 @@ export function editProfileProvider() {
   return mutationOptions({
     mutationKey: ['editProfileProvider'] as const,
     mutationFn: async (data: ProfileEditData, { client }): Promise<boolean | null> => {
-      const response = await readPost(client, '/api/profile/edit', {
+      const response = await sendPost('/api/profile/edit', {
         token: await loginToken(client),
         name: data.name,
         last_name: data.last_name,

@@ -9,7 +9,7 @@ import { addLocationProvider, selectedLocationProvider } from '@/data/repository
 import { sessionTokenProvider, setAuthTokenProvider } from '@/data/repository/sessionRepository';
 
 import { queryObject, setUpApiTestServer } from '../../../../test/httpTestServer';
-import { readOnce, writeOnce } from '../../../../test/readOnce';
+import { readOnce, writeOnce, writeTwiceTogether } from '../../../../test/readOnce';
 import { ApiException } from './ApiException';
 import {
   addCartProductProvider,
@@ -251,6 +251,40 @@ describe('getOrders', () => {
     server().answer('GET /api/profile/orders-list', { status: 401, body: { error_message: 'Нужен вход' } });
     await writeOnce(setAuthTokenProvider(), 'secret-token');
     await expect(readOnce(getOrdersProvider())).rejects.toBeInstanceOf(ApiException);
+  });
+});
+
+describe('every write is its own request', () => {
+  const order = {
+    address: 'ул. Магтымгулы, 1',
+    deliveryId: 1,
+    name: 'Анна',
+    locationId: 3,
+    phone: '+99365000001',
+  };
+  beforeEach(() => {
+    server().answer('POST /api/buy/add', { body: { success: true, basket_id: 8 } });
+    server().answer('POST /api/buy/update', { body: { success: true } });
+    server().answer('POST /api/buy/remove', { body: { success: true } });
+    server().answer('POST /api/buy/create-order', { body: { success: true, order_id: 1 } });
+  });
+
+  it.each([
+    ['addCartProduct', () => writeTwiceTogether(addCartProductProvider(), { id: 11, quantity: 1 }), 2],
+    [
+      'updateCartProduct',
+      () => writeTwiceTogether(updateCartProductProvider(), { basketId: 8, quantity: 2 }),
+      2,
+    ],
+    ['removeCartProduct', () => writeTwiceTogether(removeCartProductProvider(), 8), 2],
+    ['setFavorite', () => writeTwiceTogether(setFavoriteProvider(), 11), 2],
+    ['removeFavorite (two requests each)', () => writeTwiceTogether(removeFavoriteProvider(), 11), 4],
+    ['createOrder', () => writeTwiceTogether(createOrderProvider(), order), 2],
+  ])('%s started twice together sends every request', async (_, writeTwice, requests) => {
+    const answers = await writeTwice();
+    expect(answers[0]).not.toBeNull();
+    expect(answers[1]).not.toBeNull();
+    expect(server().requests).toHaveLength(requests);
   });
 });
 

@@ -24,7 +24,7 @@ import {
   type OrderList,
 } from '../model/cart';
 import { ProductListRecord, type ProductList } from '../model/catalog';
-import { readGet, readPost } from './request';
+import { readGet, readPost, sendPost } from './request';
 
 /** The shopper's cart (`Cart`), or null. */
 export function getCartProvider() {
@@ -46,7 +46,7 @@ export function addCartProductProvider() {
     mutationKey: ['addCartProductProvider'] as const,
     mutationFn: async ({ id, quantity }: CartAdd, { client }): Promise<CartResult | null> => {
       const uid = await readSessionUid(client);
-      const response = await readPost(client, '/api/buy/add', { id, quantity: Math.trunc(quantity), uid });
+      const response = await sendPost('/api/buy/add', { id, quantity: Math.trunc(quantity), uid });
       return response && CartResultRecord.decode(response.data);
     },
   });
@@ -58,7 +58,7 @@ export function updateCartProductProvider() {
     mutationKey: ['updateCartProductProvider'] as const,
     mutationFn: async ({ basketId, quantity }: CartUpdate, { client }): Promise<BaseResponse | null> => {
       const uid = await readSessionUid(client);
-      const response = await readPost(client, '/api/buy/update', {
+      const response = await sendPost('/api/buy/update', {
         id: basketId,
         quantity: Math.trunc(quantity),
         uid,
@@ -72,8 +72,8 @@ export function updateCartProductProvider() {
 export function removeCartProductProvider() {
   return mutationOptions({
     mutationKey: ['removeCartProductProvider'] as const,
-    mutationFn: async (basketId: number, { client }): Promise<BaseResponse | null> => {
-      const response = await readPost(client, '/api/buy/remove', { id: basketId });
+    mutationFn: async (basketId: number): Promise<BaseResponse | null> => {
+      const response = await sendPost('/api/buy/remove', { id: basketId });
       return response && BaseResponseRecord.decode(response.data);
     },
   });
@@ -98,7 +98,7 @@ export function setFavoriteProvider() {
   return mutationOptions({
     mutationKey: ['setFavoriteProvider'] as const,
     mutationFn: async (id: number, { client }): Promise<CartResult | null> => {
-      const response = await readPost(client, '/api/buy/add', {
+      const response = await sendPost('/api/buy/add', {
         id,
         uid: await readSessionUid(client),
         favorite: true,
@@ -113,14 +113,14 @@ export function removeFavoriteProvider() {
   return mutationOptions({
     mutationKey: ['removeFavoriteProvider'] as const,
     mutationFn: async (id: number, { client }): Promise<BaseResponse | null> => {
-      const first = await readPost(client, '/api/buy/add', {
+      const first = await sendPost('/api/buy/add', {
         id,
         uid: await readSessionUid(client),
         favorite: false,
       });
       const basketId = first && CartResultRecord.decode(first.data).basket_id;
       if (basketId === null) return null;
-      const second = await readPost(client, '/api/buy/remove', { id: basketId });
+      const second = await sendPost('/api/buy/remove', { id: basketId });
       return second && BaseResponseRecord.decode(second.data);
     },
   });
@@ -195,7 +195,7 @@ export function createOrderProvider() {
   return mutationOptions({
     mutationKey: ['createOrderProvider'] as const,
     mutationFn: async (order: OrderRequest, { client }): Promise<CreateOrderResponse | null> => {
-      const response = await readPost(client, '/api/buy/create-order', {
+      const response = await sendPost('/api/buy/create-order', {
         uid: await readSessionUid(client),
         delivery_id: order.deliveryId,
         payment_id: 2,

@@ -242,6 +242,13 @@ describe('searchRequest', () => {
     expect((await readOnce(searchAnswerProvider(1, 'платье')))?.corrected_query).toBeUndefined();
   });
 
+  it('reads a null corrected_query as absent: the results stand', async () => {
+    server().answer('POST /api/catalog/search', { body: { items: page, corrected_query: null } });
+    const answer = await readOnce(searchAnswerProvider(1, 'платье'));
+    expect(answer?.items.pages_count).toBe(2);
+    expect(answer?.corrected_query).toBeUndefined();
+  });
+
   it.each([
     ['without items', {}],
     ['with null items', { items: null }],

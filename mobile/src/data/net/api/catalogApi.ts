@@ -176,7 +176,11 @@ export function getProductDetailProvider(id: number) {
 
 const SearchAnswerSchema = z.object({
   items: ProductListRecord.schema,
-  corrected_query: z.string().optional(),
+  // Null, like a missing key, means the text was searched as typed.
+  corrected_query: z
+    .string()
+    .nullish()
+    .transform((value) => value ?? undefined),
 });
 export type SearchAnswer = z.infer<typeof SearchAnswerSchema>;
 

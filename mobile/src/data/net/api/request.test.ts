@@ -10,7 +10,7 @@ import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 
 import { refusedOrigin, setUpApiTestServer, startHttpTestServer } from '../../../../test/httpTestServer';
-import { ApiException, OtherApiException } from './ApiException';
+import { ApiException, isNoConnection, OtherApiException } from './ApiException';
 import { configureDioForTests } from './client';
 import { errorText } from './errorText';
 import { dioRequest, dioRequestProvider, MAX_BODY_BYTES, RequestType } from './request';
@@ -236,6 +236,19 @@ describe('what is refused', () => {
       expect(elsewhere.requests).toEqual([]);
     } finally {
       await elsewhere.close();
+    }
+  });
+
+  it('a redirect the browser did not follow (an opaque answer) is a failure with an answer, not no connection', async () => {
+    const opaque = new Response(null, { status: 200 });
+    Object.defineProperties(opaque, { type: { value: 'opaqueredirect' }, status: { value: 0 } });
+    const fetchSpy = jest.spyOn(globalThis, 'fetch').mockResolvedValueOnce(opaque);
+    try {
+      const error = await failureOf(request('/api/buy/cart'));
+      expect(error).toBeInstanceOf(OtherApiException);
+      expect(isNoConnection(error)).toBe(false);
+    } finally {
+      fetchSpy.mockRestore();
     }
   });
 

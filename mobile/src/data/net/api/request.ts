@@ -6,6 +6,7 @@ import { encodeQueryString, type QueryParameters } from '@/utils/queryString';
 
 import { ApiException, OtherApiException } from './ApiException';
 import { dioProvider, type ApiClientOptions } from './client';
+import { platformFetch } from './platformFetch';
 
 /** Request verbs; the server uses GET and POST only. */
 export enum RequestType {
@@ -51,11 +52,33 @@ class TimeoutSignal {
 export const MAX_BODY_BYTES = 5 * 1024 * 1024;
 
 /** Raised while reading an answer that is a redirect or whose body is over the cap. */
-class RefusedAnswer extends Error {}
+class RefusedAnswer extends Error {
+  constructor(readonly status: number) {
+    super('Refused answer');
+  }
+}
 
-function isRedirect(response: Response): boolean {
-  // A browser hides a redirect it did not follow behind an opaque answer of status 0.
-  return response.type === 'opaqueredirect' || (response.status >= 300 && response.status < 400);
+/** Scheme and host compared without letter case, the rest exactly. */
+function sameAddress(answered: string, requested: string): boolean {
+  const split = (address: string) => {
+    const pathStart = address.indexOf('/', address.indexOf('//') + 2);
+    return pathStart < 0
+      ? [address.toLowerCase(), '']
+      : [address.slice(0, pathStart).toLowerCase(), address.slice(pathStart)];
+  };
+  const [answeredOrigin, answeredRest] = split(answered);
+  const [requestedOrigin, requestedRest] = split(requested);
+  return answeredOrigin === requestedOrigin && answeredRest === requestedRest;
+}
+
+/**
+ * A redirect, or an answer from any address but the one asked (a client that followed a redirect after
+ * all). A browser hides a redirect it did not follow behind an opaque answer of status 0.
+ */
+function isRedirect(response: Response, requested: string): boolean {
+  if (response.type === 'opaqueredirect' || response.redirected) return true;
+  if (response.status >= 300 && response.status < 400) return true;
+  return response.url !== '' && !sameAddress(response.url, requested);
 }
 
 /** The body as text, refused when it declares or turns out to be over `cap` bytes. */
@@ -64,11 +87,11 @@ async function readCappedText(response: Response, cap: number): Promise<string> 
   const reader = response.body?.getReader();
   if (declared > cap) {
     void reader?.cancel().catch(() => undefined);
-    throw new RefusedAnswer();
+    throw new RefusedAnswer(response.status);
   }
   if (!reader) {
     const text = await response.text();
-    if (new TextEncoder().encode(text).byteLength > cap) throw new RefusedAnswer();
+    if (new TextEncoder().encode(text).byteLength > cap) throw new RefusedAnswer(response.status);
     return text;
   }
   // Where the body streams, reading stops at the cap instead of taking in the rest first.
@@ -81,7 +104,7 @@ async function readCappedText(response: Response, cap: number): Promise<string> 
     size += value.byteLength;
     if (size > cap) {
       void reader.cancel().catch(() => undefined);
-      throw new RefusedAnswer();
+      throw new RefusedAnswer(response.status);
     }
     text += decoder.decode(value, { stream: true });
   }
@@ -146,12 +169,13 @@ export async function dioRequest(
     // fetch reports neither the moment of connecting nor the end of sending: the answer's head must
     // arrive within the longer of the two allowances, its body within the receive allowance.
     timeout.arm(Math.max(client.connectTimeoutMs, client.sendTimeoutMs));
-    response = await fetch(url, init);
-    if (isRedirect(response)) throw new RefusedAnswer();
+    response = await platformFetch(url, init);
+    if (isRedirect(response, url)) throw new RefusedAnswer(response.status);
     timeout.arm(client.receiveTimeoutMs);
     text = await readCappedText(response, MAX_BODY_BYTES);
   } catch (error) {
-    if (error instanceof RefusedAnswer) throw new OtherApiException(response?.status || null, path);
+    // An answer came, so this is no lack of network: a refused redirect has a status (0 when opaque).
+    if (error instanceof RefusedAnswer) throw new OtherApiException(error.status, path);
     // Refused, lost, unreachable or timed out: no answer arrived. Anything else is a fault of the app's
     // own and goes on as it is.
     if (isTransportFailure(error)) throw new OtherApiException(null, path);
@@ -200,4 +224,12 @@ export function readGet(queryClient: QueryClient, path: string, queryParameters?
 /** A POST whose parameters travel in the query string (no body), read once. */
 export function readPost(queryClient: QueryClient, path: string, queryParameters: QueryParameters) {
   return readRequest(queryClient, path, RequestType.dioPost, { queryParameters });
+}
+
+/**
+ * A write, sent as its own request every time: never shared with an equal one in flight, never cached
+ * and never answered from another (sharing equal keys is for reads only).
+ */
+export function sendPost(path: string, queryParameters: QueryParameters): Promise<ApiResponse | null> {
+  return dioRequest(dioProvider(), path, RequestType.dioPost, { queryParameters });
 }

@@ -27,17 +27,17 @@ installAccountTimers();
 const openURL = jest.mocked(Linking.openURL);
 const readSecure = jest.mocked(SecureStore.getItemAsync);
 
-const listKeys = jest.mocked(AsyncStorage.getAllKeys);
+const readValues = jest.mocked(AsyncStorage.multiGet);
 // The storage mocks' own behaviour, put back after a test has made them fail or wait.
 const storedSecurely = readSecure.getMockImplementation();
-const storedKeys = listKeys.getMockImplementation();
+const storedValues = readValues.getMockImplementation();
 
 beforeEach(() => {
   openURL.mockReset().mockResolvedValue(true);
 });
 afterEach(() => {
   readSecure.mockImplementation(storedSecurely);
-  listKeys.mockImplementation(storedKeys);
+  readValues.mockImplementation(storedValues);
 });
 
 /** The bottom bar's pop-up, open, as the "more" button leaves it. */
@@ -53,7 +53,7 @@ const barrier = () => screen.getByTestId('bottomBar.morePopup.barrier');
 
 it('stays empty when the sign-in state fails, and a tap on the barrier closes it', async () => {
   restartSharedPrefsForTests();
-  listKeys.mockRejectedValue(new Error('storage unavailable'));
+  readValues.mockRejectedValue(new Error('storage unavailable'));
   const { queryClient } = await openMore();
   await waitFor(() =>
     expect(queryClient.getQueryState(isAuthorizedProvider().queryKey)?.status).toBe('error'),

@@ -11,8 +11,8 @@ import { AppText } from '@/app/ui/common/AppText';
 import { CustomGesture } from '@/app/ui/common/CustomGesture';
 import { EmptyWidget } from '@/app/ui/common/EmptyWidget';
 import { LoadingWidget } from '@/app/ui/common/LoadingWidget';
-import { ChipRow } from '@/app/ui/screens/products/filters/ChipRow';
-import { TitleBar } from '@/app/ui/screens/products/ProductsAppBar';
+import { ChipRow } from '@/app/ui/common/ChipRow';
+import { TitleBar } from '@/app/ui/common/ProductsAppBar';
 import { getBrandListProvider } from '@/data/net/api/catalogApi';
 import type { Brand, BrandList, CategoryList, Letter } from '@/data/net/model/catalog';
 

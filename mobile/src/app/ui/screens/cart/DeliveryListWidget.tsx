@@ -11,7 +11,7 @@ import { getDeliveryListProvider, invalidateDeliveryPrice } from '@/data/net/api
 
 import { ChoiceRow } from './ChoiceRow';
 import { deliveryIdProvider } from './deliveryIdProvider';
-import { failureText } from './SelectAddressWidget';
+import { failureText } from '@/data/net/api/errorText';
 
 type SingleDeliveryProps = {
   readonly id: number | null;

@@ -9,7 +9,7 @@ import { AppButton, outlinedButton } from '@/app/ui/common/AppButton';
 import { AppText } from '@/app/ui/common/AppText';
 import { ProgressIndicator } from '@/app/ui/common/LoadingWidget';
 import { sectionHeadingStyle } from '@/app/ui/common/layout';
-import { errorText } from '@/data/net/api/errorText';
+import { failureText } from '@/data/net/api/errorText';
 import {
   deleteLocationProvider,
   savedLocationsProvider,
@@ -19,11 +19,6 @@ import {
 
 import { invalidateAfterLocationChange } from './locationChanged';
 import { SingleAddress } from './SingleAddress';
-
-/** The text of a failure as the lists show it after "Error: ": the server's explanation when it gave one. */
-export function failureText(error: unknown): string {
-  return errorText(error, error instanceof Error ? error.message : String(error));
-}
 
 /** The heading above the saved addresses. */
 export function AddressLabel() {

@@ -13,7 +13,7 @@ import { ErrorLoadWidget } from '@/app/ui/common/ErrorLoadWidget';
 import { HOME_PATH, popScopeWrap } from '@/app/ui/common/layout';
 import { LoadingWidget } from '@/app/ui/common/LoadingWidget';
 import { CachedImage } from '@/app/ui/common/ProductListItem';
-import { TitleBar } from '@/app/ui/screens/products/ProductsAppBar';
+import { TitleBar } from '@/app/ui/common/ProductsAppBar';
 import { getCategoriesProvider } from '@/data/net/api/catalogApi';
 import type { Category } from '@/data/net/model/catalog';
 import { LOAD_FAILED_TEXT } from '@/data/net/api/errorText';

@@ -12,6 +12,7 @@ import { invalidateProvider, readProvider, useProvider } from '@/providers/provi
 import { AppText } from '@/app/ui/common/AppText';
 import { getProfileProvider } from '@/data/net/api/authApi';
 import { getCartProvider } from '@/data/net/api/buyApi';
+import { DEVICE_COPY_KEY, DEVICE_COPY_VERSION, deviceCopyEntryKey } from '@/data/repository/deviceCopy';
 import { endedLoginProvider } from '@/data/repository/endedLogin';
 import { FAVORITE_SIGHTINGS_KEY, readSightings, recordSightings } from '@/data/repository/favoriteSightings';
 import { AUTH_TOKEN_KEY, isAuthorizedProvider, SESSION_TOKEN_KEY } from '@/data/repository/sessionRepository';
@@ -169,7 +170,11 @@ it.each<[string, CannedAnswer, string | RegExp]>([
     { status: 401, body: { error_message: 'Требуется вход в аккаунт' } },
     'Требуется вход в аккаунт',
   ],
-  ['the text of a failure that is not the server', { body: 'not a profile' }, /^Could not read/],
+  [
+    'the fixed text for a malformed answer, never its English reading',
+    { body: 'not a profile' },
+    'Ошибка загрузки',
+  ],
 ])('shows the load error instead of the form: %s', async (_, answer, text) => {
   server.answer('POST /api/profile', answer);
   await renderAccountRoutes({ EditProfileRoute: EditProfilePage }, 'EditProfileRoute');
@@ -275,4 +280,17 @@ it.each([
   expect(await SharedPrefs.value(AUTH_TOKEN_KEY)).toBe(TOKEN);
   expect(await SharedPrefs.value(SESSION_TOKEN_KEY)).toBe(UID);
   expect(rootStackNames()).toEqual(['SplashRoute', 'EditProfileRoute']);
+});
+
+it('signs out: the device copy of the session that ended is taken off the device', async () => {
+  const kept = [
+    [DEVICE_COPY_KEY, JSON.stringify({ version: DEVICE_COPY_VERSION, entries: {} })],
+    [deviceCopyEntryKey('["getCartProvider"]'), JSON.stringify({ value: { items: [{ basket_id: 9 }] } })],
+  ] as [string, string][];
+  await AsyncStorage.multiSet(kept);
+  server.answer('POST /api/auth/logout', { body: { success: true } });
+  await openProfile();
+  await tap('editProfile.logoutButton');
+  await screen.findByTestId('test.mainArea');
+  expect(await AsyncStorage.multiGet(kept.map(([key]) => key))).toEqual(kept.map(([key]) => [key, null]));
 });

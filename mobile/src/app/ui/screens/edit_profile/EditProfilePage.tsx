@@ -13,7 +13,8 @@ import { LoadingWidget, ProgressIndicator } from '@/app/ui/common/LoadingWidget'
 import { SignInOffer, useSignInEnded } from '@/app/ui/common/SignInOffer';
 import { singleFlight } from '@/app/ui/common/utils/singleFlight';
 import { editProfileProvider, getProfileProvider, logoutProvider } from '@/data/net/api/authApi';
-import { errorText } from '@/data/net/api/errorText';
+import { errorText, failureText } from '@/data/net/api/errorText';
+import { clearDeviceCopy } from '@/data/repository/deviceCopy';
 import type { ProfileEditData, UserProfile } from '@/data/net/model/cart';
 import {
   isAuthorizedProvider,
@@ -23,7 +24,7 @@ import {
 import { clearSightings } from '@/data/repository/favoriteSightings';
 import { showToastMessage } from '@/app/ui/common/toast';
 
-import { TitledHeader } from '../support/TitledHeader';
+import { TitledHeader } from '@/app/ui/common/TitledHeader';
 import { ProfileTextField } from './ProfileTextField';
 
 export const SAVE_FAILED_MESSAGE = 'Ошибка сохранения профиля';
@@ -79,7 +80,7 @@ async function forgetSession(queryClient: QueryClient): Promise<void> {
     runMutation(queryClient, resetAuthTokenProvider(), undefined),
     runMutation(queryClient, resetSessionTokenProvider(), undefined),
   ]);
-  await clearSightings();
+  await Promise.all([clearSightings(), clearDeviceCopy()]);
   await invalidateProvider(queryClient, isAuthorizedProvider().queryKey);
 }
 
@@ -201,10 +202,7 @@ export function EditProfilePage() {
       ) : profile.isPending ? (
         <LoadingWidget />
       ) : profile.isError ? (
-        <ErrorLoadWidget
-          message={errorText(profile.error, profile.error.message)}
-          onRetry={() => void profile.refetch()}
-        />
+        <ErrorLoadWidget message={failureText(profile.error)} onRetry={() => void profile.refetch()} />
       ) : (
         <ProfileFormView profile={profile.data} />
       )}

@@ -161,3 +161,25 @@ describe('favourites that changed since their tiles were last seen', () => {
     expect(screen.queryByTestId('favorite.backInStock', drawn)).toBeNull();
   });
 });
+
+it('a failed reload of the last page keeps the list and offers a retry that brings it back', async () => {
+  let ids = [1, 2];
+  let down = false;
+  server().answer('GET /api/catalog/favorite', () => (down ? { status: 503, body: 'down' } : favorites(ids)));
+  server().answer('POST /api/buy/add', { body: { success: true, basket_id: 77 } });
+  server().answer('POST /api/buy/remove', () => {
+    ids = [2];
+    down = true;
+    return { body: { success: true } };
+  });
+  await openFavorites();
+  await showGrid();
+  expect(await screen.findByTestId('favorite.counter')).toHaveTextContent('2 товара');
+  fireEvent.press(within(await screen.findByTestId('productCard.1')).getByTestId('favorite.active'));
+  const retry = await screen.findByTestId('grid.retryMore');
+  expect(screen.getByTestId('productCard.2')).toBeTruthy();
+  down = false;
+  fireEvent.press(retry);
+  expect(await screen.findByText('1 товар')).toBeTruthy();
+  expect(screen.queryByTestId('grid.retryMore')).toBeNull();
+});

@@ -17,7 +17,7 @@ import { PaginatedGrid, type GridLayout, type GridViewability } from '@/app/ui/c
 import { ProductListItem } from '@/app/ui/common/ProductListItem';
 import { usePullToRefresh } from '@/app/ui/common/PullToRefresh';
 import { getFavoritesProvider } from '@/data/net/api/buyApi';
-import { errorText, LOAD_FAILED_TEXT } from '@/data/net/api/errorText';
+import { failureText } from '@/data/net/api/errorText';
 import type { Product, ProductList } from '@/data/net/model/catalog';
 import { readSightings, recordSightings, type Sightings } from '@/data/repository/favoriteSightings';
 import { readSessionUid } from '@/data/repository/sessionRepository';
@@ -135,10 +135,7 @@ function FavoriteContent() {
   const failed = favorites.status === 'error';
   if (failed && state.products === undefined) {
     return (
-      <ErrorLoadWidget
-        message={errorText(favorites.error, LOAD_FAILED_TEXT)}
-        onRetry={() => void favorites.refetch()}
-      />
+      <ErrorLoadWidget message={failureText(favorites.error)} onRetry={() => void favorites.refetch()} />
     );
   }
   if (state.products === undefined) {
@@ -162,7 +159,8 @@ function FavoriteContent() {
         testID="favorite.grid"
         items={state.products}
         layout={GRID_LAYOUT}
-        isLastPage={isLastFavoritesPage(state)}
+        // A failed reload of the last page still shows its retry cell: a failed list always offers one.
+        isLastPage={isLastFavoritesPage(state) && !failed}
         onLoadMore={() => dispatch({ type: 'loadMore' })}
         keyOf={(product, index) => `${product.id ?? 'x'}:${index}`}
         renderItem={renderItem}

@@ -13,7 +13,7 @@ import { AfterFirstFrame } from '@/app/ui/common/utils/AfterFirstFrame';
 
 import { BannersWidget } from './BannersWidget';
 import { BrandsWidget } from './BrandsWidget';
-import { HitsWidget } from './HitsWidget';
+import { HitsWidget } from '@/app/ui/common/HitsWidget';
 import { getHomePageDataProvider, refreshHomePageData } from './homePageData';
 import { PriceFilters } from './PriceFilters';
 import { PromosWidget } from './PromosWidget';

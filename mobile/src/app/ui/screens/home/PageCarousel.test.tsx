@@ -28,7 +28,9 @@ function renderCarousel(loop: boolean) {
   const dots = screen.getByTestId('probe.dots');
   const next = () => fireEvent(dots, 'accessibilityAction', { nativeEvent: { actionName: 'increment' } });
   const previous = () => fireEvent(dots, 'accessibilityAction', { nativeEvent: { actionName: 'decrement' } });
-  return { scrollTo, scrollToPage, offsetOf, dots, next, previous };
+  const flingEndsAt = (page: number) =>
+    fireEvent(scroller, 'momentumScrollEnd', { nativeEvent: { contentOffset: { x: offsetOf(page), y: 0 } } });
+  return { scrollTo, scrollToPage, flingEndsAt, offsetOf, dots, next, previous };
 }
 
 it.each([true, false])('draws every page and marks the page scrolled to in its dots (loop: %s)', (loop) => {
@@ -78,6 +80,21 @@ it.each([
   expect(scrollTo).toHaveBeenCalledWith({ x: offsetOf(copied), animated: false });
   expect(dots).toHaveProp('aria-valuetext', `Слайд ${copied + 1} из 3`);
 });
+
+it.each([
+  { end: 'past the last page', flungTo: 3.02, copied: 0 },
+  { end: 'before the first page', flungTo: -1.02, copied: 2 },
+])(
+  'a fling that ends on the copy $end, a little off rest, settles on the page copied',
+  ({ flungTo, copied }) => {
+    const { scrollTo, scrollToPage, flingEndsAt, offsetOf, dots } = renderCarousel(true);
+    scrollToPage(flungTo);
+    scrollTo.mockClear();
+    flingEndsAt(flungTo);
+    expect(scrollTo).toHaveBeenCalledWith({ x: offsetOf(copied), animated: false });
+    expect(dots).toHaveProp('aria-valuetext', `Слайд ${copied + 1} из 3`);
+  },
+);
 
 it('the copies at the ends are hidden from readers', () => {
   renderCarousel(true);

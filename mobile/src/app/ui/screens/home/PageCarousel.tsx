@@ -61,18 +61,24 @@ export function PageCarousel<T>({
     const next = endless ? Math.min(Math.max(index, -1), count) : Math.min(Math.max(index, 0), count - 1);
     ref.current?.scrollTo({ x: offsetOf(next), animated: true });
   };
-  const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-    const x = event.nativeEvent.contentOffset.x;
+  /** Follows the scroll; `settled` (at rest, or a fling has ended) moves the row off an end's copy. */
+  const follow = (x: number, settled: boolean) => {
     const page = Math.round(x / pageWidth) - lead;
-    const atRest = Math.abs(x - offsetOf(page)) < 1;
     if (endless && (page < 0 || page >= count)) {
       const copied = page < 0 ? count - 1 : 0;
       setCurrentIndex(copied);
-      if (atRest) ref.current?.scrollTo({ x: offsetOf(copied), animated: false });
+      if (settled) ref.current?.scrollTo({ x: offsetOf(copied), animated: false });
       return;
     }
     setCurrentIndex(Math.min(Math.max(page, 0), count - 1));
   };
+  const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const x = event.nativeEvent.contentOffset.x;
+    follow(x, Math.abs(x - offsetOf(Math.round(x / pageWidth) - lead)) < 1);
+  };
+  // Android reports the end of a fling, which may stop a little off rest with no scroll event after it.
+  const onMomentumScrollEnd = (event: NativeSyntheticEvent<NativeScrollEvent>) =>
+    follow(event.nativeEvent.contentOffset.x, true);
 
   const pageStyle = [{ width: pageWidth, height, paddingHorizontal: r(4) }, isWeb ? webSnapPage : null];
   const copyOf = (index: number, key: string, position?: ViewStyle) => (
@@ -92,6 +98,7 @@ export function PageCarousel<T>({
         disableIntervalMomentum
         scrollEventThrottle={32}
         onScroll={onScroll}
+        onMomentumScrollEnd={onMomentumScrollEnd}
         // An endless row starts on its first page, one page in.
         onLayout={
           endless ? () => ref.current?.scrollTo({ x: offsetOf(currentIndex), animated: false }) : undefined

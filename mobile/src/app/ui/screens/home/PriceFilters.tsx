@@ -4,7 +4,7 @@ import { ProductsRoute, pushRoute } from '@/app/navigation/navigation';
 import { AppColors } from '@/app/style/AppColorsLight';
 import { useScreenScale } from '@/app/style/scaling';
 import { DelayedAction } from '@/app/ui/common/utils/DelayedAction';
-import { ChipRow } from '@/app/ui/screens/products/filters/ChipRow';
+import { ChipRow } from '@/app/ui/common/ChipRow';
 
 import { priceFilterArguments, priceFilterLabel, priceFilters } from './homePageData';
 

@@ -1,6 +1,6 @@
 import { queryOptions, type QueryClient } from '@tanstack/react-query';
 
-import { readProvider, refreshInPlace } from '@/providers/provider';
+import { keepAliveWhile, readProvider, refreshInPlace } from '@/providers/provider';
 import { getOrdersProvider } from '@/data/net/api/buyApi';
 import {
   getCategoriesProvider,
@@ -60,18 +60,24 @@ export function prefetchHomePageData(client: QueryClient): void {
   void client.prefetchQuery({ ...getHomePageDataProvider(), gcTime: HANDOVER_MS });
 }
 
-/** Each of the six reads again, then the page from them; what shows stays until all are in. */
+/**
+ * Each of the six reads again, once, then the page from the fresh answers; what shows stays until all
+ * are in. The reads nobody watches are kept meanwhile, so building the page asks for none of them again.
+ */
 export async function refreshHomePageData(client: QueryClient): Promise<void> {
-  const [categories, banners, brands, hits, orders, promos] = homeReads();
-  await Promise.all([
-    refreshInPlace(client, categories),
-    refreshInPlace(client, banners),
-    refreshInPlace(client, brands),
-    refreshInPlace(client, hits),
-    refreshInPlace(client, orders),
-    refreshInPlace(client, promos),
-  ]);
-  await refreshInPlace(client, getHomePageDataProvider());
+  const reads = homeReads();
+  const [categories, banners, brands, hits, orders, promos] = reads;
+  await keepAliveWhile(client, reads, async () => {
+    await Promise.all([
+      refreshInPlace(client, categories),
+      refreshInPlace(client, banners),
+      refreshInPlace(client, brands),
+      refreshInPlace(client, hits),
+      refreshInPlace(client, orders),
+      refreshInPlace(client, promos),
+    ]);
+    await refreshInPlace(client, getHomePageDataProvider());
+  });
 }
 
 /** A price band of the home shortcuts. */

@@ -13,12 +13,12 @@ import { EmptyWidget } from '@/app/ui/common/EmptyWidget';
 import { ErrorLoadWidget } from '@/app/ui/common/ErrorLoadWidget';
 import { LoadingWidget } from '@/app/ui/common/LoadingWidget';
 import { getOrdersProvider } from '@/data/net/api/buyApi';
-import { errorText, LOAD_FAILED_TEXT } from '@/data/net/api/errorText';
+import { failureText } from '@/data/net/api/errorText';
 import type { Order } from '@/data/net/model/cart';
 import { isAuthorizedProvider } from '@/data/repository/sessionRepository';
 import { formatDateWithYearToRussian } from '@/utils/formatDate';
 
-import { TitledHeader } from '../support/TitledHeader';
+import { TitledHeader } from '@/app/ui/common/TitledHeader';
 import { OrderLineRow } from './OrderLineRow';
 import { OrderTotals } from './OrderTotals';
 import { ReorderBar } from './ReorderBar';
@@ -122,12 +122,7 @@ function OrderOfHistory({ id }: { id: string }) {
   const orders = useProvider(getOrdersProvider());
   if (orders.isPending) return <LoadingWidget />;
   if (orders.isError) {
-    return (
-      <ErrorLoadWidget
-        message={errorText(orders.error, LOAD_FAILED_TEXT)}
-        onRetry={() => void orders.refetch()}
-      />
-    );
+    return <ErrorLoadWidget message={failureText(orders.error)} onRetry={() => void orders.refetch()} />;
   }
   const order = orders.data?.items?.find((item) => item.id === id);
   if (order === undefined) return <OrderNotFound />;

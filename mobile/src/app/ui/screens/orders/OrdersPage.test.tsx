@@ -144,7 +144,11 @@ it.each<[string, CannedAnswer, string | RegExp]>([
     { status: 401, body: { error_message: 'Требуется вход в аккаунт' } },
     'Требуется вход в аккаунт',
   ],
-  ['the text of a failure that is not the server', { body: 'not a list' }, /^Could not read/],
+  [
+    'the fixed text for a malformed answer, never its English reading',
+    { body: 'not a list' },
+    'Ошибка загрузки',
+  ],
 ])('shows the load error: %s', async (_, answer, text) => {
   server.answer('GET /api/profile/orders-list', answer);
   await openOrders();

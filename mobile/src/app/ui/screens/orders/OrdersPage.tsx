@@ -13,12 +13,12 @@ import { SignInOffer, useSignInEnded } from '@/app/ui/common/SignInOffer';
 import { usePullToRefresh, type RefreshScrollProps } from '@/app/ui/common/PullToRefresh';
 import { getOrdersProvider } from '@/data/net/api/buyApi';
 import { mainGetHitsProvider } from '@/data/net/api/catalogApi';
-import { errorText } from '@/data/net/api/errorText';
+import { failureText } from '@/data/net/api/errorText';
 import { isAuthorizedProvider } from '@/data/repository/sessionRepository';
 import type { Order } from '@/data/net/model/cart';
 
-import { HitsWidget } from '../home/HitsWidget';
-import { TitledHeader } from '../support/TitledHeader';
+import { HitsWidget } from '@/app/ui/common/HitsWidget';
+import { TitledHeader } from '@/app/ui/common/TitledHeader';
 import { orderTitle, SingleOrder } from './SingleOrder';
 import { sortOrdersNewestFirst } from './sortOrders';
 
@@ -80,12 +80,7 @@ export function OrdersPage() {
   }
   if (orders.isPending) return <LoadingWidget />;
   if (orders.isError) {
-    return (
-      <ErrorLoadWidget
-        message={errorText(orders.error, orders.error.message)}
-        onRetry={() => void orders.refetch()}
-      />
-    );
+    return <ErrorLoadWidget message={failureText(orders.error)} onRetry={() => void orders.refetch()} />;
   }
   const items = orders.data?.items ?? [];
   if (items.length === 0) return <EmptyWidget message="Пока нет заказов" />;

@@ -26,10 +26,10 @@ import { getPromoTag } from '@/app/ui/common/ProductListItem';
 import { resetProductChoice } from '@/app/ui/common/product_state/resetProductChoice';
 import { StockChip } from '@/app/ui/common/StockChip';
 import { DelayedAction } from '@/app/ui/common/utils/DelayedAction';
-import { HitsWidget } from '@/app/ui/screens/home/HitsWidget';
+import { HitsWidget } from '@/app/ui/common/HitsWidget';
 import { NotFoundPage, PRODUCT_NOT_FOUND } from '@/app/ui/screens/not_found/NotFoundPage';
 import { getProductDetailProvider } from '@/data/net/api/catalogApi';
-import { errorText } from '@/data/net/api/errorText';
+import { failureText } from '@/data/net/api/errorText';
 import type { Product, ProductDetail, Props } from '@/data/net/model/catalog';
 import { recent } from '@/data/repository/recentRepository';
 import { formatPrice } from '@/utils/formatPrice';
@@ -74,12 +74,7 @@ function DetailStates({
   const detail = useProvider(getProductDetailProvider(id));
   if (detail.status === 'pending') return <LoadingWidget />;
   if (detail.status === 'error') {
-    return (
-      <ErrorLoadWidget
-        message={errorText(detail.error, detail.error.message)}
-        onRetry={() => void detail.refetch()}
-      />
-    );
+    return <ErrorLoadWidget message={failureText(detail.error)} onRetry={() => void detail.refetch()} />;
   }
   if (detail.data == null) return notFound;
   return children(detail.data);

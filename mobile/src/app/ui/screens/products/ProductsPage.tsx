@@ -9,10 +9,10 @@ import { ProgressIndicator } from '@/app/ui/common/LoadingWidget';
 import { DelayedAction } from '@/app/ui/common/utils/DelayedAction';
 import type { Category } from '@/data/net/model/catalog';
 
-import { ChipRow } from './filters/ChipRow';
+import { ChipRow } from '@/app/ui/common/ChipRow';
 import type { SortTypes } from '@/data/net/model/catalog/SortTypes';
-import { ProductGrid } from './ProductGrid';
-import { ProductsAppBar } from './ProductsAppBar';
+import { ProductGrid } from '@/app/ui/common/ProductGrid';
+import { ProductsAppBar } from '@/app/ui/common/ProductsAppBar';
 import { ProductsCommandBarWidget } from './ProductsCommandBarWidget';
 import { productListDataProvider, type FilterParams } from './productListData';
 import { usePagedProductList } from './usePagedProductList';

@@ -38,6 +38,11 @@ function ListProbe() {
       <Pressable accessibilityRole="button" testID="more" onPress={grid.onLoadMore} />
       <Pressable
         accessibilityRole="button"
+        testID="pull"
+        onPress={() => grid.refresh?.scroll.refreshControl?.props.onRefresh?.()}
+      />
+      <Pressable
+        accessibilityRole="button"
         testID="sort"
         onPress={() => change({ ...state.params, sort: 'priceUp' })}
       />
@@ -154,6 +159,21 @@ describe('paging', () => {
     fireEvent.press(screen.getByTestId('more'));
     await settle();
     expect(server().requestsTo('/api/catalog/list').map(pageOf)).toEqual([1, 2, 3]);
+  });
+
+  it('a pull on page 3 asks for page 1 once and shows it', async () => {
+    serveList(3);
+    renderWithProviders(<ListProbe />);
+    await settle();
+    fireEvent.press(screen.getByTestId('more'));
+    await settle();
+    fireEvent.press(screen.getByTestId('more'));
+    await settle();
+    const before = server().requestsTo('/api/catalog/list').length;
+    fireEvent.press(screen.getByTestId('pull'));
+    await settle();
+    expect(text('products')).toBe('11,12');
+    expect(server().requestsTo('/api/catalog/list').slice(before).map(pageOf)).toEqual([1]);
   });
 
   it('a sort change on page 3 clears the list and asks for page 1 in the new order', async () => {

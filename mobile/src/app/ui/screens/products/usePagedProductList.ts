@@ -3,10 +3,10 @@ import { useCallback, useEffect, useReducer } from 'react';
 
 import { invalidateProvider, refreshInPlace, useKeepAlive, useProvider } from '@/providers/provider';
 import { usePullToRefresh } from '@/app/ui/common/PullToRefresh';
-import { errorText, LOAD_FAILED_TEXT } from '@/data/net/api/errorText';
+import { failureText } from '@/data/net/api/errorText';
 
 import { initialPagingState, isLastPage, pagingReducer } from './paging';
-import type { ProductGridPaging } from './ProductGrid';
+import type { ProductGridPaging } from '@/app/ui/common/ProductGrid';
 import {
   onceAListReads,
   type brandProductListDataProvider,
@@ -39,7 +39,9 @@ export function usePagedProductList<P>(
   const queryHash = hashKey(options.queryKey);
   const [name, listKey] = providerFor(state.params, 1).queryKey;
   const listReads = onceAListReads(listKey, name === 'brandProductListDataProvider');
-  useKeepAlive(listReads);
+  // Page 1 stays too: a pull from a later page stores a fresh page 1 that the list then shows, rather
+  // than one dropped before the list watches it and asked for again.
+  useKeepAlive([...listReads, providerFor(state.params, 1)]);
 
   useEffect(() => {
     if (query.status === 'success') {
@@ -79,7 +81,7 @@ export function usePagedProductList<P>(
   };
   return {
     state,
-    error: failed && state.products === undefined ? errorText(query.error, LOAD_FAILED_TEXT) : undefined,
+    error: failed && state.products === undefined ? failureText(query.error) : undefined,
     retry,
     grid,
     change,

@@ -52,10 +52,10 @@ afterEach(() => {
   jest.useRealTimers();
 });
 
-function renderSearch() {
+function renderSearch(categories: CategoryList = categoryList) {
   return renderWithProviders(
     <SafeAreaProvider initialMetrics={testSafeAreaMetrics}>
-      <SearchPage categoryList={categoryList} />
+      <SearchPage categoryList={categories} />
     </SafeAreaProvider>,
   );
 }
@@ -166,6 +166,23 @@ it('searches a suggestion a second after it is tapped, within the chosen categor
     section_id: '3',
     page: '1',
   });
+});
+
+it('a chip searches within the first category of the whole list with its name', async () => {
+  serveSearch(1);
+  renderSearch({
+    items: [
+      { id: 1, name: 'Женщинам', image: '', parent: 0 },
+      { id: 9, name: 'Мужчинам', image: '', parent: 1 },
+      { id: 3, name: 'Мужчинам', image: '', parent: 0 },
+    ],
+  });
+  fireEvent.press(screen.getByText('Мужчинам'));
+  await wait(400);
+  type('nike');
+  await wait(1000);
+  await arrive(() => server().requestsTo('/api/catalog/search').length > 0);
+  expect(queryObject(server().requestsTo('/api/catalog/search')[0]!)).toMatchObject({ section_id: '9' });
 });
 
 it('offers "Всё" and the top-level categories only', () => {

@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Asset } from '@/app/images/Asset';
+import { MAX_SEARCH_TEXT } from '@/app/navigation/routeAddress';
 import { AppColors } from '@/app/style/AppColorsLight';
 import { AppTextStyles } from '@/app/style/AppTextStyles';
 import { useScreenScale, useTextStyle } from '@/app/style/scaling';
@@ -13,9 +14,9 @@ import { ErrorLoadWidget } from '@/app/ui/common/ErrorLoadWidget';
 import { LoadingWidget } from '@/app/ui/common/LoadingWidget';
 import { usePullToRefresh } from '@/app/ui/common/PullToRefresh';
 import { DelayedAction } from '@/app/ui/common/utils/DelayedAction';
-import { ChipRow } from '@/app/ui/screens/products/filters/ChipRow';
-import { ProductGrid } from '@/app/ui/screens/products/ProductGrid';
-import { TitleBar } from '@/app/ui/screens/products/ProductsAppBar';
+import { ChipRow } from '@/app/ui/common/ChipRow';
+import { ProductGrid } from '@/app/ui/common/ProductGrid';
+import { TitleBar } from '@/app/ui/common/ProductsAppBar';
 import type { CategoryList } from '@/data/net/model/catalog';
 
 import { SearchHistory } from './SearchHistory';
@@ -62,7 +63,8 @@ export function SearchPage({
   useEffect(() => onTextChanged?.(search.text), [onTextChanged, search.text]);
   const results = SearchResultState.provider((state) => state.value);
 
-  const topLevel = (categoryList.items ?? []).filter((c) => c.parent === 0);
+  const categories = categoryList.items ?? [];
+  const topLevel = categories.filter((c) => c.parent === 0);
   const labels = [ALL_LABEL, ...new Set(topLevel.map((c) => c.name))];
   const selectedLabel = search.selectedCategory?.name ?? ALL_LABEL;
 
@@ -121,7 +123,13 @@ export function SearchPage({
       <Header />
       <View style={[styles.fieldRow, { paddingHorizontal: r(16), gap: r(8), marginBottom: r(8) }]}>
         <View style={styles.fill}>
-          <AppTextField value={search.text} onChangeText={search.setText} autoFocus testID="search.field" />
+          <AppTextField
+            value={search.text}
+            onChangeText={search.setText}
+            autoFocus
+            maxLength={MAX_SEARCH_TEXT}
+            testID="search.field"
+          />
         </View>
         {search.text !== '' ? (
           <HitArea testID="search.clear" onPress={() => search.setText('')} accessibilityLabel="Очистить">
@@ -137,7 +145,8 @@ export function SearchPage({
             isSelected={(label) => label === selectedLabel}
             onTap={(label, index) =>
               DelayedAction.run(() =>
-                search.onCategoryChanged(index === 0 ? undefined : topLevel.find((c) => c.name === label)),
+                // A chip stands for the first category of the whole list with its name, top-level or not.
+                search.onCategoryChanged(index === 0 ? undefined : categories.find((c) => c.name === label)),
               )
             }
             testID="search.categories"

@@ -3,7 +3,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { readProvider, refreshInPlace } from '@/providers/provider';
 import { searchAnswerProvider } from '@/data/net/api/catalogApi';
-import { errorText, LOAD_FAILED_TEXT } from '@/data/net/api/errorText';
+import { failureText } from '@/data/net/api/errorText';
 import type { Category, ProductList } from '@/data/net/model/catalog';
 import { recent } from '@/data/repository/recentRepository';
 
@@ -86,7 +86,7 @@ export function useSearch(initialText = '') {
       setLoading(false);
     } catch (failure) {
       if (mine !== generation.current) return;
-      setError(errorText(failure, LOAD_FAILED_TEXT));
+      setError(failureText(failure));
       setLoading(false);
     }
   }, [queryClient, setPaging, showFirstPage]);

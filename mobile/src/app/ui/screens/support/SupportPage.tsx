@@ -10,7 +10,7 @@ import { CustomGesture } from '@/app/ui/common/CustomGesture';
 import { showToastMessage } from '@/app/ui/common/toast';
 
 import { openSupportChannel, SupportTypes, SupportTypesExtension, supportTypesValues } from './SupportTypes';
-import { TitledHeader } from './TitledHeader';
+import { TitledHeader } from '@/app/ui/common/TitledHeader';
 
 /** Opens the channel, or says why not and suggests another one. */
 export async function contactSupport(type: SupportTypes): Promise<void> {

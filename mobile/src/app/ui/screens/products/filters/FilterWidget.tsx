@@ -29,7 +29,7 @@ import {
   type PriceRange,
   type SelectionGroup,
 } from './catalogFilterX';
-import { ChipRow } from './ChipRow';
+import { ChipRow } from '@/app/ui/common/ChipRow';
 import { CommandButton, PopupTitle } from './SortWidget';
 
 // Room above the track for the value labels, so that they never cover the "от"/"до" boxes.
@@ -244,7 +244,11 @@ export function FilterPopupWidget({
             onTap={apply}
             style={{ marginHorizontal: r(16), marginTop: r(24) }}
           >
-            <AppButton label="Применить фильтр" {...darkButton} />
+            <AppButton
+              label="Применить фильтр"
+              {...darkButton}
+              labelTextStyle={AppTextStyles.filterSearchButton}
+            />
           </CustomGesture>
         </ScrollView>
       </SheetInner>

@@ -3,10 +3,10 @@
  */
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { setUpApiTestServer } from '../../../../../test/httpTestServer';
-import { renderWithProviders } from '../../../../../test/renderWithProviders';
-import { settle } from '../../../../../test/settleRealTimers';
-import { HitsWidget } from './HitsWidget';
+import { setUpApiTestServer } from '../../../../test/httpTestServer';
+import { renderWithProviders } from '../../../../test/renderWithProviders';
+import { settle } from '../../../../test/settleRealTimers';
+import { HitsWidget } from '@/app/ui/common/HitsWidget';
 
 const { server } = setUpApiTestServer();
 

@@ -45,7 +45,8 @@ export function TitleBar({
 
 export function ProductsAppBar({ category }: { category: Category | undefined }) {
   const name = category?.name;
-  return <TitleBar title={name !== undefined && name !== '' ? name : 'Все товары'} />;
+  // Only a missing name reads "Все товары"; an empty one stays empty.
+  return <TitleBar title={name ?? 'Все товары'} />;
 }
 
 export function BrandProductsAppBar({ brand }: { brand: Brand }) {

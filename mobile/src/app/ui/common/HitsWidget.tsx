@@ -11,7 +11,7 @@ import { LoadingWidget } from '@/app/ui/common/LoadingWidget';
 import { ProductListItem } from '@/app/ui/common/ProductListItem';
 import { DelayedAction } from '@/app/ui/common/utils/DelayedAction';
 import { mainGetHitsProvider } from '@/data/net/api/catalogApi';
-import { errorText, LOAD_FAILED_TEXT } from '@/data/net/api/errorText';
+import { failureText } from '@/data/net/api/errorText';
 import type { Product } from '@/data/net/model/catalog';
 
 const COLLAPSED_COUNT = 4;
@@ -40,8 +40,7 @@ export function HitsWidget() {
 
   if (hits.status === 'pending') return <LoadingWidget />;
   if (hits.status === 'error') {
-    const fallback = hits.error instanceof Error ? hits.error.message : LOAD_FAILED_TEXT;
-    return <ErrorLoadWidget message={errorText(hits.error, fallback)} onRetry={() => void hits.refetch()} />;
+    return <ErrorLoadWidget message={failureText(hits.error)} onRetry={() => void hits.refetch()} />;
   }
   const items = hits.data?.items ?? [];
   if (items.length === 0) return null;
