@@ -18,6 +18,7 @@ import type {
   BrandsRouteArgs,
   HomeRouteArgs,
   ProductDetailRouteArgs,
+  ProductGalleryRouteArgs,
   ProductsRouteArgs,
   RootParamList,
   SearchRouteArgs,
@@ -46,6 +47,11 @@ export const ProductsRoute = (args: ProductsRouteArgs): AppRoute => ({ name: 'Pr
 /** Route value of the product card. */
 export const ProductDetailRoute = (args: ProductDetailRouteArgs): AppRoute => ({
   name: 'ProductDetailRoute',
+  args,
+});
+/** Route value of the full-screen gallery of a product's pictures. */
+export const ProductGalleryRoute = (args: ProductGalleryRouteArgs): AppRoute => ({
+  name: 'ProductGalleryRoute',
   args,
 });
 /** Route value of the search page. */

@@ -9,6 +9,7 @@ export type RouteName =
   | 'BrandProductsRoute'
   | 'ProductsRoute'
   | 'ProductDetailRoute'
+  | 'ProductGalleryRoute'
   | 'SearchRoute'
   | 'CatalogTabRoute'
   | 'CategoriesRoute'
@@ -55,6 +56,7 @@ export const appRoutes: readonly RouteNode[] = [
           { name: 'BrandProductsRoute', path: 'brandProducts' },
           { name: 'ProductsRoute', path: 'products' },
           { name: 'ProductDetailRoute', path: 'productDetail' },
+          { name: 'ProductGalleryRoute', path: 'productPhoto', flags: hideBottomNav },
           { name: 'SearchRoute', path: 'search' },
         ],
       },
@@ -65,6 +67,7 @@ export const appRoutes: readonly RouteNode[] = [
           { name: 'CategoriesRoute', path: 'categories' },
           { name: 'ProductsRoute', path: 'products' },
           { name: 'ProductDetailRoute', path: 'productDetail' },
+          { name: 'ProductGalleryRoute', path: 'productPhoto', flags: hideBottomNav },
         ],
       },
       {
@@ -82,6 +85,7 @@ export const appRoutes: readonly RouteNode[] = [
         children: [
           { name: 'FavoriteRoute', path: 'favorite' },
           { name: 'ProductDetailRoute', path: 'productDetail' },
+          { name: 'ProductGalleryRoute', path: 'productPhoto', flags: hideBottomNav },
         ],
       },
     ],

@@ -4,6 +4,7 @@ import type { Brand, Category, CategoryList, Product } from '@/data/net/model/ca
 
 import type {
   BrandProductsAddress,
+  ProductGalleryAddress,
   ProductDetailAddress,
   ProductsAddress,
   SearchAddress,
@@ -29,6 +30,8 @@ export type ProductsRouteArgs = {
 };
 /** Arguments of the product card. */
 export type ProductDetailRouteArgs = { readonly product: Product; readonly key?: string };
+/** Arguments of the full-screen gallery: the product and the index of the picture it opens at. */
+export type ProductGalleryRouteArgs = { readonly id: number; readonly index: number };
 /** Arguments of the search page. */
 export type SearchRouteArgs = { readonly categoryList: CategoryList; readonly key?: string };
 
@@ -38,6 +41,7 @@ export type BrandsParams = BrandsRouteArgs | undefined;
 export type BrandProductsParams = Partial<BrandProductsRouteArgs> & BrandProductsAddress;
 export type ProductsParams = ProductsRouteArgs & ProductsAddress;
 export type ProductDetailParams = Partial<ProductDetailRouteArgs> & ProductDetailAddress;
+export type ProductGalleryParams = ProductGalleryAddress;
 export type SearchParams = Partial<SearchRouteArgs> & SearchAddress;
 
 /** The home tab's stack. */
@@ -47,6 +51,7 @@ export type HomeTabParamList = {
   BrandProductsRoute: BrandProductsParams;
   ProductsRoute: ProductsParams;
   ProductDetailRoute: ProductDetailParams;
+  ProductGalleryRoute: ProductGalleryParams;
   SearchRoute: SearchParams;
 };
 
@@ -55,6 +60,7 @@ export type CatalogTabParamList = {
   CategoriesRoute: undefined;
   ProductsRoute: ProductsParams;
   ProductDetailRoute: ProductDetailParams;
+  ProductGalleryRoute: ProductGalleryParams;
 };
 
 /** The cart tab's stack. */
@@ -68,6 +74,7 @@ export type CartTabParamList = {
 export type FavoriteTabParamList = {
   FavoriteRoute: undefined;
   ProductDetailRoute: ProductDetailParams;
+  ProductGalleryRoute: ProductGalleryParams;
 };
 
 /** The four tabs of the main area. */
@@ -102,6 +109,7 @@ export type AppRoute =
   | { readonly name: 'BrandProductsRoute'; readonly args: BrandProductsRouteArgs }
   | { readonly name: 'ProductsRoute'; readonly args: ProductsRouteArgs }
   | { readonly name: 'ProductDetailRoute'; readonly args: ProductDetailRouteArgs }
+  | { readonly name: 'ProductGalleryRoute'; readonly args: ProductGalleryRouteArgs }
   | { readonly name: 'SearchRoute'; readonly args: SearchRouteArgs }
   | { readonly name: 'CategoriesRoute' }
   | { readonly name: 'CartRoute' }
