@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Pressable, Share, StyleSheet, View } from 'react-native';
 import { Easing } from 'react-native-reanimated';
 import { Carousel, type CarouselRef } from 'react-native-reanimated-carousel';
@@ -11,6 +11,8 @@ import { AppText } from '@/app/ui/common/AppText';
 import { PageDots } from '@/app/ui/common/PageDots';
 import { MissingImagePlaceholder } from '@/app/ui/common/ImageLoadingWidget';
 import { CachedImage } from '@/app/ui/common/ProductListItem';
+
+import { photoLabel } from './gallery/galleryState';
 
 /** Hands the product's web address to the platform's share sheet; without an address nothing happens. */
 export function shareProductUrl(url: string | null | undefined): void {
@@ -25,6 +27,12 @@ type ProductImagesProps = {
   readonly url: string | null;
   /** False while the share button would lie under the floating header. */
   readonly shareShown: boolean;
+  /** The product's name, for the pictures' reader names. */
+  readonly name: string | null;
+  /** A tap on the picture at `index`. */
+  readonly onPictureTap: (index: number) => void;
+  /** A picture to turn to at once, e.g. the one last seen in the gallery. */
+  readonly shownIndex: number | undefined;
 };
 
 /** The round buttons' size and the share button's distance from the pictures' bottom, in design units. */
@@ -37,7 +45,15 @@ export function pictureAreaHeight(width: number): number {
 }
 
 /** The picture area of the card with its page dots below: swipeable images, promotion label, share button. */
-export function ProductImages({ images, promoTag, url, shareShown }: ProductImagesProps) {
+export function ProductImages({
+  images,
+  promoTag,
+  url,
+  shareShown,
+  name,
+  onPictureTap,
+  shownIndex,
+}: ProductImagesProps) {
   const { width, r } = useScreenScale();
   const carousel = useRef<CarouselRef>(null);
   const [visibleIndex, setVisibleIndex] = useState(0);
@@ -50,6 +66,16 @@ export function ProductImages({ images, promoTag, url, shareShown }: ProductImag
     borderBottomRightRadius: r(16),
   };
   const pictures = images ?? [];
+
+  // The dots follow a picture turned to from outside at once; the carousel moves once it is drawn.
+  const [turnedTo, setTurnedTo] = useState(shownIndex);
+  if (shownIndex !== turnedTo) {
+    setTurnedTo(shownIndex);
+    if (shownIndex !== undefined) setVisibleIndex(shownIndex);
+  }
+  useEffect(() => {
+    if (shownIndex !== undefined) carousel.current?.scrollTo({ index: shownIndex, animated: false });
+  }, [shownIndex]);
 
   return (
     <>
@@ -72,9 +98,15 @@ export function ProductImages({ images, promoTag, url, shareShown }: ProductImag
               gesture.activeOffsetX([-10, 10]).failOffsetY([-10, 10]);
             }}
             renderItem={({ item, index }) => (
-              <View testID={`productDetail.image.${index}`} style={{ width, height }}>
+              <Pressable
+                testID={`productDetail.image.${index}`}
+                style={{ width, height }}
+                accessibilityRole="button"
+                accessibilityLabel={photoLabel(index, pictures.length, name)}
+                onPress={() => onPictureTap(index)}
+              >
                 <CachedImage uri={item} style={[StyleSheet.absoluteFill, imageShape]} />
-              </View>
+              </Pressable>
             )}
           />
         )}

@@ -143,7 +143,13 @@ export function clampIndex(index: number, count: number): number {
 }
 
 /** The page a horizontal swipe settles on: the next or previous past a quarter width or when fast. */
-export function settledPage(index: number, count: number, dx: number, velocity: number, width: number): number {
+export function settledPage(
+  index: number,
+  count: number,
+  dx: number,
+  velocity: number,
+  width: number,
+): number {
   'worklet';
   const far = Math.abs(dx) > width / 4;
   const fast = Math.abs(velocity) > FAST_RELEASE && Math.sign(velocity) === Math.sign(dx);
