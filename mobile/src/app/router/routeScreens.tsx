@@ -143,12 +143,15 @@ export function ProductDetailScreen({ route }: ArgsProps<ProductDetailParams>) {
   return <RoutePage name="ProductDetailRoute">{page}</RoutePage>;
 }
 
-export function ProductGalleryScreen({ route }: ArgsProps<ProductGalleryParams>) {
+export function ProductGalleryScreen({ route, navigation }: ArgsProps<ProductGalleryParams>) {
   const args = route.params;
+  const { setParams } = navigation;
+  // The address follows the picture shown, so a reload or a shared link opens the same one.
+  const onIndexShown = useCallback((index: number) => setParams({ index }), [setParams]);
   return (
     <RoutePage name="ProductGalleryRoute" seeThrough={args?.id !== undefined}>
       {args?.id !== undefined ? (
-        <GalleryPage id={args.id} index={args.index ?? 0} />
+        <GalleryPage id={args.id} index={args.index ?? 0} onIndexShown={onIndexShown} />
       ) : (
         <NotFoundPage message={PRODUCT_NOT_FOUND} />
       )}

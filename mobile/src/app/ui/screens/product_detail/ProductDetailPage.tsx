@@ -7,7 +7,6 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { useIsFocused } from '@react-navigation/native';
 
 import { Asset } from '@/app/images/Asset';
 import { popLenient, ProductGalleryRoute, pushRoute } from '@/app/navigation/navigation';
@@ -167,16 +166,15 @@ function openGallery(id: number, index: number) {
 }
 
 /**
- * The picture the gallery showed last, once the card is shown again: handed to the carousel once and then
- * forgotten, so a later visit to the card starts at its first picture.
+ * The picture the gallery shows, followed by the card beneath it so that it stands there once the gallery
+ * is gone; each one is taken once, so a later visit to the card starts at its first picture.
  */
 function useLastSeenPhoto(productId: number): number | undefined {
-  const shown = useIsFocused();
   const lastSeen = lastSeenPhotoStore((state) => state.value);
-  const index = shown && lastSeen?.productId === productId ? lastSeen.index : undefined;
+  const index = lastSeen?.productId === productId ? lastSeen.index : undefined;
   useEffect(() => {
     if (index !== undefined) lastSeenPhotoStore.setState({ value: undefined });
-  }, [index]);
+  }, [index, lastSeen]);
   return index;
 }
 

@@ -37,8 +37,16 @@ const zoomSignStyle = {
   color: AppColors.dark,
 } as const;
 
-/** The full-screen gallery of a product's pictures, opened at picture `index`. */
-export function GalleryPage({ id, index }: { id: number; index: number }) {
+/** The full-screen gallery of a product's pictures, opened at picture `index`; tells each picture shown. */
+export function GalleryPage({
+  id,
+  index,
+  onIndexShown,
+}: {
+  id: number;
+  index: number;
+  onIndexShown: (index: number) => void;
+}) {
   const detail = useProvider(getProductDetailProvider(id));
   let content: ReactNode;
   if (detail.status === 'pending') {
@@ -59,7 +67,7 @@ export function GalleryPage({ id, index }: { id: number; index: number }) {
   } else if (detail.data == null) {
     return <NotFoundPage message={PRODUCT_NOT_FOUND} />;
   } else {
-    return <Gallery detail={detail.data} productId={id} initialIndex={index} />;
+    return <Gallery detail={detail.data} productId={id} initialIndex={index} onIndexShown={onIndexShown} />;
   }
   return (
     <GalleryFrame>
@@ -89,10 +97,12 @@ function Gallery({
   detail,
   productId,
   initialIndex,
+  onIndexShown,
 }: {
   detail: ProductDetail;
   productId: number;
   initialIndex: number;
+  onIndexShown: (index: number) => void;
 }) {
   const { r } = useScreenScale();
   const insets = useSafeAreaInsets();
@@ -101,7 +111,10 @@ function Gallery({
   const [scale, setScale] = useState(MIN_SCALE);
   const pager = useRef<GalleryPagerControls>(null);
 
-  useEffect(() => rememberLastSeenPhoto(productId, index), [productId, index]);
+  useEffect(() => {
+    rememberLastSeenPhoto(productId, index);
+    onIndexShown(index);
+  }, [productId, index, onIndexShown]);
   const onIndexChange = useCallback((next: number) => setIndex(clampIndex(next, images.length)), [images]);
 
   return (
