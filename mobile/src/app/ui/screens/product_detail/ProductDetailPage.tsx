@@ -35,7 +35,7 @@ import { formatPrice } from '@/utils/formatPrice';
 import { priceLabel } from '@/utils/priceLabel';
 
 import { AddToCartRow } from './cart_controls/CartControls';
-import { lastSeenPhotoStore } from './gallery/lastSeenPhoto';
+import { lastSeenPhotoStore, type LastSeenPhoto } from './gallery/lastSeenPhoto';
 import { FreeReturnPanel } from './FreeReturnPanel';
 import { LabelWithContent } from './LabelWithContent';
 import { NeedHelpLabel } from './NeedHelpLabel';
@@ -116,7 +116,7 @@ function ProductCard({ product, detail }: { readonly product: Product; readonly 
   const { r } = useScreenScale();
   const shareBelowHeader = useShareBelowHeader();
   const productId = detail.id ?? product.id ?? 0;
-  const lastSeenIndex = useLastSeenPhoto(productId);
+  const lastSeen = useLastSeenPhoto(productId);
   // Kept on the device for the home screen's recently viewed row.
   useEffect(() => void recent.rememberProduct(product).catch(() => undefined), [product]);
   return (
@@ -136,7 +136,8 @@ function ProductCard({ product, detail }: { readonly product: Product; readonly 
           shareShown={shareBelowHeader.shown}
           name={detail.name}
           onPictureTap={(index) => openGallery(productId, index)}
-          shownIndex={lastSeenIndex}
+          shownIndex={lastSeen?.index}
+          focusTappedPicture={lastSeen?.closed === true}
         />
         <View style={{ padding: r(16) }}>
           <MainInfo detail={detail} />
@@ -169,13 +170,13 @@ function openGallery(id: number, index: number) {
  * The picture the gallery shows, followed by the card beneath it so that it stands there once the gallery
  * is gone; each one is taken once, so a later visit to the card starts at its first picture.
  */
-function useLastSeenPhoto(productId: number): number | undefined {
+function useLastSeenPhoto(productId: number): LastSeenPhoto | undefined {
   const lastSeen = lastSeenPhotoStore((state) => state.value);
-  const index = lastSeen?.productId === productId ? lastSeen.index : undefined;
+  const mine = lastSeen?.productId === productId ? lastSeen : undefined;
   useEffect(() => {
-    if (index !== undefined) lastSeenPhotoStore.setState({ value: undefined });
-  }, [index, lastSeen]);
-  return index;
+    if (mine !== undefined) lastSeenPhotoStore.setState({ value: undefined });
+  }, [mine]);
+  return mine;
 }
 
 /**

@@ -13,6 +13,7 @@ import { MissingImagePlaceholder } from '@/app/ui/common/ImageLoadingWidget';
 import { CachedImage } from '@/app/ui/common/ProductListItem';
 
 import { photoLabel } from './gallery/galleryState';
+import { moveFocusTo } from './moveFocusTo';
 
 /** Hands the product's web address to the platform's share sheet; without an address nothing happens. */
 export function shareProductUrl(url: string | null | undefined): void {
@@ -33,6 +34,8 @@ type ProductImagesProps = {
   readonly onPictureTap: (index: number) => void;
   /** A picture to turn to at once, e.g. the one last seen in the gallery. */
   readonly shownIndex: number | undefined;
+  /** True once what the tapped picture opened has closed: the focus goes back to that picture. */
+  readonly focusTappedPicture: boolean;
 };
 
 /** The round buttons' size and the share button's distance from the pictures' bottom, in design units. */
@@ -53,6 +56,7 @@ export function ProductImages({
   name,
   onPictureTap,
   shownIndex,
+  focusTappedPicture,
 }: ProductImagesProps) {
   const { width, r } = useScreenScale();
   const carousel = useRef<CarouselRef>(null);
@@ -76,6 +80,17 @@ export function ProductImages({
   useEffect(() => {
     if (shownIndex !== undefined) carousel.current?.scrollTo({ index: shownIndex, animated: false });
   }, [shownIndex]);
+  const pictureViews = useRef(new Map<number, View>());
+  const tapped = useRef(0);
+  useEffect(() => {
+    if (!focusTappedPicture) return;
+    // The card is given back to the keyboard and the reader once the page above it has gone; the signal
+    // is taken at once, so the frame is not cancelled when it turns false again.
+    requestAnimationFrame(() => {
+      const view = pictureViews.current.get(tapped.current);
+      if (view) moveFocusTo(view);
+    });
+  }, [focusTappedPicture]);
 
   return (
     <>
@@ -103,7 +118,14 @@ export function ProductImages({
                 style={{ width, height }}
                 accessibilityRole="button"
                 accessibilityLabel={photoLabel(index, pictures.length, name)}
-                onPress={() => onPictureTap(index)}
+                ref={(view) => {
+                  if (view) pictureViews.current.set(index, view);
+                  else pictureViews.current.delete(index);
+                }}
+                onPress={() => {
+                  tapped.current = index;
+                  onPictureTap(index);
+                }}
               >
                 <CachedImage uri={item} style={[StyleSheet.absoluteFill, imageShape]} />
               </Pressable>

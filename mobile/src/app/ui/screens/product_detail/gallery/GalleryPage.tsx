@@ -111,10 +111,16 @@ function Gallery({
   const [scale, setScale] = useState(MIN_SCALE);
   const pager = useRef<GalleryPagerControls>(null);
 
+  const shown = useRef(index);
   useEffect(() => {
-    rememberLastSeenPhoto(productId, index);
+    shown.current = index;
+    rememberLastSeenPhoto({ productId, index, closed: false });
     onIndexShown(index);
   }, [productId, index, onIndexShown]);
+  useEffect(
+    () => () => rememberLastSeenPhoto({ productId, index: shown.current, closed: true }),
+    [productId],
+  );
   const onIndexChange = useCallback((next: number) => setIndex(clampIndex(next, images.length)), [images]);
 
   return (

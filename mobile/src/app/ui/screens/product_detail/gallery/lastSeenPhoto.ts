@@ -1,13 +1,14 @@
 import { create } from 'zustand';
 
-type LastSeen = { readonly productId: number; readonly index: number } | undefined;
+/** The picture the gallery shows for a product, and whether the gallery has just closed on it. */
+export type LastSeenPhoto = { readonly productId: number; readonly index: number; readonly closed: boolean };
 
 /**
- * The picture the gallery showed last, so the card beneath it turns its carousel there once the gallery
- * is gone (whichever way it was closed: button, back, swipe).
+ * What the gallery showed last, so the card beneath it turns its carousel there and, once the gallery is
+ * gone (whichever way it was closed: button, back, swipe), gives the focus back to the tapped picture.
  */
-export const lastSeenPhotoStore = create<{ value: LastSeen }>(() => ({ value: undefined }));
+export const lastSeenPhotoStore = create<{ value: LastSeenPhoto | undefined }>(() => ({ value: undefined }));
 
-export function rememberLastSeenPhoto(productId: number, index: number): void {
-  lastSeenPhotoStore.setState({ value: { productId, index } });
+export function rememberLastSeenPhoto(value: LastSeenPhoto): void {
+  lastSeenPhotoStore.setState({ value });
 }
