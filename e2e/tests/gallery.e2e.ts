@@ -52,7 +52,7 @@ async function expectScale(target: Locator, expected: (scale: number) => boolean
 async function openGallery(page: Page, hit: Pictured, index = 0): Promise<Locator> {
   const card = await openFromHome(page, hit.id);
   if (index > 0) await card.getByTestId(`productDetail.dot.${index}`).click();
-  await card.getByTestId(`productDetail.image.${index}`).click();
+  await card.getByTestId(`productDetail.openGallery.${index}`).click();
   const gallery = page.getByTestId('gallery.page');
   await expect(gallery).toBeVisible();
   return gallery;
@@ -178,9 +178,9 @@ test('the keyboard turns, zooms and closes with Escape; the browser back closes 
 
   await page.keyboard.press('Escape');
   await expect(gallery).toBeHidden();
-  await expect(page.getByTestId('productDetail.image.0')).toBeFocused();
+  await expect(page.getByTestId('productDetail.openGallery.0')).toBeFocused();
 
-  await page.getByTestId('productDetail.image.0').click();
+  await page.getByTestId('productDetail.openGallery.0').click();
   await expect(gallery).toBeVisible();
   await page.goBack();
   await expect(gallery).toBeHidden();

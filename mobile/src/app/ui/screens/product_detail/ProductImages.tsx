@@ -2,6 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { Pressable, Share, StyleSheet, View } from 'react-native';
 import { Easing } from 'react-native-reanimated';
 import { Carousel, type CarouselRef } from 'react-native-reanimated-carousel';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Asset } from '@/app/images/Asset';
 import { AppColors, AppColorsLight } from '@/app/style/AppColorsLight';
@@ -63,6 +64,7 @@ export function ProductImages({
   const [visibleIndex, setVisibleIndex] = useState(0);
   const promoStyle = useTextStyle(AppTextStyles.promoTag);
   const height = pictureAreaHeight(width);
+  const headerBottom = useSafeAreaInsets().top + r(ROUND_BUTTON);
   const imageShape = {
     borderTopLeftRadius: r(8),
     borderTopRightRadius: r(8),
@@ -113,22 +115,28 @@ export function ProductImages({
               gesture.activeOffsetX([-10, 10]).failOffsetY([-10, 10]);
             }}
             renderItem={({ item, index }) => (
-              <Pressable
-                testID={`productDetail.image.${index}`}
-                style={{ width, height }}
-                accessibilityRole="button"
-                accessibilityLabel={photoLabel(index, pictures.length, name)}
-                ref={(view) => {
-                  if (view) pictureViews.current.set(index, view);
-                  else pictureViews.current.delete(index);
-                }}
-                onPress={() => {
-                  tapped.current = index;
-                  onPictureTap(index);
-                }}
-              >
+              <View testID={`productDetail.image.${index}`} style={{ width, height }}>
                 <CachedImage uri={item} style={[StyleSheet.absoluteFill, imageShape]} />
-              </Pressable>
+                {/* Below the floating header, so the keyboard meets the header first, as drawn. */}
+                <Pressable
+                  testID={`productDetail.openGallery.${index}`}
+                  style={[styles.tapArea, { top: headerBottom }]}
+                  accessibilityRole="button"
+                  accessibilityLabel={photoLabel(index, pictures.length, name)}
+                  // Only the picture on screen is a stop for the keyboard and the reader.
+                  focusable={index === visibleIndex}
+                  tabIndex={index === visibleIndex ? 0 : -1}
+                  aria-hidden={index !== visibleIndex}
+                  ref={(view) => {
+                    if (view) pictureViews.current.set(index, view);
+                    else pictureViews.current.delete(index);
+                  }}
+                  onPress={() => {
+                    tapped.current = index;
+                    onPictureTap(index);
+                  }}
+                />
+              </View>
             )}
           />
         )}
@@ -197,6 +205,7 @@ export function ProductImages({
 
 const styles = StyleSheet.create({
   clip: { overflow: 'hidden' },
+  tapArea: { position: 'absolute', left: 0, right: 0, bottom: 0 },
   promo: { position: 'absolute', justifyContent: 'center', backgroundColor: AppColors.red },
   circle: {
     position: 'absolute',
