@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useImperativeHandle, useState } from 'react';
+import { useCallback, useEffect, useImperativeHandle, useRef, useState } from 'react';
 import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import Animated, {
@@ -87,12 +87,16 @@ export function GalleryPager({
   );
 
   // Another picture starts at 1× and the strip moves to it.
+  const settledIndex = useRef(index);
   useEffect(() => {
     shown.set(index);
-    scale.set(RESTING_VIEW.scale);
-    x.set(RESTING_VIEW.x);
-    y.set(RESTING_VIEW.y);
-    onScaleChange(RESTING_VIEW.scale);
+    if (settledIndex.current !== index) {
+      settledIndex.current = index;
+      scale.set(RESTING_VIEW.scale);
+      x.set(RESTING_VIEW.x);
+      y.set(RESTING_VIEW.y);
+      onScaleChange(RESTING_VIEW.scale);
+    }
     if (frame) strip.set(withTiming(-index * frame.width, PAGE_MOTION));
   }, [index, frame, shown, scale, x, y, strip, onScaleChange]);
 
