@@ -81,6 +81,13 @@ describe('gallery page', () => {
     expect(lastSeenPhotoStore.getState().value).toEqual({ productId: 42, index: 1, closed: true });
   });
 
+  it('shows the missing-picture placeholder for a product without pictures', async () => {
+    server().answer('GET /api/catalog/detail', { body: { ...detail, images: [] } });
+    ({ queryClient } = renderWithProviders(<GalleryPage id={42} index={0} onIndexShown={() => undefined} />));
+    expect(await screen.findByTestId('common.noImage')).toBeTruthy();
+    expect(screen.queryByTestId('gallery.counter')).toBeNull();
+  });
+
   it('shows the server’s failure text with a close button', async () => {
     server().answer('GET /api/catalog/detail', { status: 500, body: { error_message: 'Сервер недоступен' } });
     ({ queryClient } = renderWithProviders(<GalleryPage id={42} index={0} onIndexShown={() => undefined} />));

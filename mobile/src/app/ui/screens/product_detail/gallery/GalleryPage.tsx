@@ -10,7 +10,7 @@ import { useScreenScale, useTextStyle } from '@/app/style/scaling';
 import { AppText } from '@/app/ui/common/AppText';
 import { ErrorLoadWidget } from '@/app/ui/common/ErrorLoadWidget';
 import { HitArea } from '@/app/ui/common/HitArea';
-import { ImageLoadingWidget } from '@/app/ui/common/ImageLoadingWidget';
+import { ImageLoadingWidget, MissingImagePlaceholder } from '@/app/ui/common/ImageLoadingWidget';
 import { useCloseOnBack } from '@/app/ui/common/useCloseOnBack';
 import { useDialogFocus } from '@/app/ui/common/useDialogFocus';
 import { NotFoundPage, PRODUCT_NOT_FOUND } from '@/app/ui/screens/not_found/NotFoundPage';
@@ -104,7 +104,7 @@ function Gallery({
   initialIndex: number;
   onIndexShown: (index: number) => void;
 }) {
-  const { r } = useScreenScale();
+  const { r, width } = useScreenScale();
   const insets = useSafeAreaInsets();
   const images = useMemo(() => detail.images ?? [], [detail]);
   const [index, setIndex] = useState(() => clampIndex(initialIndex, images.length));
@@ -135,7 +135,13 @@ function Gallery({
           onScaleChange={setScale}
           onClose={close}
         />
-      ) : null}
+      ) : (
+        <View style={styles.center}>
+          <View style={{ width, height: width }}>
+            <MissingImagePlaceholder />
+          </View>
+        </View>
+      )}
       <TopBar counter={images.length > 0 ? counterText(index, images.length) : null} />
       {images.length > 0 ? (
         <View style={[styles.zoomRow, { bottom: insets.bottom + r(24), gap: r(24) }]}>
