@@ -55,7 +55,7 @@ const PLAIN_PAGE = (picture: string) => `<!doctype html>
     pointers.set(e.pointerId, { x: e.clientX, y: e.clientY });
     if (pointers.size === 2) view = { ...start.view, scale: start.view.scale * spread() / start.spread };
     else view = { ...start.view, x: start.view.x + e.clientX - start.point.x, y: start.view.y + e.clientY - start.point.y };
-    picture.style.transform = 'translate(' + view.x + 'px, ' + view.y + 'px) scale(' + view.scale + ')';
+    picture.style.transform = 'translate3d(' + view.x + 'px, ' + view.y + 'px, 0) scale(' + view.scale + ')';
   });
   const up = (e) => { pointers.delete(e.pointerId); };
   frame.addEventListener('pointerup', up);
