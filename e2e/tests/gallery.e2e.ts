@@ -180,12 +180,16 @@ test('the keyboard turns, zooms and closes with Escape; the browser back closes 
   await expect(gallery).toBeHidden();
   await expect(page.getByTestId('productDetail.openGallery.0')).toBeFocused();
 
+  // Left at another picture, the card shows that one and the focus lands on it, not on a hidden one.
   await page.getByTestId('productDetail.openGallery.0').click();
   await expect(gallery).toBeVisible();
+  await page.keyboard.press('ArrowRight');
+  await expect(gallery.getByTestId('gallery.counter')).toHaveText(`2 / ${hit.pictures}`);
   await page.goBack();
   await expect(gallery).toBeHidden();
   await expect(page).toHaveURL(new RegExp(`/main/homeTab/productDetail\\?id=${hit.id}$`));
-  await expect(page.getByTestId('productDetail.page')).toBeVisible();
+  await expect(page.getByTestId('productDetail.dots')).toHaveAttribute('aria-valuenow', '2');
+  await expect(page.getByTestId('productDetail.openGallery.1')).toBeFocused();
 });
 
 test('has no serious accessibility violation while open', async ({ page, request }) => {

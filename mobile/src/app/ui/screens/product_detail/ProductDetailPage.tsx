@@ -137,7 +137,7 @@ function ProductCard({ product, detail }: { readonly product: Product; readonly 
           name={detail.name}
           onPictureTap={(index) => openGallery(productId, index)}
           shownIndex={lastSeen?.index}
-          focusTappedPicture={lastSeen?.closed === true}
+          focusShownPicture={lastSeen?.closed === true}
         />
         <View style={{ padding: r(16) }}>
           <MainInfo detail={detail} />

@@ -35,8 +35,11 @@ type ProductImagesProps = {
   readonly onPictureTap: (index: number) => void;
   /** A picture to turn to at once, e.g. the one last seen in the gallery. */
   readonly shownIndex: number | undefined;
-  /** True once what the tapped picture opened has closed: the focus goes back to that picture. */
-  readonly focusTappedPicture: boolean;
+  /**
+   * True once what a picture opened has closed: the focus goes to the picture shown (the one tapped, or
+   * the one the gallery was left at, since a picture turned away from is no stop any more).
+   */
+  readonly focusShownPicture: boolean;
 };
 
 /** The round buttons' size and the share button's distance from the pictures' bottom, in design units. */
@@ -57,7 +60,7 @@ export function ProductImages({
   name,
   onPictureTap,
   shownIndex,
-  focusTappedPicture,
+  focusShownPicture,
 }: ProductImagesProps) {
   const { width, r } = useScreenScale();
   const carousel = useRef<CarouselRef>(null);
@@ -83,16 +86,15 @@ export function ProductImages({
     if (shownIndex !== undefined) carousel.current?.scrollTo({ index: shownIndex, animated: false });
   }, [shownIndex]);
   const pictureViews = useRef(new Map<number, View>());
-  const tapped = useRef(0);
   useEffect(() => {
-    if (!focusTappedPicture) return;
+    if (!focusShownPicture) return;
     // The card is given back to the keyboard and the reader once the page above it has gone; the signal
     // is taken at once, so the frame is not cancelled when it turns false again.
     requestAnimationFrame(() => {
-      const view = pictureViews.current.get(tapped.current);
+      const view = pictureViews.current.get(shownIndex ?? 0);
       if (view) moveFocusTo(view);
     });
-  }, [focusTappedPicture]);
+  }, [focusShownPicture, shownIndex]);
 
   return (
     <>
@@ -131,10 +133,7 @@ export function ProductImages({
                     if (view) pictureViews.current.set(index, view);
                     else pictureViews.current.delete(index);
                   }}
-                  onPress={() => {
-                    tapped.current = index;
-                    onPictureTap(index);
-                  }}
+                  onPress={() => onPictureTap(index)}
                 />
               </View>
             )}

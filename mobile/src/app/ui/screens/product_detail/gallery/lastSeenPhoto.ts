@@ -5,7 +5,7 @@ export type LastSeenPhoto = { readonly productId: number; readonly index: number
 
 /**
  * What the gallery showed last, so the card beneath it turns its carousel there and, once the gallery is
- * gone (whichever way it was closed: button, back, swipe), gives the focus back to the tapped picture.
+ * gone (whichever way it was closed: button, back, swipe), gives the focus to the picture it showed.
  */
 export const lastSeenPhotoStore = create<{ value: LastSeenPhoto | undefined }>(() => ({ value: undefined }));
 
