@@ -95,12 +95,15 @@ function line(from: Point, to: Point): Point[] {
   }));
 }
 
-/** A pinch out from 40 to 280 pixels apart, then a pan around the zoomed picture and back, frames logged. */
+/**
+ * A pinch out from 60 to 240 pixels apart (1× to the gallery's 4×, so both pictures reach the same scale),
+ * then a pan around the zoomed picture and back, frames logged.
+ */
 async function pinchAndPan(page: Page, cdp: CDPSession): Promise<number> {
   await page.evaluate(FRAME_LOG);
   await touchPaths(page, cdp, [
-    line({ x: CENTRE.x - 20, y: CENTRE.y }, { x: CENTRE.x - 140, y: CENTRE.y }),
-    line({ x: CENTRE.x + 20, y: CENTRE.y }, { x: CENTRE.x + 140, y: CENTRE.y }),
+    line({ x: CENTRE.x - 30, y: CENTRE.y }, { x: CENTRE.x - 120, y: CENTRE.y }),
+    line({ x: CENTRE.x + 30, y: CENTRE.y }, { x: CENTRE.x + 120, y: CENTRE.y }),
   ]);
   await touchPaths(page, cdp, [line({ x: 100, y: 250 }, { x: 260, y: 450 })]);
   await touchPaths(page, cdp, [line({ x: 260, y: 450 }, { x: 100, y: 250 })]);
