@@ -271,6 +271,8 @@ export function GalleryPager({
     };
 
     const onDown = (event: PointerEvent) => {
+      // A mouse dragged off the pager goes on moving the picture, as a finger does.
+      element.setPointerCapture(event.pointerId);
       pointers.set(event.pointerId, fromCentre(event));
       if (pointers.size === 1) gesture = beginOne(fromCentre(event), event.timeStamp, 'undecided');
       else if (pointers.size === 2) gesture = beginPinch(event.timeStamp);
@@ -309,16 +311,25 @@ export function GalleryPager({
       }
     };
 
+    // The browser took the pointers over: nothing the gesture meant happens, the picture settles back.
+    const onCancel = () => {
+      pointers.clear();
+      gesture = undefined;
+      settle(clampView(view.current, size, fitted(size)), GLIDE);
+      drawStrip(0, PAGE_MOTION);
+      drawBackdrop(1, FADE);
+    };
+
     element.style.touchAction = 'none';
     element.addEventListener('pointerdown', onDown);
     element.addEventListener('pointermove', onMove);
     element.addEventListener('pointerup', onUp);
-    element.addEventListener('pointercancel', onUp);
+    element.addEventListener('pointercancel', onCancel);
     return () => {
       element.removeEventListener('pointerdown', onDown);
       element.removeEventListener('pointermove', onMove);
       element.removeEventListener('pointerup', onUp);
-      element.removeEventListener('pointercancel', onUp);
+      element.removeEventListener('pointercancel', onCancel);
     };
   }, [frame, count, fitted, drawPicture, drawStrip, drawBackdrop, settle, onIndexChange, onClose]);
 
