@@ -10,6 +10,7 @@ export { BrandProductsPage } from '@/app/ui/screens/brand_products/BrandProducts
 export { FavoritePage } from '@/app/ui/screens/favorite/FavoritePage';
 export { OtpPage } from '@/app/ui/screens/otp/OtpPage';
 export { ProductDetailByIdPage, ProductDetailPage } from '@/app/ui/screens/product_detail/ProductDetailPage';
+export { GalleryPage } from '@/app/ui/screens/product_detail/gallery/GalleryPage';
 export { ProductsPage } from '@/app/ui/screens/products/ProductsPage';
 export { SearchPage } from '@/app/ui/screens/search/SearchPage';
 export { WelcomePage } from '@/app/ui/screens/welcome/WelcomePage';

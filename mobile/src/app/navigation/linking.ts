@@ -70,15 +70,23 @@ function withAddressParams(route: LinkRoute, pairs: [string, string][]): LinkRou
   return params === undefined ? rest : { ...rest, params };
 }
 
+// The gallery opened by its address stands above its product's card, so closing it shows the card.
+function pagesBeneath(route: LinkRoute): LinkRoute[] {
+  const params = route.params as { id?: number } | undefined;
+  if (route.name !== 'ProductGalleryRoute' || params?.id === undefined) return [];
+  return [{ name: 'ProductDetailRoute', params: { id: params.id } }];
+}
+
 function withFocusedAddress(state: LinkState, pairs: [string, string][]): LinkState {
   const focused = state.index ?? state.routes.length - 1;
-  const routes = state.routes.map((route, index) => {
-    if (index !== focused) return route;
-    return route.state
-      ? { ...route, state: withFocusedAddress(route.state as LinkState, pairs) }
-      : withAddressParams(route, pairs);
+  const routes = state.routes.flatMap((route, index) => {
+    if (index !== focused) return [route];
+    if (route.state) return [{ ...route, state: withFocusedAddress(route.state as LinkState, pairs) }];
+    const page = withAddressParams(route, pairs);
+    return [...pagesBeneath(page), page];
   });
-  return { ...state, routes };
+  const added = routes.length - state.routes.length;
+  return state.index === undefined ? { ...state, routes } : { ...state, routes, index: state.index + added };
 }
 
 /**

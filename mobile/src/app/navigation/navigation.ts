@@ -20,6 +20,7 @@ import type {
   HomeRouteArgs,
   OrderRouteArgs,
   ProductDetailRouteArgs,
+  ProductGalleryRouteArgs,
   ProductsRouteArgs,
   RootParamList,
   SearchRouteArgs,
@@ -48,6 +49,11 @@ export const ProductsRoute = (args: ProductsRouteArgs): AppRoute => ({ name: 'Pr
 /** Route value of the product card. */
 export const ProductDetailRoute = (args: ProductDetailRouteArgs): AppRoute => ({
   name: 'ProductDetailRoute',
+  args,
+});
+/** Route value of the full-screen gallery of a product's pictures. */
+export const ProductGalleryRoute = (args: ProductGalleryRouteArgs): AppRoute => ({
+  name: 'ProductGalleryRoute',
   args,
 });
 /** Route value of the search page. */

@@ -8,6 +8,8 @@ import type { RouteName } from './routes';
 
 /** The card opened by its address: only the product id is known. */
 export type ProductDetailAddress = { readonly id?: number };
+/** The gallery: the product id and the index of its picture (the address counts pictures from one). */
+export type ProductGalleryAddress = { readonly id?: number; readonly index?: number };
 /** A product list opened by its address: the category id and the list's filter parameters. */
 export type ProductsAddress = {
   readonly categoryId?: number;
@@ -25,6 +27,7 @@ type Params = Readonly<Record<string, unknown>> | undefined;
 const ID = 'id';
 const CATEGORY = 'category';
 const SEARCH_TEXT = 'q';
+const PHOTO = 'photo';
 
 const ID_TEXT = /^[1-9]\d{0,9}$/;
 // Order numbers are texts on the wire; the shop writes them with digits, letters and dashes.
@@ -46,6 +49,12 @@ function positiveId(value: unknown): number | undefined {
 
 function orderNumber(value: unknown): string | undefined {
   return typeof value === 'string' && ORDER_NUMBER.test(value) ? value : undefined;
+}
+
+function pictureIndex(value: unknown): number | undefined {
+  return typeof value === 'number' && Number.isInteger(value) && value >= 0 && value < 2 ** 31 - 1
+    ? value
+    : undefined;
 }
 
 function idOfRecord(value: unknown): number | undefined {
@@ -99,6 +108,14 @@ export function addressQuery(name: RouteName, params: Params): Record<string, st
       const id = idOfRecord(params?.product) ?? positiveId(params?.id);
       return withoutUndefined({ [ID]: id?.toString() });
     }
+    case 'ProductGalleryRoute': {
+      const id = positiveId(params?.id);
+      const index = pictureIndex(params?.index);
+      return withoutUndefined({
+        [ID]: id?.toString(),
+        [PHOTO]: id === undefined || index === undefined ? undefined : String(index + 1),
+      });
+    }
     case 'ProductsRoute': {
       const categoryId = idOfRecord(params?.category) ?? positiveId(params?.categoryId);
       return {
@@ -130,11 +147,24 @@ function firstOf(pairs: readonly (readonly [string, string])[], key: string): st
 export function addressParams(
   name: RouteName,
   pairs: readonly (readonly [string, string])[],
-): ProductDetailAddress | ProductsAddress | BrandProductsAddress | SearchAddress | OrderAddress | undefined {
+):
+  | ProductDetailAddress
+  | ProductGalleryAddress
+  | ProductsAddress
+  | BrandProductsAddress
+  | SearchAddress
+  | OrderAddress
+  | undefined {
   switch (name) {
     case 'ProductDetailRoute': {
       const id = positiveId(firstOf(pairs, ID));
       return id === undefined ? {} : { id };
+    }
+    case 'ProductGalleryRoute': {
+      const id = positiveId(firstOf(pairs, ID));
+      const photo = positiveId(firstOf(pairs, PHOTO));
+      if (id === undefined) return {};
+      return photo === undefined ? { id, index: 0 } : { id, index: photo - 1 };
     }
     case 'ProductsRoute': {
       const categoryId = positiveId(firstOf(pairs, CATEGORY));

@@ -11,15 +11,18 @@ const pages: readonly [path: string, route: string][] = [
   ['/main/homeTab/brandProducts', 'BrandProductsRoute'],
   ['/main/homeTab/products', 'ProductsRoute'],
   ['/main/homeTab/productDetail', 'ProductDetailRoute'],
+  ['/main/homeTab/productPhoto', 'ProductGalleryRoute'],
   ['/main/homeTab/search', 'SearchRoute'],
   ['/main/catalogTab/categories', 'CategoriesRoute'],
   ['/main/catalogTab/products', 'ProductsRoute'],
   ['/main/catalogTab/productDetail', 'ProductDetailRoute'],
+  ['/main/catalogTab/productPhoto', 'ProductGalleryRoute'],
   ['/main/cartTab/cart', 'CartRoute'],
   ['/main/cartTab/address', 'AddressRoute'],
   ['/main/cartTab/orderSuccess', 'OrderSuccessRoute'],
   ['/main/favoriteTab/favorite', 'FavoriteRoute'],
   ['/main/favoriteTab/productDetail', 'ProductDetailRoute'],
+  ['/main/favoriteTab/productPhoto', 'ProductGalleryRoute'],
   ['/login', 'LoginRoute'],
   ['/otp', 'OtpRoute'],
   ['/editProfile', 'EditProfileRoute'],
@@ -56,6 +59,7 @@ describe('route table', () => {
     ['CartRoute', false],
     ['HomeRoute', false],
     ['ProductDetailRoute', false],
+    ['ProductGalleryRoute', true],
   ])('%s hides the bottom bar: %p', (name, hidden) => {
     expect(hidesBottomNav(name)).toBe(hidden);
   });
@@ -82,5 +86,16 @@ describe('linking', () => {
     const tabs = state?.routes[0]?.state;
     const catalog = tabs?.routes.find((route) => route.name === 'CatalogTabRoute')?.state;
     expect(catalog?.routes.map((route) => route.name)).toEqual(['CategoriesRoute', 'ProductDetailRoute']);
+  });
+
+  it.each([
+    ['/main/homeTab/productPhoto?id=12&photo=2', 'HomeTabRoute', ['HomeRoute', 'ProductDetailRoute']],
+    ['/main/favoriteTab/productPhoto?id=12', 'FavoriteTabRoute', ['FavoriteRoute', 'ProductDetailRoute']],
+  ])('opens the gallery of %s above its card, so back shows the card', (path, tabName, beneath) => {
+    const state = stateFromPath(path);
+    const tab = state?.routes[0]?.state?.routes.find((route) => route.name === tabName)?.state;
+    expect(tab?.routes.map((route) => route.name)).toEqual([...beneath, 'ProductGalleryRoute']);
+    expect(tab?.routes[beneath.length - 1]?.params).toEqual({ id: 12 });
+    expect(state && findFocusedRoute(state)?.name).toBe('ProductGalleryRoute');
   });
 });

@@ -9,6 +9,7 @@ export type RouteName =
   | 'BrandProductsRoute'
   | 'ProductsRoute'
   | 'ProductDetailRoute'
+  | 'ProductGalleryRoute'
   | 'SearchRoute'
   | 'CatalogTabRoute'
   | 'CategoriesRoute'
@@ -56,6 +57,7 @@ export const appRoutes: readonly RouteNode[] = [
           { name: 'BrandProductsRoute', path: 'brandProducts' },
           { name: 'ProductsRoute', path: 'products' },
           { name: 'ProductDetailRoute', path: 'productDetail' },
+          { name: 'ProductGalleryRoute', path: 'productPhoto', flags: hideBottomNav },
           { name: 'SearchRoute', path: 'search' },
         ],
       },
@@ -66,6 +68,7 @@ export const appRoutes: readonly RouteNode[] = [
           { name: 'CategoriesRoute', path: 'categories' },
           { name: 'ProductsRoute', path: 'products' },
           { name: 'ProductDetailRoute', path: 'productDetail' },
+          { name: 'ProductGalleryRoute', path: 'productPhoto', flags: hideBottomNav },
         ],
       },
       {
@@ -83,6 +86,7 @@ export const appRoutes: readonly RouteNode[] = [
         children: [
           { name: 'FavoriteRoute', path: 'favorite' },
           { name: 'ProductDetailRoute', path: 'productDetail' },
+          { name: 'ProductGalleryRoute', path: 'productPhoto', flags: hideBottomNav },
         ],
       },
     ],

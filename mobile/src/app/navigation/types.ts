@@ -6,6 +6,7 @@ import type { Brand, Category, CategoryList, Product } from '@/data/net/model/ca
 import type {
   BrandProductsAddress,
   OrderAddress,
+  ProductGalleryAddress,
   ProductDetailAddress,
   ProductsAddress,
   SearchAddress,
@@ -33,6 +34,9 @@ export type ProductsRouteArgs = {
 export type ProductDetailRouteArgs = { readonly product: Product; readonly key?: string };
 /** Arguments of one past order's page. */
 export type OrderRouteArgs = { readonly order: Order; readonly key?: string };
+
+/** Arguments of the full-screen gallery: the product and the index of the picture it opens at. */
+export type ProductGalleryRouteArgs = { readonly id: number; readonly index: number };
 /** Arguments of the search page. */
 export type SearchRouteArgs = { readonly categoryList: CategoryList; readonly key?: string };
 
@@ -42,6 +46,7 @@ export type BrandsParams = BrandsRouteArgs | undefined;
 export type BrandProductsParams = Partial<BrandProductsRouteArgs> & BrandProductsAddress;
 export type ProductsParams = ProductsRouteArgs & ProductsAddress;
 export type ProductDetailParams = Partial<ProductDetailRouteArgs> & ProductDetailAddress;
+export type ProductGalleryParams = ProductGalleryAddress;
 export type SearchParams = Partial<SearchRouteArgs> & SearchAddress;
 export type OrderParams = Partial<OrderRouteArgs> & OrderAddress;
 
@@ -52,6 +57,7 @@ export type HomeTabParamList = {
   BrandProductsRoute: BrandProductsParams;
   ProductsRoute: ProductsParams;
   ProductDetailRoute: ProductDetailParams;
+  ProductGalleryRoute: ProductGalleryParams;
   SearchRoute: SearchParams;
 };
 
@@ -60,6 +66,7 @@ export type CatalogTabParamList = {
   CategoriesRoute: undefined;
   ProductsRoute: ProductsParams;
   ProductDetailRoute: ProductDetailParams;
+  ProductGalleryRoute: ProductGalleryParams;
 };
 
 /** The cart tab's stack. */
@@ -73,6 +80,7 @@ export type CartTabParamList = {
 export type FavoriteTabParamList = {
   FavoriteRoute: undefined;
   ProductDetailRoute: ProductDetailParams;
+  ProductGalleryRoute: ProductGalleryParams;
 };
 
 /** The four tabs of the main area. */
@@ -108,6 +116,7 @@ export type AppRoute =
   | { readonly name: 'BrandProductsRoute'; readonly args: BrandProductsRouteArgs }
   | { readonly name: 'ProductsRoute'; readonly args: ProductsRouteArgs }
   | { readonly name: 'ProductDetailRoute'; readonly args: ProductDetailRouteArgs }
+  | { readonly name: 'ProductGalleryRoute'; readonly args: ProductGalleryRouteArgs }
   | { readonly name: 'SearchRoute'; readonly args: SearchRouteArgs }
   | { readonly name: 'CategoriesRoute' }
   | { readonly name: 'CartRoute' }

@@ -20,6 +20,7 @@ import type {
   BrandsRouteArgs,
   OrderParams,
   ProductDetailParams,
+  ProductGalleryParams,
   ProductsParams,
   SearchParams,
 } from '@/app/navigation/types';
@@ -43,6 +44,7 @@ const OrderPage = lazyPage(() => import('@/app/ui/screens/orders/OrderPage').the
 const OrdersPage = lazyPage(() => import('@/app/ui/screens/orders/OrdersPage').then((m) => m.OrdersPage));
 const OtpPage = lazyPage(() => import('@/app/heavyPages').then((m) => m.OtpPage));
 const ProductDetailPage = lazyPage(() => import('@/app/heavyPages').then((m) => m.ProductDetailPage));
+const GalleryPage = lazyPage(() => import('@/app/heavyPages').then((m) => m.GalleryPage));
 const ProductDetailByIdPage = lazyPage(() => import('@/app/heavyPages').then((m) => m.ProductDetailByIdPage));
 const ProductsPage = lazyPage(() => import('@/app/heavyPages').then((m) => m.ProductsPage));
 const SearchPage = lazyPage(() => import('@/app/heavyPages').then((m) => m.SearchPage));
@@ -62,13 +64,21 @@ type ArgsProps<A> = {
   navigation: { setParams: (params: Partial<A>) => void };
 };
 
-/** The page of one route, marked `route.<RouteName>` for tests. */
-function RoutePage({ name, children }: { name: RouteName; children: ReactNode }) {
+/** The page of one route, marked `route.<RouteName>` for tests; a see-through page lets the one beneath show. */
+function RoutePage({
+  name,
+  children,
+  seeThrough = false,
+}: {
+  name: RouteName;
+  children: ReactNode;
+  seeThrough?: boolean;
+}) {
   const page = useRef<View>(null);
   const shown = useIsFocused();
   useInert(page, !shown);
   return (
-    <View ref={page} style={styles.page} testID={`route.${name}`}>
+    <View ref={page} style={seeThrough ? styles.seeThrough : styles.page} testID={`route.${name}`}>
       <PageErrorBoundary onHome={() => pushPath(HOME_PATH)}>{children}</PageErrorBoundary>
     </View>
   );
@@ -135,6 +145,29 @@ export function ProductDetailScreen({ route }: ArgsProps<ProductDetailParams>) {
   return <RoutePage name="ProductDetailRoute">{page}</RoutePage>;
 }
 
+export function ProductGalleryScreen({ route, navigation }: ArgsProps<ProductGalleryParams>) {
+  const args = route.params;
+  const { setParams } = navigation;
+  // The address follows the picture shown, so a reload or a shared link opens the same one.
+  const onIndexShown = useCallback((index: number) => setParams({ index }), [setParams]);
+  return (
+    <RoutePage name="ProductGalleryRoute" seeThrough={args?.id !== undefined}>
+      {args?.id !== undefined ? (
+        <GalleryPage id={args.id} index={args.index ?? 0} onIndexShown={onIndexShown} />
+      ) : (
+        <NotFoundPage message={PRODUCT_NOT_FOUND} />
+      )}
+    </RoutePage>
+  );
+}
+
+/** The gallery lies over its card, which shows through as the gallery's black fades on a swipe down. */
+export const galleryOptions: NativeStackNavigationOptions = {
+  presentation: 'transparentModal',
+  animation: 'fade',
+  contentStyle: { backgroundColor: 'transparent' },
+};
+
 export function SearchScreen({ route, navigation }: ArgsProps<SearchParams>) {
   const args = route.params;
   const { setParams } = navigation;
@@ -197,4 +230,5 @@ export const stackOptions: NativeStackNavigationOptions = {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppColors.white },
+  seeThrough: { flex: 1 },
 });

@@ -9,7 +9,9 @@ import {
   FavoriteScreen,
   HomeScreen,
   OrderSuccessScreen,
+  galleryOptions,
   ProductDetailScreen,
+  ProductGalleryScreen,
   ProductsScreen,
   SearchScreen,
   stackOptions,
@@ -35,6 +37,11 @@ export function HomeTabPage() {
       <HomeStack.Screen name="BrandProductsRoute" component={BrandProductsScreen} />
       <HomeStack.Screen name="ProductsRoute" component={ProductsScreen} />
       <HomeStack.Screen name="ProductDetailRoute" component={ProductDetailScreen} />
+      <HomeStack.Screen
+        name="ProductGalleryRoute"
+        component={ProductGalleryScreen}
+        options={galleryOptions}
+      />
       <HomeStack.Screen name="SearchRoute" component={SearchScreen} />
     </HomeStack.Navigator>
   );
@@ -47,6 +54,11 @@ export function CatalogTabPage() {
       <CatalogStack.Screen name="CategoriesRoute" component={CategoriesScreen} />
       <CatalogStack.Screen name="ProductsRoute" component={ProductsScreen} />
       <CatalogStack.Screen name="ProductDetailRoute" component={ProductDetailScreen} />
+      <CatalogStack.Screen
+        name="ProductGalleryRoute"
+        component={ProductGalleryScreen}
+        options={galleryOptions}
+      />
     </CatalogStack.Navigator>
   );
 }
@@ -68,6 +80,11 @@ export function FavoriteTabPage() {
     <FavoriteStack.Navigator initialRouteName="FavoriteRoute" screenOptions={stackOptions}>
       <FavoriteStack.Screen name="FavoriteRoute" component={FavoriteScreen} />
       <FavoriteStack.Screen name="ProductDetailRoute" component={ProductDetailScreen} />
+      <FavoriteStack.Screen
+        name="ProductGalleryRoute"
+        component={ProductGalleryScreen}
+        options={galleryOptions}
+      />
     </FavoriteStack.Navigator>
   );
 }

@@ -65,11 +65,14 @@ export function CachedImage({
   style,
   contentFit = 'cover',
   label,
+  onLoadSize,
 }: {
   uri: unknown;
   style: StyleProp<ViewStyle>;
   contentFit?: 'cover' | 'contain';
   label?: string;
+  /** Told the picture's own width and height once it has loaded. */
+  onLoadSize?: (size: { width: number; height: number }) => void;
 }) {
   const source = typeof uri === 'string' && uri !== '' ? uri : undefined;
   const [state, setState] = useState<{ uri: string | undefined; status: 'loading' | 'loaded' | 'failed' }>({
@@ -94,7 +97,10 @@ export function CachedImage({
         contentFit={contentFit}
         {...imageA11y(label)}
         style={StyleSheet.absoluteFill}
-        onLoad={() => setState({ uri: source, status: 'loaded' })}
+        onLoad={(event) => {
+          setState({ uri: source, status: 'loaded' });
+          onLoadSize?.({ width: event.source.width, height: event.source.height });
+        }}
         onError={() => setState({ uri: source, status: 'failed' })}
       />
       {status === 'loading' ? (

@@ -2,7 +2,7 @@
  * @jest-environment node
  */
 import type { QueryClient } from '@tanstack/react-query';
-import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Share } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -12,6 +12,7 @@ import { setUpApiTestServer, type CannedAnswer } from '../../../../../test/httpT
 import { renderWithProviders, testSafeAreaMetrics } from '../../../../../test/renderWithProviders';
 import { countProvider } from '@/app/ui/common/product_state/countProvider';
 import { selectedSizeProvider } from '@/app/ui/common/product_state/selectedSizeProvider';
+import { lastSeenPhotoStore } from './gallery/lastSeenPhoto';
 import { ProductDetailByIdPage, ProductDetailPage } from './ProductDetailPage';
 
 const { server } = setUpApiTestServer();
@@ -20,6 +21,7 @@ let queryClient: QueryClient | undefined;
 afterEach(() => {
   // The card's detail and heart stay cached for 300 s; drop them with the test.
   queryClient?.clear();
+  lastSeenPhotoStore.setState({ value: undefined });
 });
 
 const listProduct = (fields: object = {}) =>
@@ -150,6 +152,22 @@ describe('images', () => {
     expect(within(screen.getByTestId('productDetail.images')).queryByTestId('common.noImage') !== null).toBe(
       placeholder,
     );
+  });
+
+  it('names each picture as the one that opens the gallery', async () => {
+    await card();
+    expect(screen.getByRole('button', { name: 'Фото 1 из 2: Платье летнее' })).toBeTruthy();
+    expect(screen.getByLabelText('Фото 2 из 2: Платье летнее', { includeHiddenElements: true })).toBeTruthy();
+  });
+
+  it.each([
+    ['follows the picture the gallery shows and takes it once', 42, 2, undefined],
+    ['leaves a picture of another product alone', 7, 1, { productId: 7, index: 1, closed: true }],
+  ])('%s', async (_case, productId, shownDot, left) => {
+    await card();
+    act(() => lastSeenPhotoStore.setState({ value: { productId, index: 1, closed: true } }));
+    await waitFor(() => expect(screen.getByLabelText('Слайды')).toHaveAccessibilityValue({ now: shownDot }));
+    expect(lastSeenPhotoStore.getState().value).toEqual(left);
   });
 
   it.each([

@@ -9,7 +9,7 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Asset } from '@/app/images/Asset';
-import { popLenient } from '@/app/navigation/navigation';
+import { popLenient, ProductGalleryRoute, pushRoute } from '@/app/navigation/navigation';
 import { useProvider } from '@/providers/provider';
 import { AppColors, AppColorsLight } from '@/app/style/AppColorsLight';
 import { AppTextStyles } from '@/app/style/AppTextStyles';
@@ -36,6 +36,7 @@ import { formatPrice } from '@/utils/formatPrice';
 import { priceLabel } from '@/utils/priceLabel';
 
 import { AddToCartRow } from './cart_controls/CartControls';
+import { lastSeenPhotoStore, type LastSeenPhoto } from './gallery/lastSeenPhoto';
 import { FreeReturnPanel } from './FreeReturnPanel';
 import { LabelWithContent } from './LabelWithContent';
 import { NeedHelpLabel } from './NeedHelpLabel';
@@ -112,12 +113,14 @@ export function ProductDetailByIdPage({ id }: { id: number }) {
 function ProductCard({ product, detail }: { readonly product: Product; readonly detail: ProductDetail }) {
   const { r } = useScreenScale();
   const shareBelowHeader = useShareBelowHeader();
+  const productId = detail.id ?? product.id ?? 0;
+  const lastSeen = useLastSeenPhoto(productId);
   // Kept on the device for the home screen's recently viewed row.
   useEffect(() => void recent.rememberProduct(product).catch(() => undefined), [product]);
   return (
     <View style={styles.page} testID="productDetail.page">
       {/* First for the keyboard, as it is drawn at the top; `zIndex` keeps it over the scrolled content. */}
-      <ProductAppBar productId={detail.id ?? product.id ?? 0} initialMark={product.isFavorite === true} />
+      <ProductAppBar productId={productId} initialMark={product.isFavorite === true} />
       <ScrollView
         testID="productDetail.scroll"
         showsVerticalScrollIndicator={false}
@@ -129,6 +132,10 @@ function ProductCard({ product, detail }: { readonly product: Product; readonly 
           promoTag={getPromoTag(product)}
           url={detail.url}
           shareShown={shareBelowHeader.shown}
+          name={detail.name}
+          onPictureTap={(index) => openGallery(productId, index)}
+          shownIndex={lastSeen?.index}
+          focusShownPicture={lastSeen?.closed === true}
         />
         <View style={{ padding: r(16) }}>
           <MainInfo detail={detail} />
@@ -151,6 +158,23 @@ function ProductCard({ product, detail }: { readonly product: Product; readonly 
       </ScrollView>
     </View>
   );
+}
+
+function openGallery(id: number, index: number) {
+  DelayedAction.run(() => void pushRoute(ProductGalleryRoute({ id, index })));
+}
+
+/**
+ * The picture the gallery shows, followed by the card beneath it so that it stands there once the gallery
+ * is gone; each one is taken once, so a later visit to the card starts at its first picture.
+ */
+function useLastSeenPhoto(productId: number): LastSeenPhoto | undefined {
+  const lastSeen = lastSeenPhotoStore((state) => state.value);
+  const mine = lastSeen?.productId === productId ? lastSeen : undefined;
+  useEffect(() => {
+    if (mine !== undefined) lastSeenPhotoStore.setState({ value: undefined });
+  }, [mine]);
+  return mine;
 }
 
 /**

@@ -1,7 +1,8 @@
-import { useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Pressable, Share, StyleSheet, View } from 'react-native';
 import { Easing } from 'react-native-reanimated';
 import { Carousel, type CarouselRef } from 'react-native-reanimated-carousel';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Asset } from '@/app/images/Asset';
 import { AppColors, AppColorsLight } from '@/app/style/AppColorsLight';
@@ -11,6 +12,9 @@ import { AppText } from '@/app/ui/common/AppText';
 import { PageDots } from '@/app/ui/common/PageDots';
 import { MissingImagePlaceholder } from '@/app/ui/common/ImageLoadingWidget';
 import { CachedImage } from '@/app/ui/common/ProductListItem';
+
+import { photoLabel } from './gallery/galleryState';
+import { moveFocusTo } from './moveFocusTo';
 
 /** Hands the product's web address to the platform's share sheet; without an address nothing happens. */
 export function shareProductUrl(url: string | null | undefined): void {
@@ -25,6 +29,17 @@ type ProductImagesProps = {
   readonly url: string | null;
   /** False while the share button would lie under the floating header. */
   readonly shareShown: boolean;
+  /** The product's name, for the pictures' reader names. */
+  readonly name: string | null;
+  /** A tap on the picture at `index`. */
+  readonly onPictureTap: (index: number) => void;
+  /** A picture to turn to at once, e.g. the one last seen in the gallery. */
+  readonly shownIndex: number | undefined;
+  /**
+   * True once what a picture opened has closed: the focus goes to the picture shown (the one tapped, or
+   * the one the gallery was left at, since a picture turned away from is no stop any more).
+   */
+  readonly focusShownPicture: boolean;
 };
 
 /** The round buttons' size and the share button's distance from the pictures' bottom, in design units. */
@@ -37,12 +52,22 @@ export function pictureAreaHeight(width: number): number {
 }
 
 /** The picture area of the card with its page dots below: swipeable images, promotion label, share button. */
-export function ProductImages({ images, promoTag, url, shareShown }: ProductImagesProps) {
+export function ProductImages({
+  images,
+  promoTag,
+  url,
+  shareShown,
+  name,
+  onPictureTap,
+  shownIndex,
+  focusShownPicture,
+}: ProductImagesProps) {
   const { width, r } = useScreenScale();
   const carousel = useRef<CarouselRef>(null);
   const [visibleIndex, setVisibleIndex] = useState(0);
   const promoStyle = useTextStyle(AppTextStyles.promoTag);
   const height = pictureAreaHeight(width);
+  const headerBottom = useSafeAreaInsets().top + r(ROUND_BUTTON);
   const imageShape = {
     borderTopLeftRadius: r(8),
     borderTopRightRadius: r(8),
@@ -50,6 +75,26 @@ export function ProductImages({ images, promoTag, url, shareShown }: ProductImag
     borderBottomRightRadius: r(16),
   };
   const pictures = images ?? [];
+
+  // The dots follow a picture turned to from outside at once; the carousel moves once it is drawn.
+  const [turnedTo, setTurnedTo] = useState(shownIndex);
+  if (shownIndex !== turnedTo) {
+    setTurnedTo(shownIndex);
+    if (shownIndex !== undefined) setVisibleIndex(shownIndex);
+  }
+  useEffect(() => {
+    if (shownIndex !== undefined) carousel.current?.scrollTo({ index: shownIndex, animated: false });
+  }, [shownIndex]);
+  const pictureViews = useRef(new Map<number, View>());
+  useEffect(() => {
+    if (!focusShownPicture) return;
+    // The card is given back to the keyboard and the reader once the page above it has gone; the signal
+    // is taken at once, so the frame is not cancelled when it turns false again.
+    requestAnimationFrame(() => {
+      const view = pictureViews.current.get(shownIndex ?? 0);
+      if (view) moveFocusTo(view);
+    });
+  }, [focusShownPicture, shownIndex]);
 
   return (
     <>
@@ -74,6 +119,22 @@ export function ProductImages({ images, promoTag, url, shareShown }: ProductImag
             renderItem={({ item, index }) => (
               <View testID={`productDetail.image.${index}`} style={{ width, height }}>
                 <CachedImage uri={item} style={[StyleSheet.absoluteFill, imageShape]} />
+                {/* Below the floating header, so the keyboard meets the header first, as drawn. */}
+                <Pressable
+                  testID={`productDetail.openGallery.${index}`}
+                  style={[styles.tapArea, { top: headerBottom }]}
+                  accessibilityRole="button"
+                  accessibilityLabel={photoLabel(index, pictures.length, name)}
+                  // Only the picture on screen is a stop for the keyboard and the reader.
+                  focusable={index === visibleIndex}
+                  tabIndex={index === visibleIndex ? 0 : -1}
+                  aria-hidden={index !== visibleIndex}
+                  ref={(view) => {
+                    if (view) pictureViews.current.set(index, view);
+                    else pictureViews.current.delete(index);
+                  }}
+                  onPress={() => onPictureTap(index)}
+                />
               </View>
             )}
           />
@@ -143,6 +204,7 @@ export function ProductImages({ images, promoTag, url, shareShown }: ProductImag
 
 const styles = StyleSheet.create({
   clip: { overflow: 'hidden' },
+  tapArea: { position: 'absolute', left: 0, right: 0, bottom: 0 },
   promo: { position: 'absolute', justifyContent: 'center', backgroundColor: AppColors.red },
   circle: {
     position: 'absolute',
