@@ -14,10 +14,14 @@ import { AppColors } from '@/app/style/AppColorsLight';
 import { useScreenScale } from '@/app/style/scaling';
 
 import type { SheetControl } from './sheetControl';
-import { useCloseOnBack } from './useCloseOnBack';
 import { useDialogFocus } from './useDialogFocus';
 
-type PanelFrame = { readonly label: string; readonly testID: string; readonly maxHeight: number };
+type PanelFrame = {
+  readonly label: string;
+  readonly testID: string;
+  readonly maxHeight: number;
+  readonly isClosing: boolean;
+};
 
 const PanelFrameContext = createContext<PanelFrame | undefined>(undefined);
 
@@ -27,15 +31,19 @@ function usePanelFrame(): PanelFrame {
   return frame;
 }
 
-// A fully clear barrier is not drawn at all, so the app behind it looks exactly as without one.
-function barrier(color: string, testID: string, dismiss: () => void) {
+// A fully clear barrier is not drawn at all, so the app behind it looks exactly as without one. Once the
+// sheet is closing, the barrier lets taps through to the page while it fades.
+function barrier(color: string, testID: string, dismiss: () => void, isClosing: boolean) {
   const shownOpacity = color === 'transparent' ? 0 : 1;
   return function SheetBarrier({ animatedIndex, style }: BottomSheetBackdropProps) {
     const fade = useAnimatedStyle(() => ({
       opacity: interpolate(animatedIndex.value, [-1, 0], [0, shownOpacity], Extrapolation.CLAMP),
     }));
     return (
-      <Animated.View style={[style, { backgroundColor: color }, fade]}>
+      <Animated.View
+        style={[style, { backgroundColor: color }, fade]}
+        pointerEvents={isClosing ? 'none' : 'auto'}
+      >
         <Pressable
           style={StyleSheet.absoluteFill}
           onPress={dismiss}
@@ -57,7 +65,7 @@ function PanelBackground({ pointerEvents, style }: BottomSheetBackgroundProps) {
  * The app's one bottom sheet, shown over the whole app while `control.isOpen`. Without `snapPoints` it
  * is as tall as its content (up to the screen below the status bar, less `topGap`); with them it opens
  * at `snapPoints[initialSnap]` (shares of the screen, '60%') and is dragged between them. A tap on the
- * barrier, the back button, a swipe down or `control.close` closes it. `dragContent` false leaves
+ * barrier, the back button, a swipe down or `control.close` closes it; from then on it takes no touch. `dragContent` false leaves
  * drags on the content to the content (a slider); the panel then stays where it is.
  */
 export function SheetOuter({
@@ -86,15 +94,20 @@ export function SheetOuter({
 }) {
   const { r, height } = useScreenScale();
   const insets = useSafeAreaInsets();
-  const { isOpen, sheetRef, dismiss, settle } = control;
-  const Barrier = useMemo(() => barrier(barrierColor, testID, dismiss), [barrierColor, testID, dismiss]);
+  const { isOpen, isClosing, sheetRef, dismiss, settle } = control;
+  const Barrier = useMemo(
+    () => barrier(barrierColor, testID, dismiss, isClosing),
+    [barrierColor, testID, dismiss, isClosing],
+  );
   const maxHeight = height - insets.top - topGap;
-  const frame = useMemo(() => ({ label, testID, maxHeight }), [label, testID, maxHeight]);
+  const frame = useMemo(
+    () => ({ label, testID, maxHeight, isClosing }),
+    [label, testID, maxHeight, isClosing],
+  );
 
   useEffect(() => {
     if (isOpen) sheetRef.current?.present();
   }, [isOpen, sheetRef]);
-  useCloseOnBack(isOpen, dismiss);
 
   if (!isOpen) return null;
   return (
@@ -136,7 +149,8 @@ export function SheetInner({
   readonly bottomGap?: number;
   readonly children: ReactNode;
 }) {
-  const { label, testID, maxHeight } = usePanelFrame();
+  const { label, testID, maxHeight, isClosing } = usePanelFrame();
+  const touches = isClosing ? 'none' : 'auto';
   const insets = useSafeAreaInsets();
   const panel = useRef<View>(null);
   useDialogFocus(panel);
@@ -144,7 +158,7 @@ export function SheetInner({
     // The dialog is a plain view inside the scroller, so the focus can be put on it on every platform.
     return (
       <BottomSheetScrollView testID={testID} bounces={false}>
-        <View ref={panel} role="dialog" accessibilityLabel={label}>
+        <View ref={panel} role="dialog" accessibilityLabel={label} pointerEvents={touches}>
           {children}
         </View>
       </BottomSheetScrollView>
@@ -157,6 +171,7 @@ export function SheetInner({
         testID={testID}
         role="dialog"
         accessibilityLabel={label}
+        pointerEvents={touches}
         style={{ maxHeight, paddingBottom: insets.bottom + bottomGap }}
       >
         {children}
