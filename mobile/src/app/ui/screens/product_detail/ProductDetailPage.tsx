@@ -1,6 +1,7 @@
-import { useEffect, useMemo, useState, type ReactNode } from 'react';
+import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import {
-  ScrollView,
+  Animated,
+  Platform,
   StyleSheet,
   View,
   type NativeScrollEvent,
@@ -114,16 +115,18 @@ export function ProductDetailByIdPage({ id }: { id: number }) {
 function ProductCard({ product, detail }: { readonly product: Product; readonly detail: ProductDetail }) {
   const { r } = useScreenScale();
   const shareBelowHeader = useShareBelowHeader();
+  const { scrollY, onScroll } = useCardScroll(shareBelowHeader.onScroll);
   // Kept on the device for the home screen's recently viewed row.
   useEffect(() => void recent.rememberProduct(product).catch(() => undefined), [product]);
   return (
     <View style={styles.page} testID="productDetail.page">
+      <AppBarBackground scrollY={scrollY} />
       {/* First for the keyboard, as it is drawn at the top; `zIndex` keeps it over the scrolled content. */}
       <ProductAppBar productId={detail.id ?? product.id ?? 0} initialMark={product.isFavorite === true} />
-      <ScrollView
+      <Animated.ScrollView
         testID="productDetail.scroll"
         showsVerticalScrollIndicator={false}
-        onScroll={shareBelowHeader.onScroll}
+        onScroll={onScroll}
         scrollEventThrottle={16}
       >
         <ProductImages
@@ -150,8 +153,42 @@ function ProductCard({ product, detail }: { readonly product: Product; readonly 
         </View>
         <HitsWidget />
         <View style={{ height: r(100) }} />
-      </ScrollView>
+      </Animated.ScrollView>
     </View>
+  );
+}
+
+/** The card's scroll offset as an animated value, passing each scroll on to `listener` too. */
+function useCardScroll(listener: (event: NativeSyntheticEvent<NativeScrollEvent>) => void) {
+  const scrollY = useRef(new Animated.Value(0)).current;
+  const onScroll = Animated.event([{ nativeEvent: { contentOffset: { y: scrollY } } }], {
+    useNativeDriver: Platform.OS !== 'web',
+    listener,
+  });
+  return { scrollY, onScroll };
+}
+
+/**
+ * The floating header's white ground: clear over the pictures, faded in as their bottom reaches the
+ * header, so the card's text never shows under the caption and the round buttons.
+ */
+function AppBarBackground({ scrollY }: { readonly scrollY: Animated.Value }) {
+  const { r, width } = useScreenScale();
+  const { top } = useSafeAreaInsets();
+  const headerBottom = top + r(ROUND_BUTTON);
+  const opaqueAt = Math.max(pictureAreaHeight(width) - headerBottom, 1);
+  const fadeFrom = Math.max(opaqueAt - r(ROUND_BUTTON), 0);
+  const opacity = scrollY.interpolate({
+    inputRange: [fadeFrom, opaqueAt],
+    outputRange: [0, 1],
+    extrapolate: 'clamp',
+  });
+  return (
+    <Animated.View
+      testID="productDetail.appBarBackground"
+      pointerEvents="none"
+      style={[styles.appBarBackground, { height: headerBottom, opacity }]}
+    />
   );
 }
 
@@ -351,6 +388,14 @@ const styles = StyleSheet.create({
   // Black at 10 %.
   divider: { height: 1, backgroundColor: `${AppColors.black}1A` },
   infoCircle: { alignItems: 'center', justifyContent: 'center', backgroundColor: AppColorsLight.iconColor },
+  appBarBackground: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    zIndex: 1,
+    backgroundColor: AppColors.white,
+  },
   appBar: { position: 'absolute', left: 0, right: 0, zIndex: 1, flexDirection: 'row', alignItems: 'center' },
   backBox: { alignItems: 'center', justifyContent: 'center' },
   backCircle: { alignItems: 'center', justifyContent: 'center', backgroundColor: AppColors.white },
