@@ -1,5 +1,5 @@
 import { Image } from 'expo-image';
-import { memo, useState } from 'react';
+import { memo, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { pushRoute, ProductDetailRoute } from '@/app/navigation/navigation';
@@ -12,6 +12,7 @@ import { ImageLoadingWidget, MissingImagePlaceholder } from '@/app/ui/common/Ima
 import { DelayedAction } from '@/app/ui/common/utils/DelayedAction';
 import { MIN_TOUCH_TARGET, touchOutset } from './HitArea';
 import { SizesScroll } from './SizesScroll';
+import { useKeyActivation } from './useKeyActivation';
 import { countProvider } from './product_state/countProvider';
 import { selectedSizeProvider } from './product_state/selectedSizeProvider';
 import type { Offer, Product } from '@/data/net/model/catalog';
@@ -172,6 +173,10 @@ export const ProductListItem = memo(function ProductListItem({ product }: { prod
   const offerId = toOffer(product).id;
   const sizes = sizesList(product);
   const productId = product.id;
+  const link = useRef<View>(null);
+  useKeyActivation(link, () => {
+    if (productId !== null) openProduct(product);
+  });
 
   return (
     <View testID={productId === null ? undefined : `productCard.${productId}`} style={styles.card}>
@@ -195,6 +200,7 @@ export const ProductListItem = memo(function ProductListItem({ product }: { prod
       </View>
       {/* The link, the heart and the sizes strip come in this order so the keyboard meets them as drawn. */}
       <Pressable
+        ref={link}
         disabled={productId === null}
         onPress={() => openProduct(product)}
         accessibilityRole="link"
