@@ -1,0 +1,101 @@
+import { expect, test } from '../fixtures/app';
+import { intersect } from '../fixtures/boxes';
+import { openFromHome, shownHit } from '../fixtures/product';
+import { expectHomeTab } from '../fixtures/shell';
+
+test.describe('quick second taps', () => {
+  test.use({ hasTouch: true });
+
+  test('a second tap on "В корзину" 0.4 s later does not open the cart', async ({ page, request }) => {
+    const hit = await shownHit(request, 1);
+    const size = hit.offers![0]!;
+    await openFromHome(page, hit.id);
+    await page.getByTestId('productDetail.sizesField').tap();
+    await page.getByTestId(`sizes.item.${size.id}`).tap();
+    await expect(page.getByTestId('sizes.sheet')).toBeHidden();
+
+    const add = page.getByTestId('productDetail.addButton');
+    const box = await add.boundingBox();
+    if (!box) throw new Error('no add button');
+    const x = box.x + box.width / 2;
+    const y = box.y + box.height / 2;
+    // The local server answers within the pause, so the second tap lands on "К оформлению".
+    await page.touchscreen.tap(x, y);
+    await page.waitForTimeout(400);
+    await page.touchscreen.tap(x, y);
+    await expect(page.getByTestId('productDetail.toCartButton')).toBeVisible();
+    // Past the button's hold and the tap debounce, the card is still shown.
+    await page.waitForTimeout(1000);
+    await expect(page).toHaveURL(/\/productDetail\?id=\d+$/);
+
+    await page.getByTestId('productDetail.toCartButton').tap();
+    await expect(page).toHaveURL(/\/main\/cartTab\/cart$/);
+  });
+
+  test('a double tap on a tile’s heart sends one favourite request and leaves it filled', async ({
+    page,
+  }) => {
+    const marks: string[] = [];
+    page.on('request', (sent) => {
+      const url = new URL(sent.url());
+      if (url.pathname === '/api/buy/add' || url.pathname === '/api/buy/remove') marks.push(url.search);
+    });
+    await page.goto('/main/homeTab/home');
+    const tile = page
+      .getByTestId('home.hits')
+      .getByTestId(/^productCard\./)
+      .first();
+    const heart = tile.getByTestId('favorite.inactive');
+    await heart.scrollIntoViewIfNeeded();
+    await expect(heart).toBeVisible();
+    const box = await heart.boundingBox();
+    if (!box) throw new Error('no heart');
+    await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+    await page.waitForTimeout(80);
+    await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+
+    await expect(page.getByText('Товар добавлен в избранное')).toBeVisible();
+    await expect(tile.getByTestId('favorite.active')).toBeVisible();
+    await page.waitForTimeout(600);
+    await expect(tile.getByTestId('favorite.active')).toBeVisible();
+    expect(marks).toHaveLength(1);
+    await expectHomeTab(page);
+  });
+});
+
+test.describe('the keyboard', () => {
+  test('Enter and Space on a focused product tile open its card', async ({ page }) => {
+    for (const key of ['Enter', ' ']) {
+      await page.goto('/main/homeTab/home');
+      const link = page
+        .getByTestId('home.hits')
+        .getByTestId(/^productCard\./)
+        .first()
+        .getByRole('link');
+      await link.focus();
+      await page.keyboard.press(key);
+      await expect(page).toHaveURL(/\/main\/homeTab\/productDetail\?id=\d+$/);
+      await expect(page.getByTestId('productDetail.page')).toBeVisible();
+    }
+  });
+
+  test('a control reached by Tab shows above the bottom bar, never under it', async ({ page }) => {
+    await page.goto('/main/homeTab/home');
+    await expect(page.getByTestId('home.hits').getByRole('link').first()).toBeVisible();
+    for (let step = 0; step < 40; step++) {
+      await page.keyboard.press('Tab');
+      const bar = await page.getByTestId('bottomBar').boundingBox();
+      if (!bar) throw new Error('no bottom bar');
+      const focused = await page.evaluate(() => {
+        const element = document.activeElement;
+        if (!(element instanceof HTMLElement) || element === document.body) return null;
+        if (element.closest('[data-testid="bottomBar"]') !== null) return null;
+        const { x, y, width, height } = element.getBoundingClientRect();
+        return { x, y, width, height, name: element.getAttribute('aria-label') ?? element.textContent };
+      });
+      if (focused === null || focused.height === 0) continue;
+      const where = `"${focused.name}" at ${focused.y}..${focused.y + focused.height}, bar at ${bar.y}`;
+      expect(intersect(focused, bar), where).toBe(false);
+    }
+  });
+});
