@@ -1,7 +1,7 @@
 import { expect, test } from '../fixtures/app';
 import { intersect } from '../fixtures/boxes';
 import { openFromHome, shownHit } from '../fixtures/product';
-import { expectHomeTab } from '../fixtures/shell';
+import { afterNextFrames, expectHomeTab } from '../fixtures/shell';
 
 test.describe('quick second taps', () => {
   test.use({ hasTouch: true });
@@ -15,6 +15,7 @@ test.describe('quick second taps', () => {
     await expect(page.getByTestId('sizes.sheet')).toBeHidden();
 
     const add = page.getByTestId('productDetail.addButton');
+    await add.scrollIntoViewIfNeeded();
     const box = await add.boundingBox();
     if (!box) throw new Error('no add button');
     const x = box.x + box.width / 2;
@@ -84,6 +85,8 @@ test.describe('the keyboard', () => {
     await expect(page.getByTestId('home.hits').getByRole('link').first()).toBeVisible();
     for (let step = 0; step < 40; step++) {
       await page.keyboard.press('Tab');
+      // The lift follows the browser's own scrolling to the control, a frame later.
+      await afterNextFrames(page);
       const bar = await page.getByTestId('bottomBar').boundingBox();
       if (!bar) throw new Error('no bottom bar');
       const focused = await page.evaluate(() => {

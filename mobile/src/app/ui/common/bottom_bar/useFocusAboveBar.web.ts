@@ -7,7 +7,8 @@ const CLEARANCE = 8;
 function scrollerOf(element: HTMLElement): HTMLElement | null {
   for (let node = element.parentElement; node !== null; node = node.parentElement) {
     const { overflowY } = getComputedStyle(node);
-    if ((overflowY === 'auto' || overflowY === 'scroll') && node.scrollHeight > node.clientHeight) return node;
+    if ((overflowY === 'auto' || overflowY === 'scroll') && node.scrollHeight > node.clientHeight)
+      return node;
   }
   return null;
 }
@@ -18,15 +19,20 @@ function scrollerOf(element: HTMLElement): HTMLElement | null {
  */
 export function useFocusAboveBar(bar: RefObject<View | null>): void {
   useEffect(() => {
-    const onFocus = (event: FocusEvent) => {
+    const lift = (target: HTMLElement) => {
       // On the web a View's ref is its element.
       const barElement = bar.current as unknown as HTMLElement | null;
-      const target = event.target;
-      if (barElement === null || !(target instanceof HTMLElement) || barElement.contains(target)) return;
-      if (!target.matches(':focus-visible')) return;
+      if (barElement === null || barElement.contains(target) || document.activeElement !== target) return;
       const overlap = target.getBoundingClientRect().bottom - barElement.getBoundingClientRect().top;
       if (overlap <= -CLEARANCE) return;
-      scrollerOf(target)?.scrollBy({ top: overlap + CLEARANCE });
+      scrollerOf(target)?.scrollBy({ top: overlap + CLEARANCE, behavior: 'instant' });
+    };
+    const onFocus = (event: FocusEvent) => {
+      const target = event.target;
+      if (!(target instanceof HTMLElement) || !target.matches(':focus-visible')) return;
+      lift(target);
+      // The browser scrolls the focused control into view after this event, which may end under the bar.
+      requestAnimationFrame(() => lift(target));
     };
     document.addEventListener('focusin', onFocus);
     return () => document.removeEventListener('focusin', onFocus);

@@ -1,8 +1,9 @@
 import { useQueryClient, type QueryClient } from '@tanstack/react-query';
+import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 import Animated from 'react-native-reanimated';
 
-import { popLenient } from '@/app/navigation/navigation';
+import { LoginRoute, popLenient, replaceRoute } from '@/app/navigation/navigation';
 import { invalidateProvider, runMutation } from '@/providers/provider';
 import { AppTextStyles } from '@/app/style/AppTextStyles';
 import { useScreenScale, useTextStyle } from '@/app/style/scaling';
@@ -67,6 +68,10 @@ function NextButton({ onTap }: { onTap: () => void }) {
 /** Code confirmation: the last four digits of the calling number. */
 export function OtpPage() {
   const queryClient = useQueryClient();
+  // Opened by its address or reloaded, the page has no phone to confirm: the sign-in page asks for one.
+  useEffect(() => {
+    if (phoneNumberProvider.getState().value === '') replaceRoute(LoginRoute());
+  }, []);
   const { r } = useScreenScale();
   const titleStyle = useTextStyle(AppTextStyles.formTitle);
   const textStyle = useTextStyle(AppTextStyles.buttonLabel);
