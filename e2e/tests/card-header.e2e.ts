@@ -21,7 +21,9 @@ test('once scrolled, no text of the card lies bare under the floating header', a
     const offset = startY - (await name.boundingBox())!.y;
     // The controls and the caption of the header, and the text of the content now beneath them.
     const headerBoxes = await header.evaluate((element) =>
-      [...element.children].map((child) => child.getBoundingClientRect().toJSON() as Box),
+      [...element.children]
+        .filter((child) => child.getAttribute('data-testid') !== 'productDetail.appBarBackground')
+        .map((child) => child.getBoundingClientRect().toJSON() as Box),
     );
     // The pictures' own labels float with them under the clear header, as the pictures do.
     const texts = await scroll.evaluate((element) =>

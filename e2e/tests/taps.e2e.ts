@@ -15,7 +15,8 @@ test.describe('quick second taps', () => {
     await expect(page.getByTestId('sizes.sheet')).toBeHidden();
 
     const add = page.getByTestId('productDetail.addButton');
-    await add.scrollIntoViewIfNeeded();
+    // In the middle of the screen, clear of the bottom bar.
+    await add.evaluate((element) => element.scrollIntoView({ block: 'center' }));
     const box = await add.boundingBox();
     if (!box) throw new Error('no add button');
     const x = box.x + box.width / 2;
@@ -93,7 +94,16 @@ test.describe('the keyboard', () => {
         const element = document.activeElement;
         if (!(element instanceof HTMLElement) || element === document.body) return null;
         if (element.closest('[data-testid="bottomBar"]') !== null) return null;
-        const { x, y, width, height } = element.getBoundingClientRect();
+        // A control's touch area may reach below its drawing; at the page's very end (its blank space
+        // is all scrolled up) the drawing is what has to clear the bar.
+        let scroller = element.parentElement;
+        while (scroller !== null && getComputedStyle(scroller).overflowY !== 'auto') {
+          scroller = scroller.parentElement;
+        }
+        const atEnd =
+          scroller !== null && scroller.scrollTop >= scroller.scrollHeight - scroller.clientHeight - 1;
+        const drawn = atEnd && element.firstElementChild !== null ? element.firstElementChild : element;
+        const { x, y, width, height } = drawn.getBoundingClientRect();
         return { x, y, width, height, name: element.getAttribute('aria-label') ?? element.textContent };
       });
       if (focused === null || focused.height === 0) continue;

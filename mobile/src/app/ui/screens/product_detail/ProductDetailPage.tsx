@@ -120,9 +120,12 @@ function ProductCard({ product, detail }: { readonly product: Product; readonly 
   useEffect(() => void recent.rememberProduct(product).catch(() => undefined), [product]);
   return (
     <View style={styles.page} testID="productDetail.page">
-      <AppBarBackground scrollY={scrollY} />
       {/* First for the keyboard, as it is drawn at the top; `zIndex` keeps it over the scrolled content. */}
-      <ProductAppBar productId={detail.id ?? product.id ?? 0} initialMark={product.isFavorite === true} />
+      <ProductAppBar
+        productId={detail.id ?? product.id ?? 0}
+        initialMark={product.isFavorite === true}
+        scrollY={scrollY}
+      />
       <Animated.ScrollView
         testID="productDetail.scroll"
         showsVerticalScrollIndicator={false}
@@ -169,14 +172,14 @@ function useCardScroll(listener: (event: NativeSyntheticEvent<NativeScrollEvent>
 }
 
 /**
- * The floating header's white ground: clear over the pictures, faded in as their bottom reaches the
- * header, so the card's text never shows under the caption and the round buttons.
+ * The floating header's white ground, from the screen's top to the header's bottom: clear over the
+ * pictures, faded in as their bottom reaches the header, so the card's text never shows under the
+ * caption and the round buttons.
  */
 function AppBarBackground({ scrollY }: { readonly scrollY: Animated.Value }) {
   const { r, width } = useScreenScale();
   const { top } = useSafeAreaInsets();
-  const headerBottom = top + r(ROUND_BUTTON);
-  const opaqueAt = Math.max(pictureAreaHeight(width) - headerBottom, 1);
+  const opaqueAt = Math.max(pictureAreaHeight(width) - top - r(ROUND_BUTTON), 1);
   const fadeFrom = Math.max(opaqueAt - r(ROUND_BUTTON), 0);
   const opacity = scrollY.interpolate({
     inputRange: [fadeFrom, opaqueAt],
@@ -187,7 +190,7 @@ function AppBarBackground({ scrollY }: { readonly scrollY: Animated.Value }) {
     <Animated.View
       testID="productDetail.appBarBackground"
       pointerEvents="none"
-      style={[styles.appBarBackground, { height: headerBottom, opacity }]}
+      style={[styles.appBarBackground, { top: -top, opacity }]}
     />
   );
 }
@@ -346,9 +349,11 @@ function CharacteristicsList({ list }: { readonly list: readonly Props[] }) {
 function ProductAppBar({
   productId,
   initialMark,
+  scrollY,
 }: {
   readonly productId: number;
   readonly initialMark: boolean;
+  readonly scrollY: Animated.Value;
 }) {
   const { r } = useScreenScale();
   const { top } = useSafeAreaInsets();
@@ -359,6 +364,7 @@ function ProductAppBar({
       style={[styles.appBar, { top, paddingHorizontal: r(16) }]}
       pointerEvents="box-none"
     >
+      <AppBarBackground scrollY={scrollY} />
       <CustomGesture testID="productDetail.back" accessibilityLabel="Назад" onTap={() => popLenient()}>
         <View style={[styles.backBox, { width: r(48), height: r(48) }]}>
           <View style={[styles.backCircle, { width: r(48), height: r(48), borderRadius: r(24) }]}>
@@ -388,14 +394,7 @@ const styles = StyleSheet.create({
   // Black at 10 %.
   divider: { height: 1, backgroundColor: `${AppColors.black}1A` },
   infoCircle: { alignItems: 'center', justifyContent: 'center', backgroundColor: AppColorsLight.iconColor },
-  appBarBackground: {
-    position: 'absolute',
-    top: 0,
-    left: 0,
-    right: 0,
-    zIndex: 1,
-    backgroundColor: AppColors.white,
-  },
+  appBarBackground: { position: 'absolute', left: 0, right: 0, bottom: 0, backgroundColor: AppColors.white },
   appBar: { position: 'absolute', left: 0, right: 0, zIndex: 1, flexDirection: 'row', alignItems: 'center' },
   backBox: { alignItems: 'center', justifyContent: 'center' },
   backCircle: { alignItems: 'center', justifyContent: 'center', backgroundColor: AppColors.white },
