@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useMemo, useState, type ReactNode } from 'react';
 import {
   Animated,
   Platform,
@@ -163,7 +163,7 @@ function ProductCard({ product, detail }: { readonly product: Product; readonly 
 
 /** The card's scroll offset as an animated value, passing each scroll on to `listener` too. */
 function useCardScroll(listener: (event: NativeSyntheticEvent<NativeScrollEvent>) => void) {
-  const scrollY = useRef(new Animated.Value(0)).current;
+  const [scrollY] = useState(() => new Animated.Value(0));
   const onScroll = Animated.event([{ nativeEvent: { contentOffset: { y: scrollY } } }], {
     useNativeDriver: Platform.OS !== 'web',
     listener,

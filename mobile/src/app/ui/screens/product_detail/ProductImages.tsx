@@ -1,5 +1,5 @@
 import { useRef, useState } from 'react';
-import { Pressable, Share, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { Easing } from 'react-native-reanimated';
 import { Carousel, type CarouselRef } from 'react-native-reanimated-carousel';
 
@@ -12,11 +12,12 @@ import { PageDots } from '@/app/ui/common/PageDots';
 import { MissingImagePlaceholder } from '@/app/ui/common/ImageLoadingWidget';
 import { CachedImage } from '@/app/ui/common/ProductListItem';
 
-/** Hands the product's web address to the platform's share sheet; without an address nothing happens. */
+import { shareLink } from './shareLink';
+
+/** Shares the product's web address (see `shareLink`); without an address nothing happens. */
 export function shareProductUrl(url: string | null | undefined): void {
   if (url == null || url === '') return;
-  // A shopper who closes the sheet, or a browser without one, is no error to report.
-  Share.share({ message: url }).catch(() => undefined);
+  shareLink(url);
 }
 
 type ProductImagesProps = {

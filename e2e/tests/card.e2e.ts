@@ -1,6 +1,6 @@
 import { expect, test } from '../fixtures/app';
 import { intersect, type Box } from '../fixtures/boxes';
-import { openFromHome, shownHit } from '../fixtures/product';
+import { openFromHome, productDetail, shownHit } from '../fixtures/product';
 
 test('once scrolled, no text of the card lies bare under the floating header', async ({ page, request }) => {
   const hit = await shownHit(request, 1);
@@ -43,4 +43,19 @@ test('once scrolled, no text of the card lies bare under the floating header', a
       expect(groundBox!.y + groundBox!.height).toBeGreaterThanOrEqual(part.y + part.height);
     }
   }
+});
+
+test('without a share sheet the share button copies the product’s link and says so', async ({
+  page,
+  context,
+  request,
+}) => {
+  await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+  const hit = await shownHit(request, 1);
+  const detail = await productDetail(request, hit.id);
+  await openFromHome(page, hit.id);
+  expect(await page.evaluate(() => typeof navigator.share)).toBe('undefined');
+  await page.getByTestId('productDetail.shareButton').click();
+  await expect(page.getByText('Ссылка скопирована')).toBeVisible();
+  expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(detail.url);
 });
