@@ -1,17 +1,10 @@
 import { useEffect, type RefObject } from 'react';
 import type { View } from 'react-native';
 
+import { scrollParent } from '../scrollParent.web';
+
 // Room left between a focused control and the bar's top edge, in CSS pixels.
 const CLEARANCE = 8;
-
-function scrollerOf(element: HTMLElement): HTMLElement | null {
-  for (let node = element.parentElement; node !== null; node = node.parentElement) {
-    const { overflowY } = getComputedStyle(node);
-    if ((overflowY === 'auto' || overflowY === 'scroll') && node.scrollHeight > node.clientHeight)
-      return node;
-  }
-  return null;
-}
 
 /**
  * The bar floats over the pages' bottom, so the browser's own scrolling to a focused control can leave it
@@ -25,7 +18,7 @@ export function useFocusAboveBar(bar: RefObject<View | null>): void {
       if (barElement === null || barElement.contains(target) || document.activeElement !== target) return;
       const overlap = target.getBoundingClientRect().bottom - barElement.getBoundingClientRect().top;
       if (overlap <= -CLEARANCE) return;
-      scrollerOf(target)?.scrollBy({ top: overlap + CLEARANCE, behavior: 'instant' });
+      scrollParent(target)?.scrollBy({ top: overlap + CLEARANCE, behavior: 'instant' });
     };
     const onFocus = (event: FocusEvent) => {
       const target = event.target;

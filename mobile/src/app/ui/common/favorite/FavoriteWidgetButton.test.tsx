@@ -122,15 +122,18 @@ it('an unmark without an answer shows the fixed text', async () => {
 it.each([
   ['unmark', true, 'Ошибка удаления товара'],
   ['mark', false, 'Ошибка добавления товара'],
-])('a failed %s keeps the mark, ends the loading state and says it was refused', async (_case, mark, text) => {
-  answerUnmark(null);
-  if (!mark) server().answer('POST /api/buy/add', { status: 500, body: { error_message: 'Сбой' } });
-  renderButton(mark);
-  fireEvent.press(screen.getByTestId(mark ? 'favorite.active' : 'favorite.inactive'));
-  await settle(() => screen.queryByTestId('favorite.loading') === null);
-  expect(screen.getByTestId(mark ? 'favorite.active' : 'favorite.inactive')).toBeTruthy();
-  expect(screen.getByTestId('toast')).toHaveTextContent(text);
-});
+])(
+  'a failed %s keeps the mark, ends the loading state and says it was refused',
+  async (_case, mark, text) => {
+    answerUnmark(null);
+    if (!mark) server().answer('POST /api/buy/add', { status: 500, body: { error_message: 'Сбой' } });
+    renderButton(mark);
+    fireEvent.press(screen.getByTestId(mark ? 'favorite.active' : 'favorite.inactive'));
+    await settle(() => screen.queryByTestId('favorite.loading') === null);
+    expect(screen.getByTestId(mark ? 'favorite.active' : 'favorite.inactive')).toBeTruthy();
+    expect(screen.getByTestId('toast')).toHaveTextContent(text);
+  },
+);
 
 it('ignores the second tap of a double tap even when the answer came within it', async () => {
   server().answer('POST /api/buy/add', { body: { success: true, basket_id: 900 } });
