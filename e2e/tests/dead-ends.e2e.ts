@@ -49,3 +49,9 @@ test('a page shown from the device copy while the server is out of reach carries
   await expect(banner).toBeVisible();
   expect(await page.evaluate(() => navigator.onLine)).toBe(true);
 });
+
+test('the code page opened by its address, without a phone, leads to the sign-in page', async ({ page }) => {
+  await page.goto('/otp');
+  await expect(page).toHaveURL(/\/login$/);
+  await expect(page.getByTestId('login.submitButton')).toBeVisible();
+});

@@ -112,3 +112,20 @@ test.describe('the keyboard', () => {
     }
   });
 });
+
+test('"Показать меньше" folds the popular products and stays under the finger', async ({ page }) => {
+  await page.goto('/main/homeTab/home');
+  const more = page.getByTestId('home.hitsMore');
+  await more.click();
+  await expect(more).toHaveText('Показать меньше');
+  await more.evaluate((element) => element.scrollIntoView({ block: 'center' }));
+  await afterNextFrames(page);
+  const before = (await more.boundingBox())!;
+
+  await more.click();
+  await expect(more).toHaveText('Показать еще');
+  await afterNextFrames(page);
+  const after = (await more.boundingBox())!;
+  expect(Math.abs(after.y - before.y)).toBeLessThan(2);
+  await expect(more).toBeInViewport();
+});
