@@ -15,7 +15,8 @@ test('a long address name in the cart’s header ends in an ellipsis on one line
   await expect(title).toHaveText(address);
   const titleBox = (await title.boundingBox()) as Box;
   const backBox = (await page.getByTestId('cart.backButton').boundingBox()) as Box;
-  expect(intersect(titleBox, backBox)).toBe(false);
+  // Not touching it either: a few pixels of room between the button and the text.
+  expect(intersect(titleBox, backBox, 4)).toBe(false);
   expect(titleBox.x + titleBox.width).toBeLessThanOrEqual(360);
   // One line, cut short: the text is wider than the room it is given.
   const lines = await title.evaluate((element) => {

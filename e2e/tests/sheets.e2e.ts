@@ -1,9 +1,17 @@
+import type { Locator } from '@playwright/test';
+
 import { expect, test } from '../fixtures/app';
 import { openPagedSubcategory } from '../fixtures/catalog';
 import { openFromHome, shownHit } from '../fixtures/product';
 
 // The first tap after a closing one comes this soon after it: a shopper's quick next tap.
 const NEXT_TAP_MS = 200;
+
+async function centreOf(locator: Locator): Promise<{ x: number; y: number }> {
+  const box = await locator.boundingBox();
+  if (!box) throw new Error('nothing to tap');
+  return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+}
 
 test.describe('a closing sheet lets the next tap through', () => {
   test.use({ hasTouch: true });
@@ -35,9 +43,10 @@ test.describe('a closing sheet lets the next tap through', () => {
     await page.getByTestId('productDetail.freeReturnInfo').tap();
     const panel = page.getByTestId('productDetail.freeReturnPanel');
     await expect(panel).toBeVisible();
+    const target = await centreOf(characteristics.getByText('Характеристики'));
     await page.getByTestId('productDetail.freeReturnPanel.barrier').tap({ position: { x: 20, y: 20 } });
     await page.waitForTimeout(NEXT_TAP_MS);
-    await characteristics.tap({ position: { x: 40, y: 20 } });
+    await page.touchscreen.tap(target.x, target.y);
     await expect(content).toHaveCount(0);
   });
 });
