@@ -18,7 +18,7 @@ import { showToastMessage } from '@/app/ui/common/toast';
 
 import { AuthCardLayout } from '../login/AuthCardLayout';
 import { phoneNumberProvider } from '../login/phoneNumberProvider';
-import { apiErrorToast } from '../login/requestCode';
+import { apiErrorToast, codeRequestedAtProvider } from '../login/requestCode';
 import { OtpCodeField } from './OtpCodeField';
 import { otpIsValidInputProvider, otpProvider } from './otpProvider';
 import { ResendCallButton } from './ResendCallButton';
@@ -68,9 +68,11 @@ function NextButton({ onTap }: { onTap: () => void }) {
 /** Code confirmation: the last four digits of the calling number. */
 export function OtpPage() {
   const queryClient = useQueryClient();
-  // Opened by its address or reloaded, the page has no phone to confirm: the sign-in page asks for one.
+  // Opened by its address or reloaded, the page knows no phone and no call was asked for in this run:
+  // there is nothing to confirm, so the sign-in page asks for the phone.
   useEffect(() => {
-    if (phoneNumberProvider.getState().value === '') replaceRoute(LoginRoute());
+    const noPhone = phoneNumberProvider.getState().value === '';
+    if (noPhone && codeRequestedAtProvider.getState().value === undefined) replaceRoute(LoginRoute());
   }, []);
   const { r } = useScreenScale();
   const titleStyle = useTextStyle(AppTextStyles.formTitle);
