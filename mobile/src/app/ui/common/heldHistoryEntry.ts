@@ -12,6 +12,8 @@ const MARK = 'heldLayer';
 type Holder = { readonly key: string; readonly onBack: () => void };
 
 const holders: Holder[] = [];
+// Entries left behind when the page moved on while its layer was open (the layer led to another page).
+const leftBehind = new Set<string>();
 // Our own `history.back()` calls whose popstate is still to come.
 let releasesInFlight = 0;
 let listening = false;
@@ -25,6 +27,15 @@ function onPopState(event: PopStateEvent): void {
   if (releasesInFlight > 0) {
     releasesInFlight -= 1;
     event.stopImmediatePropagation();
+    return;
+  }
+  // Back from the page the layer led to lands on the entry it left behind: it is passed over, so that
+  // one back returns to the layer's page as the router knows it.
+  const landed = markOf(window.history.state);
+  if (typeof landed === 'string' && leftBehind.has(landed)) {
+    leftBehind.delete(landed);
+    event.stopImmediatePropagation();
+    window.history.back();
     return;
   }
   const top = holders.at(-1);
@@ -54,9 +65,15 @@ export function holdHistoryEntry(onBack: () => void): () => void {
     const index = holders.indexOf(holder);
     if (index < 0) return;
     holders.splice(index, 1);
-    // Once the page has moved on past the entry (the layer led to another page), it is no longer on top.
-    if (markOf(window.history.state) !== holder.key) return;
-    releasesInFlight += 1;
-    window.history.back();
+    // A layer often closes as it leads to another page: the entry is dropped only once that navigation,
+    // if any, has been written to the history, so that going back never undoes it.
+    setTimeout(() => {
+      if (markOf(window.history.state) !== holder.key) {
+        leftBehind.add(holder.key);
+        return;
+      }
+      releasesInFlight += 1;
+      window.history.back();
+    }, 0);
   };
 }
