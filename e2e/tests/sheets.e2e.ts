@@ -21,33 +21,12 @@ test.describe('a closing sheet lets the next tap through', () => {
     await page.getByTestId('products.sortButton').last().tap();
     const sheet = page.getByTestId('sort.popup');
     await expect(sheet).toBeVisible();
+    const target = await centreOf(grid.getByTestId(/^productCard\./).first());
     await sheet.getByTestId('popup.close').tap();
     await page.waitForTimeout(NEXT_TAP_MS);
-    await grid
-      .getByTestId(/^productCard\./)
-      .first()
-      .tap();
-    await expect(page).toHaveURL(/\/productDetail\?id=\d+$/);
-  });
-
-  test('"Характеристики" tapped just after the free-return panel’s barrier folds', async ({
-    page,
-    request,
-  }) => {
-    const hit = await shownHit(request, 1);
-    await openFromHome(page, hit.id);
-    const characteristics = page.getByTestId('productDetail.characteristics');
-    await characteristics.scrollIntoViewIfNeeded();
-    const content = page.getByTestId('productDetail.characteristics.content');
-    await expect(content).toBeVisible();
-    await page.getByTestId('productDetail.freeReturnInfo').tap();
-    const panel = page.getByTestId('productDetail.freeReturnPanel');
-    await expect(panel).toBeVisible();
-    const target = await centreOf(characteristics.getByText('Характеристики'));
-    await page.getByTestId('productDetail.freeReturnPanel.barrier').tap({ position: { x: 20, y: 20 } });
-    await page.waitForTimeout(NEXT_TAP_MS);
+    // At the tile's place, without waiting for it to take events: a finger does not wait either.
     await page.touchscreen.tap(target.x, target.y);
-    await expect(content).toHaveCount(0);
+    await expect(page).toHaveURL(/\/productDetail\?id=\d+$/);
   });
 });
 

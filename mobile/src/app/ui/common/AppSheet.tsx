@@ -13,14 +13,14 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { AppColors } from '@/app/style/AppColorsLight';
 import { useScreenScale } from '@/app/style/scaling';
 
-import type { SheetControl } from './sheetControl';
+import type { SheetClosing, SheetControl } from './sheetControl';
 import { useDialogFocus } from './useDialogFocus';
 
 type PanelFrame = {
   readonly label: string;
   readonly testID: string;
   readonly maxHeight: number;
-  readonly isClosing: boolean;
+  readonly closing: SheetClosing;
 };
 
 const PanelFrameContext = createContext<PanelFrame | undefined>(undefined);
@@ -33,18 +33,17 @@ function usePanelFrame(): PanelFrame {
 
 // A fully clear barrier is not drawn at all, so the app behind it looks exactly as without one. Once the
 // sheet is closing, the barrier lets taps through to the page while it fades.
-function barrier(color: string, testID: string, dismiss: () => void, isClosing: boolean) {
+function barrier(color: string, testID: string, dismiss: () => void, closing: SheetClosing) {
   const shownOpacity = color === 'transparent' ? 0 : 1;
   return function SheetBarrier({ animatedIndex, style }: BottomSheetBackdropProps) {
+    const touches = closing((state) => state.value) ? 'none' : 'auto';
     const fade = useAnimatedStyle(() => ({
       opacity: interpolate(animatedIndex.value, [-1, 0], [0, shownOpacity], Extrapolation.CLAMP),
     }));
     return (
-      <Animated.View
-        style={[style, { backgroundColor: color }, fade]}
-        pointerEvents={isClosing ? 'none' : 'auto'}
-      >
+      <Animated.View style={[style, { backgroundColor: color }, fade]} pointerEvents={touches}>
         <Pressable
+          pointerEvents={touches}
           style={StyleSheet.absoluteFill}
           onPress={dismiss}
           accessibilityRole="button"
@@ -56,9 +55,9 @@ function barrier(color: string, testID: string, dismiss: () => void, isClosing: 
   };
 }
 
-/** The panel's white card, a drawing only (the library's own is read out as a slider). */
-function PanelBackground({ pointerEvents, style }: BottomSheetBackgroundProps) {
-  return <View pointerEvents={pointerEvents} style={style} aria-hidden />;
+/** The panel's white card, a drawing only (the library's own is read out as a slider); it takes no touch. */
+function PanelBackground({ style }: BottomSheetBackgroundProps) {
+  return <View pointerEvents="none" style={style} aria-hidden />;
 }
 
 /**
@@ -94,16 +93,13 @@ export function SheetOuter({
 }) {
   const { r, height } = useScreenScale();
   const insets = useSafeAreaInsets();
-  const { isOpen, isClosing, sheetRef, dismiss, settle } = control;
+  const { isOpen, closing, sheetRef, dismiss, settle } = control;
   const Barrier = useMemo(
-    () => barrier(barrierColor, testID, dismiss, isClosing),
-    [barrierColor, testID, dismiss, isClosing],
+    () => barrier(barrierColor, testID, dismiss, closing),
+    [barrierColor, testID, dismiss, closing],
   );
   const maxHeight = height - insets.top - topGap;
-  const frame = useMemo(
-    () => ({ label, testID, maxHeight, isClosing }),
-    [label, testID, maxHeight, isClosing],
-  );
+  const frame = useMemo(() => ({ label, testID, maxHeight, closing }), [label, testID, maxHeight, closing]);
 
   useEffect(() => {
     if (isOpen) sheetRef.current?.present();
@@ -149,8 +145,8 @@ export function SheetInner({
   readonly bottomGap?: number;
   readonly children: ReactNode;
 }) {
-  const { label, testID, maxHeight, isClosing } = usePanelFrame();
-  const touches = isClosing ? 'none' : 'auto';
+  const { label, testID, maxHeight, closing } = usePanelFrame();
+  const touches = closing((state) => state.value) ? 'none' : 'auto';
   const insets = useSafeAreaInsets();
   const panel = useRef<View>(null);
   useDialogFocus(panel);

@@ -1,16 +1,20 @@
 import type { BottomSheetModal } from '@gorhom/bottom-sheet';
 import { useCallback, useRef, useState, type RefObject } from 'react';
+import { create, type StoreApi, type UseBoundStore } from 'zustand';
 
 import { useCloseOnBack } from './useCloseOnBack';
+
+/**
+ * Whether a sheet has started closing and is still drawn: nothing of it (panel or barrier) may take a
+ * touch then, so the tap that follows the closing one reaches the page below. A store of its own, so that
+ * the parts drawn elsewhere (the barrier in the sheet layer) follow it in the same frame as the tap.
+ */
+export type SheetClosing = UseBoundStore<StoreApi<{ readonly value: boolean }>>;
 
 /** Opens and closes one sheet; made by `useSheetControl` and handed to its `SheetOuter`. */
 export type SheetControl = {
   readonly isOpen: boolean;
-  /**
-   * The sheet has started closing and is still drawn: nothing of it (panel or barrier) may take a touch,
-   * so the tap that follows the closing one reaches the page below.
-   */
-  readonly isClosing: boolean;
+  readonly closing: SheetClosing;
   readonly open: () => void;
   /** Slides the sheet away; `then` runs once it has gone. */
   readonly close: (then?: () => void) => void;
@@ -31,16 +35,17 @@ export function useSheetControl({
   onClosed,
 }: { readonly initiallyOpen?: boolean; readonly onClosed?: () => void } = {}): SheetControl {
   const [isOpen, setIsOpen] = useState(initiallyOpen);
-  const [isClosing, setIsClosing] = useState(false);
+  const [closing] = useState<SheetClosing>(() => create(() => ({ value: false })));
+  const isClosing = closing((state) => state.value);
   const sheetRef = useRef<BottomSheetModal>(null);
   const afterClose = useRef<(() => void)[]>([]);
   const dismiss = useCallback(() => {
-    setIsClosing(true);
+    closing.setState({ value: true });
     sheetRef.current?.dismiss();
-  }, []);
+  }, [closing]);
   const settle = () => {
     setIsOpen(false);
-    setIsClosing(false);
+    closing.setState({ value: false });
     const waiting = afterClose.current.splice(0);
     onClosed?.();
     for (const then of waiting) then();
@@ -48,9 +53,9 @@ export function useSheetControl({
   useCloseOnBack(isOpen && !isClosing, dismiss);
   return {
     isOpen,
-    isClosing,
+    closing,
     open: () => {
-      setIsClosing(false);
+      closing.setState({ value: false });
       setIsOpen(true);
     },
     close: (then) => {
