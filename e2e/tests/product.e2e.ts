@@ -1,5 +1,12 @@
 import { expect, test } from '../fixtures/app';
-import { openFromHome, productDetail, recordShares, sharedTexts, shownHit } from '../fixtures/product';
+import {
+  openCartFromCard,
+  openFromHome,
+  productDetail,
+  recordShares,
+  sharedTexts,
+  shownHit,
+} from '../fixtures/product';
 
 test('picks a size, adds two pieces and goes on to the cart', async ({ page, request }) => {
   const hit = await shownHit(request, 2);
@@ -24,8 +31,7 @@ test('picks a size, adds two pieces and goes on to the cart', async ({ page, req
   await expect(page.getByText('Товар успешно добавлен')).toBeVisible();
   await expect(page.getByTestId('bottomBar.cartBadge')).toHaveText('1');
 
-  await page.getByTestId('productDetail.toCartButton').click();
-  await expect(page).toHaveURL(/\/main\/cartTab\/cart$/);
+  await openCartFromCard(page, page.getByTestId('productDetail.toCartButton'));
   await expect(page.getByTestId('route.CartRoute').getByText(hit.name)).toBeVisible();
 });
 

@@ -28,6 +28,25 @@ test.describe('a closing sheet lets the next tap through', () => {
     await page.touchscreen.tap(target.x, target.y);
     await expect(page).toHaveURL(/\/productDetail\?id=\d+$/);
   });
+
+  test('"Характеристики" tapped just after the free-return panel’s barrier folds', async ({
+    page,
+    request,
+  }) => {
+    const hit = await shownHit(request, 1);
+    await openFromHome(page, hit.id);
+    const characteristics = page.getByTestId('productDetail.characteristics');
+    await characteristics.scrollIntoViewIfNeeded();
+    const content = page.getByTestId('productDetail.characteristics.content');
+    await expect(content).toBeVisible();
+    await page.getByTestId('productDetail.freeReturnInfo').tap();
+    await expect(page.getByTestId('productDetail.freeReturnPanel')).toBeVisible();
+    const target = await centreOf(characteristics.getByText('Характеристики'));
+    await page.getByTestId('productDetail.freeReturnPanel.barrier').tap({ position: { x: 20, y: 20 } });
+    await page.waitForTimeout(NEXT_TAP_MS);
+    await page.touchscreen.tap(target.x, target.y);
+    await expect(content).toHaveCount(0);
+  });
 });
 
 test.describe('the browser’s back and an open sheet', () => {

@@ -146,10 +146,11 @@ export function SheetInner({
   readonly children: ReactNode;
 }) {
   const { label, testID, maxHeight, closing } = usePanelFrame();
-  const touches = closing((state) => state.value) ? 'none' : 'auto';
+  const isClosing = closing((state) => state.value);
+  const touches = isClosing ? 'none' : 'auto';
   const insets = useSafeAreaInsets();
   const panel = useRef<View>(null);
-  useDialogFocus(panel);
+  useDialogFocus(panel, isClosing);
   if (scroll) {
     // The dialog is a plain view inside the scroller, so the focus can be put on it on every platform.
     return (
