@@ -3,7 +3,7 @@ import { demoCode, uniquePhone } from '../fixtures/account';
 import { expect, test } from '../fixtures/app';
 import { deliveryMethods } from '../fixtures/checkout';
 import { settledBox } from '../fixtures/catalog';
-import { shownHit } from '../fixtures/product';
+import { openCartFromCard, shownHit } from '../fixtures/product';
 
 const escaped = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 
@@ -89,8 +89,7 @@ test.describe('accessibility', () => {
     await expect(page.getByRole('button', { name: `Размер: ${size}` })).toBeVisible();
     await page.getByRole('button', { name: 'В корзину' }).click();
     await expect(page.getByRole('alert')).toHaveText('Товар успешно добавлен');
-    await page.getByRole('button', { name: 'К оформлению' }).click();
-    await expect(page).toHaveURL(/\/main\/cartTab\/cart$/);
+    await openCartFromCard(page, page.getByRole('button', { name: 'К оформлению' }));
 
     const cart = page.getByTestId('cart.page');
     await cart.getByRole('button', { name: 'Увеличить количество' }).click();

@@ -154,6 +154,8 @@ test.describe('catalogue browsing', () => {
     await expect(page.getByText('Товар добавлен в избранное')).toBeVisible();
     await expect(card.getByTestId('favorite.active')).toBeVisible();
 
+    // The heart ignores taps for half a second after the first, so a double tap cannot undo itself.
+    await page.waitForTimeout(500);
     await card.getByTestId('favorite.active').click();
     await expect(page.getByText('Товар удален из избранных')).toBeVisible();
     await expect(card.getByTestId('favorite.inactive')).toBeVisible();

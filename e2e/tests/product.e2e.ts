@@ -1,6 +1,7 @@
 import { expect, test } from '../fixtures/app';
 import { serverCartLines, sessionUid } from '../fixtures/checkout';
 import {
+  openCartFromCard,
   openFromHome,
   productDetail,
   recordShares,
@@ -32,8 +33,7 @@ test('picks a size, adds two pieces and goes on to the cart', async ({ page, req
   await expect(page.getByText('Товар успешно добавлен')).toBeVisible();
   await expect(page.getByTestId('bottomBar.cartBadge')).toHaveText('1');
 
-  await page.getByTestId('productDetail.toCartButton').click();
-  await expect(page).toHaveURL(/\/main\/cartTab\/cart$/);
+  await openCartFromCard(page, page.getByTestId('productDetail.toCartButton'));
   await expect(page.getByTestId('route.CartRoute').getByText(hit.name)).toBeVisible();
 });
 

@@ -6,7 +6,7 @@ import { LoadingWidget } from '@/app/ui/common/LoadingWidget';
 import { BrandProductsPage } from '@/app/ui/screens/brand_products/BrandProductsPage';
 import { BRAND_NOT_FOUND, NotFoundPage } from '@/app/ui/screens/not_found/NotFoundPage';
 import { ProductsPage } from '@/app/ui/screens/products/ProductsPage';
-import { getBrandListProvider, getCategoriesProvider } from '@/data/net/api/catalogApi';
+import { getBrandListOrErrorProvider, getCategoriesProvider } from '@/data/net/api/catalogApi';
 import { failureText } from '@/data/net/api/errorText';
 import { CategoryListRecord, type CategoryList } from '@/data/net/model/catalog';
 
@@ -54,12 +54,17 @@ export function ProductsByAddress({
 
 /** A brand's products opened by its address: the brand is looked up in the brand list. */
 export function BrandProductsByAddress({ brandId }: { brandId: number }) {
-  const brandList = useProvider(getBrandListProvider());
+  // Read so that a failure stays one: only a brand really absent from the list is "not found".
+  const brandList = useProvider(getBrandListOrErrorProvider());
   if (brandList.status === 'pending') return <LoadingWidget />;
+  if (brandList.status === 'error') {
+    return (
+      <ErrorLoadWidget message={failureText(brandList.error)} onRetry={() => void brandList.refetch()} />
+    );
+  }
   const brand = brandList.data?.items
     ?.flatMap((letter) => letter.items ?? [])
     .find((item) => item.id === brandId);
-  // The brand list turns its failures into no list, so a failure reads as an unknown brand too.
   if (!brand) return <NotFoundPage message={BRAND_NOT_FOUND} />;
   return (
     <WithCategoryList>

@@ -13,11 +13,15 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { AppColors } from '@/app/style/AppColorsLight';
 import { useScreenScale } from '@/app/style/scaling';
 
-import type { SheetControl } from './sheetControl';
-import { useCloseOnBack } from './useCloseOnBack';
+import type { SheetClosing, SheetControl } from './sheetControl';
 import { useDialogFocus } from './useDialogFocus';
 
-type PanelFrame = { readonly label: string; readonly testID: string; readonly maxHeight: number };
+type PanelFrame = {
+  readonly label: string;
+  readonly testID: string;
+  readonly maxHeight: number;
+  readonly closing: SheetClosing;
+};
 
 const PanelFrameContext = createContext<PanelFrame | undefined>(undefined);
 
@@ -27,16 +31,19 @@ function usePanelFrame(): PanelFrame {
   return frame;
 }
 
-// A fully clear barrier is not drawn at all, so the app behind it looks exactly as without one.
-function barrier(color: string, testID: string, dismiss: () => void) {
+// A fully clear barrier is not drawn at all, so the app behind it looks exactly as without one. Once the
+// sheet is closing, the barrier lets taps through to the page while it fades.
+function barrier(color: string, testID: string, dismiss: () => void, closing: SheetClosing) {
   const shownOpacity = color === 'transparent' ? 0 : 1;
   return function SheetBarrier({ animatedIndex, style }: BottomSheetBackdropProps) {
+    const touches = closing((state) => state.value) ? 'none' : 'auto';
     const fade = useAnimatedStyle(() => ({
       opacity: interpolate(animatedIndex.value, [-1, 0], [0, shownOpacity], Extrapolation.CLAMP),
     }));
     return (
-      <Animated.View style={[style, { backgroundColor: color }, fade]}>
+      <Animated.View style={[style, { backgroundColor: color }, fade]} pointerEvents={touches}>
         <Pressable
+          pointerEvents={touches}
           style={StyleSheet.absoluteFill}
           onPress={dismiss}
           accessibilityRole="button"
@@ -48,16 +55,16 @@ function barrier(color: string, testID: string, dismiss: () => void) {
   };
 }
 
-/** The panel's white card, a drawing only (the library's own is read out as a slider). */
-function PanelBackground({ pointerEvents, style }: BottomSheetBackgroundProps) {
-  return <View pointerEvents={pointerEvents} style={style} aria-hidden />;
+/** The panel's white card, a drawing only (the library's own is read out as a slider); it takes no touch. */
+function PanelBackground({ style }: BottomSheetBackgroundProps) {
+  return <View pointerEvents="none" style={style} aria-hidden />;
 }
 
 /**
  * The app's one bottom sheet, shown over the whole app while `control.isOpen`. Without `snapPoints` it
  * is as tall as its content (up to the screen below the status bar, less `topGap`); with them it opens
  * at `snapPoints[initialSnap]` (shares of the screen, '60%') and is dragged between them. A tap on the
- * barrier, the back button, a swipe down or `control.close` closes it. `dragContent` false leaves
+ * barrier, the back button, a swipe down or `control.close` closes it; from then on it takes no touch. `dragContent` false leaves
  * drags on the content to the content (a slider); the panel then stays where it is.
  */
 export function SheetOuter({
@@ -86,15 +93,17 @@ export function SheetOuter({
 }) {
   const { r, height } = useScreenScale();
   const insets = useSafeAreaInsets();
-  const { isOpen, sheetRef, dismiss, settle } = control;
-  const Barrier = useMemo(() => barrier(barrierColor, testID, dismiss), [barrierColor, testID, dismiss]);
+  const { isOpen, closing, sheetRef, dismiss, settle } = control;
+  const Barrier = useMemo(
+    () => barrier(barrierColor, testID, dismiss, closing),
+    [barrierColor, testID, dismiss, closing],
+  );
   const maxHeight = height - insets.top - topGap;
-  const frame = useMemo(() => ({ label, testID, maxHeight }), [label, testID, maxHeight]);
+  const frame = useMemo(() => ({ label, testID, maxHeight, closing }), [label, testID, maxHeight, closing]);
 
   useEffect(() => {
     if (isOpen) sheetRef.current?.present();
   }, [isOpen, sheetRef]);
-  useCloseOnBack(isOpen, dismiss);
 
   if (!isOpen) return null;
   return (
@@ -136,15 +145,17 @@ export function SheetInner({
   readonly bottomGap?: number;
   readonly children: ReactNode;
 }) {
-  const { label, testID, maxHeight } = usePanelFrame();
+  const { label, testID, maxHeight, closing } = usePanelFrame();
+  const isClosing = closing((state) => state.value);
+  const touches = isClosing ? 'none' : 'auto';
   const insets = useSafeAreaInsets();
   const panel = useRef<View>(null);
-  useDialogFocus(panel);
+  useDialogFocus(panel, isClosing);
   if (scroll) {
     // The dialog is a plain view inside the scroller, so the focus can be put on it on every platform.
     return (
       <BottomSheetScrollView testID={testID} bounces={false}>
-        <View ref={panel} role="dialog" accessibilityLabel={label}>
+        <View ref={panel} role="dialog" accessibilityLabel={label} pointerEvents={touches}>
           {children}
         </View>
       </BottomSheetScrollView>
@@ -157,6 +168,7 @@ export function SheetInner({
         testID={testID}
         role="dialog"
         accessibilityLabel={label}
+        pointerEvents={touches}
         style={{ maxHeight, paddingBottom: insets.bottom + bottomGap }}
       >
         {children}

@@ -21,9 +21,17 @@ export function RetryButton({ onRetry, testID = 'common.retry' }: { onRetry: () 
 
 /**
  * A load error: `message` centred, inset 16 (pass the failure's text or "Ошибка загрузки"); with `onRetry`
- * a "Повторить" button under it asks again for what failed.
+ * a "Повторить" button under it asks again for what failed (`retryTestID` tells two on one page apart).
  */
-export function ErrorLoadWidget({ message, onRetry }: { message: string; onRetry?: () => void }) {
+export function ErrorLoadWidget({
+  message,
+  onRetry,
+  retryTestID,
+}: {
+  message: string;
+  onRetry?: () => void;
+  retryTestID?: string;
+}) {
   const { r } = useScreenScale();
   useAnnouncement(message);
   const textStyle = useTextStyle({ ...AppTextStyles.base, fontSize: 18 });
@@ -35,7 +43,7 @@ export function ErrorLoadWidget({ message, onRetry }: { message: string; onRetry
       </AppText>
       {onRetry ? (
         <View style={{ width: r(200) }}>
-          <RetryButton onRetry={onRetry} />
+          <RetryButton onRetry={onRetry} testID={retryTestID} />
         </View>
       ) : null}
     </View>

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { ProductsRoute, pushRoute } from '@/app/navigation/navigation';
@@ -9,6 +9,7 @@ import { ErrorLoadWidget } from '@/app/ui/common/ErrorLoadWidget';
 import { group } from '@/app/ui/common/layout';
 import { LoadingWidget } from '@/app/ui/common/LoadingWidget';
 import { ProductListItem } from '@/app/ui/common/ProductListItem';
+import { useKeepInPlace } from '@/app/ui/common/useKeepInPlace';
 import { DelayedAction } from '@/app/ui/common/utils/DelayedAction';
 import { mainGetHitsProvider } from '@/data/net/api/catalogApi';
 import { failureText } from '@/data/net/api/errorText';
@@ -37,6 +38,9 @@ export function HitsWidget() {
   const { r } = useScreenScale();
   const [expanded, setExpanded] = useState(false);
   const hits = useProvider(mainGetHitsProvider());
+  // Folding the grid keeps the button under the finger instead of letting the blocks below take its place.
+  const toggle = useRef<View>(null);
+  const keepToggleInPlace = useKeepInPlace(toggle);
 
   if (hits.status === 'pending') return <LoadingWidget />;
   if (hits.status === 'error') {
@@ -54,7 +58,8 @@ export function HitsWidget() {
         <>
           <ProductTileGrid products={shown} />
           <Pressable
-            onPress={() => setExpanded((value) => !value)}
+            ref={toggle}
+            onPress={() => keepToggleInPlace(() => setExpanded((value) => !value))}
             style={{ marginTop: r(16) }}
             testID="home.hitsMore"
             accessibilityRole="button"

@@ -8,12 +8,18 @@ import { NO_CONNECTION_TEXT } from '@/data/net/api/errorText';
 import { useIsOffline } from '@/data/net/connectivity';
 
 import { AppText } from './AppText';
+import { useShowsKeptAnswers } from './useShowsKeptAnswers';
 
 export const OFFLINE_TEXT = NO_CONNECTION_TEXT;
 
-/** "Нет соединения" over the top of the screen while the device is offline; it lays nothing out beneath. */
+/**
+ * "Нет соединения" over the top of the screen while the device is offline, or while a page shows answers
+ * kept on the device because the server could not be reached; it lays nothing out beneath.
+ */
 export function OfflineBanner() {
-  const offline = useIsOffline();
+  const deviceOffline = useIsOffline();
+  const keptAnswersShown = useShowsKeptAnswers();
+  const offline = deviceOffline || keptAnswersShown;
   const { r } = useScreenScale();
   const { top } = useSafeAreaInsets();
   const textStyle = useTextStyle({ ...AppTextStyles.base, fontSize: 14 });

@@ -1,5 +1,5 @@
 import { Image } from 'expo-image';
-import { memo, useState } from 'react';
+import { memo, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { pushRoute, ProductDetailRoute } from '@/app/navigation/navigation';
@@ -13,6 +13,7 @@ import { DelayedAction } from '@/app/ui/common/utils/DelayedAction';
 import { MIN_TOUCH_TARGET, touchOutset } from './HitArea';
 import { SizesScroll } from './SizesScroll';
 import { resetProductChoice } from './product_state/resetProductChoice';
+import { useKeyActivation } from './useKeyActivation';
 import type { Offer, Product } from '@/data/net/model/catalog';
 import { formatPrice } from '@/utils/formatPrice';
 import { priceLabel } from '@/utils/priceLabel';
@@ -188,6 +189,10 @@ export const ProductListItem = memo(function ProductListItem({
   const offerId = toOffer(product).id;
   const sizes = sizesList(product);
   const productId = product.id;
+  const link = useRef<View>(null);
+  useKeyActivation(link, () => {
+    if (productId !== null) openProduct(product);
+  });
 
   return (
     <View testID={productId === null ? undefined : `productCard.${productId}`} style={styles.card}>
@@ -212,6 +217,7 @@ export const ProductListItem = memo(function ProductListItem({
       </View>
       {/* The link, the heart and the sizes strip come in this order so the keyboard meets them as drawn. */}
       <Pressable
+        ref={link}
         disabled={productId === null}
         onPress={() => openProduct(product)}
         accessibilityRole="link"

@@ -1,9 +1,20 @@
 import type { BottomSheetModal } from '@gorhom/bottom-sheet';
 import { useCallback, useRef, useState, type RefObject } from 'react';
+import { create, type StoreApi, type UseBoundStore } from 'zustand';
+
+import { useCloseOnBack } from './useCloseOnBack';
+
+/**
+ * Whether a sheet has started closing and is still drawn: nothing of it (panel or barrier) may take a
+ * touch then, so the tap that follows the closing one reaches the page below. A store of its own, so that
+ * the parts drawn elsewhere (the barrier in the sheet layer) follow it in the same frame as the tap.
+ */
+export type SheetClosing = UseBoundStore<StoreApi<{ readonly value: boolean }>>;
 
 /** Opens and closes one sheet; made by `useSheetControl` and handed to its `SheetOuter`. */
 export type SheetControl = {
   readonly isOpen: boolean;
+  readonly closing: SheetClosing;
   readonly open: () => void;
   /** Slides the sheet away; `then` runs once it has gone. */
   readonly close: (then?: () => void) => void;
@@ -16,32 +27,44 @@ export type SheetControl = {
 
 /**
  * The state of one sheet. `initiallyOpen` suits a sheet that is mounted to be shown; `onClosed` runs
- * every time the sheet has gone, however it was closed (barrier, swipe, back, `close`).
+ * every time the sheet has gone, however it was closed (barrier, swipe, back, `close`). While the sheet
+ * is open and not closing, back closes it (on the web it holds one history entry for that).
  */
 export function useSheetControl({
   initiallyOpen = false,
   onClosed,
 }: { readonly initiallyOpen?: boolean; readonly onClosed?: () => void } = {}): SheetControl {
   const [isOpen, setIsOpen] = useState(initiallyOpen);
+  const [closing] = useState<SheetClosing>(() => create(() => ({ value: false })));
+  const isClosing = closing((state) => state.value);
   const sheetRef = useRef<BottomSheetModal>(null);
   const afterClose = useRef<(() => void)[]>([]);
-  const dismiss = useCallback(() => sheetRef.current?.dismiss(), []);
+  const dismiss = useCallback(() => {
+    closing.setState({ value: true });
+    sheetRef.current?.dismiss();
+  }, [closing]);
   const settle = () => {
     setIsOpen(false);
+    closing.setState({ value: false });
     const waiting = afterClose.current.splice(0);
     onClosed?.();
     for (const then of waiting) then();
   };
+  useCloseOnBack(isOpen && !isClosing, dismiss);
   return {
     isOpen,
-    open: () => setIsOpen(true),
+    closing,
+    open: () => {
+      closing.setState({ value: false });
+      setIsOpen(true);
+    },
     close: (then) => {
       if (!isOpen) {
         then?.();
         return;
       }
       if (then) afterClose.current.push(then);
-      if (sheetRef.current) sheetRef.current.dismiss();
+      if (sheetRef.current) dismiss();
       else settle();
     },
     sheetRef,

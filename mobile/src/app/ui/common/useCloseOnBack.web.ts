@@ -1,15 +1,21 @@
-import { useEffect } from 'react';
+import { useEffect, useRef } from 'react';
 
-/** While `active`, Escape (the keyboard's way back) runs `close`. */
+import { holdHistoryEntry } from './heldHistoryEntry';
+import { useEscapeKey } from './useEscapeKey';
+
+/**
+ * While `active`, the browser's back and Escape (the keyboard's way back) run `close` instead of leaving
+ * the page: the layer holds one history entry of the page's own address, which back takes and which is
+ * dropped again when `active` ends any other way.
+ */
 export function useCloseOnBack(active: boolean, close: () => void): void {
+  const latestClose = useRef(close);
+  useEffect(() => {
+    latestClose.current = close;
+  }, [close]);
   useEffect(() => {
     if (!active) return;
-    const onKey = (event: KeyboardEvent) => {
-      if (event.key !== 'Escape' || event.defaultPrevented) return;
-      event.preventDefault();
-      close();
-    };
-    document.addEventListener('keydown', onKey);
-    return () => document.removeEventListener('keydown', onKey);
-  }, [active, close]);
+    return holdHistoryEntry(() => latestClose.current());
+  }, [active]);
+  useEscapeKey(active, close);
 }

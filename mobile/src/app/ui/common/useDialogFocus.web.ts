@@ -1,4 +1,4 @@
-import { useEffect, type RefObject } from 'react';
+import { useEffect, useRef, type RefObject } from 'react';
 import type { View } from 'react-native';
 
 const TABBABLE = 'a[href], button, input, textarea, select, [tabindex]';
@@ -31,15 +31,17 @@ function shutOutBehind(root: HTMLElement, opener: HTMLElement | null): () => voi
 
 /**
  * Puts the keyboard focus on a pop-up panel's first control as it opens (on the panel itself when it has
- * none), keeps it off the app behind while open, and hands it back to the control that had it, the one
+ * none), keeps the app behind out of reach while the panel is open and not `closing` (a closing panel
+ * leaves the next tap to the app at once), and hands the focus back to the control that had it, the one
  * that opened the panel, once it has gone.
  */
-export function useDialogFocus(panel: RefObject<View | null>): void {
+export function useDialogFocus(panel: RefObject<View | null>, closing: boolean): void {
+  const opener = useRef<HTMLElement | null>(null);
   useEffect(() => {
-    const opener = document.activeElement instanceof HTMLElement ? document.activeElement : null;
+    const opened = document.activeElement instanceof HTMLElement ? document.activeElement : null;
+    opener.current = opened;
     // On the web a View's ref is its element.
     const root = panel.current as unknown as HTMLElement | null;
-    const reopen = root ? shutOutBehind(root, opener) : () => undefined;
     if (root) {
       const first = firstTabbable(root);
       if (first) first.focus({ preventScroll: true });
@@ -49,11 +51,17 @@ export function useDialogFocus(panel: RefObject<View | null>): void {
       }
     }
     return () => {
-      reopen();
       // The panel still held the focus (or the page dropped it): give it back where it came from.
       const active = document.activeElement;
       const focusLeftPanel = active !== null && active !== document.body && !root?.contains(active);
-      if (opener?.isConnected && !focusLeftPanel) opener.focus({ preventScroll: true });
+      if (opened?.isConnected && !focusLeftPanel) opened.focus({ preventScroll: true });
     };
   }, [panel]);
+  // Declared after the focus effect, which notes the opener first.
+  useEffect(() => {
+    if (closing) return;
+    // On the web a View's ref is its element.
+    const root = panel.current as unknown as HTMLElement | null;
+    return root ? shutOutBehind(root, opener.current) : undefined;
+  }, [panel, closing]);
 }

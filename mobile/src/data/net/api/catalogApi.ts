@@ -105,18 +105,33 @@ export function getCategoriesProvider() {
   });
 }
 
+async function readBrandList(client: QueryClient): Promise<BrandList | null> {
+  const response = await readGet(client, '/api/catalog/brand-list');
+  return response && BrandListRecord.decode(response.data);
+}
+
 /** All brands by letter (`BrandList`); null on any failure, never an error. */
 export function getBrandListProvider() {
   return queryOptions({
     queryKey: ['getBrandListProvider'] as const,
     queryFn: async ({ client }): Promise<BrandList | null> => {
       try {
-        const response = await readGet(client, '/api/catalog/brand-list');
-        return response && BrandListRecord.decode(response.data);
+        return await readBrandList(client);
       } catch {
         return null;
       }
     },
+  });
+}
+
+/**
+ * The same brand list for a page that must tell a failed read from an absent brand (a brand page opened
+ * by its address): a failure stays an error.
+ */
+export function getBrandListOrErrorProvider() {
+  return queryOptions({
+    queryKey: ['getBrandListOrErrorProvider'] as const,
+    queryFn: ({ client }) => readBrandList(client),
   });
 }
 

@@ -1,6 +1,6 @@
 import type { BottomTabBarProps } from '@react-navigation/bottom-tabs';
 import { TabActions, type NavigationState, type PartialState } from '@react-navigation/native';
-import type { FC } from 'react';
+import { useRef, type FC } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { SvgProps } from 'react-native-svg';
@@ -18,6 +18,7 @@ import { getCartProvider } from '@/data/net/api/buyApi';
 import type { Cart } from '@/data/net/model/cart';
 
 import { MorePopup } from './MorePopup';
+import { useFocusAboveBar } from './useFocusAboveBar';
 
 /** Index of the "more" button; it opens the pop-up and never becomes the active tab. */
 export const MORE_INDEX = 4;
@@ -132,6 +133,8 @@ export function BottomBarWidget({ state, navigation }: BottomTabBarProps) {
   const badge = useCartBadgeCount();
   const favoriteNews = useFavoriteNews();
   const more = useSheetControl();
+  const barView = useRef<View>(null);
+  useFocusAboveBar(barView);
   const activeIndex = state.index;
   const activeTab = state.routes[activeIndex];
   const activeRoot = bottomBarTabs[activeIndex]?.root ?? 'HomeRoute';
@@ -152,6 +155,7 @@ export function BottomBarWidget({ state, navigation }: BottomTabBarProps) {
     <>
       {hidden ? null : (
         <View
+          ref={barView}
           style={[
             styles.bar,
             {

@@ -133,13 +133,42 @@ it('an unmark without an answer shows the fixed text', async () => {
   expect(screen.getByTestId('toast')).toHaveTextContent('Ошибка удаления товара');
 });
 
-it('a failed request keeps the mark, shows no toast and ends the loading state', async () => {
-  answerUnmark(null);
-  renderButton(true);
+it.each([
+  ['unmark', true, 'Ошибка удаления товара'],
+  ['mark', false, 'Ошибка добавления товара'],
+])(
+  'a failed %s keeps the mark, ends the loading state and says it was refused',
+  async (_case, mark, text) => {
+    answerUnmark(null);
+    if (!mark) server().answer('POST /api/buy/add', { status: 500, body: { error_message: 'Сбой' } });
+    renderButton(mark);
+    fireEvent.press(screen.getByTestId(mark ? 'favorite.active' : 'favorite.inactive'));
+    await settle(() => screen.queryByTestId('favorite.loading') === null);
+    expect(screen.getByTestId(mark ? 'favorite.active' : 'favorite.inactive')).toBeTruthy();
+    expect(screen.getByTestId('toast')).toHaveTextContent(text);
+  },
+);
+
+it('ignores the second tap of a double tap even when the answer came within it', async () => {
+  server().answer('POST /api/buy/add', { body: { success: true, basket_id: 900 } });
+  renderButton(false);
+  fireEvent.press(screen.getByTestId('favorite.inactive'));
+  await settle(() => screen.queryByTestId('favorite.active') !== null);
+  expect(server().requestsTo('/api/buy/add')).toHaveLength(1);
+
+  // The answer is in within the first 100 ms; a tap 100 ms later lands on the filled heart.
   fireEvent.press(screen.getByTestId('favorite.active'));
   await settle();
   expect(screen.getByTestId('favorite.active')).toBeTruthy();
-  expect(screen.queryByTestId('toast')).toBeNull();
+  expect(server().requestsTo('/api/buy/add')).toHaveLength(1);
+
+  // Half a second after the first tap the heart takes taps again.
+  await act(async () => {
+    await jest.advanceTimersByTimeAsync(500);
+  });
+  fireEvent.press(screen.getByTestId('favorite.active'));
+  await settle(() => server().requestsTo('/api/buy/add').length >= 2);
+  expect(server().requestsTo('/api/buy/add')).toHaveLength(2);
 });
 
 it('a refused mark shows the fixed text of its direction', async () => {

@@ -6,6 +6,7 @@ import { useProvider } from '@/providers/provider';
 import { AppColors } from '@/app/style/AppColorsLight';
 import { useScreenScale } from '@/app/style/scaling';
 import { ProgressIndicator } from '@/app/ui/common/LoadingWidget';
+import { useTapHold } from '@/app/ui/common/utils/useTapHold';
 
 import { FavoriteState } from './FavoriteState';
 import { favoriteItemProvider, toggleFavorite } from './favoriteItemProvider';
@@ -26,10 +27,11 @@ export function FavoriteWidgetButton({ productId, initialMark, large }: Props) {
   const { data } = useProvider(favoriteItemProvider(productId, initialMark));
   const { isLoading, isFavorite } = data ?? new FavoriteState(initialMark, false);
 
-  const onPress = () => {
-    // Runs after the next frame, so the tap's own feedback is drawn first.
+  // Runs after the next frame, so the tap's own feedback is drawn first. The second tap of a double tap
+  // must not undo the first when the server has already answered it.
+  const onPress = useTapHold(() => {
     requestAnimationFrame(() => void toggleFavorite(queryClient, productId, initialMark));
-  };
+  });
 
   const corner = large ? undefined : { position: 'absolute' as const, top: r(4), right: r(4) };
   if (isLoading && !large) {

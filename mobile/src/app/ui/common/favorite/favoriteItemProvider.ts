@@ -26,6 +26,11 @@ function answerText(error: string | null | undefined, fallback: string): string 
   return error != null && error !== '' ? error : fallback;
 }
 
+/** What a refused mark says, by the direction of the change (unmarking when `wasMarked`). */
+function refusalText(wasMarked: boolean): string {
+  return wasMarked ? 'Ошибка удаления товара' : 'Ошибка добавления товара';
+}
+
 /** Marks or unmarks the product; the mark changes only once the server confirms. */
 export async function toggleFavorite(
   queryClient: QueryClient,
@@ -48,7 +53,7 @@ export async function toggleFavorite(
         showToastMessage('Товар удален из избранных');
         void invalidateProvider(queryClient, ['getFavoritesProvider']);
       } else {
-        showToastMessage(answerText(answer?.error, 'Ошибка удаления товара'));
+        showToastMessage(answerText(answer?.error, refusalText(true)));
       }
     } else {
       const answer = await runMutation(queryClient, setFavoriteProvider(), productId);
@@ -57,12 +62,12 @@ export async function toggleFavorite(
         showToastMessage('Товар добавлен в избранное');
         void invalidateProvider(queryClient, ['getFavoritesProvider']);
       } else {
-        showToastMessage(answerText(answer?.error, 'Ошибка добавления товара'));
+        showToastMessage(answerText(answer?.error, refusalText(false)));
       }
     }
   } catch (error) {
-    // A request that raised leaves the mark as it was; only a missing network is worth a word.
-    if (isNoConnection(error)) showToastMessage(NO_CONNECTION_TEXT);
+    // A request that raised leaves the mark as it was, and says so.
+    showToastMessage(isNoConnection(error) ? NO_CONNECTION_TEXT : refusalText(oldMark));
   } finally {
     update({ isLoading: false });
   }

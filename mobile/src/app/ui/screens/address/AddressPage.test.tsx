@@ -114,6 +114,10 @@ describe('AddressPage', () => {
     await settle();
     expect(currentRouteName()).toBe('AddressRoute');
     expect(await storedLocations()).toBeNull();
+    // The field says what is missing, until an address is typed.
+    expect(screen.getByTestId('address.addressError')).toHaveTextContent('Введите адрес');
+    fireEvent.changeText(screen.getByTestId('address.addressInput'), 'ул. Мира, 5');
+    expect(screen.queryByTestId('address.addressError')).toBeNull();
   });
 
   it('takes the first of two localities with the same name', async () => {
@@ -140,10 +144,23 @@ describe('AddressPage', () => {
     expect(await storedLocations()).toBeNull();
   });
 
-  it('shows the failure of the location list instead of the form', async () => {
+  it('shows the failure of the location list with a way back and a retry that reads it again', async () => {
     await openAddressPage({ status: 500, body: { error_message: 'Сервер недоступен' } });
-    expect(await screen.findByText('Error: Сервер недоступен')).toBeTruthy();
+    expect(await screen.findByText('Ошибка загрузки')).toBeTruthy();
     expect(screen.queryByTestId('address.addButton')).toBeNull();
+    expect(screen.getByTestId('address.backButton')).toBeTruthy();
+
+    server.answer('GET /api/buy/location-list', locations(ashgabat));
+    fireEvent.press(screen.getByTestId('common.retry'));
+    await settle();
+    expect(await screen.findByTestId('address.location.value')).toHaveTextContent('Ашхабад');
+  });
+
+  it('leaves the failed page by its back button', async () => {
+    await openAddressPage({ status: 500, body: { error_message: 'Сервер недоступен' } });
+    await screen.findByText('Ошибка загрузки');
+    fireEvent.press(screen.getByTestId('address.backButton'));
+    await waitFor(() => expect(currentRouteName()).toBe('CartRoute'));
   });
 
   it('closes nothing else when the shopper went back while the save ran', async () => {

@@ -12,12 +12,13 @@ import { useScreenScale, useTextStyle } from '@/app/style/scaling';
 import { BackCircleButton } from '@/app/ui/common/AppBars';
 import { AppButton, outlinedButton } from '@/app/ui/common/AppButton';
 import { AppText } from '@/app/ui/common/AppText';
+import { ErrorLoadWidget } from '@/app/ui/common/ErrorLoadWidget';
 import { AppTextInput } from '@/app/ui/common/AppTextInput';
 import { wrap, sectionHeadingStyle } from '@/app/ui/common/layout';
 import { ProgressIndicator } from '@/app/ui/common/LoadingWidget';
 import { invalidateAfterLocationChange } from '@/app/ui/screens/cart/locationChanged';
 import { getLocationListProvider } from '@/data/net/api/buyApi';
-import { errorText, failureText } from '@/data/net/api/errorText';
+import { errorText, LOAD_FAILED_TEXT } from '@/data/net/api/errorText';
 import type { Location, LocationList } from '@/data/net/model/cart';
 import { addLocationProvider } from '@/data/repository/locationsRepository';
 import { showToastMessage } from '@/app/ui/common/toast';
@@ -26,6 +27,7 @@ import { addressToSave } from './addressToSave';
 import { DropDownField } from './DropDownField';
 
 const inputStyle = { ...AppTextStyles.placeholderField, color: AppColors.black };
+const fieldErrorStyle = { ...AppTextStyles.code, color: AppColors.red };
 
 function Heading({ text, gapBelow }: { readonly text: string; readonly gapBelow: number }) {
   const { r } = useScreenScale();
@@ -105,13 +107,25 @@ function AddressForm({ list }: { readonly list: LocationList | null }) {
   const [address, setAddress] = useState('');
   const [name, setName] = useState('');
   const [phone, setPhone] = useState('');
+  // Set by a "Добавить" with an empty address, until the shopper types one.
+  const [addressMissing, setAddressMissing] = useState(false);
   const saving = useRef(false);
+  const errorStyle = useTextStyle(fieldErrorStyle);
 
   const pickLocation = (text: string) => {
     setPicked(locations.find((location) => (location.name ?? '') === text) ?? null);
   };
 
+  const changeAddress = (text: string) => {
+    setAddress(text);
+    if (text.trim() !== '') setAddressMissing(false);
+  };
+
   const save = async () => {
+    if (address.trim() === '') {
+      setAddressMissing(true);
+      return;
+    }
     const toSave = addressToSave(list, chosen, { address, name, phone });
     // One save at a time: a second tap must not store the address twice.
     if (!toSave || saving.current) return;
@@ -157,8 +171,17 @@ function AddressForm({ list }: { readonly list: LocationList | null }) {
           testID="address.addressInput"
           hint="Введите адрес"
           value={address}
-          onChangeText={setAddress}
+          onChangeText={changeAddress}
         />
+        {addressMissing ? (
+          <AppText
+            testID="address.addressError"
+            accessibilityRole="alert"
+            style={[errorStyle, { marginTop: r(6) }]}
+          >
+            Введите адрес
+          </AppText>
+        ) : null}
         <View style={{ height: r(32) }} />
         <Heading text="Имя" gapBelow={16} />
         <FormInput testID="address.nameInput" hint="Введите имя" value={name} onChangeText={setName} />
@@ -183,7 +206,6 @@ function AddressForm({ list }: { readonly list: LocationList | null }) {
 /** The address entry page of the checkout: the locality, the address, the recipient and a phone. */
 export function AddressPage() {
   const locations = useProvider(getLocationListProvider());
-  const defaultText = useTextStyle(AppTextStyles.base);
   if (locations.isPending) {
     return (
       <View testID="address.loading" style={[styles.page, styles.center]}>
@@ -192,10 +214,12 @@ export function AddressPage() {
     );
   }
   if (locations.isError) {
+    // The page stays a page: its header leads back, and the list can be read again from here.
     return (
-      <View testID="address.error" style={[styles.page, styles.center]}>
-        <AppText style={defaultText}>{`Error: ${failureText(locations.error)}`}</AppText>
-      </View>
+      <SafeAreaView testID="address.error" edges={['top']} style={styles.page}>
+        <AddressAppBar />
+        <ErrorLoadWidget message={LOAD_FAILED_TEXT} onRetry={() => void locations.refetch()} />
+      </SafeAreaView>
     );
   }
   return <AddressForm list={locations.data} />;

@@ -102,6 +102,7 @@ export function BrandProductsPage({ brand, categoryList }: { brand: Brand; categ
       </View>
       <ProductsCommandBarWidget
         filter={state.filter}
+        filterParams={params.filterParams}
         sort={params.sort}
         onSortChanged={(sort) => change({ ...params, sort })}
         onFilterChanged={(filterParams) => change({ ...params, filterParams })}

@@ -330,13 +330,33 @@ describe('addresses and delivery methods', () => {
     expect(screen.queryByTestId('cart.deliveryPrice')).toBeNull();
   });
 
-  it('shows the failure of the method list in its place', async () => {
+  it('shows the failure of the method list in its place, with a retry of its own that reads it again', async () => {
     await open([home]);
     server.answer('GET /api/buy/cart', cart(line(1, 100, '1')));
     server.answer('GET /api/buy/delivery-list', { status: 503, body: { error_message: 'Нет связи' } });
     renderCart();
-    expect(await screen.findByText(/^Error: /)).toBeTruthy();
+    const block = await screen.findByTestId('cart.deliveryList');
+    expect(await within(block).findByText('Ошибка загрузки')).toBeTruthy();
     expect(screen.getByTestId('cart.orderButton')).toBeTruthy();
+
+    server.answer('GET /api/buy/delivery-list', deliveryList);
+    fireEvent.press(within(block).getByTestId('cart.deliveryRetry'));
+    expect(await screen.findByText('Курьерская доставка')).toBeTruthy();
+    expect(server.requestsTo('/api/buy/delivery-list')).toHaveLength(2);
+  });
+
+  it('reads the method list again with the cart’s own retry when both failed', async () => {
+    await open([home]);
+    server.answer('GET /api/buy/cart', { status: 500, body: { error_message: 'Сбой' } });
+    server.answer('GET /api/buy/delivery-list', { status: 503, body: { error_message: 'Нет связи' } });
+    renderCart();
+    await waitFor(() => expect(screen.getAllByText('Ошибка загрузки')).toHaveLength(2));
+
+    server.answer('GET /api/buy/cart', cart(line(1, 100, '1')));
+    server.answer('GET /api/buy/delivery-list', deliveryList);
+    fireEvent.press(screen.getByTestId('common.retry'));
+    expect(await screen.findByText('Курьерская доставка')).toBeTruthy();
+    expect(await screen.findByText('Товары (1)')).toBeTruthy();
   });
 
   it('shows the heading with two addresses; choosing one moves the mark, the header and the price', async () => {

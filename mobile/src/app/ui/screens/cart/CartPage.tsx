@@ -41,7 +41,11 @@ function CartPageAppBar() {
           <Asset.svg.back width={r(28)} height={r(28)} />
         </View>
       </CustomGesture>
-      <AppText testID="cart.address" numberOfLines={1} style={[titleStyle, styles.title]}>
+      <AppText
+        testID="cart.address"
+        numberOfLines={1}
+        style={[titleStyle, styles.title, { marginHorizontal: r(8) }]}
+      >
         {title}
       </AppText>
       <View style={box} />
@@ -116,6 +120,7 @@ const styles = StyleSheet.create({
   header: { flexDirection: 'row', alignItems: 'center' },
   center: { alignItems: 'center', justifyContent: 'center' },
   backCircle: { backgroundColor: AppColors.lightGrey },
-  title: { flex: 1, textAlign: 'center' },
+  // Without a zero minimum width a long address would push into the back button instead of shrinking.
+  title: { flex: 1, minWidth: 0, textAlign: 'center' },
   busyBox: { backgroundColor: AppColors.white },
 });

@@ -14,6 +14,7 @@ import { sectionHeadingStyle } from '@/app/ui/common/layout';
 import {
   calcDeliveryProvider,
   getCartProvider,
+  getDeliveryListProvider,
   invalidateDeliveryPrice,
   removeCartProductProvider,
   updateCartProductProvider,
@@ -145,9 +146,17 @@ export function CartWidget() {
   const heading = useTextStyle(sectionHeadingStyle);
   const summary = useTextStyle(summaryStyle);
   const cart = useProvider(getCartProvider());
+  const queryClient = useQueryClient();
 
   if (cart.isPending) return <LoadingWidget />;
-  if (cart.isError) return <ErrorLoadWidget message={LOAD_FAILED_TEXT} onRetry={() => void cart.refetch()} />;
+  if (cart.isError) {
+    // The delivery methods below are read again with it, so one retry mends the page.
+    const retry = () => {
+      void cart.refetch();
+      void invalidateProvider(queryClient, getDeliveryListProvider().queryKey);
+    };
+    return <ErrorLoadWidget message={LOAD_FAILED_TEXT} onRetry={retry} />;
+  }
 
   const items = cart.data?.items ?? [];
   return (

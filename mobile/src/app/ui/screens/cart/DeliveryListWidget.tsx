@@ -2,16 +2,15 @@ import { useQueryClient } from '@tanstack/react-query';
 import { StyleSheet, View } from 'react-native';
 
 import { useProvider } from '@/providers/provider';
-import { AppTextStyles } from '@/app/style/AppTextStyles';
-import { useScreenScale, useTextStyle } from '@/app/style/scaling';
-import { AppText } from '@/app/ui/common/AppText';
+import { useScreenScale } from '@/app/style/scaling';
+import { ErrorLoadWidget } from '@/app/ui/common/ErrorLoadWidget';
 import { ProgressIndicator } from '@/app/ui/common/LoadingWidget';
 import { stepWrap } from '@/app/ui/common/layout';
 import { getDeliveryListProvider, invalidateDeliveryPrice } from '@/data/net/api/buyApi';
+import { LOAD_FAILED_TEXT } from '@/data/net/api/errorText';
 
 import { ChoiceRow } from './ChoiceRow';
 import { deliveryIdProvider } from './deliveryIdProvider';
-import { failureText } from '@/data/net/api/errorText';
 
 type SingleDeliveryProps = {
   readonly id: number | null;
@@ -30,7 +29,6 @@ function DeliveryList() {
   const queryClient = useQueryClient();
   const deliveryId = deliveryIdProvider((s) => s.value);
   const list = useProvider(getDeliveryListProvider());
-  const defaultText = useTextStyle(AppTextStyles.base);
 
   if (list.isPending) {
     return (
@@ -39,7 +37,16 @@ function DeliveryList() {
       </View>
     );
   }
-  if (list.isError) return <AppText style={defaultText}>{`Error: ${failureText(list.error)}`}</AppText>;
+  // Its own retry: the block can fail while the cart above it is fine.
+  if (list.isError) {
+    return (
+      <ErrorLoadWidget
+        message={LOAD_FAILED_TEXT}
+        onRetry={() => void list.refetch()}
+        retryTestID="cart.deliveryRetry"
+      />
+    );
+  }
 
   const choose = (id: number | null) => {
     deliveryIdProvider.setState({ value: id ?? undefined });

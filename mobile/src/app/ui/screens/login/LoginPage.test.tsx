@@ -83,6 +83,12 @@ it.each([
     { status: 429, body: { error_message: 'Слишком много запросов' } },
     'Ошибка 429: Слишком много запросов',
   ],
+  ['a server error without a message', { status: 500, body: 'Internal' }, 'Не удалось отправить код'],
+  [
+    'a server error with an empty message',
+    { status: 503, body: { error_message: '' } },
+    'Не удалось отправить код',
+  ],
   ['a refusal', { body: { success: false } }, INVALID_PHONE_MESSAGE],
   ['an answer without content', { status: 204 }, INVALID_PHONE_MESSAGE],
 ])('shows a toast and stays on %s', async (_, answer, message) => {
@@ -90,16 +96,6 @@ it.each([
   await openLogin();
   await tap('login.submitButton');
   await screen.findByText(message);
-  expect(rootStackNames()).toEqual(['SplashRoute', 'LoginRoute']);
-});
-
-it('stays silently when no answer arrives', async () => {
-  server.answer('POST /api/auth/code', { status: 500, body: 'Internal' });
-  await openLogin();
-  await tap('login.submitButton');
-  await waitFor(() => expect(codeRequests()).toHaveLength(1));
-  await settle();
-  expect(screen.queryByTestId('toast')).toBeNull();
   expect(rootStackNames()).toEqual(['SplashRoute', 'LoginRoute']);
 });
 

@@ -3,10 +3,13 @@ import { create } from 'zustand';
 
 import { runMutation } from '@/providers/provider';
 import { singleFlight } from '@/app/ui/common/utils/singleFlight';
-import { ApiException, isNoConnection } from '@/data/net/api/ApiException';
-import { NO_CONNECTION_TEXT } from '@/data/net/api/errorText';
+import { ApiException } from '@/data/net/api/ApiException';
+import { writeFailureText } from '@/data/net/api/errorText';
 import { sendOtpProvider } from '@/data/net/api/authApi';
 import { showToastMessage } from '@/app/ui/common/toast';
+
+/** What a failed request for a call says when the server gave no text of its own. */
+export const CODE_NOT_SENT_MESSAGE = 'Не удалось отправить код';
 
 export const INVALID_PHONE_MESSAGE = 'Некорректный номер телефона. Пожалуйста, проверьте, введенные данные.';
 
@@ -24,8 +27,8 @@ export function apiErrorToast(error: ApiException): string {
 }
 
 /**
- * Asks the server to call the phone; true when it accepted. Refusals are shown as toasts, and so is a
- * missing network; any other transport failure ends silently. Whatever else the answer carries (the server may echo the code) is not looked at.
+ * Asks the server to call the phone; true when it accepted. Refusals are shown as toasts, with the
+ * server's text where it gave one; a missing network and any other failure are said too. Whatever else the answer carries (the server may echo the code) is not looked at.
  */
 export async function requestCode(queryClient: QueryClient, phone: string): Promise<boolean> {
   // A second tap while a request is under way would send a second code (voiding the first) and
@@ -38,8 +41,8 @@ const requestCodeOnce = singleFlight(async (queryClient: QueryClient, phone: str
   try {
     accepted = await runMutation(queryClient, sendOtpProvider(), phone);
   } catch (error) {
-    if (error instanceof ApiException) showToastMessage(apiErrorToast(error));
-    else if (isNoConnection(error)) showToastMessage(NO_CONNECTION_TEXT);
+    const withText = error instanceof ApiException && error.errorMessage !== '';
+    showToastMessage(withText ? apiErrorToast(error) : writeFailureText(error, CODE_NOT_SENT_MESSAGE));
     return false;
   }
   if (accepted !== true) {

@@ -56,6 +56,22 @@ function isDimmed(): boolean {
   return dimmed;
 }
 
+it('opened without a phone and without a call asked for, leads to the sign-in page', async () => {
+  phoneNumberProvider.setState({ value: '' });
+  openOtp();
+  await settle();
+  expect(rootStackNames().at(-1)).toBe('LoginRoute');
+  expect(rootStackNames()).not.toContain('OtpRoute');
+});
+
+it('stays when a call was asked for, even for an empty number', async () => {
+  phoneNumberProvider.setState({ value: '' });
+  codeRequestedAtProvider.setState({ value: Date.now() });
+  openOtp();
+  await settle();
+  expect(rootStackNames().at(-1)).toBe('OtpRoute');
+});
+
 it('keeps "Далее" dimmed and deaf until four digits are typed', async () => {
   server.answer('POST /api/auth/login', { body: { success: false } });
   await openOtp();

@@ -1,9 +1,10 @@
 import { useQueryClient, type QueryClient } from '@tanstack/react-query';
+import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 import Animated from 'react-native-reanimated';
 import { useRoute } from '@react-navigation/native';
 
-import { closeRoute } from '@/app/navigation/navigation';
+import { closeRoute, LoginRoute, replaceRoute } from '@/app/navigation/navigation';
 import { invalidateProvider, runMutation } from '@/providers/provider';
 import { AppTextStyles } from '@/app/style/AppTextStyles';
 import { useScreenScale, useTextStyle } from '@/app/style/scaling';
@@ -20,7 +21,7 @@ import { showToastMessage } from '@/app/ui/common/toast';
 
 import { AuthCardLayout } from '../login/AuthCardLayout';
 import { phoneNumberProvider } from '../login/phoneNumberProvider';
-import { apiErrorToast } from '../login/requestCode';
+import { apiErrorToast, codeRequestedAtProvider } from '../login/requestCode';
 import { OtpCodeField } from './OtpCodeField';
 import { otpIsValidInputProvider, otpProvider } from './otpProvider';
 import { ResendCallButton } from './ResendCallButton';
@@ -79,6 +80,13 @@ function NextButton({ onTap }: { onTap: () => void }) {
 export function OtpPage() {
   const queryClient = useQueryClient();
   const { key } = useRoute();
+
+  // Opened by its address or reloaded, the page knows no phone and no call was asked for in this run:
+  // there is nothing to confirm, so the sign-in page asks for the phone.
+  useEffect(() => {
+    const noPhone = phoneNumberProvider.getState().value === '';
+    if (noPhone && codeRequestedAtProvider.getState().value === undefined) replaceRoute(LoginRoute());
+  }, []);
   const { r } = useScreenScale();
   const titleStyle = useTextStyle(AppTextStyles.formTitle);
   const textStyle = useTextStyle(AppTextStyles.buttonLabel);

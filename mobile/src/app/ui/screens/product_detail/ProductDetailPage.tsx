@@ -1,6 +1,7 @@
 import { useEffect, useLayoutEffect, useMemo, useState, type ReactNode } from 'react';
 import {
-  ScrollView,
+  Animated,
+  Platform,
   StyleSheet,
   View,
   type NativeScrollEvent,
@@ -115,16 +116,17 @@ function ProductCard({ product, detail }: { readonly product: Product; readonly 
   const shareBelowHeader = useShareBelowHeader();
   const productId = detail.id ?? product.id ?? 0;
   const lastSeen = useLastSeenPhoto(productId);
+  const { scrollY, onScroll } = useCardScroll(shareBelowHeader.onScroll);
   // Kept on the device for the home screen's recently viewed row.
   useEffect(() => void recent.rememberProduct(product).catch(() => undefined), [product]);
   return (
     <View style={styles.page} testID="productDetail.page">
       {/* First for the keyboard, as it is drawn at the top; `zIndex` keeps it over the scrolled content. */}
-      <ProductAppBar productId={productId} initialMark={product.isFavorite === true} />
-      <ScrollView
+      <ProductAppBar productId={productId} initialMark={product.isFavorite === true} scrollY={scrollY} />
+      <Animated.ScrollView
         testID="productDetail.scroll"
         showsVerticalScrollIndicator={false}
-        onScroll={shareBelowHeader.onScroll}
+        onScroll={onScroll}
         scrollEventThrottle={16}
       >
         <ProductImages
@@ -155,7 +157,7 @@ function ProductCard({ product, detail }: { readonly product: Product; readonly 
         </View>
         <HitsWidget />
         <View style={{ height: r(100) }} />
-      </ScrollView>
+      </Animated.ScrollView>
     </View>
   );
 }
@@ -175,6 +177,40 @@ function useLastSeenPhoto(productId: number): LastSeenPhoto | undefined {
     if (mine !== undefined) lastSeenPhotoStore.setState({ value: undefined });
   }, [mine]);
   return mine;
+}
+
+/** The card's scroll offset as an animated value, passing each scroll on to `listener` too. */
+function useCardScroll(listener: (event: NativeSyntheticEvent<NativeScrollEvent>) => void) {
+  const [scrollY] = useState(() => new Animated.Value(0));
+  const onScroll = Animated.event([{ nativeEvent: { contentOffset: { y: scrollY } } }], {
+    useNativeDriver: Platform.OS !== 'web',
+    listener,
+  });
+  return { scrollY, onScroll };
+}
+
+/**
+ * The floating header's white ground, from the screen's top to the header's bottom: clear over the
+ * pictures, faded in as their bottom reaches the header, so the card's text never shows under the
+ * caption and the round buttons.
+ */
+function AppBarBackground({ scrollY }: { readonly scrollY: Animated.Value }) {
+  const { r, width } = useScreenScale();
+  const { top } = useSafeAreaInsets();
+  const opaqueAt = Math.max(pictureAreaHeight(width) - top - r(ROUND_BUTTON), 1);
+  const fadeFrom = Math.max(opaqueAt - r(ROUND_BUTTON), 0);
+  const opacity = scrollY.interpolate({
+    inputRange: [fadeFrom, opaqueAt],
+    outputRange: [0, 1],
+    extrapolate: 'clamp',
+  });
+  return (
+    <Animated.View
+      testID="productDetail.appBarBackground"
+      pointerEvents="none"
+      style={[styles.appBarBackground, { top: -top, opacity }]}
+    />
+  );
 }
 
 /**
@@ -331,9 +367,11 @@ function CharacteristicsList({ list }: { readonly list: readonly Props[] }) {
 function ProductAppBar({
   productId,
   initialMark,
+  scrollY,
 }: {
   readonly productId: number;
   readonly initialMark: boolean;
+  readonly scrollY: Animated.Value;
 }) {
   const { r } = useScreenScale();
   const { top } = useSafeAreaInsets();
@@ -344,6 +382,7 @@ function ProductAppBar({
       style={[styles.appBar, { top, paddingHorizontal: r(16) }]}
       pointerEvents="box-none"
     >
+      <AppBarBackground scrollY={scrollY} />
       <CustomGesture testID="productDetail.back" accessibilityLabel="Назад" onTap={() => popLenient()}>
         <View style={[styles.backBox, { width: r(48), height: r(48) }]}>
           <View style={[styles.backCircle, { width: r(48), height: r(48), borderRadius: r(24) }]}>
@@ -373,6 +412,7 @@ const styles = StyleSheet.create({
   // Black at 10 %.
   divider: { height: 1, backgroundColor: `${AppColors.black}1A` },
   infoCircle: { alignItems: 'center', justifyContent: 'center', backgroundColor: AppColorsLight.iconColor },
+  appBarBackground: { position: 'absolute', left: 0, right: 0, bottom: 0, backgroundColor: AppColors.white },
   appBar: { position: 'absolute', left: 0, right: 0, zIndex: 1, flexDirection: 'row', alignItems: 'center' },
   backBox: { alignItems: 'center', justifyContent: 'center' },
   backCircle: { alignItems: 'center', justifyContent: 'center', backgroundColor: AppColors.white },

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { Pressable, Share, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { Easing } from 'react-native-reanimated';
 import { Carousel, type CarouselRef } from 'react-native-reanimated-carousel';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -15,12 +15,12 @@ import { CachedImage } from '@/app/ui/common/ProductListItem';
 
 import { photoLabel } from './gallery/galleryState';
 import { moveFocusTo } from './moveFocusTo';
+import { shareLink } from './shareLink';
 
-/** Hands the product's web address to the platform's share sheet; without an address nothing happens. */
+/** Shares the product's web address (see `shareLink`); without an address nothing happens. */
 export function shareProductUrl(url: string | null | undefined): void {
   if (url == null || url === '') return;
-  // A shopper who closes the sheet, or a browser without one, is no error to report.
-  Share.share({ message: url }).catch(() => undefined);
+  shareLink(url);
 }
 
 type ProductImagesProps = {

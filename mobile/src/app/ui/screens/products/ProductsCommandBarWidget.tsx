@@ -11,11 +11,13 @@ import type { FilterParams } from './productListData';
 /** The list's command bar: sort on the left, filter on the right. */
 export function ProductsCommandBarWidget({
   filter,
+  filterParams,
   sort,
   onSortChanged,
   onFilterChanged,
 }: {
   filter: CatalogFilter | undefined;
+  filterParams: FilterParams | undefined;
   sort: SortTypes | undefined;
   onSortChanged: (sort: SortTypes) => void;
   onFilterChanged: (params: FilterParams | undefined) => void;
@@ -24,7 +26,7 @@ export function ProductsCommandBarWidget({
     <View style={styles.bar}>
       <SortWidget sort={sort} onSortChanged={onSortChanged} />
       <View style={styles.separator} />
-      <FilterWidget filter={filter} onFilterChanged={onFilterChanged} />
+      <FilterWidget filter={filter} filterParams={filterParams} onFilterChanged={onFilterChanged} />
     </View>
   );
 }

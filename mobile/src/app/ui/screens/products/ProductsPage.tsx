@@ -91,6 +91,7 @@ export function ProductsPage({
       ) : null}
       <ProductsCommandBarWidget
         filter={state.filter}
+        filterParams={params.filterParams}
         sort={params.sort}
         onSortChanged={(sort) => change({ ...params, sort })}
         onFilterChanged={(filterParams) => {

@@ -11,6 +11,7 @@ import { AppText } from '@/app/ui/common/AppText';
 import { HitArea } from '@/app/ui/common/HitArea';
 import { ProgressIndicator } from '@/app/ui/common/LoadingWidget';
 import { DelayedAction } from '@/app/ui/common/utils/DelayedAction';
+import { useTapHold } from '@/app/ui/common/utils/useTapHold';
 import type { CartProduct } from '@/data/net/model/cart';
 import type { Product } from '@/data/net/model/catalog';
 
@@ -148,12 +149,12 @@ export function AddButton({ color, product }: { readonly color: string; readonly
 
 export function ToCartButton({ color }: { readonly color: string }) {
   const labelStyle = useTextStyle({ ...AppTextStyles.base, color: AppColors.white });
+  // It takes the place of "В корзину": a quick second tap meant for that one must not open the cart.
+  const onPress = useTapHold(() => DelayedAction.run(() => pushPath('/main/cartTab/cart')), {
+    fromMount: true,
+  });
   return (
-    <WideButton
-      color={color}
-      testID="productDetail.toCartButton"
-      onPress={() => DelayedAction.run(() => pushPath('/main/cartTab/cart'))}
-    >
+    <WideButton color={color} testID="productDetail.toCartButton" onPress={onPress}>
       <AppText style={labelStyle}>К оформлению</AppText>
     </WideButton>
   );

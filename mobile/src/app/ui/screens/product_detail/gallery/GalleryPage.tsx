@@ -11,7 +11,7 @@ import { AppText } from '@/app/ui/common/AppText';
 import { ErrorLoadWidget } from '@/app/ui/common/ErrorLoadWidget';
 import { HitArea } from '@/app/ui/common/HitArea';
 import { ImageLoadingWidget, MissingImagePlaceholder } from '@/app/ui/common/ImageLoadingWidget';
-import { useCloseOnBack } from '@/app/ui/common/useCloseOnBack';
+import { useEscapeKey } from '@/app/ui/common/useEscapeKey';
 import { useDialogFocus } from '@/app/ui/common/useDialogFocus';
 import { NotFoundPage, PRODUCT_NOT_FOUND } from '@/app/ui/screens/not_found/NotFoundPage';
 import { getProductDetailProvider } from '@/data/net/api/catalogApi';
@@ -84,8 +84,9 @@ function close() {
 /** The page (the pager draws its own black, which fades as it is pulled down), which takes the keyboard and reader focus as it opens and closes with back or Escape. */
 function GalleryFrame({ children }: { children: ReactNode }) {
   const frame = useRef<View>(null);
-  useDialogFocus(frame);
-  useCloseOnBack(true, close);
+  useDialogFocus(frame, false);
+  // Back pops this page like any other; Escape is the keyboard's back.
+  useEscapeKey(true, close);
   return (
     <View ref={frame} style={styles.page} testID="gallery.page" accessibilityViewIsModal>
       {children}

@@ -50,11 +50,16 @@ function renderInSafeArea(ui: ReactElement) {
   return renderWithProviders(<SafeAreaProvider initialMetrics={testSafeAreaMetrics}>{ui}</SafeAreaProvider>);
 }
 
-function renderPopup(description: CatalogFilter | undefined) {
+function renderPopup(description: CatalogFilter | undefined, listParams?: Record<string, string>) {
   const onFilterChanged = jest.fn();
   const onClose = jest.fn();
   renderInSafeArea(
-    <FilterPopupWidget filter={description} onFilterChanged={onFilterChanged} onClosed={onClose} />,
+    <FilterPopupWidget
+      filter={description}
+      listParams={listParams}
+      onFilterChanged={onFilterChanged}
+      onClosed={onClose}
+    />,
   );
   return { onFilterChanged, onClose };
 }
@@ -92,6 +97,37 @@ it('without a description it sends no price bounds of zero', async () => {
   expect(screen.getByTestId('filter.priceFrom')).toHaveTextContent('от 0');
   await debounced('filter.apply');
   expect(onFilterChanged).toHaveBeenCalledWith(undefined);
+});
+
+describe('on a list that is already filtered', () => {
+  it.each([
+    ['an upper bound', { 'filter[CATALOG_FILTER_P1_MAX]': '300' }, 'от 100', 'до 300'],
+    ['a lower bound', { 'filter[CATALOG_FILTER_P1_MIN]': '250.5' }, 'от 251', 'до 900'],
+    [
+      'both bounds, one equal to the description’s',
+      { 'filter[CATALOG_FILTER_P1_MIN]': '100.0', 'filter[CATALOG_FILTER_P1_MAX]': '500.0' },
+      'от 100',
+      'до 500',
+    ],
+  ])('opens at the list’s %s and applies it unchanged', async (_case, listParams, from, to) => {
+    const { onFilterChanged } = renderPopup(filter, listParams);
+    expect(screen.getByTestId('filter.priceFrom')).toHaveTextContent(from);
+    expect(screen.getByTestId('filter.priceTo')).toHaveTextContent(to);
+    await debounced('filter.apply');
+    expect(onFilterChanged).toHaveBeenCalledWith(listParams);
+  });
+
+  it('keeps the list’s price beside newly chosen chips, and drops it after a reset', async () => {
+    const listParams = { 'filter[CATALOG_FILTER_P1_MAX]': '300' };
+    const { onFilterChanged } = renderPopup(filter, listParams);
+    fireEvent.press(screen.getByText('S'));
+    await debounced('filter.apply');
+    expect(onFilterChanged).toHaveBeenLastCalledWith({ ...listParams, 'filter[SIZE_S]': 's' });
+
+    renderPopup(filter, listParams);
+    await debounced('filter.reset');
+    expect(screen.getAllByTestId('filter.priceTo').at(-1)).toHaveTextContent('до 900');
+  });
 });
 
 it('the sort popup marks "По популярности" while no order is chosen and reports the tapped row', async () => {

@@ -16,6 +16,7 @@ import type { CatalogFilter } from '@/data/net/model/catalog';
 
 import type { FilterParams } from '../productListData';
 import {
+  addListSelections,
   BRAND_GROUP,
   COLOR_GROUP,
   filterSelections,
@@ -23,11 +24,14 @@ import {
   getMaxPrice,
   getMinPrice,
   getStringValues,
+  listPriceParams,
+  openingPriceRange,
   priceSteps,
   roundHalfAway,
   SIZE_GROUP,
   type PriceRange,
   type SelectionGroup,
+  withListPrice,
 } from './catalogFilterX';
 import { ChipRow } from '@/app/ui/common/ChipRow';
 import { CommandButton, PopupTitle } from './SortWidget';
@@ -171,27 +175,36 @@ function ChoiceChips({
 
 export function FilterPopupWidget({
   filter,
+  listParams,
   onFilterChanged,
   onClosed,
 }: {
   filter: CatalogFilter | undefined;
+  /** The filter parameters the list is shown with: the range opens at its price bounds. */
+  listParams: FilterParams | undefined;
   onFilterChanged: (params: FilterParams | undefined) => void;
   onClosed: () => void;
 }) {
   const { r } = useScreenScale();
   const sheet = useSheetControl({ initiallyOpen: true, onClosed });
-  // Labels are taken once, when the popup opens; the range always starts as the description gives it.
+  // Labels are taken once, when the popup opens; the range starts at the list's own price bounds.
   const [labels] = useState(() => chipGroups.map(({ group }) => getStringValues(filter, group)));
   const min = getMinPrice(filter);
   const max = getMaxPrice(filter);
-  const [priceRange, setPriceRange] = useState<PriceRange>({ start: min, end: max });
+  const [priceRange, setPriceRange] = useState<PriceRange>(() => openingPriceRange(filter, listParams));
+  // Until a thumb moves or the reset is tapped, the list's price keys are sent as the list had them.
+  const [listPrice, setListPrice] = useState(() => listPriceParams(listParams));
+  const changePrice = (range: PriceRange) => {
+    setPriceRange(range);
+    setListPrice(undefined);
+  };
 
   const reset = () => {
-    setPriceRange({ start: min, end: max });
+    changePrice({ start: min, end: max });
     filterSelections.getState().clear();
   };
   const apply = () => {
-    onFilterChanged(getFilterParams(filter, priceRange));
+    onFilterChanged(withListPrice(getFilterParams(filter, priceRange), listPrice));
     sheet.close();
   };
 
@@ -225,7 +238,7 @@ export function FilterPopupWidget({
                 <PriceDisplayBox prefix="от " value={priceRange.start} testID="filter.priceFrom" />
                 <PriceDisplayBox prefix="до " value={priceRange.end} testID="filter.priceTo" />
               </View>
-              <PriceSlider min={min} max={max} range={priceRange} onChange={setPriceRange} />
+              <PriceSlider min={min} max={max} range={priceRange} onChange={changePrice} />
             </>,
             0,
           )}
@@ -256,21 +269,31 @@ export function FilterPopupWidget({
   );
 }
 
-/** "Фильтр": opens the filter popup for the list's current filter description. */
+/**
+ * "Фильтр": opens the filter popup for the list's current filter description and its filter parameters;
+ * the values the list is filtered by join the shared selections as it opens.
+ */
 export function FilterWidget({
   filter,
+  filterParams,
   onFilterChanged,
 }: {
   filter: CatalogFilter | undefined;
+  filterParams: FilterParams | undefined;
   onFilterChanged: (params: FilterParams | undefined) => void;
 }) {
   const [open, setOpen] = useState(false);
+  const openPopup = () => {
+    addListSelections(filter, filterParams);
+    setOpen(true);
+  };
   return (
     <>
-      <CommandButton label="Фильтр" onPress={() => setOpen(true)} testID="products.filterButton" />
+      <CommandButton label="Фильтр" onPress={openPopup} testID="products.filterButton" />
       {open ? (
         <FilterPopupWidget
           filter={filter}
+          listParams={filterParams}
           onFilterChanged={onFilterChanged}
           onClosed={() => setOpen(false)}
         />

@@ -1,6 +1,7 @@
 import type { CatalogFilter } from '@/data/net/model/catalog';
 
 import {
+  addListSelections,
   filterSelections,
   getFilterParams,
   getMaxPrice,
@@ -97,6 +98,38 @@ describe('getStringValues', () => {
     expect(getStringValues(f, 'Размер')).toEqual(['L', 'L']);
     expect(getStringValues(f, 'Бренд')).toEqual([]);
     expect(getStringValues(undefined, 'Размер')).toEqual([]);
+  });
+});
+
+describe('the values a list is filtered by', () => {
+  beforeEach(() => filterSelections.getState().clear());
+  afterEach(() => filterSelections.getState().clear());
+
+  it('join the shared sets by key and value, after what is there and only once', () => {
+    filterSelections.setState({ selectedSizes: ['M'], selectedColors: [], selectedBrands: ['Odd'] });
+    const listParams = {
+      'filter[SIZE_S]': 's',
+      'filter[SIZE_M]': 'm',
+      'filter[BRAND_1]': '1',
+      // Another value under a known key is no chip of the list.
+      'filter[COLOR_RED]': 'blue',
+      'filter[CATALOG_FILTER_P1_MAX]': '300',
+    };
+    addListSelections(filter, listParams);
+    addListSelections(filter, listParams);
+    const { selectedSizes, selectedColors, selectedBrands } = filterSelections.getState();
+    expect({ selectedSizes, selectedColors, selectedBrands }).toEqual({
+      selectedSizes: ['M', 'S'],
+      selectedColors: [],
+      selectedBrands: ['Odd', 'Nike'],
+    });
+  });
+
+  it('leave the sets alone for an unfiltered list or a list without a description', () => {
+    filterSelections.setState({ selectedSizes: ['XL'] });
+    addListSelections(filter, undefined);
+    addListSelections(undefined, { 'filter[SIZE_S]': 's' });
+    expect(filterSelections.getState().selectedSizes).toEqual(['XL']);
   });
 });
 

@@ -109,6 +109,108 @@ export function getFilterParams(
   return params.size === 0 ? undefined : Object.fromEntries(params);
 }
 
+const PRICE_KEYS = [`filter[${PRICE_MIN_ID}]`, `filter[${PRICE_MAX_ID}]`] as const;
+
+function listBound(listParams: FilterParams | undefined, key: string, fallback: number): number {
+  const text = listParams?.[key];
+  if (text === undefined || text.trim() === '') return fallback;
+  const value = Number(text);
+  return Number.isFinite(value) ? value : fallback;
+}
+
+/**
+ * The price range a popup opens with: the list's own bounds where its filter parameters carry them,
+ * otherwise the description's, kept within the description's bounds so that the slider can show them.
+ */
+export function openingPriceRange(
+  filter: CatalogFilter | undefined,
+  listParams: FilterParams | undefined,
+): PriceRange {
+  const min = getMinPrice(filter);
+  const max = getMaxPrice(filter);
+  const within = (value: number) => (max > min ? Math.min(Math.max(value, min), max) : value);
+  return {
+    start: within(listBound(listParams, PRICE_KEYS[0], min)),
+    end: within(listBound(listParams, PRICE_KEYS[1], max)),
+  };
+}
+
+/** The list's own price keys, as the list has them; none when it has no price filter. */
+export function listPriceParams(listParams: FilterParams | undefined): FilterParams | undefined {
+  const kept = PRICE_KEYS.filter((key) => listParams?.[key] !== undefined).map((key): [string, string] => [
+    key,
+    listParams?.[key] ?? '',
+  ]);
+  return kept.length === 0 ? undefined : Object.fromEntries(kept);
+}
+
+/**
+ * The popup's result when the shopper left the price as the list had it: the chosen chips with the
+ * list's own price keys, which an untouched range would otherwise drop where they equal the bounds.
+ */
+export function withListPrice(
+  params: FilterParams | undefined,
+  listPrice: FilterParams | undefined,
+): FilterParams | undefined {
+  if (listPrice === undefined) return params;
+  const rest = Object.entries(params ?? {}).filter(
+    ([key]) => !(PRICE_KEYS as readonly string[]).includes(key),
+  );
+  return { ...Object.fromEntries(rest), ...listPrice };
+}
+
+const groupOfSelection: Readonly<Record<SelectionGroup, string>> = {
+  selectedSizes: SIZE_GROUP,
+  selectedColors: COLOR_GROUP,
+  selectedBrands: BRAND_GROUP,
+};
+
+/**
+ * The labels of the values the list was filtered by, per selection set: the entries of the description
+ * whose key and value the list's filter parameters carry.
+ */
+export function listSelections(
+  filter: CatalogFilter | undefined,
+  listParams: FilterParams | undefined,
+): Record<SelectionGroup, string[]> {
+  const found = {
+    selectedSizes: [] as string[],
+    selectedColors: [] as string[],
+    selectedBrands: [] as string[],
+  };
+  for (const selection of Object.keys(groupOfSelection) as SelectionGroup[]) {
+    const group = filter?.items?.find((g) => g.name === groupOfSelection[selection]);
+    for (const entry of group?.values ?? []) {
+      if (entry.id == null || entry.name == null || entry.name === '') continue;
+      const chosen = listParams?.[`filter[${entry.id}]`];
+      if (chosen !== undefined && chosen === requestValue(entry)) found[selection].push(entry.name);
+    }
+  }
+  return found;
+}
+
+/** Adds the list's own chosen values to the shared selection sets, keeping whatever is there. */
+export function addListSelections(
+  filter: CatalogFilter | undefined,
+  listParams: FilterParams | undefined,
+): void {
+  const found = listSelections(filter, listParams);
+  filterSelections.setState((state) => ({
+    selectedSizes: [
+      ...state.selectedSizes,
+      ...found.selectedSizes.filter((l) => !state.selectedSizes.includes(l)),
+    ],
+    selectedColors: [
+      ...state.selectedColors,
+      ...found.selectedColors.filter((l) => !state.selectedColors.includes(l)),
+    ],
+    selectedBrands: [
+      ...state.selectedBrands,
+      ...found.selectedBrands.filter((l) => !state.selectedBrands.includes(l)),
+    ],
+  }));
+}
+
 /** The slider's divisions between the price bounds. */
 export const PRICE_DIVISIONS = 1000;
 
