@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { type ChildProcess, spawn } from 'node:child_process';
-import { chmodSync, mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
+import { chmodSync, mkdtempSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { connect, createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
@@ -82,7 +82,7 @@ async function cartSize(base: string): Promise<number> {
 }
 
 describe('command line', () => {
-  it('seeds an empty file, keeps it across restarts, reseeds on reset, and prints codes through the demo telephony', async () => {
+  it('seeds an empty file, keeps it across restarts, reseeds on reset, and hands codes to the demo telephony', async () => {
     const file = join(mkdtempSync(join(tmpdir(), 'zarino-main-')), 'shop.sqlite');
     let server = await start(file);
     try {
@@ -98,7 +98,12 @@ describe('command line', () => {
       const code = await fetch(`${server.base}/api/auth/code?phone=99361234567`, { method: 'POST' });
       assert.deepEqual(await code.json(), { success: true });
       await new Promise((r) => setTimeout(r, 100));
-      assert.match(server.output(), /^\[demo telephony\] code for \+99361234567: \d{4}$/m);
+      // The code goes to the owner's file; the console only says where it is.
+      const codes = join(dirname(file), 'demo-codes.txt');
+      assert.match(readFileSync(codes, 'utf8'), /^\+99361234567 \d{4}$/m);
+      assert.equal(statSync(codes).mode & 0o077, 0, 'only the owner may read the codes');
+      assert.ok(server.output().includes(`[demo telephony] a code for +99361234567 is in ${codes}`));
+      assert.doesNotMatch(server.output(), /code for \+99361234567: \d{4}/, 'the console never shows a code');
       assert.ok(!server.output().includes(shopper), 'the console never shows a session uid');
       assert.match(server.output(), new RegExp(`^Writing a fresh demo shop to ${file}$`, 'm'));
     } finally {

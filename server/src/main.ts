@@ -12,6 +12,8 @@ import { demoTelephony, unavailableTelephony } from './telephony.ts';
 const here = dirname(fileURLToPath(import.meta.url));
 const port = Number(process.env.PORT ?? 8080);
 const databaseFile = resolve(process.env.DATABASE_FILE ?? join(here, '..', 'data', 'shop.sqlite'));
+// Where the demo telephony leaves its codes: beside the shop's file unless set.
+const demoCodesFile = resolve(process.env.DEMO_CODES_FILE ?? join(dirname(databaseFile), 'demo-codes.txt'));
 const webRoot = resolve(process.env.WEB_ROOT ?? join(here, '..', '..', 'mobile', 'dist'));
 const production = process.env.NODE_ENV === 'production';
 const reset = process.argv.includes('--reset') || process.env.RESET_DATABASE === '1';
@@ -54,12 +56,12 @@ if (!isSeeded(db)) {
   seedDatabase(db, FULL_SEED);
 }
 
-// The demo telephony prints codes on this console; production needs a real provider instead.
+// The demo telephony writes codes to its own file; production needs a real provider instead.
 const app = await buildServer({
   db,
   webRoot,
   logger: true,
-  telephony: production ? unavailableTelephony : demoTelephony,
+  telephony: production ? unavailableTelephony : demoTelephony(demoCodesFile),
   ...options,
 });
 await app.listen({ port, host: process.env.HOST ?? '0.0.0.0' });
