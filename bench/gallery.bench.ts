@@ -12,7 +12,7 @@ import { join } from 'node:path';
 
 import type { Browser, CDPSession, Page } from '@playwright/test';
 
-import { CPU_SLOWDOWN, launch } from './web/browser.ts';
+import { CPU_SLOWDOWN, launch, longFrameShare, nextFrame, startFrameLog } from './web/browser.ts';
 import { initialScripts } from './web/bundle.ts';
 import { appDist, repoRoot, serve } from './web/serve.ts';
 import { printTable, spread } from './web/stats.ts';
@@ -24,14 +24,6 @@ const CENTRE = { x: 180, y: 345 };
 const STEPS = 40;
 
 type Point = { x: number; y: number };
-
-// Passed as text: the bench runs through a transpiler whose helpers do not exist in the page.
-const FRAME_LOG = `(() => {
-  const log = [];
-  window.benchFrames = log;
-  const tick = (time) => { log.push(time); requestAnimationFrame(tick); };
-  requestAnimationFrame(tick);
-})()`;
 
 // The baseline: one picture, its transform written from pointer events with no library and no checks.
 const PLAIN_PAGE = (picture: string) => `<!doctype html>
@@ -73,10 +65,6 @@ async function phonePage(browser: Browser): Promise<{ page: Page; cdp: CDPSessio
   return { page, cdp };
 }
 
-async function nextFrame(page: Page): Promise<void> {
-  await page.evaluate(() => new Promise<void>((done) => requestAnimationFrame(() => done())));
-}
-
 /** Fingers moving together along their paths, one step a frame. */
 async function touchPaths(page: Page, cdp: CDPSession, paths: Point[][]): Promise<void> {
   const at = (step: number) => paths.map((path, id) => ({ ...path[Math.min(step, path.length - 1)]!, id }));
@@ -100,19 +88,14 @@ function line(from: Point, to: Point): Point[] {
  * then a pan around the zoomed picture and back, frames logged.
  */
 async function pinchAndPan(page: Page, cdp: CDPSession): Promise<number> {
-  await page.evaluate(FRAME_LOG);
+  await startFrameLog(page);
   await touchPaths(page, cdp, [
     line({ x: CENTRE.x - 30, y: CENTRE.y }, { x: CENTRE.x - 120, y: CENTRE.y }),
     line({ x: CENTRE.x + 30, y: CENTRE.y }, { x: CENTRE.x + 120, y: CENTRE.y }),
   ]);
   await touchPaths(page, cdp, [line({ x: 100, y: 250 }, { x: 260, y: 450 })]);
   await touchPaths(page, cdp, [line({ x: 260, y: 450 }, { x: 100, y: 250 })]);
-  const times = await page.evaluate(() => (window as unknown as { benchFrames: number[] }).benchFrames);
-  let long = 0;
-  for (let i = 1; i < times.length; i++) {
-    if ((times[i] ?? 0) - (times[i - 1] ?? 0) > FRAME_BUDGET_MS) long++;
-  }
-  return (100 * long) / Math.max(times.length - 1, 1);
+  return (await longFrameShare(page, FRAME_BUDGET_MS)).share;
 }
 
 async function throttle(cdp: CDPSession): Promise<void> {

@@ -85,7 +85,7 @@ export function blankReady(): number | false {
   return (document.body.textContent ?? '').includes('Open up App.tsx') && performance.now();
 }
 
-async function nextFrame(page: Page): Promise<void> {
+export async function nextFrame(page: Page): Promise<void> {
   await page.evaluate(() => new Promise<void>((done) => requestAnimationFrame(() => done())));
 }
 
@@ -97,15 +97,20 @@ const FRAME_LOG = `(() => {
   requestAnimationFrame(tick);
 })()`;
 
-async function startFrameLog(page: Page): Promise<void> {
+/** Starts logging the time of every frame the page draws. */
+export async function startFrameLog(page: Page): Promise<void> {
   await page.evaluate(FRAME_LOG);
 }
 
-async function longFrameShare(page: Page): Promise<{ share: number; frames: number }> {
+/** The share (%) of the frames logged since `startFrameLog` that took over `overMs`. */
+export async function longFrameShare(
+  page: Page,
+  overMs: number = LONG_FRAME_MS,
+): Promise<{ share: number; frames: number }> {
   const times = await page.evaluate(() => (window as unknown as { benchFrames: number[] }).benchFrames);
   let long = 0;
   for (let i = 1; i < times.length; i++) {
-    if ((times[i] ?? 0) - (times[i - 1] ?? 0) > LONG_FRAME_MS) long++;
+    if ((times[i] ?? 0) - (times[i - 1] ?? 0) > overMs) long++;
   }
   const frames = Math.max(times.length - 1, 1);
   return { share: (100 * long) / frames, frames };
