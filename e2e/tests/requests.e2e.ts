@@ -21,6 +21,15 @@ function countsOf(paths: readonly string[]): Record<string, number> {
   return counts;
 }
 
+/** Each of the home screen's reads asked exactly once. */
+const HOME_READS_ONCE = {
+  '/api/catalog': 1,
+  '/api/main': 1,
+  '/api/main/hit': 1,
+  '/api/main/promos': 1,
+  '/api/main/brands': 1,
+};
+
 test('the home screen sends each of its requests once', async ({ page }) => {
   const requested = recordApiRequests(page);
   await page.goto('/main/homeTab/home');
@@ -34,13 +43,7 @@ test('the home screen sends each of its requests once', async ({ page }) => {
   await page.waitForLoadState('networkidle');
 
   const counts = countsOf(requested);
-  expect(counts).toMatchObject({
-    '/api/catalog': 1,
-    '/api/main': 1,
-    '/api/main/hit': 1,
-    '/api/main/promos': 1,
-    '/api/main/brands': 1,
-  });
+  expect(counts).toMatchObject(HOME_READS_ONCE);
   // Nothing else the screen shows (the cart badge of the bottom bar) is asked twice either.
   expect(Object.entries(counts).filter(([, count]) => count > 1)).toEqual([]);
 });
@@ -99,13 +102,7 @@ test.describe('one pull asks for each read once', () => {
     await page.waitForLoadState('networkidle');
 
     const counts = countsOf(requested);
-    expect(counts).toMatchObject({
-      '/api/catalog': 1,
-      '/api/main': 1,
-      '/api/main/hit': 1,
-      '/api/main/promos': 1,
-      '/api/main/brands': 1,
-    });
+    expect(counts).toMatchObject(HOME_READS_ONCE);
     expect(Object.entries(counts).filter(([, count]) => count > 1)).toEqual([]);
   });
 });
