@@ -223,19 +223,23 @@ describe('command line', () => {
     const file = join(mkdtempSync(join(tmpdir(), 'zarino-main-')), 'shop.sqlite');
     const server = await start(file);
     const url = new URL(server.base);
-    const stalled = connect(Number(url.port), url.hostname);
-    await new Promise<void>((resolve) => stalled.once('connect', () => resolve()));
-    stalled.write(
+    const open = async () => {
+      const socket = connect(Number(url.port), url.hostname);
+      // A connection dropped at shutdown may end in a reset; what counts is that it ends.
+      socket.on('error', () => undefined);
+      await new Promise<void>((resolve) => socket.once('connect', () => resolve()));
+      return { socket, closed: new Promise<void>((resolve) => socket.once('close', () => resolve())) };
+    };
+    const stalled = await open();
+    stalled.socket.write(
       'POST /api/buy/add HTTP/1.1\r\nHost: localhost\r\nContent-Type: application/json\r\nContent-Length: 100\r\n\r\n{',
     );
-    const idle = connect(Number(url.port), url.hostname);
-    await new Promise<void>((resolve) => idle.once('connect', () => resolve()));
+    const idle = await open();
     const exited = new Promise<number | null>((resolve) =>
       server.child.once('exit', (code) => resolve(code)),
     );
     server.child.kill('SIGTERM');
     assert.equal(await exited, 0);
-    stalled.destroy();
-    idle.destroy();
+    await Promise.all([stalled.closed, idle.closed]);
   });
 });
