@@ -111,12 +111,23 @@ export function pathFromState(
   return query ? `${path}?${query}` : path;
 }
 
+/**
+ * The state a start opens: the splash above the page to show after it (the main area, or the page of the
+ * start's address), so that page is built and drawn beneath while the splash plays.
+ */
+export function startState(beneath?: LinkState, link?: string): LinkState {
+  const routes: LinkRoute[] = beneath?.routes.length ? [...beneath.routes] : [{ name: 'BottomBarRoute' }];
+  const splash: LinkRoute =
+    link === undefined ? { name: 'SplashRoute' } : { name: 'SplashRoute', params: { link } };
+  return { index: routes.length, routes: [...routes, splash] };
+}
+
 /** Every start plays the splash: a start at a page's address shows the splash first, holding the address. */
-function throughSplash(path: string, state: LinkState | undefined): LinkState | undefined {
+function throughSplash(path: string, state: LinkState | undefined): LinkState {
   const focused = state && findFocusedRoute(state);
-  if (!state || !focused || focused.name === 'SplashRoute') return state;
+  if (!state || !focused || focused.name === 'SplashRoute') return startState();
   const link = focused.name === notFoundRoute.name ? path : pathFromState(state);
-  return { routes: [{ name: 'SplashRoute', params: { link } }] };
+  return startState(state, link);
 }
 
 /**

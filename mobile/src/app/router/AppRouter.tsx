@@ -9,7 +9,7 @@ import { provideSheetParts } from '@/app/ui/common/sheetLayer';
 import { appConfig } from '@/config';
 import { BottomBarPage } from './BottomBarPage';
 
-import { createLinking } from '@/app/navigation/linking';
+import { createLinking, startState } from '@/app/navigation/linking';
 import { navigationRef, settlePoppedRoutes } from '@/app/navigation/navigation';
 import {
   EditProfileScreen,
@@ -30,6 +30,9 @@ const RootStack = createNativeStackNavigator<RootParamList>();
 // The web's sheets load their parts with the heavy pages' chunk (Android draws them from the one bundle).
 provideSheetParts(() => import('@/app/heavyPages'));
 
+// Drawn above the page it hands over to, which is built and drawn beneath it meanwhile.
+const splashOptions = { animation: 'none', presentation: 'transparentModal' } as const;
+
 const theme: Theme = {
   ...DefaultTheme,
   colors: { ...DefaultTheme.colors, background: AppColors.white, card: AppColors.white },
@@ -46,6 +49,7 @@ export function AppRouter() {
     <NavigationContainer
       ref={navigationRef}
       linking={linking}
+      initialState={startState()}
       theme={theme}
       documentTitle={{ formatter: () => 'ZARINO' }}
       onStateChange={settlePoppedRoutes}
@@ -53,7 +57,7 @@ export function AppRouter() {
       {/* Inside the container, so sheets can navigate too. */}
       <SheetRoot>
         <RootStack.Navigator initialRouteName={initialRouteName} screenOptions={stackOptions}>
-          <RootStack.Screen name="SplashRoute" component={SplashScreen} options={{ animation: 'none' }} />
+          <RootStack.Screen name="SplashRoute" component={SplashScreen} options={splashOptions} />
           <RootStack.Screen name="WelcomeRoute" component={WelcomeScreen} />
           <RootStack.Screen name="BottomBarRoute" component={BottomBarPage} options={{ animation: 'fade' }} />
           <RootStack.Screen name="LoginRoute" component={LoginScreen} />

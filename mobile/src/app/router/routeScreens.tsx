@@ -147,10 +147,10 @@ export function SearchScreen({ route, navigation }: ArgsProps<SearchParams>) {
   );
 }
 
-export function SplashScreen({ route }: ArgsProps<{ readonly link?: string }>) {
+export function SplashScreen() {
   return (
     <RoutePage name="SplashRoute">
-      <SplashPage link={route.params?.link} />
+      <SplashPage />
     </RoutePage>
   );
 }
