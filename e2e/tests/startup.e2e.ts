@@ -24,3 +24,38 @@ test("the page draws the splash before the app's scripts run; the app's splash t
   await expect(startSplash).toHaveCount(0);
   await expect(page.getByTestId('route.HomeRoute')).toBeVisible({ timeout: 15_000 });
 });
+
+test('the home screen is drawn beneath the splash: when the splash goes, popular products already show with prices', async ({
+  page,
+}) => {
+  // Records the page as it is when the splash leaves the document, before the browser draws the next frame.
+  await page.addInitScript(() => {
+    const record = window as unknown as { atSplashEnd?: { hits: string; height: number } };
+    new MutationObserver((changes, observer) => {
+      const removed = changes.some((change) =>
+        Array.from(change.removedNodes).some(
+          (node) =>
+            node instanceof Element &&
+            (node.matches('[data-testid="splash.page"]') ||
+              node.querySelector('[data-testid="splash.page"]') !== null),
+        ),
+      );
+      if (!removed) return;
+      const hits = document.querySelector('[data-testid="home.hits"]');
+      record.atSplashEnd = {
+        hits: hits?.textContent ?? '',
+        height: hits?.getBoundingClientRect().height ?? 0,
+      };
+      observer.disconnect();
+    }).observe(document, { childList: true, subtree: true });
+  });
+  await page.goto('/main/homeTab/home');
+  await expect(page.getByTestId('splash.page')).toBeVisible();
+  await expect(page.getByTestId('splash.page')).toHaveCount(0, { timeout: 15_000 });
+  const atSplashEnd = await page.evaluate(
+    () => (window as unknown as { atSplashEnd?: { hits: string; height: number } }).atSplashEnd,
+  );
+  expect(atSplashEnd?.hits).toContain('Популярные товары');
+  expect(atSplashEnd?.hits).toMatch(/\d+(\.\d+)?m\./);
+  expect(atSplashEnd?.height).toBeGreaterThan(0);
+});
