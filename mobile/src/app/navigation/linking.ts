@@ -7,6 +7,7 @@ import {
   type PartialState,
   type PathConfigMap,
 } from '@react-navigation/native';
+import { Linking } from 'react-native';
 
 import { decodeQueryString, encodeQueryString } from '@/utils/queryString';
 
@@ -130,6 +131,10 @@ function throughSplash(path: string, state: LinkState | undefined): LinkState {
   return startState(state, link);
 }
 
+function splashURL(prefix: string): string {
+  return prefix.endsWith('/') ? `${prefix}splash` : `${prefix}/splash`;
+}
+
 /**
  * Linking of the whole route table for the container: every full path opens its page in the browser and on
  * Android (`prefixes` are the app's link prefixes). `isStarted` tells a link that arrives while the app
@@ -139,6 +144,8 @@ export function createLinking(prefixes: string[], isStarted: () => boolean): Lin
   return {
     prefixes,
     config: linkingConfig,
+    // A start without a link is a start at the splash, so the main area is built beneath it too.
+    getInitialURL: async () => (await Linking.getInitialURL()) ?? splashURL(prefixes[0] ?? ''),
     getStateFromPath: (path, options) => {
       const state = stateFromPath(path, options);
       return isStarted() ? state : throughSplash(path, state);

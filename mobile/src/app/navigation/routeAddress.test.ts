@@ -167,6 +167,14 @@ describe('links from outside', () => {
     });
   });
 
+  it('a start without a link is a start at the splash', async () => {
+    const linking = createLinking(['zarino://'], () => false);
+    const url = await linking.getInitialURL?.();
+    expect(url).toBe('zarino://splash');
+    const state = linking.getStateFromPath?.('splash', linking.config);
+    expect(state?.routes.map((route) => route.name)).toEqual(['BottomBarRoute', 'SplashRoute']);
+  });
+
   it.each(['/', '/splash'])('a start at %s is the plain splash above the main area', (path) => {
     const linking = createLinking(['zarino://'], () => false);
     const state = linking.getStateFromPath?.(path, linking.config);

@@ -9,7 +9,7 @@ import { provideSheetParts } from '@/app/ui/common/sheetLayer';
 import { appConfig } from '@/config';
 import { BottomBarPage } from './BottomBarPage';
 
-import { createLinking, startState } from '@/app/navigation/linking';
+import { createLinking } from '@/app/navigation/linking';
 import { navigationRef, settlePoppedRoutes } from '@/app/navigation/navigation';
 import {
   EditProfileScreen,
@@ -49,7 +49,6 @@ export function AppRouter() {
     <NavigationContainer
       ref={navigationRef}
       linking={linking}
-      initialState={startState()}
       theme={theme}
       documentTitle={{ formatter: () => 'ZARINO' }}
       onStateChange={settlePoppedRoutes}
