@@ -208,9 +208,10 @@ export function pushPath(path: string): void {
  */
 export function replaceSplash(): void {
   if (!navigationRef.isReady()) return;
-  const beneath = navigationRef.getRootState()?.routes.filter((route) => route.name !== 'SplashRoute') ?? [];
-  if (beneath.length === 0) replaceRoute(BottomBarRoute());
-  else navigationRef.dispatch(CommonActions.reset({ index: beneath.length - 1, routes: beneath }));
+  const root = navigationRef.getRootState();
+  const beneath = root?.routes.filter((route) => route.name !== 'SplashRoute') ?? [];
+  if (root === undefined || beneath.length === 0) replaceRoute(BottomBarRoute());
+  else navigationRef.dispatch(CommonActions.reset({ ...root, index: beneath.length - 1, routes: beneath }));
 }
 
 /** Replaces the top page of the nearest stack that has the route. */
