@@ -1,4 +1,5 @@
 import { expect, test } from '../fixtures/app';
+import { openAddress } from '../fixtures/shell';
 
 test("the page draws the splash before the app's scripts run; the app's splash takes its place", async ({
   page,
@@ -58,4 +59,49 @@ test('the home screen is drawn beneath the splash: when the splash goes, popular
   expect(atSplashEnd?.hits).toContain('Популярные товары');
   expect(atSplashEnd?.hits).toMatch(/\d+(\.\d+)?m\./);
   expect(atSplashEnd?.height).toBeGreaterThan(0);
+});
+
+test('the lazy parts are fetched once, in the background after the home reads are in, and not again when a list and a card open', async ({
+  page,
+}) => {
+  const lazyChunk = /\/_expo\/static\/js\/web\/(gridPages|heavyPages)-[0-9a-f]+\.js$/;
+  const fetched: string[] = [];
+  page.on('request', (sent) => {
+    const match = lazyChunk.exec(new URL(sent.url()).pathname);
+    if (match?.[1]) fetched.push(match[1]);
+  });
+  await openAddress(page, '/main/homeTab/home');
+  await expect.poll(() => [...fetched].sort()).toEqual(['gridPages', 'heavyPages']);
+  // Each asked for only once the home reads had all come in.
+  const order = await page.evaluate(() => {
+    const homeReads = ['/api/main', '/api/main/hit', '/api/main/promos', '/api/main/brands', '/api/catalog'];
+    const entries = performance.getEntriesByType('resource') as PerformanceResourceTiming[];
+    const homeReadsIn = Math.max(
+      ...entries
+        .filter((entry) => new URL(entry.name).pathname.startsWith('/api/'))
+        .map((entry) => entry.responseEnd),
+    );
+    const chunksAsked = Math.min(
+      ...entries
+        .filter((entry) => /\/(gridPages|heavyPages)-[0-9a-f]+\.js$/.test(new URL(entry.name).pathname))
+        .map((entry) => entry.startTime),
+    );
+    return { homeReadsIn, chunksAsked };
+  });
+  expect(order.chunksAsked).toBeGreaterThanOrEqual(order.homeReadsIn);
+
+  await page.getByTestId('home.section').first().click();
+  await expect(
+    page
+      .getByTestId('products.grid')
+      .getByTestId(/^productCard\./)
+      .first(),
+  ).toBeVisible();
+  await page
+    .getByTestId('products.grid')
+    .getByTestId(/^productCard\./)
+    .first()
+    .click();
+  await expect(page.getByTestId('productDetail.name')).not.toBeEmpty();
+  expect([...fetched].sort()).toEqual(['gridPages', 'heavyPages']);
 });

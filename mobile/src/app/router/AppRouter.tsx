@@ -8,6 +8,7 @@ import { SheetRoot } from '@/app/ui/common/SheetRoot';
 import { provideSheetParts } from '@/app/ui/common/sheetLayer';
 import { appConfig } from '@/config';
 import { BottomBarPage } from './BottomBarPage';
+import { loadCardParts } from './lazyChunks';
 
 import { createLinking } from '@/app/navigation/linking';
 import { navigationRef, settlePoppedRoutes } from '@/app/navigation/navigation';
@@ -28,7 +29,7 @@ import type { RootParamList } from '@/app/navigation/types';
 const RootStack = createNativeStackNavigator<RootParamList>();
 
 // The web's sheets load their parts with the heavy pages' chunk (Android draws them from the one bundle).
-provideSheetParts(() => import('@/app/heavyPages'));
+provideSheetParts(loadCardParts);
 
 // Drawn above the page it hands over to, which is built and drawn beneath it meanwhile.
 const splashOptions = { animation: 'none', presentation: 'transparentModal' } as const;

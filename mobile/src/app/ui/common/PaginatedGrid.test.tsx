@@ -139,6 +139,15 @@ describe('PaginatedGrid', () => {
     expect(onLoadMore).toHaveBeenCalledTimes(1);
   });
 
+  it('covered by another page (laid out at no size), keeps its rows and asks for nothing', () => {
+    const onLoadMore = jest.fn();
+    renderGrid({ items: items(60), isLastPage: false, onLoadMore });
+    fireEvent(screen.getByTestId('grid'), 'layout', { nativeEvent: { layout: { width: 0, height: 0 } } });
+    scrollTo(100_000);
+    expect(onLoadMore).not.toHaveBeenCalled();
+    expect(screen.getByText('item 59')).toBeTruthy();
+  });
+
   it('draws only the rows near the screen', () => {
     renderGrid({ items: items(200), isLastPage: true, onLoadMore: jest.fn() });
     expect(screen.getByText('item 0')).toBeTruthy();

@@ -132,7 +132,9 @@ export function PaginatedGrid<T>({
   refresh?: RefreshScrollProps;
 }) {
   const { r } = useScreenScale();
+  // A page the router keeps covered is laid out at no size: the grid keeps its width and scroll meanwhile.
   const [width, setWidth] = useState(0);
+  const [covered, setCovered] = useState(false);
   const [scroll, setScroll] = useState({ offset: 0, viewportHeight: 0 });
   const [headerHeight, setHeaderHeight] = useState(0);
   const geometry = gridGeometry(layout, width, r(layout.spacing));
@@ -151,7 +153,7 @@ export function PaginatedGrid<T>({
   };
   // After every drawing: a new page (or a new layout) may leave the end as near as before.
   useEffect(() => {
-    latest.current = { onLoadMore, items, isLastPage, itemsEnd, ready: width > 0 };
+    latest.current = { onLoadMore, items, isLastPage, itemsEnd, ready: width > 0 && !covered };
     check();
   });
 
@@ -193,7 +195,11 @@ export function PaginatedGrid<T>({
     <View
       style={[{ flex: 1 }, style]}
       testID={testID}
-      onLayout={(event: LayoutChangeEvent) => setWidth(event.nativeEvent.layout.width)}
+      onLayout={(event: LayoutChangeEvent) => {
+        const laidOut = event.nativeEvent.layout.width;
+        setCovered(laidOut <= 0);
+        if (laidOut > 0) setWidth(laidOut);
+      }}
     >
       {width > 0 ? (
         <ScrollView
