@@ -78,7 +78,7 @@ test('the lazy parts are fetched once, in the background after the home reads ar
     const entries = performance.getEntriesByType('resource') as PerformanceResourceTiming[];
     const homeReadsIn = Math.max(
       ...entries
-        .filter((entry) => new URL(entry.name).pathname.startsWith('/api/'))
+        .filter((entry) => homeReads.includes(new URL(entry.name).pathname))
         .map((entry) => entry.responseEnd),
     );
     const chunksAsked = Math.min(
