@@ -11,7 +11,7 @@ export const appDist = join(appDir, 'dist');
 export const blankDir = join(repoRoot, 'bench', 'blank');
 export const blankDist = join(blankDir, 'dist');
 
-function run(command: string, args: readonly string[], cwd: string): void {
+export function run(command: string, args: readonly string[], cwd: string): void {
   const result = spawnSync(command, args, {
     cwd,
     stdio: 'inherit',
