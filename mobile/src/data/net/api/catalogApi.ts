@@ -1,5 +1,5 @@
 import { queryOptions, type QueryClient } from '@tanstack/react-query';
-import { z } from 'zod';
+import * as z from 'zod/mini';
 
 import { KEEP_ALIVE_300_S, readProvider } from '@/providers/provider';
 import type { SortTypes } from '@/data/net/model/catalog/SortTypes';
@@ -176,7 +176,7 @@ export function getProductDetailProvider(id: number) {
 
 const SearchAnswerSchema = z.object({
   items: ProductListRecord.schema,
-  corrected_query: z.string().optional(),
+  corrected_query: z.optional(z.string()),
 });
 export type SearchAnswer = z.infer<typeof SearchAnswerSchema>;
 
