@@ -7,7 +7,8 @@
  * a card, a list and the search after home at fast 4G against their second; long frames while scrolling a
  * list to its end against a plain static page of the same tiles; the Android Hermes bytecode against the
  * blank app's. Prints min / median / max over the rounds and the ratio of the medians. Run with
- * `npm run bench:web` (BENCH_ROUNDS to change the number of rounds).
+ * `npm run bench:web` (BENCH_ROUNDS to change the number of rounds; BENCH_APP_DIST to measure a copy of
+ * an earlier web build instead of building the app).
  */
 import { androidBytecodeMb } from './web/android.ts';
 import { initialScripts } from './web/bundle.ts';
@@ -90,20 +91,24 @@ async function listToScroll(
   return best;
 }
 
+// A web build made earlier (a copy of mobile/dist) to measure instead of building the app's sources.
+const givenBuild = process.env.BENCH_APP_DIST;
+const appBuild = givenBuild ?? appDist;
+
 async function main(): Promise<void> {
-  buildBoth();
+  buildBoth(givenBuild === undefined);
   const servers: RunningServer[] = [];
   const browser = await launch();
   try {
-    const app = await serve(appDist);
+    const app = await serve(appBuild);
     servers.push(app);
     const blank = await serve(blankDist);
     servers.push(blank);
 
-    const appScripts = initialScripts(appDist);
+    const appScripts = initialScripts(appBuild);
     const blankScripts = initialScripts(blankDist);
 
-    const noWait = buildWithoutSplashWait(appDist);
+    const noWait = buildWithoutSplashWait(appBuild);
     const appNoWait = await serve(noWait.dir);
     servers.push({ ...appNoWait, stop: () => (appNoWait.stop(), noWait.remove()) });
 
