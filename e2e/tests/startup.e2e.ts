@@ -105,3 +105,21 @@ test('the lazy parts are fetched once, in the background after the home reads ar
   await expect(page.getByTestId('productDetail.name')).not.toBeEmpty();
   expect([...fetched].sort()).toEqual(['gridPages', 'heavyPages']);
 });
+
+test('the index page preloads the font files the home screen draws, and only those', async ({ page }) => {
+  await openAddress(page, '/main/homeTab/home');
+  await expect(page.getByTestId('home.hits')).toContainText(/\d+(\.\d+)?m\./);
+  const fonts = await page.evaluate(async () => {
+    await document.fonts.ready;
+    const preloaded = [...document.querySelectorAll<HTMLLinkElement>('link[rel="preload"][as="font"]')].map(
+      (link) => new URL(link.href).pathname,
+    );
+    const fetched = performance
+      .getEntriesByType('resource')
+      .map((entry) => new URL(entry.name).pathname)
+      .filter((path) => path.endsWith('.woff2'));
+    return { preloaded: preloaded.sort(), fetched: [...new Set(fetched)].sort() };
+  });
+  expect(fonts.preloaded.length).toBeGreaterThan(0);
+  expect(fonts.fetched).toEqual(fonts.preloaded);
+});
