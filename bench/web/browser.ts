@@ -74,8 +74,9 @@ export async function homeStartUp(browser: Browser, url: string): Promise<HomeSt
 
 // Each check answers the time since navigation start once it holds, false before.
 
-/** Popular products drawn with their prices. */
+/** Popular products drawn with their prices and shown: the splash has left the page. */
 export function homeReady(): number | false {
+  if (document.querySelector('[data-testid="splash.page"]') !== null) return false;
   const text = document.querySelector('[data-testid="home.hits"]')?.textContent ?? '';
   return text.includes('Популярные товары') && /\d+(\.\d+)?m\./.test(text) && performance.now();
 }
