@@ -1,5 +1,6 @@
 import { demoCode, placeOrderFor, signIn, storedText, uniquePhone } from '../fixtures/account';
 import { expect, test } from '../fixtures/app';
+import { openAddress } from '../fixtures/shell';
 
 test('signs in by phone, edits the profile, sees an earlier order and signs out', async ({
   page,
@@ -57,7 +58,7 @@ test('signs in by phone, edits the profile, sees an earlier order and signs out'
 
 test('a wrong code keeps the shopper on the code page', async ({ page }) => {
   const phone = uniquePhone();
-  await page.goto('/login');
+  await openAddress(page, '/login');
   await page.getByTestId('login.phoneField').pressSequentially(phone);
   await expect(page.getByTestId('login.phoneField')).toHaveValue(
     `+${phone.slice(0, 3)} (${phone.slice(3, 6)}) - ${phone.slice(6, 9)}-${phone.slice(9)}`,

@@ -1,6 +1,7 @@
 import type { Page, Route } from '@playwright/test';
 
 import { expect, test } from '../fixtures/app';
+import { openAddress } from '../fixtures/shell';
 import { openPagedSubcategory, pagedSubcategory, productPage, scrollGridToEnd } from '../fixtures/catalog';
 import { putFirstHitInCart, sessionUid } from '../fixtures/checkout';
 import { pullDown } from '../fixtures/touch';
@@ -105,7 +106,7 @@ test.describe('pull to refresh', () => {
   });
 
   test('a pull on the home screen asks for its six reads again and keeps the page', async ({ page }) => {
-    await page.goto('/main/homeTab/home');
+    await openAddress(page, '/main/homeTab/home');
     const home = page.getByTestId('home.page');
     const firstHit = home
       .getByTestId('home.hits')

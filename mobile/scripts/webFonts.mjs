@@ -1,6 +1,7 @@
 // Gives the web build the app font as WOFF2 subsets (Cyrillic and Latin) of every face the styles use:
-// content-hashed files under assets/fonts, declared and preloaded by the index page, drawn with a fallback
-// (font-display: swap) until they arrive.
+// content-hashed files under assets/fonts, declared by the index page, drawn with a fallback
+// (font-display: swap) until they arrive. Only the subsets the home screen draws are preloaded; the others
+// load when a page first draws them.
 import { createHash } from 'node:crypto';
 import { copyFileSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
@@ -12,6 +13,15 @@ const faceNames = JSON.parse(
   readFileSync(new URL('../src/app/style/fontFaces.json', import.meta.url), 'utf8'),
 );
 const SUBSETS = ['cyrillic', 'latin'];
+// The subsets of each weight that the home screen draws (a browser test keeps this list true); a space
+// of Cyrillic text is drawn from the Latin subset.
+const HOME_SUBSETS = {
+  400: ['cyrillic', 'latin'],
+  500: ['cyrillic', 'latin'],
+  600: ['cyrillic', 'latin'],
+  700: ['latin'],
+  900: ['latin'],
+};
 
 /** The unicode-range of one subset, as the font package declares it for that weight. */
 function unicodeRange(css, file) {
@@ -40,7 +50,9 @@ export function addWebFonts(dist) {
         `@font-face{font-family:'${FAMILY}-${face}';font-display:swap;` +
           `src:url(${url}) format('woff2');unicode-range:${unicodeRange(css, file)}}`,
       );
-      preloads.push(`<link rel="preload" href="${url}" as="font" type="font/woff2" crossorigin>`);
+      if (HOME_SUBSETS[weight]?.includes(subset)) {
+        preloads.push(`<link rel="preload" href="${url}" as="font" type="font/woff2" crossorigin>`);
+      }
     }
   }
   const indexPath = join(dist, 'index.html');

@@ -1,11 +1,11 @@
 import { QueryClientProvider, type QueryClient } from '@tanstack/react-query';
-import * as ScreenOrientation from 'expo-screen-orientation';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useState, type ComponentType } from 'react';
-import { Platform, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppRouter } from '@/app/router/AppRouter';
+import { preloadOnceHomeSettled } from '@/app/router/lazyChunks';
 import { listenToBrowserBack } from '@/app/navigation/browserBack';
 import { GestureRoot } from '@/app/ui/common/GestureRoot';
 import { OfflineBanner } from '@/app/ui/common/OfflineBanner';
@@ -19,14 +19,12 @@ import { configureConnectivity, refetchOnReconnect } from '@/data/net/connectivi
 import { keepDeviceCopy } from '@/data/repository/deviceCopy';
 import { installGlobalErrorHandlers } from '@/utils/errorReport';
 import { loadDateFormats } from '@/utils/formatDate';
+import { lockPortrait } from '@/utils/portraitLock';
 import { ToastHost } from '@/app/ui/common/toast';
 
 async function prepareDevice(): Promise<void> {
   loadDateFormats();
-  // The web has no orientation lock; Android takes it from the app config and from here.
-  if (Platform.OS !== 'web') {
-    await ScreenOrientation.lockAsync(ScreenOrientation.OrientationLock.PORTRAIT_UP);
-  }
+  await lockPortrait();
 }
 
 export function ZarinoApp({ queryClient }: { queryClient: QueryClient }) {
@@ -58,6 +56,7 @@ export function startApp(): ComponentType {
   attachProviderLogger(queryClient);
   attachProductDetailLinkLog(queryClient);
   prefetchHomePageData(queryClient);
+  preloadOnceHomeSettled(queryClient);
 
   return function Root() {
     const [ready, setReady] = useState(false);

@@ -64,15 +64,28 @@ ${tagline}
 
 const gif = GIFEncoder();
 const animationMs = 2400;
+const words = (pixels) => new Uint32Array(pixels.buffer, pixels.byteOffset, pixels.length / 4);
+let previous;
 for (let ms = 0; ms <= animationMs; ms += FRAME_MS) {
   const image = render(frame(ms), PIXEL_WIDTH);
-  const palette = quantize(image.pixels, 64);
+  const palette = quantize(image.pixels, 32);
+  const indexed = applyPalette(image.pixels, palette);
+  // A pixel the previous frame already shows is left transparent, so a frame stores only what moved.
+  const transparentIndex = palette.length;
+  if (previous) {
+    const now = words(image.pixels);
+    for (let i = 0; i < now.length; i++) if (now[i] === previous[i]) indexed[i] = transparentIndex;
+  }
   const last = ms + FRAME_MS > animationMs;
-  gif.writeFrame(applyPalette(image.pixels, palette), image.width, image.height, {
-    palette,
+  gif.writeFrame(indexed, image.width, image.height, {
+    palette: previous ? [...palette, [0, 0, 0]] : palette,
     delay: last ? 3515 - animationMs : FRAME_MS,
     repeat: -1,
+    transparent: previous !== undefined,
+    transparentIndex,
+    dispose: 1,
   });
+  previous = words(image.pixels);
 }
 gif.finish();
 const bytes = gif.bytes();
