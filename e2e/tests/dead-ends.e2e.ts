@@ -36,7 +36,7 @@ test('a page shown from the device copy while the server is out of reach carries
 }) => {
   const hit = await shownHit(request, 1);
   await openFromHome(page, hit.id);
-  const banner = page.getByText('Нет соединения', { exact: true });
+  const banner = page.getByTestId('common.offline');
   await expect(banner).toHaveCount(0);
 
   // The browser still reports a network; only the shop cannot be reached.
