@@ -116,7 +116,7 @@ test('two taps on "Далее" while the sign-in runs send one sign-in and no er
   // A clock the test moves on: each tap's 200 ms pass for certain, and no more than the test says.
   await page.clock.install();
   const phone = uniquePhone();
-  await page.goto('/login');
+  await openAddress(page, '/login');
   await page.getByTestId('login.phoneField').pressSequentially(phone);
   await page.getByTestId('login.submitButton').click();
   await page.clock.runFor(300);
