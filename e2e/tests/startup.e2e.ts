@@ -1,4 +1,5 @@
 import { expect, test } from '../fixtures/app';
+import { expectNoSeriousViolations } from '../fixtures/a11y';
 import { openAddress } from '../fixtures/shell';
 
 test("the page draws the splash before the app's scripts run; the app's splash takes its place", async ({
@@ -24,6 +25,17 @@ test("the page draws the splash before the app's scripts run; the app's splash t
   await expect(page.getByTestId('splash.page')).toBeVisible();
   await expect(startSplash).toHaveCount(0);
   await expect(page.getByTestId('route.HomeRoute')).toBeVisible({ timeout: 15_000 });
+});
+
+test('while the splash plays, its animation is decorative to a reader and the page beneath is out of reach', async ({
+  page,
+}) => {
+  await page.goto('/orders');
+  const splash = page.getByTestId('splash.page');
+  await expect(splash).toBeVisible();
+  await expect(splash.locator('img')).toHaveAttribute('alt', '');
+  await expect(page.getByTestId('route.OrdersRoute')).toHaveAttribute('inert', '');
+  await expectNoSeriousViolations(page, 'the splash');
 });
 
 test('the home screen is drawn beneath the splash: when the splash goes, popular products already show with prices', async ({

@@ -5,6 +5,7 @@ import { BackHandler, StyleSheet, View } from 'react-native';
 import { replaceSplash } from '@/app/navigation/navigation';
 import { AppColors } from '@/app/style/AppColorsLight';
 import { Asset } from '@/app/images/Asset';
+import { imageA11y } from '@/app/ui/common/imageA11y';
 import { takeOverStartSplash } from '@/utils/startSplash';
 import { markSplashEnd } from '@/utils/timeline';
 
@@ -38,7 +39,14 @@ export function SplashPage() {
   }, []);
   return (
     <View style={styles.page} testID="splash.page">
-      <Image source={Asset.splashAnimation} style={styles.animation} contentFit="contain" autoplay />
+      {/* Only a logo's animation: a reader skips it (the page beneath is inert meanwhile). */}
+      <Image
+        source={Asset.splashAnimation}
+        style={styles.animation}
+        contentFit="contain"
+        autoplay
+        {...imageA11y()}
+      />
     </View>
   );
 }
