@@ -35,7 +35,14 @@ test('a failed second page of a list shows the retry cell and continues after it
   const second = await productPage(request, { page: 2, section_id: child.id });
   const secondName = second.items[0]?.name;
   if (!secondName) throw new Error('empty second page');
-  await failOnce(page, (url) => url.pathname === '/api/catalog/list' && url.searchParams.get('page') === '2');
+  // Only the subcategory's own: its parent's list, opened on the way, may ask for its second page early too.
+  await failOnce(
+    page,
+    (url) =>
+      url.pathname === '/api/catalog/list' &&
+      url.searchParams.get('page') === '2' &&
+      url.searchParams.get('section_id') === String(child.id),
+  );
 
   await page.goto('/main/catalogTab/categories');
   await page.getByRole('button', { name: parent.name, exact: true }).click();
