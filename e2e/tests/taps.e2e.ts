@@ -1,7 +1,7 @@
 import { expect, test } from '../fixtures/app';
 import { intersect } from '../fixtures/boxes';
 import { openFromHome, shownHit } from '../fixtures/product';
-import { afterNextFrames, expectHomeTab } from '../fixtures/shell';
+import { afterNextFrames, expectHomeTab, openAddress } from '../fixtures/shell';
 
 test.describe('quick second taps', () => {
   test.use({ hasTouch: true });
@@ -42,7 +42,8 @@ test.describe('quick second taps', () => {
       const url = new URL(sent.url());
       if (url.pathname === '/api/buy/add' || url.pathname === '/api/buy/remove') marks.push(url.search);
     });
-    await page.goto('/main/homeTab/home');
+    // Taps at a point reach home only once the splash above it has gone.
+    await openAddress(page, '/main/homeTab/home');
     const tile = page
       .getByTestId('home.hits')
       .getByTestId(/^productCard\./)
