@@ -1,5 +1,6 @@
 import { expect, test } from '../fixtures/app';
 import { intersect } from '../fixtures/boxes';
+import { settledBox } from '../fixtures/catalog';
 import { openFromHome, shownHit } from '../fixtures/product';
 import { afterNextFrames, expectHomeTab, openAddress } from '../fixtures/shell';
 
@@ -51,8 +52,8 @@ test.describe('quick second taps', () => {
     const heart = tile.getByTestId('favorite.inactive');
     await heart.scrollIntoViewIfNeeded();
     await expect(heart).toBeVisible();
-    const box = await heart.boundingBox();
-    if (!box) throw new Error('no heart');
+    // Home may still be moving as its pictures come in: the taps aim at where the heart has come to rest.
+    const box = await settledBox(heart);
     await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
     await page.waitForTimeout(80);
     await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
