@@ -1,5 +1,6 @@
 import { demoCode, placeOrderFor, signIn, storedText, uniquePhone } from '../fixtures/account';
 import { expect, test } from '../fixtures/app';
+import { openAddress } from '../fixtures/shell';
 
 test('signs in by phone, edits the profile, sees an earlier order and signs out', async ({
   page,
@@ -57,7 +58,7 @@ test('signs in by phone, edits the profile, sees an earlier order and signs out'
 
 test('a wrong code keeps the shopper on the code page', async ({ page }) => {
   const phone = uniquePhone();
-  await page.goto('/login');
+  await openAddress(page, '/login');
   await page.getByTestId('login.phoneField').pressSequentially(phone);
   await expect(page.getByTestId('login.phoneField')).toHaveValue(
     `+${phone.slice(0, 3)} (${phone.slice(3, 6)}) - ${phone.slice(6, 9)}-${phone.slice(9)}`,
@@ -115,7 +116,7 @@ test('two taps on "Далее" while the sign-in runs send one sign-in and no er
   // A clock the test moves on: each tap's 200 ms pass for certain, and no more than the test says.
   await page.clock.install();
   const phone = uniquePhone();
-  await page.goto('/login');
+  await openAddress(page, '/login');
   await page.getByTestId('login.phoneField').pressSequentially(phone);
   await page.getByTestId('login.submitButton').click();
   await page.clock.runFor(300);

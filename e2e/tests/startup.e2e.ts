@@ -1,4 +1,6 @@
 import { expect, test } from '../fixtures/app';
+import { expectNoSeriousViolations } from '../fixtures/a11y';
+import { openAddress } from '../fixtures/shell';
 
 test("the page draws the splash before the app's scripts run; the app's splash takes its place", async ({
   page,
@@ -25,9 +27,100 @@ test("the page draws the splash before the app's scripts run; the app's splash t
   await expect(page.getByTestId('route.HomeRoute')).toBeVisible({ timeout: 15_000 });
 });
 
-test('the index page preloads the font files the home screen draws, and only those', async ({ page }) => {
+test('while the splash plays, its animation is decorative to a reader and the page beneath is out of reach', async ({
+  page,
+}) => {
+  await page.goto('/orders');
+  const splash = page.getByTestId('splash.page');
+  await expect(splash).toBeVisible();
+  await expect(splash.locator('img')).toHaveAttribute('alt', '');
+  await expect(page.getByTestId('route.OrdersRoute')).toHaveAttribute('inert', '');
+  await expectNoSeriousViolations(page, 'the splash');
+});
+
+test('the home screen is drawn beneath the splash: when the splash goes, popular products already show with prices', async ({
+  page,
+}) => {
+  // Records the page as it is when the splash leaves the document, before the browser draws the next frame.
+  await page.addInitScript(() => {
+    const record = window as unknown as { atSplashEnd?: { hits: string; height: number } };
+    new MutationObserver((changes, observer) => {
+      const removed = changes.some((change) =>
+        Array.from(change.removedNodes).some(
+          (node) =>
+            node instanceof Element &&
+            (node.matches('[data-testid="splash.page"]') ||
+              node.querySelector('[data-testid="splash.page"]') !== null),
+        ),
+      );
+      if (!removed) return;
+      const hits = document.querySelector('[data-testid="home.hits"]');
+      record.atSplashEnd = {
+        hits: hits?.textContent ?? '',
+        height: hits?.getBoundingClientRect().height ?? 0,
+      };
+      observer.disconnect();
+    }).observe(document, { childList: true, subtree: true });
+  });
   await page.goto('/main/homeTab/home');
-  await expect(page.getByTestId('home.hits')).toContainText(/\d+(\.\d+)?m\./, { timeout: 15_000 });
+  await expect(page.getByTestId('splash.page')).toBeVisible();
+  await expect(page.getByTestId('splash.page')).toHaveCount(0, { timeout: 15_000 });
+  const atSplashEnd = await page.evaluate(
+    () => (window as unknown as { atSplashEnd?: { hits: string; height: number } }).atSplashEnd,
+  );
+  expect(atSplashEnd?.hits).toContain('Популярные товары');
+  expect(atSplashEnd?.hits).toMatch(/\d+(\.\d+)?m\./);
+  expect(atSplashEnd?.height).toBeGreaterThan(0);
+});
+
+test('the lazy parts are fetched once, in the background after the home reads are in, and not again when a list and a card open', async ({
+  page,
+}) => {
+  const lazyChunk = /\/_expo\/static\/js\/web\/(gridPages|heavyPages)-[0-9a-f]+\.js$/;
+  const fetched: string[] = [];
+  page.on('request', (sent) => {
+    const match = lazyChunk.exec(new URL(sent.url()).pathname);
+    if (match?.[1]) fetched.push(match[1]);
+  });
+  await openAddress(page, '/main/homeTab/home');
+  await expect.poll(() => [...fetched].sort()).toEqual(['gridPages', 'heavyPages']);
+  // Each asked for only once the home reads had all come in.
+  const order = await page.evaluate(() => {
+    const homeReads = ['/api/main', '/api/main/hit', '/api/main/promos', '/api/main/brands', '/api/catalog'];
+    const entries = performance.getEntriesByType('resource') as PerformanceResourceTiming[];
+    const homeReadsIn = Math.max(
+      ...entries
+        .filter((entry) => homeReads.includes(new URL(entry.name).pathname))
+        .map((entry) => entry.responseEnd),
+    );
+    const chunksAsked = Math.min(
+      ...entries
+        .filter((entry) => /\/(gridPages|heavyPages)-[0-9a-f]+\.js$/.test(new URL(entry.name).pathname))
+        .map((entry) => entry.startTime),
+    );
+    return { homeReadsIn, chunksAsked };
+  });
+  expect(order.chunksAsked).toBeGreaterThanOrEqual(order.homeReadsIn);
+
+  await page.getByTestId('home.section').first().click();
+  await expect(
+    page
+      .getByTestId('products.grid')
+      .getByTestId(/^productCard\./)
+      .first(),
+  ).toBeVisible();
+  await page
+    .getByTestId('products.grid')
+    .getByTestId(/^productCard\./)
+    .first()
+    .click();
+  await expect(page.getByTestId('productDetail.name')).not.toBeEmpty();
+  expect([...fetched].sort()).toEqual(['gridPages', 'heavyPages']);
+});
+
+test('the index page preloads the font files the home screen draws, and only those', async ({ page }) => {
+  await openAddress(page, '/main/homeTab/home');
+  await expect(page.getByTestId('home.hits')).toContainText(/\d+(\.\d+)?m\./);
   const fonts = await page.evaluate(async () => {
     await document.fonts.ready;
     const preloaded = [...document.querySelectorAll<HTMLLinkElement>('link[rel="preload"][as="font"]')].map(

@@ -1,7 +1,8 @@
 import { expect, test } from '../fixtures/app';
 import { intersect } from '../fixtures/boxes';
+import { settledBox } from '../fixtures/catalog';
 import { openFromHome, shownHit } from '../fixtures/product';
-import { afterNextFrames, expectHomeTab } from '../fixtures/shell';
+import { afterNextFrames, expectHomeTab, openAddress } from '../fixtures/shell';
 
 test.describe('quick second taps', () => {
   test.use({ hasTouch: true });
@@ -42,7 +43,8 @@ test.describe('quick second taps', () => {
       const url = new URL(sent.url());
       if (url.pathname === '/api/buy/add' || url.pathname === '/api/buy/remove') marks.push(url.search);
     });
-    await page.goto('/main/homeTab/home');
+    // Taps at a point reach home only once the splash above it has gone.
+    await openAddress(page, '/main/homeTab/home');
     const tile = page
       .getByTestId('home.hits')
       .getByTestId(/^productCard\./)
@@ -50,8 +52,8 @@ test.describe('quick second taps', () => {
     const heart = tile.getByTestId('favorite.inactive');
     await heart.scrollIntoViewIfNeeded();
     await expect(heart).toBeVisible();
-    const box = await heart.boundingBox();
-    if (!box) throw new Error('no heart');
+    // Home may still be moving as its pictures come in: the taps aim at where the heart has come to rest.
+    const box = await settledBox(heart);
     await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
     await page.waitForTimeout(80);
     await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);

@@ -1,5 +1,5 @@
 import { mutationOptions, queryOptions, type QueryClient } from '@tanstack/react-query';
-import { z } from 'zod';
+import * as z from 'zod/mini';
 
 import { readProvider, runMutation } from '@/providers/provider';
 import { endLoginIfRefused } from '@/data/repository/endedLogin';
@@ -12,8 +12,8 @@ import { readPost, sendPost } from './request';
 // These operations drop no absent parameter: a missing token is sent as the bare name `token`.
 
 const SuccessAnswer = z.object({ success: z.boolean() });
-const LoginAnswer = z.object({ success: z.boolean(), token: z.string().nullish() });
-const EditAnswer = z.object({ success: z.boolean().nullish() });
+const LoginAnswer = z.object({ success: z.boolean(), token: z.nullish(z.string()) });
+const EditAnswer = z.object({ success: z.nullish(z.boolean()) });
 
 function loginToken(client: QueryClient): Promise<string | null> {
   return readProvider(client, authTokenProvider());

@@ -1,5 +1,5 @@
 import { queryOptions, type QueryClient } from '@tanstack/react-query';
-import { z } from 'zod';
+import * as z from 'zod/mini';
 
 import { KEEP_ALIVE_300_S, readProvider } from '@/providers/provider';
 import type { SortTypes } from '@/data/net/model/catalog/SortTypes';
@@ -192,10 +192,10 @@ export function getProductDetailProvider(id: number) {
 const SearchAnswerSchema = z.object({
   items: ProductListRecord.schema,
   // Null, like a missing key, means the text was searched as typed.
-  corrected_query: z
-    .string()
-    .nullish()
-    .transform((value) => value ?? undefined),
+  corrected_query: z.pipe(
+    z.nullish(z.string()),
+    z.transform((value) => value ?? undefined),
+  ),
 });
 export type SearchAnswer = z.infer<typeof SearchAnswerSchema>;
 

@@ -1,9 +1,11 @@
-import { z } from 'zod';
+import * as z from 'zod/mini';
 
 import { IntToStringConverter } from '../../../utils/jsonConverters';
 import { formatDouble } from '../../../utils/queryString';
 
 // The web build runs under a content policy without eval; zod is told up front instead of probing for it.
+// Its small build (`zod/mini`) keeps the first scripts light: functions instead of methods, so what no
+// record uses is left out of the bundle.
 z.config({ jitless: true });
 
 // Wire records are plain readonly objects. One field type knows how to decode, encode, compare and print
@@ -11,7 +13,7 @@ z.config({ jitless: true });
 // are `null`: a missing key and a JSON null both decode to it.
 
 export interface FieldType<T> {
-  readonly schema: z.ZodType<T>;
+  readonly schema: z.ZodMiniType<T>;
   encode(value: T): unknown;
   equals(a: T, b: T): boolean;
   text(value: T): string;
@@ -43,13 +45,13 @@ export class DecodeError extends Error {
 }
 
 /** Decodes `json` with `schema`, or throws `DecodeError` naming `what` and the first failing field. */
-export function decodeWith<T>(what: string, schema: z.ZodType<T>, json: unknown): T {
+export function decodeWith<T>(what: string, schema: z.ZodMiniType<T>, json: unknown): T {
   const result = schema.safeParse(json);
   if (!result.success) throw new DecodeError(what, result.error.issues);
   return result.data;
 }
 
-function scalar<T>(schema: z.ZodType<T>, text: (value: T) => string): FieldType<T> {
+function scalar<T>(schema: z.ZodMiniType<T>, text: (value: T) => string): FieldType<T> {
   return { schema, encode: (value) => value, equals: (a, b) => a === b, text };
 }
 
@@ -86,7 +88,7 @@ function jsonText(value: unknown): string {
 /** Required field types: a missing key or null fails the decoding. */
 export const required = {
   /** A JSON integer only. */
-  integer: scalar(z.number().int(), String),
+  integer: scalar(z.int(), String),
   /** Any JSON number, held as a double (printed 1500.0). */
   number: scalar(z.number(), formatDouble),
   text: scalar(z.string(), (value) => value),
@@ -103,7 +105,10 @@ export const required = {
 
 function optional<T>(type: FieldType<T>): FieldType<T | null> {
   return {
-    schema: type.schema.nullish().transform((value) => value ?? null),
+    schema: z.pipe(
+      z.nullish(type.schema),
+      z.transform((value: T | null | undefined) => value ?? null),
+    ),
     encode: (value) => (value === null ? null : type.encode(value)),
     equals: (a, b) => (a === null || b === null ? a === b : type.equals(a, b)),
     text: (value) => (value === null ? 'null' : type.text(value)),
@@ -118,20 +123,20 @@ export const field = {
   boolean: optional(required.boolean),
   /** Any JSON value, kept without a check (null stays null). */
   json: {
-    schema: z
-      .unknown()
-      .optional()
-      .transform((value): JsonValue => value ?? null),
+    schema: z.pipe(
+      z.optional(z.unknown()),
+      z.transform((value: unknown): JsonValue => value ?? null),
+    ),
     encode: (value: JsonValue) => value,
     equals: jsonEquals,
     text: jsonText,
   } satisfies FieldType<JsonValue>,
   /** A text that may arrive as an integer (`IntToStringConverter`). */
   intToString: {
-    schema: z
-      .unknown()
-      .optional()
-      .transform((value) => IntToStringConverter.fromJson(value)),
+    schema: z.pipe(
+      z.optional(z.unknown()),
+      z.transform((value: unknown) => IntToStringConverter.fromJson(value)),
+    ),
     encode: (value: string | null) => IntToStringConverter.toJson(value),
     equals: (a: string | null, b: string | null) => a === b,
     text: (value: string | null) => value ?? 'null',
@@ -151,17 +156,16 @@ export function defineRecord<S extends Shape>(name: string, shape: S): RecordTyp
   const fieldOf = (key: keyof S & string) => shape[key] as FieldType<unknown>;
   const schemas = Object.fromEntries(keys.map((key) => [key, fieldOf(key).schema]));
   // Rebuilt in table order, so every field is present (absent as null) and encodes in order.
-  const schema = z
-    .object(schemas)
-    .transform(
-      (parsed) =>
-        Object.fromEntries(
-          keys.map((key) => [key, (parsed as Record<string, unknown>)[key] ?? null]),
-        ) as Value,
-    );
+  const schema = z.pipe(
+    z.object(schemas),
+    z.transform(
+      (parsed: Record<string, unknown>) =>
+        Object.fromEntries(keys.map((key) => [key, parsed[key] ?? null])) as Value,
+    ),
+  );
   const record: RecordType<Value> = {
     name,
-    schema: schema as unknown as z.ZodType<Value>,
+    schema: schema as unknown as z.ZodMiniType<Value>,
     decode: (json) => decodeWith(name, schema, json),
     encode: (value) => Object.fromEntries(keys.map((key) => [key, fieldOf(key).encode(value[key])])),
     equals: (a, b) => keys.every((key) => fieldOf(key).equals(a[key], b[key])),

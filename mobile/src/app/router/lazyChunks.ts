@@ -1,0 +1,43 @@
+import type { QueryClient } from '@tanstack/react-query';
+import { Platform } from 'react-native';
+
+import { getHomePageDataProvider } from '@/app/ui/screens/home/homePageData';
+
+/** The lists' and the search's pages. */
+export const loadGridPages = () => import('@/app/gridPages');
+/** The card, the sheets and the other pages that need the animation and gesture libraries. */
+export const loadCardParts = () => import('@/app/heavyPages');
+
+// How long the browser may put off the background loading for its own work.
+const IDLE_TIMEOUT_MS = 2_000;
+
+function whenIdle(run: () => void): void {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(run, { timeout: IDLE_TIMEOUT_MS });
+  else setTimeout(run, 0);
+}
+
+/** Loads the lazy chunks in the background, the grid's first; a failure is left to the page that needs it. */
+export function preloadLazyChunks(): void {
+  loadGridPages()
+    .then(loadCardParts)
+    .catch(() => undefined);
+}
+
+/**
+ * Once the home screen's reads are in (shown or failed) and no read is on the way, the web loads the lazy
+ * chunks in the background, so the first card, list or search opens as fast as the next ones. Android has
+ * them in its one bundle.
+ */
+export function preloadOnceHomeSettled(client: QueryClient, preload = preloadLazyChunks): void {
+  if (Platform.OS !== 'web') return;
+  const homeKey = getHomePageDataProvider().queryKey;
+  let done = false;
+  const stop = client.getQueryCache().subscribe(() => {
+    const home = client.getQueryState(homeKey)?.status;
+    if (done || home === undefined || home === 'pending' || client.isFetching() > 0) return;
+    done = true;
+    // Not from inside the cache's own notification.
+    queueMicrotask(stop);
+    whenIdle(preload);
+  });
+}
