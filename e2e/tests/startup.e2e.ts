@@ -73,7 +73,7 @@ test('the home screen is drawn beneath the splash: when the splash goes, popular
   expect(atSplashEnd?.height).toBeGreaterThan(0);
 });
 
-test('the lazy parts are fetched once, in the background after the home reads are in, and not again when a list and a card open', async ({
+test('the lazy parts are fetched once, in the background after the splash and the home reads, and not again when a list and a card open', async ({
   page,
 }) => {
   const lazyChunk = /\/_expo\/static\/js\/web\/(gridPages|heavyPages)-[0-9a-f]+\.js$/;
@@ -98,9 +98,11 @@ test('the lazy parts are fetched once, in the background after the home reads ar
         .filter((entry) => /\/(gridPages|heavyPages)-[0-9a-f]+\.js$/.test(new URL(entry.name).pathname))
         .map((entry) => entry.startTime),
     );
-    return { homeReadsIn, chunksAsked };
+    const splashEnd = performance.getEntriesByName('zarino:splash-end')[0]?.startTime ?? Infinity;
+    return { homeReadsIn, splashEnd, chunksAsked };
   });
   expect(order.chunksAsked).toBeGreaterThanOrEqual(order.homeReadsIn);
+  expect(order.chunksAsked).toBeGreaterThanOrEqual(order.splashEnd);
 
   await page.getByTestId('home.section').first().click();
   await expect(

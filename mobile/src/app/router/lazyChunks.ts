@@ -2,6 +2,7 @@ import type { QueryClient } from '@tanstack/react-query';
 import { Platform } from 'react-native';
 
 import { getHomePageDataProvider } from '@/app/ui/screens/home/homePageData';
+import { afterSplashEnd } from '@/utils/timeline';
 
 /** The lists' and the search's pages. */
 export const loadGridPages = () => import('@/app/gridPages');
@@ -24,20 +25,30 @@ export function preloadLazyChunks(): void {
 }
 
 /**
- * Once the home screen's reads are in (shown or failed) and no read is on the way, the web loads the lazy
- * chunks in the background, so the first card, list or search opens as fast as the next ones. Android has
+ * Once the splash has ended and the home screen's reads are in (shown or failed), with no read on the way,
+ * the web loads the lazy chunks in the background, so the first card, list or search opens as fast as the
+ * next ones. Not before the splash's end: running them would compete with the start itself. Android has
  * them in its one bundle.
  */
 export function preloadOnceHomeSettled(client: QueryClient, preload = preloadLazyChunks): void {
   if (Platform.OS !== 'web') return;
   const homeKey = getHomePageDataProvider().queryKey;
-  let done = false;
-  const stop = client.getQueryCache().subscribe(() => {
+  const settled = () => {
     const home = client.getQueryState(homeKey)?.status;
-    if (done || home === undefined || home === 'pending' || client.isFetching() > 0) return;
-    done = true;
-    // Not from inside the cache's own notification.
-    queueMicrotask(stop);
-    whenIdle(preload);
+    return home !== undefined && home !== 'pending' && client.isFetching() === 0;
+  };
+  afterSplashEnd(() => {
+    if (settled()) {
+      whenIdle(preload);
+      return;
+    }
+    let done = false;
+    const stop = client.getQueryCache().subscribe(() => {
+      if (done || !settled()) return;
+      done = true;
+      // Not from inside the cache's own notification.
+      queueMicrotask(stop);
+      whenIdle(preload);
+    });
   });
 }
