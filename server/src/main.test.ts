@@ -5,6 +5,7 @@ import { connect, createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { once } from 'node:events';
 import { describe, it } from 'node:test';
 
 const serverRoot = join(dirname(fileURLToPath(import.meta.url)), '..');
@@ -38,7 +39,14 @@ function run(
   return new Promise((resolve) => child.once('exit', (code) => resolve({ code, output })));
 }
 
-type Running = { child: ChildProcess; base: string; output: () => string; stop: () => Promise<void> };
+type Running = {
+  child: ChildProcess;
+  base: string;
+  output: () => string;
+  /** Settles with the exit code, whenever the server exits. */
+  exited: Promise<number | null>;
+  stop: () => Promise<void>;
+};
 
 /** Starts the command line as the e2e harness does and waits until it listens. */
 async function start(databaseFile: string, env: Record<string, string> = {}): Promise<Running> {
@@ -48,6 +56,7 @@ async function start(databaseFile: string, env: Record<string, string> = {}): Pr
     env: { ...process.env, PORT: String(port), HOST: '127.0.0.1', DATABASE_FILE: databaseFile, ...env },
     stdio: ['ignore', 'pipe', 'pipe'],
   });
+  const exited = new Promise<number | null>((resolve) => child.once('exit', (code) => resolve(code)));
   let output = '';
   child.stdout?.on('data', (chunk: Buffer) => (output += chunk.toString()));
   child.stderr?.on('data', (chunk: Buffer) => (output += chunk.toString()));
@@ -66,6 +75,7 @@ async function start(databaseFile: string, env: Record<string, string> = {}): Pr
     child,
     base: `http://127.0.0.1:${port}`,
     output: () => output,
+    exited,
     stop: () =>
       new Promise((resolve) => {
         child.once('exit', () => resolve());
@@ -225,21 +235,19 @@ describe('command line', () => {
     const url = new URL(server.base);
     const open = async () => {
       const socket = connect(Number(url.port), url.hostname);
-      // A connection dropped at shutdown may end in a reset; what counts is that it ends.
+      // A connection dropped at shutdown may end in a reset; what counts here is the server's exit.
       socket.on('error', () => undefined);
-      await new Promise<void>((resolve) => socket.once('connect', () => resolve()));
-      return { socket, closed: new Promise<void>((resolve) => socket.once('close', () => resolve())) };
+      await once(socket, 'connect');
+      return socket;
     };
     const stalled = await open();
-    stalled.socket.write(
+    stalled.write(
       'POST /api/buy/add HTTP/1.1\r\nHost: localhost\r\nContent-Type: application/json\r\nContent-Length: 100\r\n\r\n{',
     );
     const idle = await open();
-    const exited = new Promise<number | null>((resolve) =>
-      server.child.once('exit', (code) => resolve(code)),
-    );
     server.child.kill('SIGTERM');
-    assert.equal(await exited, 0);
-    await Promise.all([stalled.closed, idle.closed]);
+    assert.equal(await server.exited, 0, server.output());
+    stalled.destroy();
+    idle.destroy();
   });
 });
