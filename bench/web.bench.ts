@@ -39,9 +39,23 @@ type ApiPage = { items: ApiItem[]; pages_count: number };
 
 const READER = 'c0ffee0000c0ffee0000';
 
-async function listPage(origin: string, id: number, page: number): Promise<ApiPage> {
-  const url = `${origin}/api/catalog/list?page=${page}&by=SORT&sort=ASC&section_id=${id}&uid=${READER}`;
-  return (await (await fetch(url)).json()) as ApiPage;
+/**
+ * A JSON answer. Lighthouse runs block this process for minutes, during which the server may close a kept-alive
+ * connection without this process hearing of it: a request that meets such a connection is sent once more.
+ */
+async function getJson<T>(url: string): Promise<T> {
+  const read = async () => (await (await fetch(url)).json()) as T;
+  try {
+    return await read();
+  } catch (error) {
+    const cause = error instanceof Error ? (error.cause as { code?: string } | undefined) : undefined;
+    if (cause?.code !== 'UND_ERR_SOCKET') throw error;
+    return read();
+  }
+}
+
+function listPage(origin: string, id: number, page: number): Promise<ApiPage> {
+  return getJson(`${origin}/api/catalog/list?page=${page}&by=SORT&sort=ASC&section_id=${id}&uid=${READER}`);
 }
 
 // The first picture address anywhere in a product record.
@@ -69,8 +83,7 @@ async function plainTiles(origin: string, id: number): Promise<PlainTile[]> {
 async function listToScroll(
   origin: string,
 ): Promise<{ id: number; path: string[]; lastName: string; count: number }> {
-  const categories = ((await (await fetch(`${origin}/api/catalog`)).json()) as { items: ApiCategory[] })
-    .items;
+  const categories = (await getJson<{ items: ApiCategory[] }>(`${origin}/api/catalog`)).items;
   const top = categories.filter((c) => c.parent === 0);
   const candidates = [
     ...top.map((c) => ({ category: c, path: [c.name] })),

@@ -84,6 +84,12 @@ test('the lazy parts are fetched once, in the background after the splash and th
   });
   await openAddress(page, '/main/homeTab/home');
   await expect.poll(() => [...fetched].sort()).toEqual(['gridPages', 'heavyPages']);
+  // The faces home did not draw load with them, so no page waits for its font.
+  await expect
+    .poll(() =>
+      page.evaluate(() => [...document.fonts].map((face) => face.status).filter((s) => s !== 'loaded')),
+    )
+    .toEqual([]);
   // Each asked for only once the home reads had all come in.
   const order = await page.evaluate(() => {
     const homeReads = ['/api/main', '/api/main/hit', '/api/main/promos', '/api/main/brands', '/api/catalog'];
@@ -128,8 +134,11 @@ test('the index page preloads the font files the home screen draws, and only tho
     const preloaded = [...document.querySelectorAll<HTMLLinkElement>('link[rel="preload"][as="font"]')].map(
       (link) => new URL(link.href).pathname,
     );
+    // What home drew beneath the splash: the other faces load in the background afterwards.
+    const splashEnd = performance.getEntriesByName('zarino:splash-end')[0]?.startTime ?? Infinity;
     const fetched = performance
       .getEntriesByType('resource')
+      .filter((entry) => entry.startTime < splashEnd)
       .map((entry) => new URL(entry.name).pathname)
       .filter((path) => path.endsWith('.woff2'));
     return { preloaded: preloaded.sort(), fetched: [...new Set(fetched)].sort() };

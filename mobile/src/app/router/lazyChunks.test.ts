@@ -8,21 +8,26 @@ type Modules = {
   markSplashEnd: typeof import('@/utils/timeline').markSplashEnd;
 };
 
-// Each case starts before the splash has ended, as the app does.
+// Each case starts before the splash has ended, as the app does: the modules are loaded afresh for it, which
+// only `require` inside `isolateModules` does under Jest.
 function freshModules(): Modules {
   let modules: Modules | undefined;
   jest.isolateModules(() => {
+    /* eslint-disable @typescript-eslint/no-require-imports */
+    const chunks = require('./lazyChunks') as typeof import('./lazyChunks');
+    const timeline = require('@/utils/timeline') as typeof import('@/utils/timeline');
+    /* eslint-enable @typescript-eslint/no-require-imports */
     modules = {
-      preloadOnceHomeSettled: (require('./lazyChunks') as typeof import('./lazyChunks'))
-        .preloadOnceHomeSettled,
-      markSplashEnd: (require('@/utils/timeline') as typeof import('@/utils/timeline')).markSplashEnd,
+      preloadOnceHomeSettled: chunks.preloadOnceHomeSettled,
+      markSplashEnd: timeline.markSplashEnd,
     };
   });
   if (!modules) throw new Error('modules not loaded');
   return modules;
 }
 
-const homeKey = getHomePageDataProvider().queryKey;
+// Widened: the cases put in stand-in answers, not whole home data.
+const homeKey: readonly unknown[] = getHomePageDataProvider().queryKey;
 
 function deferred(): { promise: Promise<unknown>; resolve: (value: unknown) => void } {
   let resolve: (value: unknown) => void = () => undefined;

@@ -1,6 +1,7 @@
 import type { QueryClient } from '@tanstack/react-query';
 import { Platform } from 'react-native';
 
+import { loadRemainingFaces } from '@/app/style/fontLoading';
 import { getHomePageDataProvider } from '@/app/ui/screens/home/homePageData';
 import { afterSplashEnd } from '@/utils/timeline';
 
@@ -17,8 +18,12 @@ function whenIdle(run: () => void): void {
   else setTimeout(run, 0);
 }
 
-/** Loads the lazy chunks in the background, the grid's first; a failure is left to the page that needs it. */
+/**
+ * Loads the lazy chunks in the background, the grid's first, and the font faces home did not draw; a failure
+ * is left to the page that needs it.
+ */
 export function preloadLazyChunks(): void {
+  loadRemainingFaces();
   loadGridPages()
     .then(loadCardParts)
     .catch(() => undefined);
@@ -26,7 +31,7 @@ export function preloadLazyChunks(): void {
 
 /**
  * Once the splash has ended and the home screen's reads are in (shown or failed), with no read on the way,
- * the web loads the lazy chunks in the background, so the first card, list or search opens as fast as the
+ * the web loads the lazy chunks and the other font faces in the background, so the first card, list or search opens as fast as the
  * next ones. Not before the splash's end: running them would compete with the start itself. Android has
  * them in its one bundle.
  */
