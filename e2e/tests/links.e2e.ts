@@ -157,7 +157,7 @@ test('a search opened by its address searches for its text; the address follows 
   const [word, other] = [words[0], words[1] ?? words[0]];
   if (!word || !other) throw new Error('no searchable word in the popular products');
 
-  await page.goto(`/main/homeTab/search?q=${encodeURIComponent(word)}`);
+  await openAddress(page, `/main/homeTab/search?q=${encodeURIComponent(word)}`);
   const field = page.getByTestId('search.field');
   await expect(field).toHaveValue(word, { timeout: 15_000 });
   await expect(page.getByTestId('search.grid').getByText(new RegExp(word)).first()).toBeVisible();

@@ -1,6 +1,6 @@
 import { expect, test } from '../fixtures/app';
 import { expectNoSeriousViolations } from '../fixtures/a11y';
-import { openAddress } from '../fixtures/shell';
+import { openAddress, splashHandedOver } from '../fixtures/shell';
 
 test("the page draws the splash before the app's scripts run; the app's splash takes its place", async ({
   page,
@@ -25,6 +25,33 @@ test("the page draws the splash before the app's scripts run; the app's splash t
   await expect(page.getByTestId('splash.page')).toBeVisible();
   await expect(startSplash).toHaveCount(0);
   await expect(page.getByTestId('route.HomeRoute')).toBeVisible({ timeout: 15_000 });
+});
+
+test("the page built beneath the splash is handed over as it is and takes typing at once, however late the app's scripts ran", async ({
+  page,
+}) => {
+  // Until the app's script runs, the index page's splash is all there is: no splash of the app's own yet.
+  let release = () => {};
+  const held = new Promise<void>((done) => (release = done));
+  await page.route('**/_expo/static/js/web/index-*.js', async (route) => {
+    await held;
+    await route.continue();
+  });
+  await page.goto('/login', { waitUntil: 'commit' });
+  await expect(page.locator('#start-splash')).toBeVisible();
+  const handedOver = splashHandedOver(page);
+  release();
+
+  // Marked while the splash plays: the field handed over must be this very element, not a new one.
+  const field = page.getByTestId('login.phoneField');
+  await expect(page.getByTestId('splash.page')).toBeVisible();
+  await expect(field).toBeAttached();
+  await field.evaluate((element) => element.setAttribute('data-built-beneath', ''));
+  await handedOver;
+  expect(await page.getByTestId('splash.page').count(), 'splash pages left at the hand-over').toBe(0);
+  await expect(field).toHaveAttribute('data-built-beneath', '');
+  await field.pressSequentially('99365123456');
+  await expect(field).toHaveValue('+993 (651) - 234-56');
 });
 
 test('while the splash plays, its animation is decorative to a reader and the page beneath is out of reach', async ({

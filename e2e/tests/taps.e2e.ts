@@ -70,7 +70,7 @@ test.describe('quick second taps', () => {
 test.describe('the keyboard', () => {
   test('Enter and Space on a focused product tile open its card', async ({ page }) => {
     for (const key of ['Enter', ' ']) {
-      await page.goto('/main/homeTab/home');
+      await openAddress(page, '/main/homeTab/home');
       const link = page
         .getByTestId('home.hits')
         .getByTestId(/^productCard\./)
@@ -84,7 +84,7 @@ test.describe('the keyboard', () => {
   });
 
   test('a control reached by Tab shows above the bottom bar, never under it', async ({ page }) => {
-    await page.goto('/main/homeTab/home');
+    await openAddress(page, '/main/homeTab/home');
     await expect(page.getByTestId('home.hits').getByRole('link').first()).toBeVisible();
     for (let step = 0; step < 40; step++) {
       await page.keyboard.press('Tab');
