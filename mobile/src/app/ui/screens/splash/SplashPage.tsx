@@ -1,5 +1,5 @@
 import { Image } from 'expo-image';
-import { useEffect } from 'react';
+import { useEffect, useState } from 'react';
 import { BackHandler, StyleSheet, View } from 'react-native';
 
 import { replaceSplash } from '@/app/navigation/navigation';
@@ -25,18 +25,27 @@ export function SplashPage() {
     });
     return () => subscription.remove();
   }, []);
+  const [played, setPlayed] = useState(false);
   useEffect(() => {
     // The splash plays from its first drawing, on the web the index page's own while the scripts load.
     const shownFor = takeOverStartSplash();
     const timer = setTimeout(
       () => {
         markSplashEnd();
-        replaceSplash();
+        setPlayed(true);
       },
       Math.max(0, SPLASH_DURATION_MS - shownFor),
     );
     return () => clearTimeout(timer);
   }, []);
+  // The page beneath is drawn already: the splash leaves the screen in a drawing of its own, and the page
+  // takes its place in the stack, the heavier step, in the turn after.
+  useEffect(() => {
+    if (!played) return;
+    const timer = setTimeout(replaceSplash, 0);
+    return () => clearTimeout(timer);
+  }, [played]);
+  if (played) return null;
   return (
     <View style={styles.page} testID="splash.page">
       {/* Only a logo's animation: a reader skips it (the page beneath is inert meanwhile). */}
