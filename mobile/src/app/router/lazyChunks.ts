@@ -1,9 +1,12 @@
 import type { QueryClient } from '@tanstack/react-query';
+import type { ComponentType } from 'react';
 import { Platform } from 'react-native';
 
 import { loadRemainingFaces } from '@/app/style/fontLoading';
 import { getHomePageDataProvider } from '@/app/ui/screens/home/homePageData';
 import { afterSplashEnd } from '@/utils/timeline';
+
+import { lazyPage, type LazyPage } from './lazyPage';
 
 /** The lists' and the search's pages. */
 export const loadGridPages = () => import('@/app/gridPages');
@@ -18,14 +21,25 @@ function whenIdle(run: () => void): void {
   else setTimeout(run, 0);
 }
 
+// The pages of the two chunks, each made ready to draw once the chunks are in.
+const pagesOfChunks: (() => Promise<void>)[] = [];
+
+/** A page of the lists' or the card's chunk: loaded in the background with it. */
+export function pageOfChunk<P extends object>(load: () => Promise<ComponentType<P>>): LazyPage<P> {
+  const page = lazyPage(load);
+  pagesOfChunks.push(page.preload);
+  return page;
+}
+
 /**
- * Loads the lazy chunks in the background, the grid's first, and the font faces home did not draw; a failure
- * is left to the page that needs it.
+ * Loads the lazy chunks in the background, the grid's first, readies their pages, and loads the font faces
+ * home did not draw; a failure is left to the page that needs it.
  */
 export function preloadLazyChunks(): void {
   loadRemainingFaces();
   loadGridPages()
     .then(loadCardParts)
+    .then(() => Promise.all(pagesOfChunks.map((ready) => ready())))
     .catch(() => undefined);
 }
 
