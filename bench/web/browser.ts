@@ -16,7 +16,7 @@ export function launch(extraArgs: readonly string[] = []): Promise<Browser> {
 }
 
 /** A fresh page (empty cache) of a 360×690 phone with its CPU slowed down. */
-async function phonePage(browser: Browser): Promise<Page> {
+export async function phonePage(browser: Browser): Promise<Page> {
   const context = await browser.newContext({ viewport: { width: 360, height: 690 }, locale: 'ru-RU' });
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
@@ -74,8 +74,9 @@ export async function homeStartUp(browser: Browser, url: string): Promise<HomeSt
 
 // Each check answers the time since navigation start once it holds, false before.
 
-/** Popular products drawn with their prices. */
-function homeReady(): number | false {
+/** Popular products drawn with their prices and shown: the splash has left the page. */
+export function homeReady(): number | false {
+  if (document.querySelector('[data-testid="splash.page"]') !== null) return false;
   const text = document.querySelector('[data-testid="home.hits"]')?.textContent ?? '';
   return text.includes('Популярные товары') && /\d+(\.\d+)?m\./.test(text) && performance.now();
 }

@@ -11,7 +11,7 @@ export const appDist = join(appDir, 'dist');
 export const blankDir = join(repoRoot, 'bench', 'blank');
 export const blankDist = join(blankDir, 'dist');
 
-function run(command: string, args: readonly string[], cwd: string): void {
+export function run(command: string, args: readonly string[], cwd: string): void {
   const result = spawnSync(command, args, {
     cwd,
     stdio: 'inherit',
@@ -20,9 +20,12 @@ function run(command: string, args: readonly string[], cwd: string): void {
   if (result.status !== 0) throw new Error(`${command} ${args.join(' ')} failed in ${cwd}`);
 }
 
-/** The app's own web build, and the blank app exported and precompressed by the same steps. */
-export function buildBoth(): void {
-  run('npm', ['run', 'build:web', '--workspace', 'mobile'], repoRoot);
+/**
+ * The app's own web build (unless one built earlier is given), and the blank app exported and precompressed
+ * by the same steps.
+ */
+export function buildBoth(buildApp = true): void {
+  if (buildApp) run('npm', ['run', 'build:web', '--workspace', 'mobile'], repoRoot);
   rmSync(blankDist, { recursive: true, force: true });
   run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist', '--clear'], blankDir);
   run('node', [join(repoRoot, 'mobile', 'scripts', 'precompress.mjs'), blankDist], repoRoot);

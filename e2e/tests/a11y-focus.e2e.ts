@@ -3,6 +3,7 @@ import { putFirstHitInCart } from '../fixtures/checkout';
 import { settledBox } from '../fixtures/catalog';
 import { expect, test } from '../fixtures/app';
 import { openFromHome, shownHit } from '../fixtures/product';
+import { openAddress } from '../fixtures/shell';
 
 test.describe('keyboard focus', () => {
   test('the size sheet takes the focus as it opens and gives it back to its field as it closes', async ({
@@ -48,7 +49,7 @@ test.describe('keyboard focus', () => {
     page,
     request,
   }) => {
-    await page.goto('/main/homeTab/home');
+    await openAddress(page, '/main/homeTab/home');
     await settledBox(page.getByTestId('home.hits').getByRole('link').first());
     await expectFocusFollowsScreen(page, 'the home page');
 
@@ -63,7 +64,7 @@ test.describe('keyboard focus', () => {
     await settledBox(page.getByTestId('cart.page'));
     await expectFocusFollowsScreen(page, 'the cart');
 
-    await page.goto('/login');
+    await openAddress(page, '/login');
     await expect(page.getByRole('textbox', { name: 'Номер телефона' })).toBeVisible();
     await expectFocusFollowsScreen(page, 'the sign-in page');
   });

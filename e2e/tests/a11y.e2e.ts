@@ -4,6 +4,7 @@ import { expect, test } from '../fixtures/app';
 import { deliveryMethods } from '../fixtures/checkout';
 import { settledBox } from '../fixtures/catalog';
 import { openCartFromCard, shownHit } from '../fixtures/product';
+import { openAddress } from '../fixtures/shell';
 
 const escaped = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 
@@ -145,7 +146,7 @@ test.describe('accessibility', () => {
 
   test('the sign-in and code pages pass the audit and are used by their names', async ({ page }) => {
     const phone = uniquePhone();
-    await page.goto('/login');
+    await openAddress(page, '/login');
     const field = page.getByRole('textbox', { name: 'Номер телефона' });
     await expect(field).toBeVisible();
     await auditPage(page, 'the sign-in page');

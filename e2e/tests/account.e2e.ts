@@ -1,5 +1,7 @@
 import { demoCode, placeOrderFor, signIn, storedText, uniquePhone } from '../fixtures/account';
 import { expect, test } from '../fixtures/app';
+import { startOwnShop, type OwnShop } from '../fixtures/ownShop';
+import { openAddress } from '../fixtures/shell';
 
 test('signs in by phone, edits the profile, sees an earlier order and signs out', async ({
   page,
@@ -19,7 +21,7 @@ test('signs in by phone, edits the profile, sees an earlier order and signs out'
   // Signing in keeps the session uid, and with it the cart and favourites.
   expect(await storedText(page, 'sessionToken')).toBe(uid);
 
-  await page.goto('/editProfile');
+  await openAddress(page, '/editProfile');
   await expect(page.getByTestId('editProfile.phone')).toHaveValue(`+${phone}`);
   await page.getByTestId('editProfile.city').fill('Мары');
   await page.getByTestId('editProfile.saveButton').click();
@@ -55,27 +57,40 @@ test('signs in by phone, edits the profile, sees an earlier order and signs out'
   expect(leaks.length, 'console lines carrying the code, the token or the uid').toBe(0);
 });
 
-test('a wrong code keeps the shopper on the code page', async ({ page }) => {
-  const phone = uniquePhone();
-  await page.goto('/login');
-  await page.getByTestId('login.phoneField').pressSequentially(phone);
-  await expect(page.getByTestId('login.phoneField')).toHaveValue(
-    `+${phone.slice(0, 3)} (${phone.slice(3, 6)}) - ${phone.slice(6, 9)}-${phone.slice(9)}`,
-  );
-  await page.getByTestId('login.submitButton').click();
-  await expect(page.getByTestId('otp.page')).toBeVisible();
-  await expect(page.getByTestId('otp.resendButton')).toHaveText(/^Позвонить повторно через \d+ с$/);
-  await page.getByTestId('otp.codeField').pressSequentially('000');
-  await expect(page.getByTestId('otp.nextButtonArea')).toHaveCSS('opacity', '0.5');
-  await page.getByTestId('otp.codeField').press('0');
-  await expect(page.getByTestId('otp.nextButtonArea')).toHaveCSS('opacity', '1');
-  // Only the boxes show the digits: the input under them draws its own text in no colour.
-  await expect(page.getByTestId('otp.codeField')).toHaveCSS('color', 'rgba(0, 0, 0, 0)');
-  await page.getByTestId('otp.nextButton').click();
-  await expect(
-    page.getByText('Ошибка аутентификации. Пожалуйста, проверьте правильность введенного кода'),
-  ).toBeVisible();
-  await expect(page.getByTestId('otp.page')).toBeVisible();
+test.describe('a wrong code', () => {
+  // The server counts wrong codes per client network, and every test comes from the same one: a shop of
+  // this test's own keeps its wrong code from closing sign-in to the others, however often it runs.
+  test.setTimeout(120_000);
+  let shop: OwnShop;
+  test.beforeEach(async () => {
+    shop = await startOwnShop();
+  });
+  test.afterEach(async () => {
+    await shop.stop();
+  });
+
+  test('keeps the shopper on the code page', async ({ page }) => {
+    const phone = uniquePhone();
+    await openAddress(page, `${shop.baseURL}/login`);
+    await page.getByTestId('login.phoneField').pressSequentially(phone);
+    await expect(page.getByTestId('login.phoneField')).toHaveValue(
+      `+${phone.slice(0, 3)} (${phone.slice(3, 6)}) - ${phone.slice(6, 9)}-${phone.slice(9)}`,
+    );
+    await page.getByTestId('login.submitButton').click();
+    await expect(page.getByTestId('otp.page')).toBeVisible();
+    await expect(page.getByTestId('otp.resendButton')).toHaveText(/^Позвонить повторно через \d+ с$/);
+    await page.getByTestId('otp.codeField').pressSequentially('000');
+    await expect(page.getByTestId('otp.nextButtonArea')).toHaveCSS('opacity', '0.5');
+    await page.getByTestId('otp.codeField').press('0');
+    await expect(page.getByTestId('otp.nextButtonArea')).toHaveCSS('opacity', '1');
+    // Only the boxes show the digits: the input under them draws its own text in no colour.
+    await expect(page.getByTestId('otp.codeField')).toHaveCSS('color', 'rgba(0, 0, 0, 0)');
+    await page.getByTestId('otp.nextButton').click();
+    await expect(
+      page.getByText('Ошибка аутентификации. Пожалуйста, проверьте правильность введенного кода'),
+    ).toBeVisible();
+    await expect(page.getByTestId('otp.page')).toBeVisible();
+  });
 });
 
 test('the "more" menu opens the help page and the support page', async ({ page, context }) => {
@@ -115,7 +130,7 @@ test('two taps on "Далее" while the sign-in runs send one sign-in and no er
   // A clock the test moves on: each tap's 200 ms pass for certain, and no more than the test says.
   await page.clock.install();
   const phone = uniquePhone();
-  await page.goto('/login');
+  await openAddress(page, '/login');
   await page.getByTestId('login.phoneField').pressSequentially(phone);
   await page.getByTestId('login.submitButton').click();
   await page.clock.runFor(300);

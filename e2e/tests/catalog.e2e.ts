@@ -1,4 +1,5 @@
 import { expect, test } from '../fixtures/app';
+import { openAddress } from '../fixtures/shell';
 import { intersect, type Box } from '../fixtures/boxes';
 import {
   lastTileDrawn,
@@ -193,7 +194,7 @@ test('the banner row is endless: back from the first banner comes the last, on f
   const count = home.banners.length;
   if (count < 2) throw new Error('the demo home page needs two banners or more');
 
-  await page.goto('/main/homeTab/home');
+  await openAddress(page, '/main/homeTab/home');
   const row = page.getByTestId('home.banners');
   const dots = row.getByTestId('home.banners.dots');
   await expect(dots).toHaveAttribute('aria-valuetext', `Слайд 1 из ${count}`);

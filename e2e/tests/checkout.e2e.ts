@@ -8,7 +8,7 @@ import {
   serverCartLines,
   sessionUid,
 } from '../fixtures/checkout';
-import { afterNextFrames, expectHomeTab, routePage } from '../fixtures/shell';
+import { afterNextFrames, expectHomeTab, openAddress, routePage } from '../fixtures/shell';
 
 test('a shopper adds an address, chooses a delivery method and places an order', async ({
   page,
@@ -95,7 +95,7 @@ test('the browser back on the order confirmation does what "В каталог" d
 });
 
 test('opened by its address, the confirmation keeps the browser back inside the app', async ({ page }) => {
-  await page.goto('/main/cartTab/orderSuccess');
+  await openAddress(page, '/main/cartTab/orderSuccess');
   await expect(page.getByText('Спасибо за Ваш заказ')).toBeVisible();
   await page.goBack();
   await expectHomeTab(page);

@@ -2,7 +2,7 @@ import type { Page, Request } from '@playwright/test';
 
 import { expect, test } from '../fixtures/app';
 import { productDetail, shownHit } from '../fixtures/product';
-import { expectHomeTab, routePage } from '../fixtures/shell';
+import { expectHomeTab, routePage, openAddress } from '../fixtures/shell';
 
 // Every start at an address plays the splash first, then opens the page: several starts per test.
 test.slow();
@@ -50,7 +50,7 @@ test('a card opened by its address or by the share link shows the product and ad
 
 test('reloading a card, a filtered list and a brand list shows the same page', async ({ page, request }) => {
   const hit = await shownHit(request, 1);
-  await page.goto(`/main/homeTab/productDetail?id=${hit.id}`);
+  await openAddress(page, `/main/homeTab/productDetail?id=${hit.id}`);
   await expect(page.getByTestId('productDetail.name')).toHaveText(hit.name, { timeout: 15_000 });
   await page.reload();
   await expect(page.getByTestId('productDetail.name')).toHaveText(hit.name, { timeout: 15_000 });
@@ -59,7 +59,7 @@ test('reloading a card, a filtered list and a brand list shows the same page', a
   // A category list with a size filter applied by the shopper.
   const banners = (await (await request.get('/api/main')).json()) as { sections: { name: string }[] };
   const tile = banners.sections[0]!;
-  await page.goto('/main/homeTab/home');
+  await openAddress(page, '/main/homeTab/home');
   await page.getByTestId('home.section').filter({ hasText: tile.name }).first().click();
   const title = page.getByTestId('products.page').getByTestId('page.title');
   await expect(title).toHaveText(tile.name);
@@ -79,7 +79,7 @@ test('reloading a card, a filtered list and a brand list shows the same page', a
   expect(page.url()).toBe(filteredAddress);
 
   // A brand's products, opened from the home page.
-  await page.goto('/main/homeTab/home');
+  await openAddress(page, '/main/homeTab/home');
   const brand = page.getByTestId('home.brand').first();
   const brandName = (await brand.getAttribute('aria-label')) ?? '';
   await brand.click();
@@ -157,7 +157,7 @@ test('a search opened by its address searches for its text; the address follows 
   const [word, other] = [words[0], words[1] ?? words[0]];
   if (!word || !other) throw new Error('no searchable word in the popular products');
 
-  await page.goto(`/main/homeTab/search?q=${encodeURIComponent(word)}`);
+  await openAddress(page, `/main/homeTab/search?q=${encodeURIComponent(word)}`);
   const field = page.getByTestId('search.field');
   await expect(field).toHaveValue(word, { timeout: 15_000 });
   await expect(page.getByTestId('search.grid').getByText(new RegExp(word)).first()).toBeVisible();

@@ -4,6 +4,7 @@ import { expect, test } from '../fixtures/app';
 import { lastTileDrawn, openPagedSubcategory, scrollGridToEnd } from '../fixtures/catalog';
 import { shownHit } from '../fixtures/product';
 import { pullDown } from '../fixtures/touch';
+import { openAddress } from '../fixtures/shell';
 
 /** Paths of the API requests the page sends from now on, in order. */
 function recordApiRequests(page: Page): string[] {
@@ -86,7 +87,8 @@ test.describe('one pull asks for each read once', () => {
   test.use({ hasTouch: true });
 
   test('a pull on home sends each home read once', async ({ page }) => {
-    await page.goto('/main/homeTab/home');
+    // The pull is a gesture on home itself, which takes none while the splash covers it.
+    await openAddress(page, '/main/homeTab/home');
     const home = page.getByTestId('home.page');
     await expect(
       home

@@ -1,6 +1,7 @@
 import type { Page, Route } from '@playwright/test';
 
 import { expect, test } from '../fixtures/app';
+import { openAddress } from '../fixtures/shell';
 import { openPagedSubcategory, pagedSubcategory, productPage, scrollGridToEnd } from '../fixtures/catalog';
 import { putFirstHitInCart, sessionUid } from '../fixtures/checkout';
 import { pullDown } from '../fixtures/touch';
@@ -34,7 +35,14 @@ test('a failed second page of a list shows the retry cell and continues after it
   const second = await productPage(request, { page: 2, section_id: child.id });
   const secondName = second.items[0]?.name;
   if (!secondName) throw new Error('empty second page');
-  await failOnce(page, (url) => url.pathname === '/api/catalog/list' && url.searchParams.get('page') === '2');
+  // Only the subcategory's own: its parent's list, opened on the way, may ask for its second page early too.
+  await failOnce(
+    page,
+    (url) =>
+      url.pathname === '/api/catalog/list' &&
+      url.searchParams.get('page') === '2' &&
+      url.searchParams.get('section_id') === String(child.id),
+  );
 
   await page.goto('/main/catalogTab/categories');
   await page.getByRole('button', { name: parent.name, exact: true }).click();
@@ -105,7 +113,7 @@ test.describe('pull to refresh', () => {
   });
 
   test('a pull on the home screen asks for its six reads again and keeps the page', async ({ page }) => {
-    await page.goto('/main/homeTab/home');
+    await openAddress(page, '/main/homeTab/home');
     const home = page.getByTestId('home.page');
     const firstHit = home
       .getByTestId('home.hits')

@@ -75,4 +75,32 @@ test.describe('the browser’s back and an open sheet', () => {
     await expect(page).toHaveURL(/\/main\/homeTab\/home$/);
     await expect(page.getByTestId('home.hits')).toBeVisible();
   });
+
+  test('back at once after the tap on the sizes field closes the sheet when it has opened, and stays on the card', async ({
+    page,
+    request,
+  }) => {
+    const hit = await shownHit(request, 2);
+    await openFromHome(page, hit.id);
+    const cardAddress = page.url();
+    // Notes the sheet's first drawing, however briefly it then shows.
+    await page.evaluate(() => {
+      new MutationObserver((_changes, observer) => {
+        if (!document.querySelector('[data-testid="sizes.sheet"]')) return;
+        (window as unknown as { sheetDrawn: boolean }).sheetDrawn = true;
+        observer.disconnect();
+      }).observe(document.body, { childList: true, subtree: true });
+    });
+
+    await page.getByTestId('productDetail.sizesField').click();
+    // Before the sheet is drawn, let alone measured: a shopper's quick back.
+    await page.goBack();
+    await expect
+      .poll(() => page.evaluate(() => (window as unknown as { sheetDrawn?: boolean }).sheetDrawn ?? false))
+      .toBe(true);
+    await expect(page.getByTestId('sizes.sheet')).toBeHidden();
+    expect(page.url()).toBe(cardAddress);
+    await page.goBack();
+    await expect(page).toHaveURL(/\/main\/homeTab\/home$/);
+  });
 });

@@ -18,7 +18,8 @@ test('the splash plays, then gives way to the home tab, and back never shows it 
   await expect(page.getByTestId('splash.page')).toBeVisible();
   await page.clock.runFor(2500);
   await expect(page.getByTestId('splash.page')).toBeVisible();
-  await expect(routePage(page, 'HomeRoute')).toHaveCount(0);
+  // The home page is built beneath the splash meanwhile, out of the accessibility tree until it shows.
+  await expect(coveredByRouter(page, 'route.HomeRoute')).toHaveCount(1);
   await page.clock.runFor(1100);
   await page.clock.resume();
   await expect(routePage(page, 'HomeRoute')).toBeVisible();

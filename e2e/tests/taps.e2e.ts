@@ -1,7 +1,8 @@
 import { expect, test } from '../fixtures/app';
 import { intersect } from '../fixtures/boxes';
+import { settledBox } from '../fixtures/catalog';
 import { openFromHome, shownHit } from '../fixtures/product';
-import { afterNextFrames, expectHomeTab } from '../fixtures/shell';
+import { afterNextFrames, expectHomeTab, openAddress } from '../fixtures/shell';
 
 test.describe('quick second taps', () => {
   test.use({ hasTouch: true });
@@ -42,7 +43,8 @@ test.describe('quick second taps', () => {
       const url = new URL(sent.url());
       if (url.pathname === '/api/buy/add' || url.pathname === '/api/buy/remove') marks.push(url.search);
     });
-    await page.goto('/main/homeTab/home');
+    // Taps at a point reach home only once the splash above it has gone.
+    await openAddress(page, '/main/homeTab/home');
     const tile = page
       .getByTestId('home.hits')
       .getByTestId(/^productCard\./)
@@ -50,8 +52,8 @@ test.describe('quick second taps', () => {
     const heart = tile.getByTestId('favorite.inactive');
     await heart.scrollIntoViewIfNeeded();
     await expect(heart).toBeVisible();
-    const box = await heart.boundingBox();
-    if (!box) throw new Error('no heart');
+    // Home may still be moving as its pictures come in: the taps aim at where the heart has come to rest.
+    const box = await settledBox(heart);
     await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
     await page.waitForTimeout(80);
     await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
@@ -68,7 +70,7 @@ test.describe('quick second taps', () => {
 test.describe('the keyboard', () => {
   test('Enter and Space on a focused product tile open its card', async ({ page }) => {
     for (const key of ['Enter', ' ']) {
-      await page.goto('/main/homeTab/home');
+      await openAddress(page, '/main/homeTab/home');
       const link = page
         .getByTestId('home.hits')
         .getByTestId(/^productCard\./)
@@ -82,7 +84,7 @@ test.describe('the keyboard', () => {
   });
 
   test('a control reached by Tab shows above the bottom bar, never under it', async ({ page }) => {
-    await page.goto('/main/homeTab/home');
+    await openAddress(page, '/main/homeTab/home');
     await expect(page.getByTestId('home.hits').getByRole('link').first()).toBeVisible();
     for (let step = 0; step < 40; step++) {
       await page.keyboard.press('Tab');

@@ -5,6 +5,7 @@ import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppRouter } from '@/app/router/AppRouter';
+import { preloadOnceHomeSettled } from '@/app/router/lazyChunks';
 import { listenToBrowserBack } from '@/app/navigation/browserBack';
 import { GestureRoot } from '@/app/ui/common/GestureRoot';
 import { OfflineBanner } from '@/app/ui/common/OfflineBanner';
@@ -55,6 +56,7 @@ export function startApp(): ComponentType {
   attachProviderLogger(queryClient);
   attachProductDetailLinkLog(queryClient);
   prefetchHomePageData(queryClient);
+  preloadOnceHomeSettled(queryClient);
 
   return function Root() {
     const [ready, setReady] = useState(false);

@@ -1,10 +1,10 @@
-import { getRandomBytes } from 'expo-crypto';
+import { randomBytes } from './randomBytes';
 
 const UID_BYTES = 10;
 
 export class UidGenerator {
   /** 20 lowercase hexadecimal characters from 10 secure random bytes. */
   static generateUID(): string {
-    return Array.from(getRandomBytes(UID_BYTES), (byte) => byte.toString(16).padStart(2, '0')).join('');
+    return Array.from(randomBytes(UID_BYTES), (byte) => byte.toString(16).padStart(2, '0')).join('');
   }
 }

@@ -1,6 +1,5 @@
 import type { FC } from 'react';
-import type { ImageSourcePropType } from 'react-native';
-import type { SvgProps } from 'react-native-svg';
+import type { ImageSourcePropType, StyleProp, ViewStyle } from 'react-native';
 
 import HeaderLogoIcon from '../../../assets/icons/headerLogo.svg';
 import FavoriteIcon from '../../../assets/icons/favorite.svg';
@@ -28,6 +27,16 @@ import NoResultIcon from '../../../assets/icons/no_result.svg';
 import NoImageIcon from '../../../assets/icons/no_image.svg';
 import TruckIcon from '../../../assets/icons/truck.svg';
 import ResetFilterIcon from '../../../assets/icons/reset_filter.svg';
+
+/** What the app passes to an icon; a size or colour left out is the file's own. */
+export type SvgIconProps = {
+  width?: number;
+  height?: number;
+  /** The colour of the parts drawn in `currentColor`. */
+  color?: string;
+  opacity?: number;
+  style?: StyleProp<ViewStyle>;
+};
 
 /**
  * The pictures that ship with the app.
@@ -87,7 +96,7 @@ export const Asset = {
   /** The splash animation. */
   splashAnimation: require('../../../assets/animation/zarino_splash.gif') as ImageSourcePropType,
 } as const satisfies {
-  svg: Record<string, FC<SvgProps>>;
+  svg: Record<string, FC<SvgIconProps>>;
   images: Record<string, ImageSourcePropType>;
   splashAnimation: ImageSourcePropType;
 };

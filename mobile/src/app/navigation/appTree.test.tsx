@@ -1,12 +1,12 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
-import { NavigationContainer, findFocusedRoute } from '@react-navigation/native';
+import { NavigationContainer, findFocusedRoute, type InitialState } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, render } from '@testing-library/react-native';
+import { act, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { ProductRecord } from '@/data/net/model/catalog';
 
-import { createLinking } from './linking';
+import { createLinking, startState } from './linking';
 import {
   OtpRoute,
   ProductDetailRoute,
@@ -55,9 +55,9 @@ function MainArea() {
   );
 }
 
-function renderApp(initialRouteName: string) {
+function renderApp(initialRouteName: string, initialState?: InitialState) {
   render(
-    <NavigationContainer ref={navigationRef} onStateChange={settlePoppedRoutes}>
+    <NavigationContainer ref={navigationRef} initialState={initialState} onStateChange={settlePoppedRoutes}>
       <Root.Navigator
         initialRouteName={initialRouteName}
         screenOptions={{ headerShown: false, animation: 'none' }}
@@ -143,17 +143,31 @@ describe('a home tab page pushed from a root page', () => {
   });
 });
 
+/** A start at `path` (none: a plain start), as the app's container builds it. */
+function renderStart(path?: string) {
+  const starting = createLinking(['zarino://'], () => false);
+  const state = path === undefined ? startState() : starting.getStateFromPath?.(path, starting.config);
+  renderApp('SplashRoute', state);
+}
+
 describe('the end of the splash', () => {
-  it('shows the main area alone after a plain start', () => {
-    renderApp('SplashRoute');
+  it('the main area built beneath the splash takes its place as it is, after a plain start', () => {
+    renderStart();
+    expect(rootNames()).toEqual(['BottomBarRoute', 'SplashRoute']);
+    const mainKey = rootState().routes[0]?.key;
+    expect(screen.getByText('HomeRoute', { includeHiddenElements: true })).toBeTruthy();
     act(() => replaceSplash());
     expect(rootNames()).toEqual(['BottomBarRoute']);
+    expect(rootState().routes[0]?.key).toBe(mainKey);
     expect(currentPath()).toBe('/main/homeTab/home');
+    expect(navigationRef.canGoBack()).toBe(false);
   });
 
-  it('opens the linked card above the home page, so back leads home', () => {
-    renderApp('SplashRoute');
-    act(() => replaceSplash('/main/homeTab/productDetail?id=12'));
+  it('opens the linked card, built beneath the splash above the home page, so back leads home', () => {
+    renderStart('/product/12');
+    expect(currentPath()).toBe('/main/homeTab/productDetail?id=12');
+    expect(screen.getByText('ProductDetailRoute', { includeHiddenElements: true })).toBeTruthy();
+    act(() => replaceSplash());
     expect(rootNames()).toEqual(['BottomBarRoute']);
     expect(currentPath()).toBe('/main/homeTab/productDetail?id=12');
     expect(navigationRef.getCurrentRoute()?.params).toEqual({ id: 12 });
@@ -162,8 +176,9 @@ describe('the end of the splash', () => {
   });
 
   it('opens a linked root page alone, whose back leads to the home tab', () => {
-    renderApp('SplashRoute');
-    act(() => replaceSplash('/support'));
+    renderStart('/support');
+    expect(rootNames()).toEqual(['SupportRoute', 'SplashRoute']);
+    act(() => replaceSplash());
     expect(rootNames()).toEqual(['SupportRoute']);
     act(() => popOrGoHome());
     expect(currentPath()).toBe('/main/homeTab/home');

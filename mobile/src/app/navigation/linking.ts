@@ -7,6 +7,7 @@ import {
   type PartialState,
   type PathConfigMap,
 } from '@react-navigation/native';
+import { Linking } from 'react-native';
 
 import { decodeQueryString, encodeQueryString } from '@/utils/queryString';
 
@@ -119,12 +120,27 @@ export function pathFromState(
   return query ? `${path}?${query}` : path;
 }
 
+/**
+ * The state a start opens: the splash above the page to show after it (the main area, or the page of the
+ * start's address), so that page is built and drawn beneath while the splash plays.
+ */
+export function startState(beneath?: LinkState, link?: string): LinkState {
+  const routes: LinkRoute[] = beneath?.routes.length ? [...beneath.routes] : [{ name: 'BottomBarRoute' }];
+  const splash: LinkRoute =
+    link === undefined ? { name: 'SplashRoute' } : { name: 'SplashRoute', params: { link } };
+  return { index: routes.length, routes: [...routes, splash] };
+}
+
 /** Every start plays the splash: a start at a page's address shows the splash first, holding the address. */
-function throughSplash(path: string, state: LinkState | undefined): LinkState | undefined {
+function throughSplash(path: string, state: LinkState | undefined): LinkState {
   const focused = state && findFocusedRoute(state);
-  if (!state || !focused || focused.name === 'SplashRoute') return state;
+  if (!state || !focused || focused.name === 'SplashRoute') return startState();
   const link = focused.name === notFoundRoute.name ? path : pathFromState(state);
-  return { routes: [{ name: 'SplashRoute', params: { link } }] };
+  return startState(state, link);
+}
+
+function splashURL(prefix: string): string {
+  return prefix.endsWith('/') ? `${prefix}splash` : `${prefix}/splash`;
 }
 
 /**
@@ -136,6 +152,8 @@ export function createLinking(prefixes: string[], isStarted: () => boolean): Lin
   return {
     prefixes,
     config: linkingConfig,
+    // A start without a link is a start at the splash, so the main area is built beneath it too.
+    getInitialURL: async () => (await Linking.getInitialURL()) ?? splashURL(prefixes[0] ?? ''),
     getStateFromPath: (path, options) => {
       const state = stateFromPath(path, options);
       return isStarted() ? state : throughSplash(path, state);

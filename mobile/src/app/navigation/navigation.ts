@@ -228,14 +228,15 @@ export function pushPath(path: string): void {
 }
 
 /**
- * Ends the splash: the main area takes its place, or the page of `link` (the address the app was started at)
- * does; a tab page opens above its tab's start page, a root page alone, whose back leads to the home tab.
+ * Ends the splash: the page beneath it (the main area, or the page of the address the app was started at),
+ * already built while it played, takes its place as it is, so back never returns to the splash.
  */
-export function replaceSplash(link?: string): void {
+export function replaceSplash(): void {
   if (!navigationRef.isReady()) return;
-  const state = link === undefined ? undefined : stateFromPath(link);
-  if (state === undefined || state.routes.length === 0) replaceRoute(BottomBarRoute());
-  else navigationRef.resetRoot(state);
+  const root = navigationRef.getRootState();
+  const beneath = root?.routes.filter((route) => route.name !== 'SplashRoute') ?? [];
+  if (root === undefined || beneath.length === 0) replaceRoute(BottomBarRoute());
+  else navigationRef.dispatch(CommonActions.reset({ ...root, index: beneath.length - 1, routes: beneath }));
 }
 
 /**

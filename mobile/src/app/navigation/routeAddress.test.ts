@@ -201,9 +201,11 @@ describe('links from outside', () => {
     let started = false;
     const linking = createLinking(['zarino://'], () => started);
     const first = linking.getStateFromPath?.('/product/12', linking.config);
-    expect(first?.routes).toEqual([
-      { name: 'SplashRoute', params: { link: '/main/homeTab/productDetail?id=12' } },
-    ]);
+    expect(first?.routes.at(-1)).toEqual({
+      name: 'SplashRoute',
+      params: { link: '/main/homeTab/productDetail?id=12' },
+    });
+    expect(first?.index).toBe(1);
     expect(first && linking.getPathFromState?.(first, linking.config)).toBe(
       '/main/homeTab/productDetail?id=12',
     );
@@ -215,9 +217,18 @@ describe('links from outside', () => {
     });
   });
 
-  it.each(['/', '/splash'])('a start at %s is the plain splash', (path) => {
+  it('a start without a link is a start at the splash', async () => {
+    const linking = createLinking(['zarino://'], () => false);
+    const url = await linking.getInitialURL?.();
+    expect(url).toBe('zarino://splash');
+    const state = linking.getStateFromPath?.('splash', linking.config);
+    expect(state?.routes.map((route) => route.name)).toEqual(['BottomBarRoute', 'SplashRoute']);
+  });
+
+  it.each(['/', '/splash'])('a start at %s is the plain splash above the main area', (path) => {
     const linking = createLinking(['zarino://'], () => false);
     const state = linking.getStateFromPath?.(path, linking.config);
+    expect(state?.routes.map((route) => route.name)).toEqual(['BottomBarRoute', 'SplashRoute']);
     expect(state && findFocusedRoute(state)?.params).toBeUndefined();
   });
 });

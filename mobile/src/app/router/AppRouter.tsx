@@ -8,6 +8,7 @@ import { SheetRoot } from '@/app/ui/common/SheetRoot';
 import { provideSheetParts } from '@/app/ui/common/sheetLayer';
 import { appConfig } from '@/config';
 import { BottomBarPage } from './BottomBarPage';
+import { loadCardParts } from './lazyChunks';
 
 import { createLinking } from '@/app/navigation/linking';
 import { navigationRef, settlePoppedRoutes } from '@/app/navigation/navigation';
@@ -29,7 +30,10 @@ import type { RootParamList } from '@/app/navigation/types';
 const RootStack = createNativeStackNavigator<RootParamList>();
 
 // The web's sheets load their parts with the heavy pages' chunk (Android draws them from the one bundle).
-provideSheetParts(() => import('@/app/heavyPages'));
+provideSheetParts(loadCardParts);
+
+// Drawn above the page it hands over to, which is built and drawn beneath it meanwhile.
+const splashOptions = { animation: 'none', presentation: 'transparentModal' } as const;
 
 const theme: Theme = {
   ...DefaultTheme,
@@ -54,7 +58,7 @@ export function AppRouter() {
       {/* Inside the container, so sheets can navigate too. */}
       <SheetRoot>
         <RootStack.Navigator initialRouteName={initialRouteName} screenOptions={stackOptions}>
-          <RootStack.Screen name="SplashRoute" component={SplashScreen} options={{ animation: 'none' }} />
+          <RootStack.Screen name="SplashRoute" component={SplashScreen} options={splashOptions} />
           <RootStack.Screen name="WelcomeRoute" component={WelcomeScreen} />
           <RootStack.Screen name="BottomBarRoute" component={BottomBarPage} options={{ animation: 'fade' }} />
           <RootStack.Screen name="LoginRoute" component={LoginScreen} />

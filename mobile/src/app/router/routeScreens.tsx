@@ -13,6 +13,7 @@ import { BRAND_NOT_FOUND, NotFoundPage, PRODUCT_NOT_FOUND } from '@/app/ui/scree
 import { SplashPage } from '@/app/ui/screens/splash/SplashPage';
 import type { CategoryList } from '@/data/net/model/catalog';
 
+import { loadCardParts, loadGridPages, pageOfChunk } from './lazyChunks';
 import { lazyPage } from './lazyPage';
 import type { RouteName } from '@/app/navigation/routes';
 import type {
@@ -26,7 +27,7 @@ import type {
 } from '@/app/navigation/types';
 
 const AddressPage = lazyPage(() => import('@/app/ui/screens/address/AddressPage').then((m) => m.AddressPage));
-const BrandProductsPage = lazyPage(() => import('@/app/heavyPages').then((m) => m.BrandProductsPage));
+const BrandProductsPage = pageOfChunk(() => loadGridPages().then((m) => m.BrandProductsPage));
 const BrandsPage = lazyPage(() => import('@/app/ui/screens/brands/BrandsPage').then((m) => m.BrandsPage));
 const CartPage = lazyPage(() => import('@/app/ui/screens/cart/CartPage').then((m) => m.CartPage));
 const OrderSuccessPage = lazyPage(() =>
@@ -38,24 +39,22 @@ const CategoriesPage = lazyPage(() =>
 const EditProfilePage = lazyPage(() =>
   import('@/app/ui/screens/edit_profile/EditProfilePage').then((m) => m.EditProfilePage),
 );
-const FavoritePage = lazyPage(() => import('@/app/heavyPages').then((m) => m.FavoritePage));
+const FavoritePage = pageOfChunk(() => loadCardParts().then((m) => m.FavoritePage));
 const LoginPage = lazyPage(() => import('@/app/ui/screens/login/LoginPage').then((m) => m.LoginPage));
 const OrderPage = lazyPage(() => import('@/app/ui/screens/orders/OrderPage').then((m) => m.OrderPage));
 const OrdersPage = lazyPage(() => import('@/app/ui/screens/orders/OrdersPage').then((m) => m.OrdersPage));
-const OtpPage = lazyPage(() => import('@/app/heavyPages').then((m) => m.OtpPage));
-const ProductDetailPage = lazyPage(() => import('@/app/heavyPages').then((m) => m.ProductDetailPage));
-const GalleryPage = lazyPage(() => import('@/app/heavyPages').then((m) => m.GalleryPage));
-const ProductDetailByIdPage = lazyPage(() => import('@/app/heavyPages').then((m) => m.ProductDetailByIdPage));
-const ProductsPage = lazyPage(() => import('@/app/heavyPages').then((m) => m.ProductsPage));
-const SearchPage = lazyPage(() => import('@/app/heavyPages').then((m) => m.SearchPage));
+const OtpPage = pageOfChunk(() => loadCardParts().then((m) => m.OtpPage));
+const ProductDetailPage = pageOfChunk(() => loadCardParts().then((m) => m.ProductDetailPage));
+const GalleryPage = pageOfChunk(() => loadCardParts().then((m) => m.GalleryPage));
+const ProductDetailByIdPage = pageOfChunk(() => loadCardParts().then((m) => m.ProductDetailByIdPage));
+const ProductsPage = pageOfChunk(() => loadGridPages().then((m) => m.ProductsPage));
+const SearchPage = pageOfChunk(() => loadGridPages().then((m) => m.SearchPage));
 const SupportPage = lazyPage(() => import('@/app/ui/screens/support/SupportPage').then((m) => m.SupportPage));
-const WelcomePage = lazyPage(() => import('@/app/heavyPages').then((m) => m.WelcomePage));
+const WelcomePage = pageOfChunk(() => loadCardParts().then((m) => m.WelcomePage));
 
-const BrandProductsByAddress = lazyPage(() =>
-  import('@/app/heavyPages').then((m) => m.BrandProductsByAddress),
-);
-const ProductsByAddress = lazyPage(() => import('@/app/heavyPages').then((m) => m.ProductsByAddress));
-const WithCategoryList = lazyPage(() => import('@/app/heavyPages').then((m) => m.WithCategoryList));
+const BrandProductsByAddress = pageOfChunk(() => loadGridPages().then((m) => m.BrandProductsByAddress));
+const ProductsByAddress = pageOfChunk(() => loadGridPages().then((m) => m.ProductsByAddress));
+const WithCategoryList = pageOfChunk(() => loadGridPages().then((m) => m.WithCategoryList));
 
 // A page pushed by the app has its arguments record; a page opened by its address has only what the
 // address names (checked ids and values) and loads the rest.
@@ -191,10 +190,10 @@ export function OrderScreen({ route }: ArgsProps<OrderParams>) {
   );
 }
 
-export function SplashScreen({ route }: ArgsProps<{ readonly link?: string }>) {
+export function SplashScreen() {
   return (
     <RoutePage name="SplashRoute">
-      <SplashPage link={route.params?.link} />
+      <SplashPage />
     </RoutePage>
   );
 }

@@ -20,3 +20,6 @@ const fontMap = {
 export function useAppFonts(): [boolean, Error | null] {
   return useFonts(fontMap);
 }
+
+/** The phone has every face from the start: nothing is left to load. */
+export function loadRemainingFaces(): void {}

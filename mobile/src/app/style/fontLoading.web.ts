@@ -5,3 +5,15 @@
 export function useAppFonts(): [boolean, Error | null] {
   return [true, null];
 }
+
+/**
+ * Loads the faces the home screen did not draw (the other pages' weights and subsets), so a page that first
+ * draws one neither waits for it nor swaps fonts before the shopper's eyes. A face that fails keeps its
+ * fallback, as at the start.
+ */
+export function loadRemainingFaces(): void {
+  if (typeof document === 'undefined' || document.fonts === undefined) return;
+  document.fonts.forEach((face) => {
+    if (face.status === 'unloaded') face.load().catch(() => undefined);
+  });
+}

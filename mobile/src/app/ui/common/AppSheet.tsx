@@ -5,7 +5,7 @@ import {
   type BottomSheetBackdropProps,
   type BottomSheetBackgroundProps,
 } from '@gorhom/bottom-sheet';
-import { createContext, useContext, useEffect, useMemo, useRef, type ReactNode } from 'react';
+import { createContext, useCallback, useContext, useEffect, useMemo, useRef, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import Animated, { Extrapolation, interpolate, useAnimatedStyle } from 'react-native-reanimated';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -104,6 +104,15 @@ export function SheetOuter({
   useEffect(() => {
     if (isOpen) sheetRef.current?.present();
   }, [isOpen, sheetRef]);
+  // A close asked for before the sheet could move (not drawn yet, or its size not yet measured: a back
+  // just after the tap that opened it) is dropped by the sheet library; once the sheet has opened, it is
+  // carried out.
+  const closeIfAsked = useCallback(
+    (index: number) => {
+      if (index >= 0 && closing.getState().value) sheetRef.current?.dismiss();
+    },
+    [closing, sheetRef],
+  );
 
   if (!isOpen) return null;
   return (
@@ -115,6 +124,7 @@ export function SheetOuter({
       maxDynamicContentSize={maxHeight}
       enablePanDownToClose
       enableContentPanningGesture={dragContent}
+      onChange={closeIfAsked}
       onDismiss={settle}
       backdropComponent={Barrier}
       handleComponent={null}

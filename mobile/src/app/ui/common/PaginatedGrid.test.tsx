@@ -5,56 +5,70 @@ import { ScreenScaleProvider } from '@/app/style/scaling';
 
 import { AppText } from './AppText';
 
-import { PaginatedGrid, gridCellCount, isTrailingCellFullyVisible } from './PaginatedGrid';
+import { PaginatedGrid, gridGeometry, isNearEnd, itemsInView, rowWindow, rowsHeight } from './PaginatedGrid';
 
-// Jest has no layout engine: FlashList's measurements are given fixed sizes, as its own Jest set-up does.
-jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () => {
-  const actual = jest.requireActual('@shopify/flash-list/dist/recyclerview/utils/measureLayout');
-  const size = (width: number, height: number) => jest.fn(() => ({ x: 0, y: 0, width, height }));
-  return {
-    ...actual,
-    measureParentSize: size(360, 690),
-    measureFirstChildLayout: size(360, 690),
-    measureItemLayout: size(175, 10),
-  };
-});
-
-describe('gridCellCount', () => {
+describe('isNearEnd', () => {
+  const base = { offset: 0, viewportHeight: 600, itemsEnd: 5000 };
   it.each([
-    [0, false, 1],
-    [0, true, 0],
-    [20, false, 21],
-    [20, true, 20],
-  ])('%p items, last page %p -> %p cells', (items, last, cells) => {
-    expect(gridCellCount(items, last)).toBe(cells);
+    ['far above the end', { offset: 0 }, false],
+    ['just over one and a half screens above it', { offset: 3499 }, false],
+    ['one and a half screens above it', { offset: 3500 }, true],
+    ['at the end', { offset: 4400 }, true],
+    ['a list shorter than the screen', { itemsEnd: 300 }, true],
+    ['an empty list', { itemsEnd: 0 }, true],
+    ['not laid out yet', { itemsEnd: 0, viewportHeight: 0 }, false],
+  ])('%s', (_, changes, near) => {
+    expect(isNearEnd({ ...base, ...changes })).toBe(near);
   });
 });
 
-describe('isTrailingCellFullyVisible', () => {
-  const base = { offset: 0, viewportHeight: 600, contentHeight: 2000, cellHeight: 60, bottomInset: 0 };
-  it.each([
-    ['wholly on screen at the end', { offset: 1400 }, true],
-    ['partly below the screen', { offset: 1380 }, false],
+describe('the geometry of a grid', () => {
+  const geometry = gridGeometry({ columns: 2, spacing: 10, aspectRatio: 0.5 }, 210, 10);
+
+  it('follows from the layout and the width alone', () => {
+    expect(geometry).toEqual({ columns: 2, spacing: 10, cellWidth: 100, cellHeight: 200 });
+    expect(rowsHeight(geometry, 0)).toBe(0);
+    expect(rowsHeight(geometry, 1)).toBe(200);
+    expect(rowsHeight(geometry, 3)).toBe(410);
+  });
+
+  it.each<[string, number, { offset: number; viewportHeight: number; gridTop: number }, [number, number]]>([
     [
-      'partly above the screen',
-      { offset: 1400, viewportHeight: 600, contentHeight: 2000, cellHeight: 700 },
-      false,
+      'the top of a long list: the screen and one more',
+      100,
+      { offset: 0, viewportHeight: 600, gridTop: 0 },
+      [0, 7],
     ],
-    ['far below', { offset: 0 }, false],
-    ['room for the bar after it, cell in view', { offset: 1400, bottomInset: 80 }, true],
-    ['room for the bar after it, cell half covered', { offset: 1300, bottomInset: 80 }, false],
-    ['short list, nothing scrolled', { contentHeight: 60 }, true],
-    ['not measured yet', { contentHeight: 60, cellHeight: 0 }, false],
-  ])('%s', (_, changes, visible) => {
-    expect(isTrailingCellFullyVisible({ ...base, ...changes })).toBe(visible);
+    ['the middle: a screen on either side', 100, { offset: 4200, viewportHeight: 600, gridTop: 0 }, [16, 27]],
+    ['a header above the rows', 100, { offset: 0, viewportHeight: 600, gridTop: 2000 }, [0, 3]],
+    ['the end of the list', 100, { offset: 9800, viewportHeight: 600, gridTop: 0 }, [40, 49]],
+    ['a short list', 3, { offset: 0, viewportHeight: 600, gridTop: 0 }, [0, 1]],
+    ['an empty list', 0, { offset: 0, viewportHeight: 600, gridTop: 0 }, [0, -1]],
+  ])('draws the rows near the screen: %s', (_, count, metrics, window) => {
+    expect(rowWindow(geometry, count, metrics)).toEqual(window);
+  });
+
+  // Rows of 200 with 10 between them: row n spans 210n to 210n + 200.
+  it.each<[string, number, { offset: number; viewportHeight: number; gridTop: number }, [number, number]]>([
+    ['the top rows wholly on screen', 100, { offset: 0, viewportHeight: 410, gridTop: 0 }, [0, 3]],
+    ['a row just half on screen counts', 100, { offset: 0, viewportHeight: 520, gridTop: 0 }, [0, 5]],
+    ['a row less than half on screen does not', 100, { offset: 0, viewportHeight: 519, gridTop: 0 }, [0, 3]],
+    ['scrolled past half of the first row', 100, { offset: 101, viewportHeight: 410, gridTop: 0 }, [2, 3]],
+    ['a header pushes the rows down', 100, { offset: 0, viewportHeight: 410, gridTop: 300 }, [0, 1]],
+    ['an odd last item', 3, { offset: 0, viewportHeight: 1000, gridTop: 0 }, [0, 2]],
+    ['not laid out yet', 100, { offset: 0, viewportHeight: 0, gridTop: 0 }, [0, -1]],
+  ])('counts the items at least half on screen: %s', (_, count, metrics, range) => {
+    expect(itemsInView(geometry, count, metrics)).toEqual(range);
   });
 });
 
 type Item = { id: number };
 const items = (count: number): Item[] => Array.from({ length: count }, (_, id) => ({ id }));
 
-function renderGrid(props: { items: Item[]; isLastPage: boolean; onLoadMore: () => void }) {
-  const ui = (p: typeof props) => (
+type GridProps = { items: Item[]; isLastPage: boolean; onLoadMore: () => void };
+
+function renderGrid(props: GridProps) {
+  const ui = (p: GridProps) => (
     <PaginatedGrid<Item>
       items={p.items}
       isLastPage={p.isLastPage}
@@ -68,25 +82,22 @@ function renderGrid(props: { items: Item[]; isLastPage: boolean; onLoadMore: () 
   );
   const result = render(ui(props), { wrapper: ScreenScaleProvider });
   fireEvent(screen.getByTestId('grid'), 'layout', { nativeEvent: { layout: { width: 360, height: 690 } } });
-  return { ...result, rerenderGrid: (next: typeof props) => result.rerender(ui(next)) };
+  fireEvent(scrollView(), 'layout', { nativeEvent: { layout: { width: 360, height: 690 } } });
+  return { ...result, rerenderGrid: (next: GridProps) => act(() => result.rerender(ui(next))) };
 }
 
-function list() {
-  return screen.UNSAFE_getByProps({ numColumns: 2 });
+function scrollView() {
+  return screen.UNSAFE_getByProps({ scrollEventThrottle: 16 });
 }
 
-function scrollTo(offset: number, contentHeight: number) {
-  fireEvent.scroll(list(), {
+function scrollTo(offset: number) {
+  fireEvent.scroll(scrollView(), {
     nativeEvent: {
       contentOffset: { x: 0, y: offset },
       layoutMeasurement: { width: 360, height: 690 },
-      contentSize: { width: 360, height: contentHeight },
+      contentSize: { width: 360, height: 100_000 },
     },
   });
-}
-
-function measureTrailingCell(height = 60) {
-  fireEvent(screen.getByTestId('loading-more'), 'layout', { nativeEvent: { layout: { height } } });
 }
 
 describe('PaginatedGrid', () => {
@@ -95,51 +106,68 @@ describe('PaginatedGrid', () => {
     const { rerenderGrid } = renderGrid({ items: items(4), isLastPage: false, onLoadMore });
     expect(screen.getByText('item 0')).toBeTruthy();
     expect(screen.getByTestId('loading-more')).toBeTruthy();
+    onLoadMore.mockClear();
 
     rerenderGrid({ items: items(4), isLastPage: true, onLoadMore });
     expect(screen.queryByTestId('loading-more')).toBeNull();
-    scrollTo(0, 800);
+    scrollTo(0);
     expect(onLoadMore).not.toHaveBeenCalled();
   });
 
-  it('asks for more as soon as the only cell of an empty list is fully visible', () => {
+  it('asks for more as soon as an empty or short list is laid out', () => {
     const onLoadMore = jest.fn();
     renderGrid({ items: [], isLastPage: false, onLoadMore });
-    fireEvent(list(), 'layout', { nativeEvent: { layout: { width: 360, height: 690 } } });
-    fireEvent(list(), 'contentSizeChange', 360, 60);
-    measureTrailingCell();
     expect(onLoadMore).toHaveBeenCalledTimes(1);
   });
 
-  it('asks for more only once the trailing cell is wholly on screen, and not again while it stays', () => {
+  it('asks for more once the end comes near, not again while it stays near, and again when it comes back', () => {
     const onLoadMore = jest.fn();
-    renderGrid({ items: items(20), isLastPage: false, onLoadMore });
-    measureTrailingCell(60);
-    scrollTo(0, 4000);
-    scrollTo(3300, 4000); // the cell's top 50 px are on screen
+    renderGrid({ items: items(60), isLastPage: false, onLoadMore });
     expect(onLoadMore).not.toHaveBeenCalled();
-    scrollTo(3310, 4000);
+    scrollTo(100_000);
     expect(onLoadMore).toHaveBeenCalledTimes(1);
-    scrollTo(3312, 4000);
+    scrollTo(100_010);
     expect(onLoadMore).toHaveBeenCalledTimes(1);
-    scrollTo(2000, 4000);
-    scrollTo(3310, 4000);
+    scrollTo(0);
+    scrollTo(100_000);
     expect(onLoadMore).toHaveBeenCalledTimes(2);
   });
 
-  it.each<[string, number, number, number, number]>([
-    ['asks again once the measured new layout leaves the cell in view', 2, 0, 500, 600],
-    ['does not ask when the measured new layout has pushed the cell off screen', 20, 3310, 4000, 8000],
-  ])('on a new page it %s, and never before that layout is measured', (_, count, offset, before, after) => {
+  it.each([
+    ['adds items without adding a row', 3, 4],
+    ['adds nothing', 3, 3],
+  ])('on a list too short to scroll, a page that %s still leads to the next one', (_, before, after) => {
     const onLoadMore = jest.fn();
-    const { rerenderGrid } = renderGrid({ items: items(count), isLastPage: false, onLoadMore });
-    measureTrailingCell(60);
-    scrollTo(offset, before);
+    const { rerenderGrid } = renderGrid({ items: items(before), isLastPage: false, onLoadMore });
     expect(onLoadMore).toHaveBeenCalledTimes(1);
-    act(() => rerenderGrid({ items: items(count + 20), isLastPage: false, onLoadMore }));
+    rerenderGrid({ items: items(after), isLastPage: false, onLoadMore });
+    expect(onLoadMore).toHaveBeenCalledTimes(2);
+  });
+
+  it('does not ask again when it is drawn again with the same items (a failed page is retried by its button)', () => {
+    const onLoadMore = jest.fn();
+    const list = items(3);
+    const { rerenderGrid } = renderGrid({ items: list, isLastPage: false, onLoadMore });
+    rerenderGrid({ items: list, isLastPage: false, onLoadMore });
     expect(onLoadMore).toHaveBeenCalledTimes(1);
-    fireEvent(list(), 'contentSizeChange', 360, after);
-    expect(onLoadMore).toHaveBeenCalledTimes(after <= 690 ? 2 : 1);
+  });
+
+  it('covered by another page (laid out at no size), keeps its rows and asks for nothing', () => {
+    const onLoadMore = jest.fn();
+    renderGrid({ items: items(60), isLastPage: false, onLoadMore });
+    fireEvent(screen.getByTestId('grid'), 'layout', { nativeEvent: { layout: { width: 0, height: 0 } } });
+    scrollTo(100_000);
+    expect(onLoadMore).not.toHaveBeenCalled();
+    expect(screen.getByText('item 59')).toBeTruthy();
+  });
+
+  it('draws only the rows near the screen', () => {
+    renderGrid({ items: items(200), isLastPage: true, onLoadMore: jest.fn() });
+    expect(screen.getByText('item 0')).toBeTruthy();
+    expect(screen.queryByText('item 199')).toBeNull();
+    scrollTo(100_000);
+    expect(screen.getByText('item 199')).toBeTruthy();
+    expect(screen.queryByText('item 0')).toBeNull();
   });
 });
 
@@ -167,7 +195,7 @@ describe('PaginatedGrid viewability', () => {
     );
     const result = render(ui(props), { wrapper: ScreenScaleProvider });
     fireEvent(screen.getByTestId('grid'), 'layout', { nativeEvent: { layout: { width: 360, height: 690 } } });
-    scrollTo(0, 1000);
+    scrollTo(0);
     return { rerenderGrid: (next: typeof props) => result.rerender(ui(next)) };
   }
   const viewedIds = (onViewed: jest.Mock) =>

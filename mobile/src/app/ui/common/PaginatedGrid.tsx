@@ -1,9 +1,8 @@
-import { FlashList, type FlashListRef, type ListRenderItemInfo, type ViewToken } from '@shopify/flash-list';
-import { memo, useCallback, useEffect, useRef, useState, type ReactElement, type ReactNode } from 'react';
+import { memo, useEffect, useRef, useState, type ReactElement, type ReactNode } from 'react';
 import {
+  ScrollView,
   View,
   type LayoutChangeEvent,
-  type ViewabilityConfig,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
   type StyleProp,
@@ -13,80 +12,119 @@ import {
 import { useScreenScale } from '@/app/style/scaling';
 
 import type { RefreshScrollProps } from './PullToRefresh';
+import { useViewedItems, type GridViewability } from './useViewedItems';
+
+export type { GridViewability } from './useViewedItems';
 
 /** The grid's layout in design units: columns, the gap between cells (both ways), cell width ÷ height. */
 export type GridLayout = { readonly columns: number; readonly spacing: number; readonly aspectRatio: number };
 
-/** Cells of a grid: every item, plus the trailing loading cell until the last page is there. */
-export function gridCellCount(itemCount: number, isLastPage: boolean): number {
-  return isLastPage ? itemCount : itemCount + 1;
+/** How far ahead of the end of the items the next page is asked for, in screens. */
+export const LOOKAHEAD_SCREENS = 1.5;
+/** Rows drawn beyond the screen on either side, in screens, so a fast scroll finds them drawn. */
+const OVERSCAN_SCREENS = 1;
+/** Rows are drawn in runs of this many, so the drawn window changes only every few rows of scrolling. */
+const ROW_RUN = 4;
+
+/** Where the cells of a grid lie, in pixels, from its layout and its width alone: nothing is measured. */
+export type GridGeometry = {
+  readonly columns: number;
+  readonly spacing: number;
+  readonly cellWidth: number;
+  readonly cellHeight: number;
+};
+
+export function gridGeometry(layout: GridLayout, width: number, spacing: number): GridGeometry {
+  const columns = Math.max(1, layout.columns);
+  const cellWidth = width > 0 ? (width - spacing * (columns - 1)) / columns : 0;
+  return { columns, spacing, cellWidth, cellHeight: cellWidth / layout.aspectRatio };
 }
 
-/** Scroll metrics of the list and where its trailing cell ends, in pixels. */
-export type TrailingCellMetrics = {
+/** The height of the rows of `itemCount` items. */
+export function rowsHeight(geometry: GridGeometry, itemCount: number): number {
+  const rows = Math.ceil(itemCount / geometry.columns);
+  return rows > 0 ? rows * geometry.cellHeight + (rows - 1) * geometry.spacing : 0;
+}
+
+/** Scroll metrics of the list and where its items end, in pixels. */
+export type EndMetrics = {
   readonly offset: number;
   readonly viewportHeight: number;
-  readonly contentHeight: number;
-  readonly cellHeight: number;
-  /** Space after the trailing cell (the caller's room for the bottom bar). */
-  readonly bottomInset: number;
+  /** From the top of the content to the bottom of the last row of items. */
+  readonly itemsEnd: number;
 };
 
-/** Whether the trailing cell is wholly on screen (a partly visible one does not count). */
-export function isTrailingCellFullyVisible(m: TrailingCellMetrics): boolean {
-  if (m.cellHeight <= 0 || m.viewportHeight <= 0) return false;
-  const cellBottom = m.contentHeight - m.bottomInset;
-  const cellTop = cellBottom - m.cellHeight;
-  // Half a pixel of slack for fractional layouts.
-  return cellTop >= m.offset - 0.5 && cellBottom <= m.offset + m.viewportHeight + 0.5;
+/** Whether the end of the items is within `LOOKAHEAD_SCREENS` screens below the bottom of the screen. */
+export function isNearEnd(m: EndMetrics): boolean {
+  if (m.viewportHeight <= 0) return false;
+  return m.offset + m.viewportHeight >= m.itemsEnd - LOOKAHEAD_SCREENS * m.viewportHeight;
 }
 
-const LOADING_CELL = Symbol('loading-more');
-type Cell<T> = T | typeof LOADING_CELL;
+/** The rows to draw (first and last, inclusive): those on screen and a screen beyond on either side. */
+export function rowWindow(
+  geometry: GridGeometry,
+  itemCount: number,
+  m: { readonly offset: number; readonly viewportHeight: number; readonly gridTop: number },
+): readonly [number, number] {
+  const rows = Math.ceil(itemCount / geometry.columns);
+  const pitch = geometry.cellHeight + geometry.spacing;
+  if (rows === 0 || pitch <= 0) return [0, -1];
+  const overscan = OVERSCAN_SCREENS * Math.max(m.viewportHeight, pitch);
+  const top = m.offset - m.gridTop - overscan;
+  const bottom = m.offset - m.gridTop + m.viewportHeight + overscan;
+  const first = Math.floor(Math.max(0, top) / pitch / ROW_RUN) * ROW_RUN;
+  const last = (Math.floor(Math.max(0, bottom) / pitch / ROW_RUN) + 1) * ROW_RUN - 1;
+  return [Math.min(first, rows - 1), Math.min(last, rows - 1)];
+}
 
-/**
- * Items that have stayed at least half in view for `minimumViewTime` ms are reported to `onViewed`, while
- * `active` (the screen is the one shown); when it becomes active again, what is in view counts afresh.
- */
-export type GridViewability<T> = {
-  readonly minimumViewTime: number;
-  readonly active: boolean;
-  readonly onViewed: (items: readonly T[]) => void;
-};
+/** The items at least half on screen (first and last index, inclusive; none when last < first). */
+export function itemsInView(
+  geometry: GridGeometry,
+  itemCount: number,
+  m: { readonly offset: number; readonly viewportHeight: number; readonly gridTop: number },
+): readonly [number, number] {
+  const rows = Math.ceil(itemCount / geometry.columns);
+  const pitch = geometry.cellHeight + geometry.spacing;
+  if (rows === 0 || pitch <= 0 || m.viewportHeight <= 0) return [0, -1];
+  const shown = (row: number) => {
+    const top = m.gridTop + row * pitch;
+    const visible =
+      Math.min(top + geometry.cellHeight, m.offset + m.viewportHeight) - Math.max(top, m.offset);
+    return visible >= geometry.cellHeight / 2;
+  };
+  let first = Math.max(0, Math.floor((m.offset - m.gridTop) / pitch));
+  while (first < rows && !shown(first)) first++;
+  let last = first;
+  while (last + 1 < rows && shown(last + 1)) last++;
+  if (first >= rows) return [0, -1];
+  return [first * geometry.columns, Math.min(itemCount, (last + 1) * geometry.columns) - 1];
+}
 
 type GridCellProps<T> = {
   readonly item: T;
   readonly index: number;
-  readonly columns: number;
-  readonly spacing: number;
-  readonly cellHeight: number;
+  readonly left: number;
+  readonly top: number;
+  readonly width: number;
+  readonly height: number;
   readonly renderItem: (item: T, index: number) => ReactNode;
 };
 
-function GridCellFrame<T>({ item, index, columns, spacing, cellHeight, renderItem }: GridCellProps<T>) {
-  const column = index % columns;
-  return (
-    <View
-      style={{
-        height: cellHeight + (index >= columns ? spacing : 0),
-        paddingTop: index >= columns ? spacing : 0,
-        paddingLeft: (column * spacing) / columns,
-        paddingRight: spacing - ((column + 1) * spacing) / columns,
-      }}
-    >
-      {renderItem(item, index)}
-    </View>
-  );
+function GridCellFrame<T>({ item, index, left, top, width, height, renderItem }: GridCellProps<T>) {
+  return <View style={{ position: 'absolute', left, top, width, height }}>{renderItem(item, index)}</View>;
 }
 
-// Memoised, so a new page draws only its own cells (given a stable `renderItem`); `memo` drops the type
-// parameter, which the cast gives back.
+// Memoised, so scrolling draws only the cells that come into the window (given a stable `renderItem`);
+// `memo` drops the type parameter, which the cast gives back.
 const GridCell = memo(GridCellFrame) as typeof GridCellFrame;
 
 /**
- * The endlessly scrolling product grid. Shows `items` in `layout`, followed by `loadingView` in a trailing cell
- * while `isLastPage` is false; each time that cell comes fully into view it calls `onLoadMore`. It keeps no
- * guard of its own: the caller decides whether a call fetches a page.
+ * The endlessly scrolling product grid. Shows `items` in `layout`, followed by `loadingView` while
+ * `isLastPage` is false. Every cell's place follows from the layout and the grid's width, so only the rows
+ * near the screen are drawn and nothing is measured while scrolling. It calls `onLoadMore` when the end of
+ * the items comes within one and a half screens of the screen's bottom, and again on each new `items` (a
+ * page, even one that adds no row or nothing) while the end stays near. It keeps no guard of its own: the
+ * caller decides whether a call fetches a page.
  */
 export function PaginatedGrid<T>({
   items,
@@ -119,148 +157,117 @@ export function PaginatedGrid<T>({
   testID?: string;
   /** Pull to refresh, when the screen offers it. */
   refresh?: RefreshScrollProps;
-  /** Told which items have been in view long enough; the list cannot change its threshold later. */
+  /** Tells which items stayed in view, when the screen asks. */
   viewability?: GridViewability<T>;
 }) {
   const { r } = useScreenScale();
+  // A page the router keeps covered is laid out at no size: the grid keeps its width and scroll meanwhile.
   const [width, setWidth] = useState(0);
-  const metrics = useRef<TrailingCellMetrics>({
-    offset: 0,
-    viewportHeight: 0,
-    contentHeight: 0,
-    cellHeight: 0,
-    bottomInset,
-  });
-  const seen = useRef<{ visible: boolean; itemCount: number }>({ visible: false, itemCount: -1 });
-  const latest = useRef({ onLoadMore, itemCount: items.length, isLastPage });
-  useEffect(() => {
-    latest.current = { onLoadMore, itemCount: items.length, isLastPage };
-  });
-  // The item count the measured content height belongs to: until the new cells have been laid out, the
-  // old height would show the trailing cell where it no longer is.
-  const measuredCount = useRef(items.length);
+  const [covered, setCovered] = useState(false);
+  const [scroll, setScroll] = useState({ offset: 0, viewportHeight: 0 });
+  const [headerHeight, setHeaderHeight] = useState(0);
+  const geometry = gridGeometry(layout, width, r(layout.spacing));
+  const itemsEnd = headerHeight + rowsHeight(geometry, items.length);
 
-  // The trailing cell reports each time it becomes fully visible, and again when new items leave it in view.
-  const check = useCallback(() => {
-    const { itemCount } = latest.current;
-    if (measuredCount.current !== itemCount) return;
-    const visible = !latest.current.isLastPage && isTrailingCellFullyVisible(metrics.current);
-    const report = visible && (!seen.current.visible || seen.current.itemCount !== itemCount);
-    seen.current = { visible, itemCount: visible ? itemCount : seen.current.itemCount };
-    if (report) latest.current.onLoadMore();
-  }, []);
+  const latest = useRef({ onLoadMore, items, isLastPage, itemsEnd, ready: false });
+  const seen = useRef<{ near: boolean; items: readonly T[] | undefined }>({ near: false, items: undefined });
+  const metrics = useRef({ offset: 0, viewportHeight: 0 });
 
-  useEffect(() => {
-    metrics.current = { ...metrics.current, bottomInset };
-    check();
-  }, [bottomInset, items.length, isLastPage, check]);
-
-  const update = (changes: Partial<TrailingCellMetrics>) => {
-    metrics.current = { ...metrics.current, ...changes };
-    check();
+  // Which items are in view is followed only for a screen that asks, so other grids redraw no more often.
+  const [viewRange, setViewRange] = useState<readonly [number, number]>([0, -1]);
+  const followView = () => {
+    if (viewability === undefined) return;
+    const [first, last] = itemsInView(geometry, items.length, { ...metrics.current, gridTop: headerHeight });
+    if (first !== viewRange[0] || last !== viewRange[1]) setViewRange([first, last]);
   };
-  // A new content height (or a scroll, which carries one) is the layout of the cells there are now.
-  const updateMeasured = (changes: Partial<TrailingCellMetrics>) => {
-    measuredCount.current = latest.current.itemCount;
-    update(changes);
+  useViewedItems(viewability, items, covered ? [0, -1] : viewRange);
+
+  const check = () => {
+    const now = latest.current;
+    const near = now.ready && !now.isLastPage && isNearEnd({ ...metrics.current, itemsEnd: now.itemsEnd });
+    const report = near && (!seen.current.near || seen.current.items !== now.items);
+    seen.current = { near, items: near ? now.items : seen.current.items };
+    if (report) now.onLoadMore();
   };
-
-  // The list takes its viewability settings once; the latest handler is read when it reports.
-  const watching = useRef(viewability);
+  // After every drawing: a new page (or a new layout) may leave the end as near as before.
   useEffect(() => {
-    watching.current = viewability;
+    latest.current = { onLoadMore, items, isLastPage, itemsEnd, ready: width > 0 && !covered };
+    check();
+    followView();
   });
-  const [viewabilityConfig] = useState<ViewabilityConfig | undefined>(() =>
-    viewability === undefined
-      ? undefined
-      : { minimumViewTime: viewability.minimumViewTime, itemVisiblePercentThreshold: 50 },
-  );
-  const onViewableItemsChanged = useCallback(({ changed }: { changed: ViewToken<Cell<T>>[] }) => {
-    const viewed = changed.flatMap((token) =>
-      token.isViewable && token.item !== LOADING_CELL ? [token.item] : [],
-    );
-    if (viewed.length > 0 && watching.current?.active === true) watching.current.onViewed(viewed);
-  }, []);
-  // The list tracks positions: new items at a position already in view are reported again, once seen long
-  // enough, and so is everything in view when the screen is shown again.
-  const list = useRef<FlashListRef<Cell<T>>>(null);
-  const active = viewability?.active === true;
-  useEffect(() => {
-    if (viewabilityConfig !== undefined && active) list.current?.recomputeViewableItems();
-  }, [items, viewabilityConfig, active]);
 
-  const cells: readonly Cell<T>[] = isLastPage ? items : [...items, LOADING_CELL];
-  const columns = Math.max(1, layout.columns);
-  const spacing = r(layout.spacing);
-  const cellWidth = width > 0 ? (width - spacing * (columns - 1)) / columns : 0;
-  const cellHeight = cellWidth / layout.aspectRatio;
-
-  const renderCell = ({ item, index }: ListRenderItemInfo<Cell<T>>) => {
-    if (item === LOADING_CELL) {
-      return (
-        <View
-          testID="loading-more"
-          onLayout={(event: LayoutChangeEvent) => update({ cellHeight: event.nativeEvent.layout.height })}
-        >
-          {loadingView}
-        </View>
-      );
+  const follow = (offset: number, viewportHeight: number) => {
+    metrics.current = { offset, viewportHeight };
+    const [first, last] = rowWindow(geometry, items.length, { ...metrics.current, gridTop: headerHeight });
+    const [shownFirst, shownLast] = rowWindow(geometry, items.length, { ...scroll, gridTop: headerHeight });
+    if (first !== shownFirst || last !== shownLast || scroll.viewportHeight !== viewportHeight) {
+      setScroll(metrics.current);
     }
-    return (
+    check();
+    followView();
+  };
+
+  const [firstRow, lastRow] = rowWindow(geometry, items.length, { ...scroll, gridTop: headerHeight });
+  const cells: ReactNode[] = [];
+  const pitch = geometry.cellHeight + geometry.spacing;
+  for (
+    let index = firstRow * geometry.columns;
+    index < items.length && index <= lastRow * geometry.columns + geometry.columns - 1;
+    index++
+  ) {
+    const item = items[index] as T;
+    const column = index % geometry.columns;
+    cells.push(
       <GridCell
+        key={keyOf ? keyOf(item, index) : String(index)}
         item={item}
         index={index}
-        columns={columns}
-        spacing={spacing}
-        cellHeight={cellHeight}
+        left={column * (geometry.cellWidth + geometry.spacing)}
+        top={Math.floor(index / geometry.columns) * pitch}
+        width={geometry.cellWidth}
+        height={geometry.cellHeight}
         renderItem={renderItem}
-      />
+      />,
     );
-  };
+  }
 
   return (
     <View
       style={[{ flex: 1 }, style]}
       testID={testID}
-      onLayout={(event: LayoutChangeEvent) => setWidth(event.nativeEvent.layout.width)}
+      onLayout={(event: LayoutChangeEvent) => {
+        const laidOut = event.nativeEvent.layout.width;
+        setCovered(laidOut <= 0);
+        if (laidOut > 0) setWidth(laidOut);
+      }}
     >
       {width > 0 ? (
-        <FlashList<Cell<T>>
-          ref={list}
-          data={cells}
-          extraData={cellHeight}
-          numColumns={columns}
-          renderItem={renderCell}
-          keyExtractor={(item, index) =>
-            item === LOADING_CELL ? 'loading-more' : keyOf ? keyOf(item, index) : String(index)
-          }
-          // The list estimates a cell's height from those of its type it has drawn; the first row has
-          // no gap above it, so it is a type of its own and every estimate is exact.
-          getItemType={(item, index) =>
-            item === LOADING_CELL ? 'loading' : index < columns ? 'top' : 'item'
-          }
-          overrideItemLayout={(itemLayout, item) => {
-            if (item === LOADING_CELL) itemLayout.span = columns;
-          }}
-          ListHeaderComponent={header}
-          ListFooterComponent={bottomInset > 0 ? <View style={{ height: bottomInset }} /> : null}
+        <ScrollView
           bounces
           refreshControl={refresh?.refreshControl}
           scrollEventThrottle={16}
-          viewabilityConfig={viewabilityConfig}
-          onViewableItemsChanged={viewabilityConfig === undefined ? undefined : onViewableItemsChanged}
-          onLayout={(event: LayoutChangeEvent) => update({ viewportHeight: event.nativeEvent.layout.height })}
-          onContentSizeChange={(_, contentHeight) => updateMeasured({ contentHeight })}
+          onLayout={(event: LayoutChangeEvent) =>
+            follow(metrics.current.offset, event.nativeEvent.layout.height)
+          }
           onScroll={(event: NativeSyntheticEvent<NativeScrollEvent>) => {
             refresh?.onScroll?.(event);
-            const { contentOffset, layoutMeasurement, contentSize } = event.nativeEvent;
-            updateMeasured({
-              offset: contentOffset.y,
-              viewportHeight: layoutMeasurement.height,
-              contentHeight: contentSize.height,
-            });
+            const { contentOffset, layoutMeasurement } = event.nativeEvent;
+            follow(contentOffset.y, layoutMeasurement.height);
           }}
-        />
+        >
+          {header ? (
+            <View onLayout={(event: LayoutChangeEvent) => setHeaderHeight(event.nativeEvent.layout.height)}>
+              {header}
+            </View>
+          ) : null}
+          <View style={{ height: rowsHeight(geometry, items.length) }}>{cells}</View>
+          {isLastPage ? null : (
+            <View testID="loading-more" style={{ marginTop: items.length > 0 ? geometry.spacing : 0 }}>
+              {loadingView}
+            </View>
+          )}
+          {bottomInset > 0 ? <View style={{ height: bottomInset }} /> : null}
+        </ScrollView>
       ) : null}
     </View>
   );

@@ -1,19 +1,19 @@
 import { mutationOptions, queryOptions, type QueryClient } from '@tanstack/react-query';
-import { z } from 'zod';
 
 import { readProvider, runMutation } from '@/providers/provider';
 import { endLoginIfRefused } from '@/data/repository/endedLogin';
 import { authTokenProvider, setAuthTokenProvider } from '@/data/repository/sessionRepository';
 
 import { UserProfileResponseRecord, type ProfileEditData, type UserProfile } from '../model/cart';
+import { boolean, object, orNull, text } from '../model/decoder';
 import { decodeWith } from '../model/record';
 import { readPost, sendPost } from './request';
 
 // These operations drop no absent parameter: a missing token is sent as the bare name `token`.
 
-const SuccessAnswer = z.object({ success: z.boolean() });
-const LoginAnswer = z.object({ success: z.boolean(), token: z.string().nullish() });
-const EditAnswer = z.object({ success: z.boolean().nullish() });
+const SuccessAnswer = object({ success: boolean });
+const LoginAnswer = object({ success: boolean, token: orNull(text) });
+const EditAnswer = object({ success: orNull(boolean) });
 
 function loginToken(client: QueryClient): Promise<string | null> {
   return readProvider(client, authTokenProvider());

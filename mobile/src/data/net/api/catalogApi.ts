@@ -1,5 +1,4 @@
 import { queryOptions, type QueryClient } from '@tanstack/react-query';
-import { z } from 'zod';
 
 import { KEEP_ALIVE_300_S, readProvider } from '@/providers/provider';
 import type { SortTypes } from '@/data/net/model/catalog/SortTypes';
@@ -7,6 +6,7 @@ import { readSessionUid } from '@/data/repository/sessionRepository';
 import { debugPrint } from '@/utils/debugPrint';
 import { withoutAbsent, type QueryParameters } from '@/utils/queryString';
 
+import { object, orNull, text } from '../model/decoder';
 import { decodeWith } from '../model/record';
 import {
   BannerListRecord,
@@ -189,15 +189,13 @@ export function getProductDetailProvider(id: number) {
   });
 }
 
-const SearchAnswerSchema = z.object({
-  items: ProductListRecord.schema,
+const correctedQuery = orNull(text);
+const decodeSearchAnswer = object({
+  items: ProductListRecord.decoder,
   // Null, like a missing key, means the text was searched as typed.
-  corrected_query: z
-    .string()
-    .nullish()
-    .transform((value) => value ?? undefined),
+  corrected_query: (value) => correctedQuery(value) ?? undefined,
 });
-export type SearchAnswer = z.infer<typeof SearchAnswerSchema>;
+export type SearchAnswer = ReturnType<typeof decodeSearchAnswer>;
 
 /**
  * Prints the product card's cache lines: "⛔️API canceled" when the last watcher of a loaded card leaves
@@ -231,7 +229,7 @@ export function searchAnswerProvider(page: number, query: string, sectionId?: nu
         '/api/catalog/search',
         withoutAbsent({ q: query, section_id: sectionId, page }),
       );
-      return response && decodeWith('search answer', SearchAnswerSchema, response.data);
+      return response && decodeWith('search answer', decodeSearchAnswer, response.data);
     },
   });
 }

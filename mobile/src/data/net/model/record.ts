@@ -1,17 +1,14 @@
-import { z } from 'zod';
-
 import { IntToStringConverter } from '../../../utils/jsonConverters';
 import { formatDouble } from '../../../utils/queryString';
-
-// The web build runs under a content policy without eval; zod is told up front instead of probing for it.
-z.config({ jitless: true });
+import * as decode from './decoder';
+import type { DecodeIssue, Decoder } from './decoder';
 
 // Wire records are plain readonly objects. One field type knows how to decode, encode, compare and print
 // its value, and `defineRecord` builds a record's functions from a table of field types. Absent values
 // are `null`: a missing key and a JSON null both decode to it.
 
 export interface FieldType<T> {
-  readonly schema: z.ZodType<T>;
+  readonly decoder: Decoder<T>;
   encode(value: T): unknown;
   equals(a: T, b: T): boolean;
   text(value: T): string;
@@ -32,7 +29,7 @@ export interface RecordType<T> extends FieldType<T> {
 
 /** A JSON answer that does not fit its record; the message names the record and the field, never values. */
 export class DecodeError extends Error {
-  constructor(recordName: string, issues: readonly z.core.$ZodIssue[]) {
+  constructor(recordName: string, issues: readonly DecodeIssue[]) {
     const first = issues[0];
     const where = first && first.path.length > 0 ? `${first.path.join('.')}: ` : '';
     super(`Could not read ${recordName}: ${where}${first?.message ?? 'invalid value'}`);
@@ -42,15 +39,18 @@ export class DecodeError extends Error {
   }
 }
 
-/** Decodes `json` with `schema`, or throws `DecodeError` naming `what` and the first failing field. */
-export function decodeWith<T>(what: string, schema: z.ZodType<T>, json: unknown): T {
-  const result = schema.safeParse(json);
-  if (!result.success) throw new DecodeError(what, result.error.issues);
-  return result.data;
+/** Decodes `json` with `decoder`, or throws `DecodeError` naming `what` and the first failing field. */
+export function decodeWith<T>(what: string, decoder: Decoder<T>, json: unknown): T {
+  try {
+    return decoder(json);
+  } catch (error) {
+    if (error instanceof decode.Mismatch) throw new DecodeError(what, [error]);
+    throw error;
+  }
 }
 
-function scalar<T>(schema: z.ZodType<T>, text: (value: T) => string): FieldType<T> {
-  return { schema, encode: (value) => value, equals: (a, b) => a === b, text };
+function scalar<T>(decoder: Decoder<T>, text: (value: T) => string): FieldType<T> {
+  return { decoder, encode: (value) => value, equals: (a, b) => a === b, text };
 }
 
 /** Any JSON value, kept as it came. */
@@ -86,14 +86,14 @@ function jsonText(value: unknown): string {
 /** Required field types: a missing key or null fails the decoding. */
 export const required = {
   /** A JSON integer only. */
-  integer: scalar(z.number().int(), String),
-  /** Any JSON number, held as a double (printed 1500.0). */
-  number: scalar(z.number(), formatDouble),
-  text: scalar(z.string(), (value) => value),
-  boolean: scalar(z.boolean(), String),
+  integer: scalar(decode.integer, String),
+  /** Any finite JSON number, held as a double (printed 1500.0). */
+  number: scalar(decode.number, formatDouble),
+  text: scalar(decode.text, (value) => value),
+  boolean: scalar(decode.boolean, String),
   list<T>(item: FieldType<T>): FieldType<readonly T[]> {
     return {
-      schema: z.array(item.schema),
+      decoder: decode.list(item.decoder),
       encode: (value) => value.map((element) => item.encode(element)),
       equals: (a, b) => a.length === b.length && a.every((element, i) => item.equals(element, b[i] as T)),
       text: (value) => `[${value.map((element) => item.text(element)).join(', ')}]`,
@@ -103,7 +103,7 @@ export const required = {
 
 function optional<T>(type: FieldType<T>): FieldType<T | null> {
   return {
-    schema: type.schema.nullish().transform((value) => value ?? null),
+    decoder: decode.orNull(type.decoder),
     encode: (value) => (value === null ? null : type.encode(value)),
     equals: (a, b) => (a === null || b === null ? a === b : type.equals(a, b)),
     text: (value) => (value === null ? 'null' : type.text(value)),
@@ -118,20 +118,14 @@ export const field = {
   boolean: optional(required.boolean),
   /** Any JSON value, kept without a check (null stays null). */
   json: {
-    schema: z
-      .unknown()
-      .optional()
-      .transform((value): JsonValue => value ?? null),
+    decoder: (value: unknown): JsonValue => value ?? null,
     encode: (value: JsonValue) => value,
     equals: jsonEquals,
     text: jsonText,
   } satisfies FieldType<JsonValue>,
   /** A text that may arrive as an integer (`IntToStringConverter`). */
   intToString: {
-    schema: z
-      .unknown()
-      .optional()
-      .transform((value) => IntToStringConverter.fromJson(value)),
+    decoder: IntToStringConverter.fromJson,
     encode: (value: string | null) => IntToStringConverter.toJson(value),
     equals: (a: string | null, b: string | null) => a === b,
     text: (value: string | null) => value ?? 'null',
@@ -149,20 +143,14 @@ export function defineRecord<S extends Shape>(name: string, shape: S): RecordTyp
   type Value = RecordValue<S>;
   const keys = Object.keys(shape) as (keyof S & string)[];
   const fieldOf = (key: keyof S & string) => shape[key] as FieldType<unknown>;
-  const schemas = Object.fromEntries(keys.map((key) => [key, fieldOf(key).schema]));
-  // Rebuilt in table order, so every field is present (absent as null) and encodes in order.
-  const schema = z
-    .object(schemas)
-    .transform(
-      (parsed) =>
-        Object.fromEntries(
-          keys.map((key) => [key, (parsed as Record<string, unknown>)[key] ?? null]),
-        ) as Value,
-    );
+  // Field decoders give an absent value as null (or fail), so every field is present, in table order.
+  const decoder = decode.object(
+    Object.fromEntries(keys.map((key) => [key, fieldOf(key).decoder])),
+  ) as Decoder<Value>;
   const record: RecordType<Value> = {
     name,
-    schema: schema as unknown as z.ZodType<Value>,
-    decode: (json) => decodeWith(name, schema, json),
+    decoder,
+    decode: (json) => decodeWith(name, decoder, json),
     encode: (value) => Object.fromEntries(keys.map((key) => [key, fieldOf(key).encode(value[key])])),
     equals: (a, b) => keys.every((key) => fieldOf(key).equals(a[key], b[key])),
     text: (value) => `${name}(${keys.map((key) => `${key}: ${fieldOf(key).text(value[key])}`).join(', ')})`,

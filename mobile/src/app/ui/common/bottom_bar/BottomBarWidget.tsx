@@ -3,13 +3,12 @@ import { TabActions, type NavigationState, type PartialState } from '@react-navi
 import { useRef, type FC } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import type { SvgProps } from 'react-native-svg';
 
 import { bottomBarTabs, hidesBottomNav } from '@/app/navigation/routes';
 import { AppColors } from '@/app/style/AppColorsLight';
 import { AppTextStyles } from '@/app/style/AppTextStyles';
 import { useScreenScale, useTextStyle } from '@/app/style/scaling';
-import { Asset } from '@/app/images/Asset';
+import { Asset, type SvgIconProps } from '@/app/images/Asset';
 import { useSheetControl } from '@/app/ui/common/Sheet';
 import { AppText } from '@/app/ui/common/AppText';
 import { useFavoriteNews } from '@/app/ui/common/favorite/favoriteNews';
@@ -25,7 +24,7 @@ export const MORE_INDEX = 4;
 const CART_INDEX = 2;
 const FAVORITE_INDEX = 3;
 
-const buttons: readonly { icon: FC<SvgProps>; label: string; testID: string }[] = [
+const buttons: readonly { icon: FC<SvgIconProps>; label: string; testID: string }[] = [
   { icon: Asset.svg.home, label: 'Главная', testID: 'bottomBar.home' },
   { icon: Asset.svg.search, label: 'Каталог', testID: 'bottomBar.catalog' },
   { icon: Asset.svg.shopping, label: 'Корзина', testID: 'bottomBar.cart' },
@@ -65,7 +64,7 @@ function BarButton({
   dot = false,
   onPress,
 }: {
-  icon: FC<SvgProps>;
+  icon: FC<SvgIconProps>;
   label: string;
   testID: string;
   active: boolean;

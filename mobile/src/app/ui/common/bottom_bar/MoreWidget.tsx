@@ -1,8 +1,7 @@
 import type { FC } from 'react';
 import { Linking, StyleSheet, View } from 'react-native';
-import type { SvgProps } from 'react-native-svg';
 
-import { Asset } from '@/app/images/Asset';
+import { Asset, type SvgIconProps } from '@/app/images/Asset';
 import { pushRoute, SupportRoute } from '@/app/navigation/navigation';
 import { useProvider } from '@/providers/provider';
 import { AppColors } from '@/app/style/AppColorsLight';
@@ -28,7 +27,7 @@ export async function openHelpPage(): Promise<void> {
   }
 }
 
-function MenuItem({ Icon, label, testID }: { Icon: FC<SvgProps>; label: string; testID: string }) {
+function MenuItem({ Icon, label, testID }: { Icon: FC<SvgIconProps>; label: string; testID: string }) {
   const { r } = useScreenScale();
   const labelStyle = useTextStyle(AppTextStyles.menuItemLabel);
   return (

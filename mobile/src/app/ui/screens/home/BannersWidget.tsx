@@ -1,8 +1,6 @@
 import { StyleSheet, View } from 'react-native';
-import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
 import { ProductsRoute, pushPath, pushRoute } from '@/app/navigation/navigation';
-import { AppColors } from '@/app/style/AppColorsLight';
 import { AppTextStyles } from '@/app/style/AppTextStyles';
 import { useScreenScale, useTextStyle } from '@/app/style/scaling';
 import { AppText } from '@/app/ui/common/AppText';
@@ -12,6 +10,7 @@ import { CachedImage } from '@/app/ui/common/ProductListItem';
 import { DelayedAction } from '@/app/ui/common/utils/DelayedAction';
 import type { Banner, BannerList, BannerListSection, CategoryList } from '@/data/net/model/catalog';
 
+import { CaptionShade } from './CaptionShade';
 import { PageCarousel } from './PageCarousel';
 
 function openSection(sectionId: number | null, categories: CategoryList | null) {
@@ -82,15 +81,7 @@ export function BannersWidget({
                   />
                   {section.name !== null ? (
                     <View style={[styles.caption, { borderRadius: r(12) }]} pointerEvents="none">
-                      <Svg style={StyleSheet.absoluteFill} width="100%" height="100%">
-                        <Defs>
-                          <LinearGradient id="shade" x1="0" y1="0" x2="0" y2="1">
-                            <Stop offset="0" stopColor={AppColors.black} stopOpacity={0} />
-                            <Stop offset="1" stopColor={AppColors.black} stopOpacity={0.7} />
-                          </LinearGradient>
-                        </Defs>
-                        <Rect x="0" y="0" width="100%" height="100%" fill="url(#shade)" />
-                      </Svg>
+                      <CaptionShade />
                       <AppText style={[captionStyle, { padding: r(8) }]} numberOfLines={2}>
                         {section.name}
                       </AppText>

@@ -8,7 +8,7 @@ import { createAppQueryClient } from '@/providers/queryClient';
 import { installAccountTimers, settle, tap } from '../../../../../test/accountTestHarness';
 import { setUpApiTestServer } from '../../../../../test/httpTestServer';
 import { SPLASH_DURATION_MS } from '../splash/SplashPage';
-import { prefetchHomePageData } from './homePageData';
+import { getHomePageDataProvider, prefetchHomePageData } from './homePageData';
 import { answerHomeReads, renderHomePage } from './testing/homeTestApp';
 
 const { server } = setUpApiTestServer();
@@ -47,4 +47,21 @@ it('a read that failed during the splash shows the home error view, and "Пов�
   await settle();
   expect(await screen.findByTestId('home.page')).toBeTruthy();
   expect(server().requestsTo('/api/main')).toHaveLength(2);
+});
+
+it('once the home screen has taken the start-up reads over, leaving it lets them go', async () => {
+  answerHomeReads(server());
+  const queryClient = createAppQueryClient();
+  prefetchHomePageData(queryClient);
+  while (queryClient.isFetching() > 0) await settle();
+  const homeData = () => queryClient.getQueryCache().find({ queryKey: getHomePageDataProvider().queryKey });
+  const home = renderHomePage(queryClient);
+  expect(screen.getByTestId('home.page')).toBeTruthy();
+  await settle();
+  home.unmount();
+  await act(async () => {
+    jest.advanceTimersByTime(1);
+  });
+  // Coming back builds the page again rather than showing what was read at start-up.
+  expect(homeData()).toBeUndefined();
 });

@@ -1,4 +1,4 @@
-import { queryOptions, type QueryClient } from '@tanstack/react-query';
+import { QueryObserver, queryOptions, type QueryClient } from '@tanstack/react-query';
 
 import { keepAliveWhile, readProvider, refreshInPlace } from '@/providers/provider';
 import { getOrdersProvider } from '@/data/net/api/buyApi';
@@ -49,15 +49,29 @@ export const getHomePageDataProvider = () =>
     },
   });
 
-/** How long a home read started at start-up waits for the home screen to take it over. */
+/** How long a home read started at start-up waits at most for the home screen to take it over. */
 const HANDOVER_MS = 30_000;
 
 /**
- * Starts the home screen's reads while the splash plays, with its own options, so the screen shows its
- * content when the splash ends; what failed shows as the screen's error view.
+ * Starts the home screen's reads with the app, so the screen built beneath the splash shows its content when
+ * the splash ends; what failed shows as the screen's error view. The read is held only until the home screen
+ * takes it over, so once the shopper leaves home it goes as the screen's own reads do.
  */
 export function prefetchHomePageData(client: QueryClient): void {
-  void client.prefetchQuery({ ...getHomePageDataProvider(), gcTime: HANDOVER_MS });
+  const hold = new QueryObserver(client, getHomePageDataProvider());
+  const stopHolding = hold.subscribe(() => undefined);
+  const release = () => {
+    clearTimeout(timer);
+    stopWatching();
+    stopHolding();
+  };
+  const timer = setTimeout(release, HANDOVER_MS);
+  const stopWatching = client.getQueryCache().subscribe((event) => {
+    if (event.type === 'observerAdded' && event.observer !== hold && event.query === hold.getCurrentQuery()) {
+      // Let go after the cache has told everyone of the new observer.
+      queueMicrotask(release);
+    }
+  });
 }
 
 /**

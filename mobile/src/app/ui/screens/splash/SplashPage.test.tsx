@@ -1,6 +1,6 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, render } from '@testing-library/react-native';
+import { act, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { navigationRef } from '@/app/navigation/navigation';
@@ -32,7 +32,11 @@ it('replaces itself with the main area after 3515 ms, leaving no way back', () =
   const rootRoutes = () => navigationRef.getRootState()?.routes.map((route) => route.name);
   act(() => jest.advanceTimersByTime(3514));
   expect(rootRoutes()).toEqual(['SplashRoute']);
+  expect(screen.queryByTestId('splash.page')).not.toBeNull();
+  // It leaves the screen first, then the stack.
   act(() => jest.advanceTimersByTime(1));
+  expect(screen.queryByTestId('splash.page')).toBeNull();
+  act(() => jest.advanceTimersByTime(0));
   expect(rootRoutes()).toEqual(['BottomBarRoute']);
   expect(navigationRef.canGoBack()).toBe(false);
 });

@@ -1,10 +1,11 @@
 import { Image } from 'expo-image';
-import { useEffect } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { useEffect, useState } from 'react';
+import { BackHandler, StyleSheet, View } from 'react-native';
 
 import { replaceSplash } from '@/app/navigation/navigation';
 import { AppColors } from '@/app/style/AppColorsLight';
 import { Asset } from '@/app/images/Asset';
+import { imageA11y } from '@/app/ui/common/imageA11y';
 import { takeOverStartSplash } from '@/utils/startSplash';
 import { markSplashEnd } from '@/utils/timeline';
 
@@ -12,25 +13,49 @@ import { markSplashEnd } from '@/utils/timeline';
 export const SPLASH_DURATION_MS = 3515;
 
 /**
- * The splash: the animation on black, then the main area takes its place so back never returns here; a start
- * at an address (`link`) then shows that page above it.
+ * The splash: the animation on black above the page it hands over to (the main area, or the page of the
+ * start's address), which then takes its place so back never returns here.
  */
-export function SplashPage({ link }: { link?: string }) {
+export function SplashPage() {
+  // The page beneath only shows once the splash has played: back leaves the app, as from a first page.
+  useEffect(() => {
+    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
+      BackHandler.exitApp();
+      return true;
+    });
+    return () => subscription.remove();
+  }, []);
+  const [played, setPlayed] = useState(false);
   useEffect(() => {
     // The splash plays from its first drawing, on the web the index page's own while the scripts load.
     const shownFor = takeOverStartSplash();
     const timer = setTimeout(
       () => {
         markSplashEnd();
-        replaceSplash(link);
+        setPlayed(true);
       },
       Math.max(0, SPLASH_DURATION_MS - shownFor),
     );
     return () => clearTimeout(timer);
-  }, [link]);
+  }, []);
+  // The page beneath is drawn already: the splash leaves the screen in a drawing of its own, and the page
+  // takes its place in the stack, the heavier step, in the turn after.
+  useEffect(() => {
+    if (!played) return;
+    const timer = setTimeout(replaceSplash, 0);
+    return () => clearTimeout(timer);
+  }, [played]);
+  if (played) return null;
   return (
     <View style={styles.page} testID="splash.page">
-      <Image source={Asset.splashAnimation} style={styles.animation} contentFit="contain" autoplay />
+      {/* Only a logo's animation: a reader skips it (the page beneath is inert meanwhile). */}
+      <Image
+        source={Asset.splashAnimation}
+        style={styles.animation}
+        contentFit="contain"
+        autoplay
+        {...imageA11y()}
+      />
     </View>
   );
 }

@@ -1,4 +1,4 @@
-// Cart, order and account wire records. Pure module: imports only zod and relative paths.
+// Cart, order and account wire records. Pure module: imports only relative paths.
 import { defineRecord, field, type RecordValue } from '../record';
 
 const baseResponseShape = { success: field.boolean, error: field.text };

@@ -1,4 +1,4 @@
-// Catalogue wire records. Pure module: imports only zod and relative paths.
+// Catalogue wire records. Pure module: imports only relative paths.
 import { defineRecord, field, required, type RecordValue } from '../record';
 import { BrandRecord } from './brandList';
 
