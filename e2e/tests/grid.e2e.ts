@@ -41,3 +41,12 @@ test.describe('a product list too short to scroll', () => {
     expect(shapes).toEqual(['page 1', 'page 2', 'page 3']);
   });
 });
+
+test('a product list arrives compressed, as the browser accepts', async ({ page }) => {
+  const listAnswer = page.waitForResponse((answer) => new URL(answer.url()).pathname === '/api/catalog/list');
+  await openAddress(page, '/main/homeTab/home');
+  await page.getByTestId('home.section').first().click();
+  const answer = await listAnswer;
+  expect(answer.status()).toBe(200);
+  expect(await answer.headerValue('content-encoding')).toMatch(/^(br|gzip)$/);
+});
