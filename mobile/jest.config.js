@@ -6,7 +6,6 @@ const nativeModules = [
   'react-navigation',
   '@react-navigation/.*',
   'react-native-svg',
-  '@shopify/flash-list',
   'react-native-reanimated',
   'react-native-reanimated-carousel',
   'react-native-worklets',
