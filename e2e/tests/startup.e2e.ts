@@ -1,17 +1,25 @@
+import type { Page } from '@playwright/test';
+
 import { expect, test } from '../fixtures/app';
 import { expectNoSeriousViolations } from '../fixtures/a11y';
 import { openAddress, splashHandedOver } from '../fixtures/shell';
 
-test("the page draws the splash before the app's scripts run; the app's splash takes its place", async ({
-  page,
-}) => {
-  // The app's script is held back: what shows meanwhile is the page's own drawing.
+/** Holds the app's script back until the returned function is called. */
+async function holdAppScript(page: Page): Promise<() => void> {
   let release = () => {};
   const held = new Promise<void>((done) => (release = done));
   await page.route('**/_expo/static/js/web/index-*.js', async (route) => {
     await held;
     await route.continue();
   });
+  return () => release();
+}
+
+test("the page draws the splash before the app's scripts run; the app's splash takes its place", async ({
+  page,
+}) => {
+  // The app's script is held back: what shows meanwhile is the page's own drawing.
+  const release = await holdAppScript(page);
   await page.goto('/', { waitUntil: 'commit' });
   const startSplash = page.locator('#start-splash');
   await expect(startSplash).toBeVisible();
@@ -31,12 +39,7 @@ test("the page built beneath the splash is handed over as it is and takes typing
   page,
 }) => {
   // Until the app's script runs, the index page's splash is all there is: no splash of the app's own yet.
-  let release = () => {};
-  const held = new Promise<void>((done) => (release = done));
-  await page.route('**/_expo/static/js/web/index-*.js', async (route) => {
-    await held;
-    await route.continue();
-  });
+  const release = await holdAppScript(page);
   await page.goto('/login', { waitUntil: 'commit' });
   await expect(page.locator('#start-splash')).toBeVisible();
   const handedOver = splashHandedOver(page);

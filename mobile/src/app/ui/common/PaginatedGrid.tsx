@@ -60,11 +60,14 @@ export function isNearEnd(m: EndMetrics): boolean {
   return m.offset + m.viewportHeight >= m.itemsEnd - LOOKAHEAD_SCREENS * m.viewportHeight;
 }
 
+/** Where the list is scrolled to and where the grid starts in it, in pixels. */
+type GridScroll = { readonly offset: number; readonly viewportHeight: number; readonly gridTop: number };
+
 /** The rows to draw (first and last, inclusive): those on screen and a screen beyond on either side. */
 export function rowWindow(
   geometry: GridGeometry,
   itemCount: number,
-  m: { readonly offset: number; readonly viewportHeight: number; readonly gridTop: number },
+  m: GridScroll,
 ): readonly [number, number] {
   const rows = Math.ceil(itemCount / geometry.columns);
   const pitch = geometry.cellHeight + geometry.spacing;
@@ -81,7 +84,7 @@ export function rowWindow(
 export function itemsInView(
   geometry: GridGeometry,
   itemCount: number,
-  m: { readonly offset: number; readonly viewportHeight: number; readonly gridTop: number },
+  m: GridScroll,
 ): readonly [number, number] {
   const rows = Math.ceil(itemCount / geometry.columns);
   const pitch = geometry.cellHeight + geometry.spacing;
