@@ -38,6 +38,17 @@ describe('the order history answer', () => {
   };
   const ordersOf = async (token: string) =>
     ((await server.get(`/api/profile/orders-list?token=${token}`)).json() as { items: Order[] }).items;
+  /** Orders the shopper's cart by courier, paid by card on delivery. */
+  const placeOrder = () =>
+    post('/api/buy/create-order', {
+      uid: shopper,
+      delivery_id: 1,
+      payment_id: 2,
+      phone,
+      fio: 'Ойна',
+      location: 1,
+      address: 'ул. Гарашсызлык, 3',
+    });
   /** Two cheap in-stock offers of different products, so the standard delivery is not free. */
   const cheapOffers = () =>
     server.db
@@ -55,15 +66,7 @@ describe('the order history answer', () => {
     const delivery = await post('/api/buy/calc-delivery', { delivery_id: 1, location_id: 1, uid: shopper });
     const deliveryPrice = delivery.delivery_price as number;
     assert.ok(deliveryPrice > 0);
-    await post('/api/buy/create-order', {
-      uid: shopper,
-      delivery_id: 1,
-      payment_id: 2,
-      phone,
-      fio: 'Ойна',
-      location: 1,
-      address: 'ул. Гарашсызлык, 3',
-    });
+    await placeOrder();
     server.db.prepare('UPDATE offers SET stock = 0 WHERE id = ?').run(soldOut.id);
 
     const [order] = await ordersOf(await signIn(phone));
@@ -99,15 +102,7 @@ describe('the order history answer', () => {
     const [offer] = cheapOffers();
     assert.ok(offer);
     await post('/api/buy/add', { id: offer.id, quantity: 1, uid: shopper });
-    await post('/api/buy/create-order', {
-      uid: shopper,
-      delivery_id: 1,
-      payment_id: 2,
-      phone,
-      fio: 'Ойна',
-      location: 1,
-      address: 'ул. Гарашсызлык, 3',
-    });
+    await placeOrder();
     server.db.prepare('DELETE FROM offers WHERE id = ?').run(offer.id);
 
     const [order] = await ordersOf(await signIn(phone));

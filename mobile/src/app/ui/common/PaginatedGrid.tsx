@@ -40,9 +40,18 @@ export function gridGeometry(layout: GridLayout, width: number, spacing: number)
   return { columns, spacing, cellWidth, cellHeight: cellWidth / layout.aspectRatio };
 }
 
+function rowCount(geometry: GridGeometry, itemCount: number): number {
+  return Math.ceil(itemCount / geometry.columns);
+}
+
+/** From the top of one row to the top of the next. */
+function rowPitch(geometry: GridGeometry): number {
+  return geometry.cellHeight + geometry.spacing;
+}
+
 /** The height of the rows of `itemCount` items. */
 export function rowsHeight(geometry: GridGeometry, itemCount: number): number {
-  const rows = Math.ceil(itemCount / geometry.columns);
+  const rows = rowCount(geometry, itemCount);
   return rows > 0 ? rows * geometry.cellHeight + (rows - 1) * geometry.spacing : 0;
 }
 
@@ -69,8 +78,8 @@ export function rowWindow(
   itemCount: number,
   m: GridScroll,
 ): readonly [number, number] {
-  const rows = Math.ceil(itemCount / geometry.columns);
-  const pitch = geometry.cellHeight + geometry.spacing;
+  const rows = rowCount(geometry, itemCount);
+  const pitch = rowPitch(geometry);
   if (rows === 0 || pitch <= 0) return [0, -1];
   const overscan = OVERSCAN_SCREENS * Math.max(m.viewportHeight, pitch);
   const top = m.offset - m.gridTop - overscan;
@@ -86,8 +95,8 @@ export function itemsInView(
   itemCount: number,
   m: GridScroll,
 ): readonly [number, number] {
-  const rows = Math.ceil(itemCount / geometry.columns);
-  const pitch = geometry.cellHeight + geometry.spacing;
+  const rows = rowCount(geometry, itemCount);
+  const pitch = rowPitch(geometry);
   if (rows === 0 || pitch <= 0 || m.viewportHeight <= 0) return [0, -1];
   const shown = (row: number) => {
     const top = m.gridTop + row * pitch;
@@ -170,7 +179,8 @@ export function PaginatedGrid<T>({
   const [scroll, setScroll] = useState({ offset: 0, viewportHeight: 0 });
   const [headerHeight, setHeaderHeight] = useState(0);
   const geometry = gridGeometry(layout, width, r(layout.spacing));
-  const itemsEnd = headerHeight + rowsHeight(geometry, items.length);
+  const gridHeight = rowsHeight(geometry, items.length);
+  const itemsEnd = headerHeight + gridHeight;
 
   const latest = useRef({ onLoadMore, items, isLastPage, itemsEnd, ready: false });
   const seen = useRef<{ near: boolean; items: readonly T[] | undefined }>({ near: false, items: undefined });
@@ -212,7 +222,7 @@ export function PaginatedGrid<T>({
 
   const [firstRow, lastRow] = rowWindow(geometry, items.length, { ...scroll, gridTop: headerHeight });
   const cells: ReactNode[] = [];
-  const pitch = geometry.cellHeight + geometry.spacing;
+  const pitch = rowPitch(geometry);
   for (
     let index = firstRow * geometry.columns;
     index < items.length && index <= lastRow * geometry.columns + geometry.columns - 1;
@@ -263,7 +273,7 @@ export function PaginatedGrid<T>({
               {header}
             </View>
           ) : null}
-          <View style={{ height: rowsHeight(geometry, items.length) }}>{cells}</View>
+          <View style={{ height: gridHeight }}>{cells}</View>
           {isLastPage ? null : (
             <View testID="loading-more" style={{ marginTop: items.length > 0 ? geometry.spacing : 0 }}>
               {loadingView}

@@ -128,6 +128,17 @@ describe('list data', () => {
   });
 });
 
+/** A list of three pages, shown down to its third. */
+async function openThirdPage(): Promise<void> {
+  serveList(3);
+  renderWithProviders(<ListProbe />);
+  await settle();
+  fireEvent.press(screen.getByTestId('more'));
+  await settle();
+  fireEvent.press(screen.getByTestId('more'));
+  await settle();
+}
+
 describe('paging', () => {
   it.each([
     ['absent', null],
@@ -162,13 +173,7 @@ describe('paging', () => {
   });
 
   it('a pull on page 3 asks for page 1 once and shows it', async () => {
-    serveList(3);
-    renderWithProviders(<ListProbe />);
-    await settle();
-    fireEvent.press(screen.getByTestId('more'));
-    await settle();
-    fireEvent.press(screen.getByTestId('more'));
-    await settle();
+    await openThirdPage();
     const before = server().requestsTo('/api/catalog/list').length;
     fireEvent.press(screen.getByTestId('pull'));
     await settle();
@@ -177,13 +182,7 @@ describe('paging', () => {
   });
 
   it('a sort change on page 3 clears the list and asks for page 1 in the new order', async () => {
-    serveList(3);
-    renderWithProviders(<ListProbe />);
-    await settle();
-    fireEvent.press(screen.getByTestId('more'));
-    await settle();
-    fireEvent.press(screen.getByTestId('more'));
-    await settle();
+    await openThirdPage();
     fireEvent.press(screen.getByTestId('sort'));
     expect(text('products')).toBe('absent');
     await settle();

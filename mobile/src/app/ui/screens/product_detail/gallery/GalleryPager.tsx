@@ -20,7 +20,8 @@ import {
   clampView,
   closesOnRelease,
   doubleTapView,
-  dragTurnsPage,
+  DRAG_SLOP,
+  dragMode,
   EDGE_RESISTANCE,
   fittedSize,
   panLimits,
@@ -30,6 +31,7 @@ import {
   RESTING_VIEW,
   settledPage,
   stepZoomView,
+  type DragMode,
   type Point,
   type Size,
   type ZoomView,
@@ -38,12 +40,11 @@ import {
 // The phone runs pan, pinch and the fling on the UI thread with Gesture Handler and Reanimated, through the
 // same geometry as the web twin.
 
-type Mode = 'undecided' | 'pan' | 'page' | 'pull';
+type Mode = 'undecided' | DragMode;
 
 const PAGE_MOTION = { duration: 250 };
 const ZOOM_MOTION = { duration: 250 };
 const SPRING = { damping: 20, stiffness: 220 };
-const SLOP = 8;
 
 function viewOf(scale: SharedValue<number>, x: SharedValue<number>, y: SharedValue<number>): ZoomView {
   'worklet';
@@ -126,12 +127,8 @@ export function GalleryPager({
       const dx = event.translationX;
       const dy = event.translationY;
       if (mode.get() === 'undecided') {
-        if (Math.hypot(dx, dy) < SLOP) return;
-        const sideways = Math.abs(dx) >= Math.abs(dy);
-        if (start.get().scale > 1) {
-          mode.set(sideways && dragTurnsPage(start.get(), dx, size, picture.get()) ? 'page' : 'pan');
-        } else if (sideways) mode.set('page');
-        else mode.set(dy > 0 ? 'pull' : 'pan');
+        if (Math.hypot(dx, dy) < DRAG_SLOP) return;
+        mode.set(dragMode(start.get(), dx, dy, size, picture.get()));
       }
       if (mode.get() === 'pan') {
         const limits = panLimits(start.get().scale, size, picture.get());

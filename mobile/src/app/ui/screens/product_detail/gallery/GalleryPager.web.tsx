@@ -11,7 +11,8 @@ import {
   clampView,
   closesOnRelease,
   doubleTapView,
-  dragTurnsPage,
+  DRAG_SLOP,
+  dragMode,
   EDGE_RESISTANCE,
   FAST_RELEASE,
   fittedSize,
@@ -23,6 +24,7 @@ import {
   RESTING_VIEW,
   settledPage,
   stepZoomView,
+  type DragMode,
   type Point,
   type Size,
   type ZoomView,
@@ -31,7 +33,6 @@ import {
 // The web draws the gallery with pointer events and CSS transforms written straight to the elements, so a
 // gesture re-renders nothing and needs no animation library.
 
-const SLOP = 8;
 const DOUBLE_TAP_MS = 300;
 const DOUBLE_TAP_DISTANCE = 40;
 const TAP_MS = 250;
@@ -40,7 +41,7 @@ const PAGE_MOTION = 'transform 250ms ease-out';
 const GLIDE = 'transform 400ms cubic-bezier(0.15, 0.85, 0.35, 1)';
 const FADE = 'opacity 250ms ease-out';
 
-type Mode = 'undecided' | 'pan' | 'page' | 'pull' | 'pinch';
+type Mode = 'undecided' | DragMode | 'pinch';
 
 type Gesture = {
   mode: Mode;
@@ -192,15 +193,6 @@ export function GalleryPager({
       };
     };
 
-    const decide = (current: Gesture, dx: number, dy: number): Mode => {
-      const sideways = Math.abs(dx) >= Math.abs(dy);
-      if (current.startView.scale > 1) {
-        return sideways && dragTurnsPage(current.startView, dx, size, fitted(size)) ? 'page' : 'pan';
-      }
-      if (sideways) return 'page';
-      return dy > 0 ? 'pull' : 'pan';
-    };
-
     const moveOne = (current: Gesture, point: Point, time: number) => {
       const elapsed = time - current.lastTime;
       if (elapsed > 0) {
@@ -214,8 +206,8 @@ export function GalleryPager({
       const dx = point.x - current.start.x;
       const dy = point.y - current.start.y;
       if (current.mode === 'undecided') {
-        if (Math.hypot(dx, dy) < SLOP) return;
-        current.mode = decide(current, dx, dy);
+        if (Math.hypot(dx, dy) < DRAG_SLOP) return;
+        current.mode = dragMode(current.startView, dx, dy, size, fitted(size));
       }
       if (current.mode === 'pan') {
         const { scale, x, y } = current.startView;

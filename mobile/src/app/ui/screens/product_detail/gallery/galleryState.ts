@@ -129,6 +129,21 @@ export function dragTurnsPage(view: ZoomView, dx: number, frame: Size, picture: 
   return dx > 0 ? view.x >= limit - epsilon : view.x <= -limit + epsilon;
 }
 
+/** What a drag is taken for once past the slop: turning the page, panning the picture, or pulling down to close. */
+export type DragMode = 'pan' | 'page' | 'pull';
+
+/** How far (points) a drag goes before it is taken for anything. */
+export const DRAG_SLOP = 8;
+
+/** Decides a drag by its first movement past the slop and the view it started from. */
+export function dragMode(start: ZoomView, dx: number, dy: number, frame: Size, picture: Size): DragMode {
+  'worklet';
+  const sideways = Math.abs(dx) >= Math.abs(dy);
+  if (start.scale > 1) return sideways && dragTurnsPage(start, dx, frame, picture) ? 'page' : 'pan';
+  if (sideways) return 'page';
+  return dy > 0 ? 'pull' : 'pan';
+}
+
 /** Where a fling from `offset` at `velocity` (points per ms) comes to rest, never past the limit. */
 export function flingEnd(offset: number, velocity: number, limit: number): number {
   'worklet';
