@@ -22,6 +22,7 @@ import { loadDateFormats } from '@/utils/formatDate';
 import { lockPortrait } from '@/utils/portraitLock';
 import { afterSplashEnd } from '@/utils/timeline';
 import { whenIdle } from '@/utils/whenIdle';
+import { startSafeArea } from '@/app/ui/common/startSafeArea';
 import { ToastHost } from '@/app/ui/common/toast';
 
 async function prepareDevice(): Promise<void> {
@@ -31,7 +32,7 @@ async function prepareDevice(): Promise<void> {
 export function ZarinoApp({ queryClient }: { queryClient: QueryClient }) {
   return (
     <GestureRoot>
-      <SafeAreaProvider>
+      <SafeAreaProvider initialMetrics={startSafeArea()}>
         <QueryClientProvider client={queryClient}>
           <ScreenScaleProvider>
             <StatusBar style="dark" />
