@@ -4,6 +4,7 @@ import { existsSync, readdirSync, renameSync, rmSync, statSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import { addCompileHints } from './compileHints.mjs';
 import { precompress } from './precompress.mjs';
 import { addWebFonts } from './webFonts.mjs';
 import { addStartSplash } from './webSplash.mjs';
@@ -18,7 +19,8 @@ const sources = [
   'package.json',
   'babel.config.js',
   'metro.config.js',
-  'scripts/svgTransformer.js',
+  // The build's own steps: a changed step makes a different build.
+  'scripts',
 ];
 
 function newestModification(path) {
@@ -62,6 +64,7 @@ if (result.status !== 0) {
 }
 addWebFonts(join(mobileDir, building));
 addStartSplash(join(mobileDir, building));
+addCompileHints(join(mobileDir, building));
 precompress(join(mobileDir, building));
 const dist = join(mobileDir, 'dist');
 const previous = join(mobileDir, `dist.previous-${process.pid}`);

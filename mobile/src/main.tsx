@@ -20,17 +20,19 @@ import { keepDeviceCopy } from '@/data/repository/deviceCopy';
 import { installGlobalErrorHandlers } from '@/utils/errorReport';
 import { loadDateFormats } from '@/utils/formatDate';
 import { lockPortrait } from '@/utils/portraitLock';
+import { afterSplashEnd } from '@/utils/timeline';
+import { whenIdle } from '@/utils/whenIdle';
+import { startSafeArea } from '@/app/ui/common/startSafeArea';
 import { ToastHost } from '@/app/ui/common/toast';
 
 async function prepareDevice(): Promise<void> {
-  loadDateFormats();
   await lockPortrait();
 }
 
 export function ZarinoApp({ queryClient }: { queryClient: QueryClient }) {
   return (
     <GestureRoot>
-      <SafeAreaProvider>
+      <SafeAreaProvider initialMetrics={startSafeArea()}>
         <QueryClientProvider client={queryClient}>
           <ScreenScaleProvider>
             <StatusBar style="dark" />
@@ -57,6 +59,8 @@ export function startApp(): ComponentType {
   attachProductDetailLinkLog(queryClient);
   prefetchHomePageData(queryClient);
   preloadOnceHomeSettled(queryClient);
+  // The month names are first needed far from home: loaded once the splash has played and the app is idle.
+  afterSplashEnd(() => whenIdle(loadDateFormats));
 
   return function Root() {
     const [ready, setReady] = useState(false);

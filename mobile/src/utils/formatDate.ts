@@ -1,13 +1,15 @@
 // Dates of server texts are formatted from their written calendar fields, so the device's time zone never shifts the day.
-const russianDayMonthOfFields = new Intl.DateTimeFormat('ru-RU', {
-  day: 'numeric',
-  month: 'long',
-  timeZone: 'UTC',
-});
+let russianDayMonth: Intl.DateTimeFormat | undefined;
 
-// Creating the formatter once at start-up loads the Russian month names before any screen needs them.
+// Made on first use: creating it loads the Russian calendar data, a cost the first drawing does not wait for.
+function russianDayMonthOfFields(): Intl.DateTimeFormat {
+  russianDayMonth ??= new Intl.DateTimeFormat('ru-RU', { day: 'numeric', month: 'long', timeZone: 'UTC' });
+  return russianDayMonth;
+}
+
+/** Loads the Russian month names before a screen needs them (the start-up runs it once the app is idle). */
 export function loadDateFormats(): void {
-  russianDayMonthOfFields.format(new Date(0));
+  russianDayMonthOfFields().format(new Date(0));
 }
 
 /** An ISO-8601 date-time text read into the moment it names and the calendar day it shows. */
@@ -68,7 +70,7 @@ function zoneOffsetMinutes(zone: string): number {
 /** "5 марта" for "2024-03-05T12:00:00": day without a leading zero and the month in the genitive; "" when not a date-time. */
 export function formatDateToRussian(text: string): string {
   const parsed = parseDateTime(text);
-  return parsed ? russianDayMonthOfFields.format(parsed.day) : '';
+  return parsed ? russianDayMonthOfFields().format(parsed.day) : '';
 }
 
 /**
@@ -78,7 +80,7 @@ export function formatDateToRussian(text: string): string {
 export function formatDateWithYearToRussian(text: string, now: Date = new Date()): string {
   const parsed = parseDateTime(text);
   if (!parsed) return '';
-  const dayMonth = russianDayMonthOfFields.format(parsed.day);
+  const dayMonth = russianDayMonthOfFields().format(parsed.day);
   const year = parsed.day.getUTCFullYear();
   return year === now.getFullYear() ? dayMonth : `${dayMonth} ${year}`;
 }

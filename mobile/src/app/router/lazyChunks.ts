@@ -5,6 +5,7 @@ import { Platform } from 'react-native';
 import { loadRemainingFaces } from '@/app/style/fontLoading';
 import { getHomePageDataProvider } from '@/app/ui/screens/home/homePageData';
 import { afterSplashEnd } from '@/utils/timeline';
+import { whenIdle } from '@/utils/whenIdle';
 
 import { lazyPage, type LazyPage } from './lazyPage';
 
@@ -12,14 +13,6 @@ import { lazyPage, type LazyPage } from './lazyPage';
 export const loadGridPages = () => import('@/app/gridPages');
 /** The card, the sheets and the other pages that need the animation and gesture libraries. */
 export const loadCardParts = () => import('@/app/heavyPages');
-
-// How long the browser may put off the background loading for its own work.
-const IDLE_TIMEOUT_MS = 2_000;
-
-function whenIdle(run: () => void): void {
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(run, { timeout: IDLE_TIMEOUT_MS });
-  else setTimeout(run, 0);
-}
 
 // The pages of the two chunks, each made ready to draw once the chunks are in.
 const pagesOfChunks: (() => Promise<void>)[] = [];

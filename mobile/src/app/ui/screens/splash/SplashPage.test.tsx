@@ -33,10 +33,12 @@ it('replaces itself with the main area after 3515 ms, leaving no way back', () =
   act(() => jest.advanceTimersByTime(3514));
   expect(rootRoutes()).toEqual(['SplashRoute']);
   expect(screen.queryByTestId('splash.page')).not.toBeNull();
-  // It leaves the screen first, then the stack.
+  // It leaves the screen first, then, once that drawing is on screen, the stack.
   act(() => jest.advanceTimersByTime(1));
   expect(screen.queryByTestId('splash.page')).toBeNull();
   act(() => jest.advanceTimersByTime(0));
+  expect(rootRoutes()).toEqual(['SplashRoute']);
+  act(() => jest.advanceTimersByTime(16));
   expect(rootRoutes()).toEqual(['BottomBarRoute']);
   expect(navigationRef.canGoBack()).toBe(false);
 });

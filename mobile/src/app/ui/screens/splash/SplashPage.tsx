@@ -39,11 +39,17 @@ export function SplashPage() {
     return () => clearTimeout(timer);
   }, []);
   // The page beneath is drawn already: the splash leaves the screen in a drawing of its own, and the page
-  // takes its place in the stack, the heavier step, in the turn after.
+  // takes its place in the stack, the heavier step, once that drawing is on screen.
   useEffect(() => {
     if (!played) return;
-    const timer = setTimeout(replaceSplash, 0);
-    return () => clearTimeout(timer);
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(replaceSplash, 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
   }, [played]);
   if (played) return null;
   return (
