@@ -25,14 +25,12 @@ import { whenIdle } from '@/utils/whenIdle';
 import { startSafeArea } from '@/app/ui/common/startSafeArea';
 import { ToastHost } from '@/app/ui/common/toast';
 
-async function prepareDevice(): Promise<void> {
-  await lockPortrait();
-}
-
 export function ZarinoApp({ queryClient }: { queryClient: QueryClient }) {
+  // Read once: the provider takes its initial metrics only when it first draws.
+  const [safeArea] = useState(startSafeArea);
   return (
     <GestureRoot>
-      <SafeAreaProvider initialMetrics={startSafeArea()}>
+      <SafeAreaProvider initialMetrics={safeArea}>
         <QueryClientProvider client={queryClient}>
           <ScreenScaleProvider>
             <StatusBar style="dark" />
@@ -67,7 +65,7 @@ export function startApp(): ComponentType {
     // A font that fails to load leaves the system font in its place rather than a blank app.
     const [fontsLoaded, fontError] = useAppFonts();
     useEffect(() => {
-      prepareDevice()
+      lockPortrait()
         .catch((error: unknown) =>
           console.warn('Start-up step failed, the app may not function as expected', error),
         )
