@@ -62,6 +62,30 @@ function swipe(page: Page, from: TouchPoint, to: TouchPoint, stepMs = 0): Promis
   return touchGesture(page, [line(from, to)], stepMs);
 }
 
+test('the card’s pictures turn with a sideways swipe and with a dot, and the dots follow', async ({
+  page,
+  request,
+}) => {
+  const hit = await picturedHit(request);
+  const card = await openFromHome(page, hit.id);
+  const dots = card.getByTestId('productDetail.dots');
+  const shown = (index: number) => card.getByTestId(`productDetail.openGallery.${index}`);
+  await expect(dots).toHaveAttribute('aria-valuenow', '1');
+
+  const box = await card.getByTestId('productDetail.images').boundingBox();
+  if (!box) throw new Error('no pictures');
+  const y = box.y + box.height / 2;
+  await swipe(page, { x: 300, y }, { x: 60, y });
+  await expect(dots).toHaveAttribute('aria-valuenow', '2');
+  await expect.poll(() => shown(1).evaluate((element) => element.getBoundingClientRect().left)).toBe(0);
+  await expect(shown(1)).toHaveAttribute('tabindex', '0');
+  await expect(shown(0)).toHaveAttribute('tabindex', '-1');
+
+  await card.getByTestId('productDetail.dot.0').click();
+  await expect(dots).toHaveAttribute('aria-valuenow', '1');
+  await expect.poll(() => shown(0).evaluate((element) => element.getBoundingClientRect().left)).toBe(0);
+});
+
 test('opens at the tapped picture, turns to the next with a swipe and closes by a swipe down at it', async ({
   page,
   request,

@@ -1,7 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { Easing } from 'react-native-reanimated';
-import { Carousel, type CarouselRef } from 'react-native-reanimated-carousel';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Asset } from '@/app/images/Asset';
@@ -15,6 +13,8 @@ import { CachedImage } from '@/app/ui/common/ProductListItem';
 
 import { photoLabel } from './gallery/galleryState';
 import { moveFocusTo } from './moveFocusTo';
+import { PictureCarousel } from './PictureCarousel';
+import type { PictureCarouselControls } from './pictureCarouselProps';
 import { shareLink } from './shareLink';
 
 /** Shares the product's web address (see `shareLink`); without an address nothing happens. */
@@ -63,7 +63,7 @@ export function ProductImages({
   focusShownPicture,
 }: ProductImagesProps) {
   const { width, r } = useScreenScale();
-  const carousel = useRef<CarouselRef>(null);
+  const carousel = useRef<PictureCarouselControls>(null);
   const [visibleIndex, setVisibleIndex] = useState(0);
   const promoStyle = useTextStyle(AppTextStyles.promoTag);
   const height = pictureAreaHeight(width);
@@ -83,7 +83,7 @@ export function ProductImages({
     if (shownIndex !== undefined) setVisibleIndex(shownIndex);
   }
   useEffect(() => {
-    if (shownIndex !== undefined) carousel.current?.scrollTo({ index: shownIndex, animated: false });
+    if (shownIndex !== undefined) carousel.current?.turnTo(shownIndex, false);
   }, [shownIndex]);
   const pictureViews = useRef(new Map<number, View>());
   useEffect(() => {
@@ -104,19 +104,14 @@ export function ProductImages({
             <MissingImagePlaceholder />
           </View>
         ) : (
-          <Carousel
+          <PictureCarousel
             ref={carousel}
             testID="productDetail.carousel"
-            style={{ width, height }}
-            data={[...pictures]}
-            loop={false}
-            animation={{ type: 'timing', duration: 500, easing: Easing.ease }}
-            onSnapToItem={setVisibleIndex}
-            // Vertical drags still scroll the page on the web.
-            onConfigurePanGesture={(gesture) => {
-              gesture.activeOffsetX([-10, 10]).failOffsetY([-10, 10]);
-            }}
-            renderItem={({ item, index }) => (
+            pictures={pictures}
+            width={width}
+            height={height}
+            onTurn={setVisibleIndex}
+            renderPicture={(item, index) => (
               <View testID={`productDetail.image.${index}`} style={{ width, height }}>
                 <CachedImage uri={item} style={[StyleSheet.absoluteFill, imageShape]} />
                 {/* Below the floating header, so the keyboard meets the header first, as drawn. */}
@@ -178,10 +173,7 @@ export function ProductImages({
           count={pictures.length}
           current={visibleIndex}
           onSelect={(index) =>
-            carousel.current?.scrollTo({
-              index: Math.min(Math.max(index, 0), pictures.length - 1),
-              animated: true,
-            })
+            carousel.current?.turnTo(Math.min(Math.max(index, 0), pictures.length - 1), true)
           }
           dotTestID={(index) => `productDetail.dot.${index}`}
           style={{ marginTop: r(16) }}
