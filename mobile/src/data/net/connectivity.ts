@@ -1,20 +1,15 @@
-import NetInfo from '@react-native-community/netinfo';
 import { onlineManager, type Query } from '@tanstack/react-query';
 import { useEffect, useState } from 'react';
 
 import { showsDeviceCopy } from '@/data/repository/deviceCopy';
 
 import { isNoConnection } from './api/ApiException';
+import { configureLinkWatch, watchLink } from './linkState';
 
-/**
- * Only the link state is watched: the reachability probe would send requests of its own (to a search
- * engine's address on a phone) every few seconds. The query library hears the same source as the banner.
- */
+/** The query library hears the same source as the banner; an unknown state counts as online. */
 export function configureConnectivity(): void {
-  NetInfo.configure({ reachabilityShouldRun: () => false });
-  onlineManager.setEventListener((setOnline) =>
-    NetInfo.addEventListener((state) => setOnline(state.isConnected !== false)),
-  );
+  configureLinkWatch();
+  onlineManager.setEventListener((setOnline) => watchLink((connected) => setOnline(connected !== false)));
 }
 
 /**
@@ -26,10 +21,10 @@ export function refetchOnReconnect(query: Query): boolean | 'always' {
   return failedOffline || showsDeviceCopy(query) ? 'always' : false;
 }
 
-/** Whether the device has no network now (NetInfo on Android; `navigator.onLine` on the web). */
+/** Whether the device has no network now (the phone's link state; the browser's online state). */
 export function useIsOffline(): boolean {
   const [offline, setOffline] = useState(false);
   // An unknown state (null) counts as connected: the banner speaks only of a known loss.
-  useEffect(() => NetInfo.addEventListener((state) => setOffline(state.isConnected === false)), []);
+  useEffect(() => watchLink((connected) => setOffline(connected === false)), []);
   return offline;
 }
