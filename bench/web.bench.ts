@@ -39,6 +39,9 @@ type ApiPage = { items: ApiItem[]; pages_count: number };
 
 const READER = 'c0ffee0000c0ffee0000';
 
+// How a request ends that meets a kept-alive connection the server has closed: on reading, or on writing.
+const CLOSED_CONNECTION = new Set(['UND_ERR_SOCKET', 'EPIPE', 'ECONNRESET']);
+
 /**
  * A JSON answer. Lighthouse runs block this process for minutes, during which the server may close a kept-alive
  * connection without this process hearing of it: a request that meets such a connection is sent once more.
@@ -49,7 +52,7 @@ async function getJson<T>(url: string): Promise<T> {
     return await read();
   } catch (error) {
     const cause = error instanceof Error ? (error.cause as { code?: string } | undefined) : undefined;
-    if (cause?.code !== 'UND_ERR_SOCKET') throw error;
+    if (!CLOSED_CONNECTION.has(cause?.code ?? '')) throw error;
     return read();
   }
 }
