@@ -1,6 +1,7 @@
 import { Fragment, useImperativeHandle, useRef, type ComponentRef } from 'react';
 import { ScrollView, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 
+import { clampIndex } from './gallery/galleryState';
 import type { PictureCarouselProps } from './pictureCarouselProps';
 
 /**
@@ -17,18 +18,14 @@ export function PictureCarousel({
   renderPicture,
 }: PictureCarouselProps) {
   const strip = useRef<ComponentRef<typeof ScrollView>>(null);
-  const shown = useRef(0);
   useImperativeHandle(
     ref,
     () => ({ turnTo: (index, animated) => strip.current?.scrollTo({ x: index * width, y: 0, animated }) }),
     [width],
   );
-  const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-    const index = Math.round(event.nativeEvent.contentOffset.x / width);
-    if (index === shown.current || index < 0 || index >= pictures.length) return;
-    shown.current = index;
-    onTurn(index);
-  };
+  // The picture mostly showing; the card's own state ignores a repeat of the one it has.
+  const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) =>
+    onTurn(clampIndex(Math.round(event.nativeEvent.contentOffset.x / width), pictures.length));
   return (
     <ScrollView
       ref={strip}

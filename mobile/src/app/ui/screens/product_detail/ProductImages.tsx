@@ -11,7 +11,7 @@ import { PageDots } from '@/app/ui/common/PageDots';
 import { MissingImagePlaceholder } from '@/app/ui/common/ImageLoadingWidget';
 import { CachedImage } from '@/app/ui/common/ProductListItem';
 
-import { photoLabel } from './gallery/galleryState';
+import { clampIndex, photoLabel } from './gallery/galleryState';
 import { moveFocusTo } from './moveFocusTo';
 import { PictureCarousel } from './PictureCarousel';
 import type { PictureCarouselControls } from './pictureCarouselProps';
@@ -172,9 +172,7 @@ export function ProductImages({
           testID="productDetail.dots"
           count={pictures.length}
           current={visibleIndex}
-          onSelect={(index) =>
-            carousel.current?.turnTo(Math.min(Math.max(index, 0), pictures.length - 1), true)
-          }
+          onSelect={(index) => carousel.current?.turnTo(clampIndex(index, pictures.length), true)}
           dotTestID={(index) => `productDetail.dot.${index}`}
           style={{ marginTop: r(16) }}
           gap={r(3)}
