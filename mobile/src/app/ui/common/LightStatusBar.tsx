@@ -1,6 +1,6 @@
 import { NavigationContext } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
-import { useContext, useEffect, useState } from 'react';
+import { useCallback, useContext, useSyncExternalStore } from 'react';
 
 /**
  * Light status bar icons for a page drawn on black or a dark picture, while that page is the one showing.
@@ -10,16 +10,18 @@ import { useContext, useEffect, useState } from 'react';
  */
 export function LightStatusBar() {
   const navigation = useContext(NavigationContext);
-  const [focused, setFocused] = useState(() => navigation?.isFocused() ?? true);
-  useEffect(() => {
-    if (!navigation) return;
-    setFocused(navigation.isFocused());
-    const stopFocus = navigation.addListener('focus', () => setFocused(true));
-    const stopBlur = navigation.addListener('blur', () => setFocused(false));
-    return () => {
-      stopFocus();
-      stopBlur();
-    };
-  }, [navigation]);
+  const subscribe = useCallback(
+    (changed: () => void) => {
+      if (!navigation) return () => undefined;
+      const stopFocus = navigation.addListener('focus', changed);
+      const stopBlur = navigation.addListener('blur', changed);
+      return () => {
+        stopFocus();
+        stopBlur();
+      };
+    },
+    [navigation],
+  );
+  const focused = useSyncExternalStore(subscribe, () => navigation?.isFocused() ?? true);
   return focused ? <StatusBar style="light" /> : null;
 }
