@@ -91,6 +91,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     // Link schemes the support page asks Android about with canOpenURL.
     ['./plugins/withLinkQueries', ['tel', 'mailto', 'https']],
     './plugins/withReleaseOrigin',
+    './plugins/withReleaseSigning',
   ],
   experiments: {
     tsconfigPaths: true,

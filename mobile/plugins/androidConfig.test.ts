@@ -69,6 +69,13 @@ function drawnRadius(path: string): number {
   return farthest / width;
 }
 
+function appLinksHosts(run: Run): (string | undefined)[] {
+  const { android } = JSON.parse(run.stdout) as {
+    android: { intentFilters: { data: { host?: string }[] }[] };
+  };
+  return android.intentFilters.flatMap((filter) => filter.data.map((data) => data.host));
+}
+
 const ownPicture = (path: string | undefined) => {
   expect(path).toBeDefined();
   const file = resolve(mobileDir, path ?? '');
@@ -172,11 +179,26 @@ describe('a release build (EAS_BUILD_PROFILE=production)', () => {
       EXPO_PUBLIC_API_ORIGIN: 'https://shop.example',
     });
     expect(run.code).toBe(0);
-    const { android } = JSON.parse(run.stdout) as {
-      android: { intentFilters: { data: { host?: string }[] }[] };
-    };
-    expect(android.intentFilters.flatMap((filter) => filter.data.map((data) => data.host))).toEqual([
-      'shop.example',
-    ]);
+    expect(appLinksHosts(run)).toEqual(['shop.example']);
+  });
+});
+
+describe("eas.json's profiles", () => {
+  type Profile = { android?: { buildType?: string }; env?: Record<string, string> };
+  const { build } = JSON.parse(readFileSync(join(mobileDir, 'eas.json'), 'utf8')) as {
+    build: Record<string, Profile>;
+  };
+
+  it.each([
+    ['preview', 'apk'],
+    ['production', 'app-bundle'],
+  ])('%s builds an %s against an https origin, which its build accepts', async (name, buildType) => {
+    const profile = build[name];
+    expect(profile?.android?.buildType).toBe(buildType);
+    const origin = profile?.env?.EXPO_PUBLIC_API_ORIGIN ?? '';
+    expect(origin).toMatch(/^https:\/\//);
+    const run = await introspect({ EAS_BUILD_PROFILE: name, EXPO_PUBLIC_API_ORIGIN: origin });
+    expect(run.code).toBe(0);
+    expect(appLinksHosts(run)).toEqual([new URL(origin).host]);
   });
 });
