@@ -4,7 +4,7 @@ import { withAndroidManifest, type ConfigPlugin } from 'expo/config-plugins';
 const RELEASE_PROFILE = 'production';
 
 /** Answers why `origin` cannot serve a release build, or null when it can. */
-export function releaseOriginProblem(origin: string | undefined): string | null {
+function releaseOriginProblem(origin: string | undefined): string | null {
   if (!origin) return 'it is not set';
   let url: URL;
   try {

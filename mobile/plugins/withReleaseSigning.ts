@@ -1,7 +1,7 @@
 import { withAppBuildGradle, type ConfigPlugin } from 'expo/config-plugins';
 
 /** The Gradle property naming the upload keystore; its siblings name its passwords and key. */
-export const UPLOAD_STORE_FILE = 'ZARINO_UPLOAD_STORE_FILE';
+const UPLOAD_STORE_FILE = 'ZARINO_UPLOAD_STORE_FILE';
 
 const SIGNING_CONFIGS = /^([ \t]*)signingConfigs \{\n/m;
 const RELEASE_SIGNED_AS_DEBUG = /(release \{\n(?:\s*\/\/[^\n]*\n)*\s*)signingConfig signingConfigs\.debug\n/;
