@@ -23,6 +23,7 @@ test("the page draws the splash before the app's scripts run; the app's splash t
   await page.goto('/', { waitUntil: 'commit' });
   const startSplash = page.locator('#start-splash');
   await expect(startSplash).toBeVisible();
+  await expect(startSplash.locator('img')).toHaveAttribute('fetchpriority', 'high');
   await expect(startSplash.locator('img')).toHaveJSProperty('complete', true);
   expect(await startSplash.evaluate((element) => getComputedStyle(element).backgroundColor)).toBe(
     'rgb(0, 0, 0)',

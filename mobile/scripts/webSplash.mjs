@@ -18,7 +18,8 @@ export function addStartSplash(dist) {
   if (!html.includes(root)) throw new Error('the index page has no root element');
   const splash =
     '<div id="start-splash" aria-hidden="true" style="position:fixed;inset:0;z-index:1;background:#000">' +
-    `<img src="/${[...ANIMATION_DIR, animation].join('/')}" alt="" ` +
+    // The first thing the page shows: fetched ahead of the scripts and fonts the page also asks for.
+    `<img src="/${[...ANIMATION_DIR, animation].join('/')}" alt="" fetchpriority="high" ` +
     'style="display:block;width:100%;height:100%;object-fit:contain"></div>';
   writeFileSync(index, html.replace(root, `${root}\n    ${splash}`));
 }

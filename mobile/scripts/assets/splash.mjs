@@ -1,9 +1,12 @@
 // Draws the splash animation: the wordmark is written stroke by stroke on black, the three shop lines'
 // dots drop in and the lines' names fade in below; the last frame holds until the splash closes (3.5 s).
+// The web's index page loads it before any script, so it is kept small: one palette for every frame, and
+// each frame stores only the rectangle that changed since the one before.
 import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { createRequire } from 'node:module';
 
+import { DOTS, DOT_RADIUS, DOT_Y, GREEN, LETTERS, PINK, STROKE_WIDTH } from './mark.mjs';
 import { assetsDir, render } from './render.mjs';
 
 // The encoder ships as CommonJS only.
@@ -13,19 +16,12 @@ const WIDTH = 360;
 const HEIGHT = 690;
 const PIXEL_WIDTH = 540;
 const FRAME_MS = 50;
-const GREEN = '#31AE50';
-const PINK = '#C8379F';
-
-// The wordmark's letters as strokes in a 176 × 32 box (as in the order-success logo); each is under 80 long.
-const LETTERS = [
-  'M4 6h19L4 26h19',
-  'M30 26 39.5 6 49 26M33.6 18.5h11.8',
-  'M56 26V6h9.5a6 6 0 0 1 0 12H56M64.5 18 72 26',
-  'M80 6v20',
-  'M88 26V6l16 20V6',
-  'M122 5.5a10.5 10.5 0 1 0 0 21 10.5 10.5 0 0 0 0-21z',
-];
+// 63 shades and the index for "unchanged": the strokes' and the fading names' edges stay smooth.
+const COLOURS = 63;
+const SPLASH_MS = 3515;
+const ANIMATION_MS = 2400;
 const DASH = 80;
+const TAGLINE_STEP_MS = 100;
 
 const clamp = (value) => Math.min(1, Math.max(0, value));
 const easeOut = (t) => 1 - (1 - t) ** 3;
@@ -33,17 +29,16 @@ const easeOut = (t) => 1 - (1 - t) ** 3;
 function frame(ms) {
   const letters = LETTERS.map((d, i) => {
     const progress = easeOut(clamp((ms - 150 - i * 140) / 520));
-    return `<path d="${d}" stroke="#FFFFFF" stroke-width="4" stroke-linejoin="round" stroke-linecap="butt" fill="none" stroke-dasharray="${DASH} ${DASH}" stroke-dashoffset="${DASH * (1 - progress)}"/>`;
+    return `<path d="${d}" stroke="#FFFFFF" stroke-width="${STROKE_WIDTH}" stroke-linejoin="round" stroke-linecap="butt" fill="none" stroke-dasharray="${DASH} ${DASH}" stroke-dashoffset="${DASH * (1 - progress)}"/>`;
   }).join('');
-  const dots = ['#FFFFFF', GREEN, PINK]
-    .map((color, i) => {
-      const t = easeOut(clamp((ms - 1100 - i * 120) / 300));
-      return t === 0
-        ? ''
-        : `<circle cx="${145 + i * 10}" cy="${23.5 - (1 - t) * 14}" r="${3 * t}" fill="${color}"/>`;
-    })
-    .join('');
-  const fade = clamp((ms - 1700) / 600);
+  const dots = DOTS.map(({ cx, color }, i) => {
+    const t = easeOut(clamp((ms - 1100 - i * 120) / 300));
+    return t === 0
+      ? ''
+      : `<circle cx="${cx}" cy="${DOT_Y - (1 - t) * 14}" r="${DOT_RADIUS * t}" fill="${color}"/>`;
+  }).join('');
+  // The names fade in ten steps a second: each step redraws their whole line, the animation's largest part.
+  const fade = clamp((Math.floor(ms / TAGLINE_STEP_MS) * TAGLINE_STEP_MS - 1700) / 600);
   const words = [
     ['МОДА', '#FFFFFF'],
     ['ДОМ', GREEN],
@@ -62,32 +57,94 @@ ${tagline}
 </svg>`;
 }
 
-const gif = GIFEncoder();
-const animationMs = 2400;
-const words = (pixels) => new Uint32Array(pixels.buffer, pixels.byteOffset, pixels.length / 4);
-let previous;
-for (let ms = 0; ms <= animationMs; ms += FRAME_MS) {
-  const image = render(frame(ms), PIXEL_WIDTH);
-  const palette = quantize(image.pixels, 32);
-  const indexed = applyPalette(image.pixels, palette);
-  // A pixel the previous frame already shows is left transparent, so a frame stores only what moved.
-  const transparentIndex = palette.length;
-  if (previous) {
-    const now = words(image.pixels);
-    for (let i = 0; i < now.length; i++) if (now[i] === previous[i]) indexed[i] = transparentIndex;
+const times = [];
+for (let ms = 0; ms <= ANIMATION_MS; ms += FRAME_MS) times.push(ms);
+const images = times.map((ms) => render(frame(ms), PIXEL_WIDTH));
+const { width, height } = images[0];
+
+// One palette for the whole animation, from the frames where the strokes are drawn, the dots land and the
+// names fade in, so every frame keeps its in-between shades. The last index is left for "unchanged".
+const samples = [600, 1000, 1300, 1800, 1950, 2100, 2250, ANIMATION_MS].map(
+  (ms) => images[Math.round(ms / FRAME_MS)] ?? images[images.length - 1],
+);
+const sampled = new Uint8Array(samples.length * width * height * 4);
+samples.forEach((image, i) => sampled.set(image.pixels, i * width * height * 4));
+const palette = quantize(sampled, COLOURS);
+const TRANSPARENT = palette.length;
+const fullPalette = [...palette, [0, 0, 0]];
+while (fullPalette.length & (fullPalette.length - 1)) fullPalette.push([0, 0, 0]);
+
+/** The smallest rectangle holding every pixel whose index differs between two frames; null if none. */
+function changedBox(now, before) {
+  let left = width;
+  let right = -1;
+  let top = height;
+  let bottom = -1;
+  for (let y = 0; y < height; y++) {
+    for (let x = 0; x < width; x++) {
+      if (now[y * width + x] === before[y * width + x]) continue;
+      if (x < left) left = x;
+      if (x > right) right = x;
+      if (y < top) top = y;
+      if (y > bottom) bottom = y;
+    }
   }
-  const last = ms + FRAME_MS > animationMs;
-  gif.writeFrame(indexed, image.width, image.height, {
-    palette: previous ? [...palette, [0, 0, 0]] : palette,
-    delay: last ? 3515 - animationMs : FRAME_MS,
+  return right < 0 ? null : { left, top, width: right - left + 1, height: bottom - top + 1 };
+}
+
+/** The box's pixels, those the frame before already shows left transparent. */
+function boxPixels(now, before, box) {
+  const out = new Uint8Array(box.width * box.height);
+  for (let y = 0; y < box.height; y++) {
+    for (let x = 0; x < box.width; x++) {
+      const i = (box.top + y) * width + box.left + x;
+      out[y * box.width + x] = now[i] === before[i] ? TRANSPARENT : now[i];
+    }
+  }
+  return out;
+}
+
+// gifenc writes every frame at the top-left corner; each frame's image descriptor, right after its 8-byte
+// control block, then gets the frame's own offset.
+function placeFrame(gif, frameStart, box) {
+  const bytes = gif.bytesView();
+  const descriptor = frameStart + 8;
+  bytes[descriptor + 1] = box.left & 0xff;
+  bytes[descriptor + 2] = box.left >> 8;
+  bytes[descriptor + 3] = box.top & 0xff;
+  bytes[descriptor + 4] = box.top >> 8;
+}
+
+// Each frame keeps what changed since the one before; a frame that changes nothing lengthens the one before.
+const frames = [{ box: { left: 0, top: 0, width, height }, pixels: null, delay: FRAME_MS }];
+let previous = applyPalette(images[0].pixels, palette);
+frames[0].pixels = previous;
+for (let f = 1; f < images.length; f++) {
+  const indexed = applyPalette(images[f].pixels, palette);
+  const box = changedBox(indexed, previous);
+  if (box) frames.push({ box, pixels: boxPixels(indexed, previous, box), delay: FRAME_MS });
+  else frames[frames.length - 1].delay += FRAME_MS;
+  previous = indexed;
+}
+// The last drawing holds until the splash closes.
+frames[frames.length - 1].delay += SPLASH_MS - ANIMATION_MS - FRAME_MS;
+
+const gif = GIFEncoder({ auto: false });
+gif.writeHeader();
+frames.forEach(({ box, pixels, delay }, i) => {
+  const start = gif.bytesView().length;
+  gif.writeFrame(pixels, box.width, box.height, {
+    first: i === 0,
+    palette: i === 0 ? fullPalette : null,
     repeat: -1,
-    transparent: previous !== undefined,
-    transparentIndex,
+    delay,
+    transparent: i > 0,
+    transparentIndex: TRANSPARENT,
     dispose: 1,
   });
-  previous = words(image.pixels);
-}
+  if (i > 0) placeFrame(gif, start, box);
+});
 gif.finish();
 const bytes = gif.bytes();
 writeFileSync(join(assetsDir, 'animation', 'zarino_splash.gif'), bytes);
-console.log(`splash: ${Math.round(bytes.length / 1024)} KB`);
+console.log(`splash: ${(bytes.length / 1024).toFixed(1)} KB, ${width} × ${height} px`);

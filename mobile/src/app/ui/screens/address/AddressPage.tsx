@@ -1,7 +1,7 @@
 import { useQueryClient } from '@tanstack/react-query';
 import { useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useRoute } from '@react-navigation/native';
 
 import { closeRoute } from '@/app/navigation/navigation';
@@ -98,6 +98,7 @@ function AddressAppBar() {
 
 function AddressForm({ list }: { readonly list: LocationList | null }) {
   const { r } = useScreenScale();
+  const { bottom } = useSafeAreaInsets();
   const queryClient = useQueryClient();
   const { key: pageKey } = useRoute();
   const locations = list?.items ?? [];
@@ -197,7 +198,8 @@ function AddressForm({ list }: { readonly list: LocationList | null }) {
         >
           <AppButton {...outlinedButton} label="Добавить" />
         </Pressable>
-        <View style={{ height: r(16) }} />
+        {/* The page has no bottom bar: the button ends above the system's navigation bar. */}
+        <View style={{ height: r(16) + bottom }} />
       </ScrollView>
     </SafeAreaView>
   );

@@ -14,6 +14,7 @@ import { AppTextStyles } from '@/app/style/AppTextStyles';
 import { useScreenScale, useTextStyle } from '@/app/style/scaling';
 import { AppButton, darkButton } from '@/app/ui/common/AppButton';
 import { AppText } from '@/app/ui/common/AppText';
+import { LightStatusBar } from '@/app/ui/common/LightStatusBar';
 import { getCartProvider, getOrdersProvider } from '@/data/net/api/buyApi';
 
 const thanksTextStyle = { ...AppTextStyles.homeOrderTitle, color: AppColors.secondary };
@@ -63,6 +64,7 @@ export function OrderSuccessPage() {
 
   return (
     <SafeAreaView testID="orderSuccess.page" style={styles.page}>
+      <LightStatusBar />
       <Image source={Asset.images.confirmNumber} contentFit="cover" style={StyleSheet.absoluteFill} />
       {/* The picture's free band gives way when a short screen cannot hold the whole panel below it. */}
       <View style={[styles.pictureBand, { height: r(420) }]} />

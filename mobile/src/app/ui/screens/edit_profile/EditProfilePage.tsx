@@ -1,6 +1,7 @@
 import { useQueryClient, type QueryClient } from '@tanstack/react-query';
 import { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { openFreshMainArea } from '@/app/navigation/navigation';
 import { invalidateProvider, runMutation, useIsMutatingKey, useProvider } from '@/providers/provider';
@@ -144,6 +145,7 @@ const fields: readonly { key: keyof ProfileForm; label: string; editable: boolea
 function ProfileFormView({ profile }: { profile: UserProfile | null }) {
   const queryClient = useQueryClient();
   const { r } = useScreenScale();
+  const { bottom } = useSafeAreaInsets();
   const [form, setForm] = useState<ProfileForm>(emptyForm);
   const [filled, setFilled] = useState(false);
   // Filled once, in the same pass as the first profile; later values never overwrite what was typed.
@@ -158,7 +160,10 @@ function ProfileFormView({ profile }: { profile: UserProfile | null }) {
   }, [form]);
 
   return (
-    <ScrollView contentContainerStyle={{ paddingHorizontal: r(16), paddingTop: r(42), paddingBottom: r(32) }}>
+    // The last button ends above the system's navigation bar, which the page is drawn beneath.
+    <ScrollView
+      contentContainerStyle={{ paddingHorizontal: r(16), paddingTop: r(42), paddingBottom: r(32) + bottom }}
+    >
       {fields.map(({ key, label, editable }, index) => (
         <View key={key} style={index > 0 ? { marginTop: r(8) } : null}>
           <ProfileTextField

@@ -6,6 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Asset } from '@/app/images/Asset';
 import { AppColors } from '@/app/style/AppColorsLight';
 import { imageA11y } from '@/app/ui/common/imageA11y';
+import { LightStatusBar } from '@/app/ui/common/LightStatusBar';
 import { useScreenScale } from '@/app/style/scaling';
 
 // The grey-blue at 40 % opacity.
@@ -29,6 +30,7 @@ export function AuthCardLayout({
   const insets = useSafeAreaInsets();
   return (
     <View style={styles.page} testID={testID}>
+      <LightStatusBar />
       <Image
         source={Asset.images.confirmNumber}
         {...imageA11y()}

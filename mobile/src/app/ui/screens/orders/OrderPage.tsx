@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { LoginRoute, OrdersRoute, pushRoute, replaceRoute } from '@/app/navigation/navigation';
 import { useProvider } from '@/providers/provider';
@@ -47,10 +48,12 @@ function OrderContent({ order }: { order: Order }) {
   const dateStyle = useTextStyle(AppTextStyles.orderTitlePreview);
   const day = order.date === null ? '' : formatDateWithYearToRussian(order.date);
   const lines = order.items ?? [];
+  const { bottom } = useSafeAreaInsets();
   return (
     <ScrollView
       testID="order.content"
-      contentContainerStyle={{ padding: r(16), gap: r(16) }}
+      // The last row ends above the system's navigation bar, which the page is drawn beneath.
+      contentContainerStyle={{ padding: r(16), paddingBottom: r(16) + bottom, gap: r(16) }}
       showsVerticalScrollIndicator={false}
     >
       <View style={{ gap: r(6) }}>

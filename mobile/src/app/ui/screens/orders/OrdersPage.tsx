@@ -1,5 +1,6 @@
 import { useQueryClient } from '@tanstack/react-query';
 import { FlatList, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { OrderRoute, pushRoute } from '@/app/navigation/navigation';
 import { refreshInPlace, useProvider } from '@/providers/provider';
@@ -24,6 +25,7 @@ import { sortOrdersNewestFirst } from './sortOrders';
 
 function OrderList({ orders, scroll }: { orders: readonly Order[]; scroll: RefreshScrollProps }) {
   const { r } = useScreenScale();
+  const { bottom } = useSafeAreaInsets();
   const sorted = sortOrdersNewestFirst(orders);
   return (
     <FlatList
@@ -48,7 +50,8 @@ function OrderList({ orders, scroll }: { orders: readonly Order[]; scroll: Refre
       )}
       ItemSeparatorComponent={() => <View style={{ height: r(20) }} />}
       ListFooterComponent={
-        <View style={{ paddingTop: r(20) }}>
+        // The list's end stays above the system's navigation bar, which the page is drawn beneath.
+        <View style={{ paddingTop: r(20), paddingBottom: bottom }}>
           <HitsWidget />
         </View>
       }

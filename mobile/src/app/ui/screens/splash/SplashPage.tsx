@@ -6,6 +6,7 @@ import { replaceSplash } from '@/app/navigation/navigation';
 import { AppColors } from '@/app/style/AppColorsLight';
 import { Asset } from '@/app/images/Asset';
 import { imageA11y } from '@/app/ui/common/imageA11y';
+import { LightStatusBar } from '@/app/ui/common/LightStatusBar';
 import { takeOverStartSplash } from '@/utils/startSplash';
 import { markSplashEnd } from '@/utils/timeline';
 
@@ -54,6 +55,7 @@ export function SplashPage() {
   if (played) return null;
   return (
     <View style={styles.page} testID="splash.page">
+      <LightStatusBar />
       {/* Only a logo's animation: a reader skips it (the page beneath is inert meanwhile). */}
       <Image
         source={Asset.splashAnimation}

@@ -1,6 +1,7 @@
 import { Image } from 'expo-image';
 import { Fragment } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppColors } from '@/app/style/AppColorsLight';
 import { AppTextStyles } from '@/app/style/AppTextStyles';
@@ -43,10 +44,14 @@ function Divider() {
 /** The support contacts, one row per channel. */
 export function SupportPage() {
   const { r } = useScreenScale();
+  const { bottom } = useSafeAreaInsets();
   return (
     <View style={styles.page} testID="support.page">
       <TitledHeader title="Поддержка" />
-      <ScrollView contentContainerStyle={{ paddingHorizontal: r(16), paddingTop: r(16) }}>
+      {/* The last row ends above the system's navigation bar, which the page is drawn beneath. */}
+      <ScrollView
+        contentContainerStyle={{ paddingHorizontal: r(16), paddingTop: r(16), paddingBottom: bottom }}
+      >
         {supportTypesValues.map((type, index) => (
           <Fragment key={type}>
             {index > 0 ? <View style={{ height: r(10) }} /> : null}

@@ -11,6 +11,7 @@ import { AppText } from '@/app/ui/common/AppText';
 import { ErrorLoadWidget } from '@/app/ui/common/ErrorLoadWidget';
 import { HitArea } from '@/app/ui/common/HitArea';
 import { ImageLoadingWidget, MissingImagePlaceholder } from '@/app/ui/common/ImageLoadingWidget';
+import { LightStatusBar } from '@/app/ui/common/LightStatusBar';
 import { useEscapeKey } from '@/app/ui/common/useEscapeKey';
 import { useDialogFocus } from '@/app/ui/common/useDialogFocus';
 import { NotFoundPage, PRODUCT_NOT_FOUND } from '@/app/ui/screens/not_found/NotFoundPage';
@@ -89,6 +90,7 @@ function GalleryFrame({ children }: { children: ReactNode }) {
   useEscapeKey(true, close);
   return (
     <View ref={frame} style={styles.page} testID="gallery.page" accessibilityViewIsModal>
+      <LightStatusBar />
       {children}
     </View>
   );
