@@ -16,7 +16,7 @@ import { testSafeAreaMetrics } from '../../../../../../test/renderWithProviders'
 import { AddressPage } from '../../address/AddressPage';
 import { CartPage } from '../CartPage';
 import { deliveryIdProvider } from '../deliveryIdProvider';
-import { OrderSuccessPage } from '../OrderSuccessPage';
+import { OrderSuccessOfRoute } from '../OrderSuccessPage';
 
 const RootStack = createNativeStackNavigator();
 const Tabs = createBottomTabNavigator();
@@ -32,7 +32,7 @@ function CartTab() {
     <CartStack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
       <CartStack.Screen name="CartRoute" component={CartPage} />
       <CartStack.Screen name="AddressRoute" component={AddressPage} />
-      <CartStack.Screen name="OrderSuccessRoute" component={OrderSuccessPage} />
+      <CartStack.Screen name="OrderSuccessRoute" component={OrderSuccessOfRoute} />
     </CartStack.Navigator>
   );
 }
