@@ -31,7 +31,11 @@ export function SignInOffer({ message }: { message: string }) {
     <View testID="common.signInOffer" style={[styles.page, { padding: r(16), gap: r(16) }]}>
       <AppText style={[textStyle, styles.text]}>{message}</AppText>
       <View style={{ width: r(200) }}>
-        <CustomGesture testID="common.signInButton" accessibilityLabel="Войти" onTap={() => void openSignIn()}>
+        <CustomGesture
+          testID="common.signInButton"
+          accessibilityLabel="Войти"
+          onTap={() => void openSignIn()}
+        >
           <AppButton {...darkButton} label="Войти" />
         </CustomGesture>
       </View>
