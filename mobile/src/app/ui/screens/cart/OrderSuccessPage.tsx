@@ -21,6 +21,7 @@ import { useScreenScale, useTextStyle } from '@/app/style/scaling';
 import type { CartTabParamList } from '@/app/navigation/types';
 import { AppButton, darkButton, outlinedButton } from '@/app/ui/common/AppButton';
 import { AppText } from '@/app/ui/common/AppText';
+import { imageA11y } from '@/app/ui/common/imageA11y';
 import { getCartProvider, getOrdersProvider } from '@/data/net/api/buyApi';
 
 const thanksTextStyle = { ...AppTextStyles.homeOrderTitle, color: AppColors.secondary };
@@ -80,7 +81,12 @@ export function OrderSuccessPage({ orderId }: { orderId: number }) {
 
   return (
     <SafeAreaView testID="orderSuccess.page" style={styles.page}>
-      <Image source={Asset.images.confirmNumber} contentFit="cover" style={StyleSheet.absoluteFill} />
+      <Image
+        source={Asset.images.confirmNumber}
+        contentFit="cover"
+        style={StyleSheet.absoluteFill}
+        {...imageA11y()}
+      />
       {/* The picture's free band gives way when a short screen cannot hold the whole panel below it. */}
       <View style={[styles.pictureBand, { height: r(420) }]} />
       <View style={[styles.panel, { paddingHorizontal: r(16) }]}>
