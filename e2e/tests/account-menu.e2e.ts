@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { expectNoSeriousViolations } from '../fixtures/a11y';
+import { auditPage, expectNoSeriousViolations } from '../fixtures/a11y';
 import { placeOrderFor, signIn, signInOnLoginPage, storedText, uniquePhone } from '../fixtures/account';
 import { expect, test } from '../fixtures/app';
 import { addressPhone, readyToOrder } from '../fixtures/checkout';
@@ -32,7 +32,7 @@ test('"Войти" in "more" signs in and comes back with "Вы вошли"; the
   await expect(panel.getByRole('button', { name: 'Войти в аккаунт' })).toBeVisible();
   await expect(panel.getByRole('button', { name: 'Профиль' })).toHaveCount(0);
   await expect(panel.getByText('Доставка и оплата')).toBeVisible();
-  await expectNoSeriousViolations(page, 'the "more" menu signed out');
+  await auditPage(page, 'the "more" menu signed out');
 
   await panel.getByRole('button', { name: 'Войти в аккаунт' }).click();
   await expect(page).toHaveURL(/\/login$/);
@@ -48,7 +48,7 @@ test('"Войти" in "more" signs in and comes back with "Вы вошли"; the
   await expect(panel.getByRole('button', { name: 'Профиль' })).toBeVisible();
   await expect(panel.getByRole('button', { name: 'Мои заказы' })).toBeVisible();
   await expect(panel.getByRole('button', { name: 'Войти в аккаунт' })).toHaveCount(0);
-  await expectNoSeriousViolations(page, 'the "more" menu signed in');
+  await auditPage(page, 'the "more" menu signed in');
 
   // The history, and an order from it.
   await panel.getByRole('button', { name: 'Мои заказы' }).click();
@@ -85,7 +85,7 @@ test('an order\'s number shows on the thank-you page, and its "Мои заказ
   const thanks = routePage(page, 'OrderSuccessRoute');
   await expect(thanks.getByText('Спасибо за Ваш заказ')).toBeVisible();
   await expect(thanks.getByTestId('orderSuccess.orderNumber')).toHaveText(`Заказ №${orderId} оформлен`);
-  await expectNoSeriousViolations(page, 'the thank-you page');
+  await auditPage(page, 'the thank-you page');
 
   await thanks.getByRole('button', { name: 'Мои заказы' }).click();
   await expect(page).toHaveURL(/\/orders$/);
