@@ -38,9 +38,9 @@ test('"Войти" in "more" signs in and comes back with "Вы вошли"; the
   await expect(page).toHaveURL(/\/login$/);
   await expect(page.getByTestId('more.panel')).toBeHidden();
   await signInOnLoginPage(page, phone);
-  // Back on the page the shopper was on, told that it worked.
+  // Back on the page the shopper was on, told that it worked (read out, as an alert).
   await expectHomeTab(page);
-  await expect(page.getByTestId('toast')).toHaveText('Вы вошли');
+  await expect(page.getByRole('alert')).toHaveText('Вы вошли');
   expect(await storedText(page, 'authToken')).toBeTruthy();
 
   panel = await openMore(page);

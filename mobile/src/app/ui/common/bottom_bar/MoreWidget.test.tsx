@@ -5,7 +5,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import type { QueryClient } from '@tanstack/react-query';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import * as SecureStore from 'expo-secure-store';
-import { Linking, View } from 'react-native';
+import { AccessibilityInfo, Linking, View } from 'react-native';
 
 import { popLenient } from '@/app/navigation/navigation';
 import { invalidateProvider } from '@/providers/provider';
@@ -206,9 +206,12 @@ describe('the account block above the title', () => {
     expect(rootStackNames()).toEqual(['SplashRoute', 'BottomBarRoute', 'LoginRoute']);
     await closed();
 
+    const announce = jest.spyOn(AccessibilityInfo, 'announceForAccessibility');
     await setSignedIn(queryClient, true);
     await act(async () => popLenient(true));
     expect(await screen.findByText('Вы вошли')).toBeTruthy();
+    expect(announce).toHaveBeenCalledWith('Вы вошли');
+    announce.mockRestore();
     expect(rootStackNames()).toEqual(['SplashRoute', 'BottomBarRoute']);
   });
 

@@ -53,7 +53,7 @@ function useBackAction(action: () => void) {
 }
 
 /** The line under the thanks that names the order. */
-export function orderPlacedText(orderId: number): string {
+function orderPlacedText(orderId: number): string {
   return `Заказ №${orderId} оформлен`;
 }
 
