@@ -46,9 +46,10 @@ test('signs in by phone, edits the profile, sees an earlier order and signs out'
   await expect.poll(() => storedText(page, 'sessionToken')).toMatch(/^[0-9a-f]{20}$/);
   expect(await storedText(page, 'sessionToken')).not.toBe(uid);
 
-  // The orders are the account's: signed out, none are shown.
+  // The orders are the account's: signed out, none are shown, and sign-in is offered.
   await page.goto('/orders');
-  await expect(page.getByText('Пока нет заказов')).toBeVisible();
+  await expect(page.getByText('Войдите, чтобы увидеть свои заказы')).toBeVisible();
+  await expect(page.getByTestId('orders.order')).toHaveCount(0);
 
   // The browser console of the whole journey holds no code, token or uid (counted, so a failure prints none).
   const secrets = [code, token, uid].filter((secret): secret is string => Boolean(secret));

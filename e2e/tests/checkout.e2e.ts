@@ -52,7 +52,7 @@ test('a shopper adds an address, chooses a delivery method and places an order',
   await expect(page.getByTestId('cart.deliveryPrice')).toHaveText(price);
 
   await page.getByTestId('cart.orderButton').click();
-  await expect(page).toHaveURL(/\/main\/cartTab\/orderSuccess$/);
+  await expect(page).toHaveURL(/\/main\/cartTab\/orderSuccess\?order=\d+$/);
   await expect(page.getByText('Спасибо за Ваш заказ')).toBeVisible();
   await expect(page.getByTestId('bottomBar')).toBeHidden();
   expect(await serverCartLines(request, uid)).toEqual([]);
@@ -79,7 +79,7 @@ test('a shopper adds an address, chooses a delivery method and places an order',
 test('the browser back on the order confirmation does what "В каталог" does', async ({ page, request }) => {
   await readyToOrder(page, request);
   await page.getByTestId('cart.orderButton').click();
-  await expect(page).toHaveURL(/\/main\/cartTab\/orderSuccess$/);
+  await expect(page).toHaveURL(/\/main\/cartTab\/orderSuccess\?order=\d+$/);
   // The page's code loads when it is first opened: back is pressed once the shopper can see it.
   await expect(page.getByText('Спасибо за Ваш заказ')).toBeVisible();
 
@@ -95,7 +95,7 @@ test('the browser back on the order confirmation does what "В каталог" d
 });
 
 test('opened by its address, the confirmation keeps the browser back inside the app', async ({ page }) => {
-  await openAddress(page, '/main/cartTab/orderSuccess');
+  await openAddress(page, '/main/cartTab/orderSuccess?order=5');
   await expect(page.getByText('Спасибо за Ваш заказ')).toBeVisible();
   await page.goBack();
   await expectHomeTab(page);
@@ -149,7 +149,7 @@ test('an order answered after the shopper switched tabs shows its confirmation i
   await expect(page).toHaveURL(/\/main\/homeTab\/productDetail/);
 
   await page.getByTestId('bottomBar.cart').filter({ visible: true }).click();
-  await expect(page).toHaveURL(/\/main\/cartTab\/orderSuccess$/);
+  await expect(page).toHaveURL(/\/main\/cartTab\/orderSuccess\?order=\d+$/);
   await expect(page.getByText('Спасибо за Ваш заказ')).toBeVisible();
   await expect(page.getByTestId('bottomBar')).toBeHidden();
   // A second "Заказать" cannot be reached: the cart page has gone.

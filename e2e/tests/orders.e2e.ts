@@ -3,14 +3,14 @@ import type { Page } from '@playwright/test';
 import { expectNoSeriousViolations } from '../fixtures/a11y';
 import { signIn, uniquePhone } from '../fixtures/account';
 import { expect, test } from '../fixtures/app';
-import { deliveryMethods, putFirstHitInCart, serverCartLines, sessionUid } from '../fixtures/checkout';
+import {
+  addressPhone,
+  deliveryMethods,
+  putFirstHitInCart,
+  serverCartLines,
+  sessionUid,
+} from '../fixtures/checkout';
 import { routePage } from '../fixtures/shell';
-
-/** "+993 (61) 23-45-67" for "99361234567", as the address page's phone field writes it. */
-function addressPhone(phone: string): string {
-  const national = phone.slice(3);
-  return `+993 (${national.slice(0, 2)}) ${national.slice(2, 4)}-${national.slice(4, 6)}-${national.slice(6, 8)}`;
-}
 
 /** Every toast text the page shows from now on, in order. */
 async function recordToasts(page: Page): Promise<() => Promise<string[]>> {
@@ -57,7 +57,7 @@ test('a placed order opens from the history with its lines and totals, by its ad
   const delivery = (await page.getByTestId('cart.deliveryPrice').textContent()) ?? '';
   const amount = (text: string) => Number(text.replace(/m\.$/, ''));
   await page.getByTestId('cart.orderButton').click();
-  await expect(page).toHaveURL(/\/main\/cartTab\/orderSuccess$/);
+  await expect(page).toHaveURL(/\/main\/cartTab\/orderSuccess\?order=\d+$/);
 
   // The history lists it; a tap on its card opens its page.
   await page.goto('/orders');

@@ -54,7 +54,7 @@ test('the bar is hidden on the address and order confirmation pages and shown on
 }) => {
   for (const [path, routeName, shown] of [
     ['/main/cartTab/address', 'AddressRoute', false],
-    ['/main/cartTab/orderSuccess', 'OrderSuccessRoute', false],
+    ['/main/cartTab/orderSuccess?order=5', 'OrderSuccessRoute', false],
     ['/main/cartTab/cart', 'CartRoute', true],
   ] as const) {
     await openRoute(page, path, routeName);
@@ -211,7 +211,7 @@ test('a covered main area is out of sight and out of the accessibility tree; onl
 
   // After an order the fresh main area takes the place of the earlier one: its confirmation is gone, not
   // covered, and one bottom bar is left.
-  await openRoute(page, '/main/cartTab/orderSuccess', 'OrderSuccessRoute');
+  await openRoute(page, '/main/cartTab/orderSuccess?order=5', 'OrderSuccessRoute');
   await page.getByTestId('orderSuccess.catalogButton').click();
   await expectHomeTab(page);
   await expect(page.getByTestId('bottomBar')).toHaveCount(1);

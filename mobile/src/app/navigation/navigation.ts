@@ -19,6 +19,7 @@ import type {
   BrandsRouteArgs,
   HomeRouteArgs,
   OrderRouteArgs,
+  OrderSuccessRouteArgs,
   ProductDetailRouteArgs,
   ProductGalleryRouteArgs,
   ProductsRouteArgs,
@@ -65,7 +66,10 @@ export const CartRoute = (): AppRoute => ({ name: 'CartRoute' });
 /** Route value of the address entry page. */
 export const AddressRoute = (): AppRoute => ({ name: 'AddressRoute' });
 /** Route value of the order confirmation page. */
-export const OrderSuccessRoute = (): AppRoute => ({ name: 'OrderSuccessRoute' });
+export const OrderSuccessRoute = (args: OrderSuccessRouteArgs): AppRoute => ({
+  name: 'OrderSuccessRoute',
+  args,
+});
 /** Route value of the favourites page. */
 export const FavoriteRoute = (): AppRoute => ({ name: 'FavoriteRoute' });
 /** Route value of the phone login page. */
@@ -115,6 +119,8 @@ export function routeArgsToString(route: AppRoute): string | undefined {
       return `ProductDetailRouteArgs{product: ${ProductRecord.text(route.args.product)}, key: ${keyText(route.args.key)}}`;
     case 'SearchRoute':
       return `SearchRouteArgs{categoryList: ${CategoryListRecord.text(route.args.categoryList)}, key: ${keyText(route.args.key)}}`;
+    case 'OrderSuccessRoute':
+      return `OrderSuccessRouteArgs{orderId: ${route.args.orderId}}`;
     case 'OrderRoute':
       return `OrderRouteArgs{order: ${OrderRecord.text(route.args.order)}, key: ${keyText(route.args.key)}}`;
     default:
@@ -239,13 +245,18 @@ export function replaceSplash(): void {
   else navigationRef.dispatch(CommonActions.reset({ ...root, index: beneath.length - 1, routes: beneath }));
 }
 
+/** A page of the root stack without arguments that can stand above a fresh main area. */
+export type RootPageName = 'OrdersRoute' | 'EditProfileRoute' | 'SupportRoute';
+
 /**
  * Opens a fresh main area on the home tab in place of every page of the root stack, so back from its home
- * leaves the app instead of uncovering the pages the shopper has finished with.
+ * leaves the app instead of uncovering the pages the shopper has finished with; the page `above`, when
+ * given, is opened over it, so back from that page leads to the fresh home.
  */
-export function openFreshMainArea(): void {
+export function openFreshMainArea(above?: RootPageName): void {
   if (!navigationRef.isReady()) return;
-  navigationRef.resetRoot({ index: 0, routes: [{ name: 'BottomBarRoute' }] });
+  const routes = above === undefined ? [] : [{ name: above }];
+  navigationRef.resetRoot({ index: routes.length, routes: [{ name: 'BottomBarRoute' }, ...routes] });
 }
 
 // The stack of the cart tab in the front main area, as far as it has been built.

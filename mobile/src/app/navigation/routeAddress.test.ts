@@ -90,6 +90,13 @@ const addresses: readonly [string, string, string, object | undefined, object][]
   ['/main/homeTab/search', 'HomeTabRoute', 'SearchRoute', {}, { categoryList }],
   ['/order?id=10452', ROOT, 'OrderRoute', { id: '10452' }, { order }],
   ['/order?id=A-77', ROOT, 'OrderRoute', { id: 'A-77' }, { id: 'A-77' }],
+  [
+    '/main/cartTab/orderSuccess?order=731',
+    'CartTabRoute',
+    'OrderSuccessRoute',
+    { orderId: 731 },
+    { orderId: 731 },
+  ],
 ];
 
 describe('page addresses', () => {
@@ -160,6 +167,16 @@ const untrusted: readonly [string, string, object | undefined, string][] = [
   ['/order?id=..%2Fx', 'OrderRoute', {}, '/order'],
   ['/order?id=%3Cb%3E', 'OrderRoute', {}, '/order'],
   [`/order?id=${'9'.repeat(41)}`, 'OrderRoute', {}, '/order'],
+  ['/main/cartTab/orderSuccess', 'OrderSuccessRoute', {}, '/main/cartTab/orderSuccess'],
+  ['/main/cartTab/orderSuccess?order=0', 'OrderSuccessRoute', {}, '/main/cartTab/orderSuccess'],
+  ['/main/cartTab/orderSuccess?order=7a', 'OrderSuccessRoute', {}, '/main/cartTab/orderSuccess'],
+  ['/main/cartTab/orderSuccess?id=7', 'OrderSuccessRoute', {}, '/main/cartTab/orderSuccess'],
+  [
+    '/main/cartTab/orderSuccess?order=8&order=9',
+    'OrderSuccessRoute',
+    { orderId: 8 },
+    '/main/cartTab/orderSuccess?order=8',
+  ],
 ];
 
 describe('untrusted addresses', () => {

@@ -19,6 +19,8 @@ export type ProductsAddress = {
 export type BrandProductsAddress = { readonly brandId?: number };
 /** One past order opened by its address: only the order's number is known. */
 export type OrderAddress = { readonly id?: string };
+/** The order confirmation: the id of the order it thanks for. */
+export type OrderSuccessAddress = { readonly orderId?: number };
 /** The search page: the search text. */
 export type SearchAddress = { readonly q?: string };
 
@@ -28,6 +30,7 @@ const ID = 'id';
 const CATEGORY = 'category';
 const SEARCH_TEXT = 'q';
 const PHOTO = 'photo';
+const ORDER = 'order';
 
 const ID_TEXT = /^[1-9]\d{0,9}$/;
 // Order numbers are texts on the wire; the shop writes them with digits, letters and dashes.
@@ -134,6 +137,8 @@ export function addressQuery(name: RouteName, params: Params): Record<string, st
       const recordId = typeof order === 'object' && order !== null && 'id' in order ? order.id : undefined;
       return withoutUndefined({ [ID]: orderNumber(recordId) ?? orderNumber(params?.id) });
     }
+    case 'OrderSuccessRoute':
+      return withoutUndefined({ [ORDER]: positiveId(params?.orderId)?.toString() });
     default:
       return {};
   }
@@ -154,6 +159,7 @@ export function addressParams(
   | BrandProductsAddress
   | SearchAddress
   | OrderAddress
+  | OrderSuccessAddress
   | undefined {
   switch (name) {
     case 'ProductDetailRoute': {
@@ -185,6 +191,10 @@ export function addressParams(
     case 'OrderRoute': {
       const id = orderNumber(firstOf(pairs, ID));
       return id === undefined ? {} : { id };
+    }
+    case 'OrderSuccessRoute': {
+      const orderId = positiveId(firstOf(pairs, ORDER));
+      return orderId === undefined ? {} : { orderId };
     }
     default:
       return undefined;

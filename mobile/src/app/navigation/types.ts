@@ -6,6 +6,7 @@ import type { Brand, Category, CategoryList, Product } from '@/data/net/model/ca
 import type {
   BrandProductsAddress,
   OrderAddress,
+  OrderSuccessAddress,
   ProductGalleryAddress,
   ProductDetailAddress,
   ProductsAddress,
@@ -32,6 +33,8 @@ export type ProductsRouteArgs = {
 };
 /** Arguments of the product card. */
 export type ProductDetailRouteArgs = { readonly product: Product; readonly key?: string };
+/** Arguments of the order confirmation: the id of the order just placed. */
+export type OrderSuccessRouteArgs = { readonly orderId: number };
 /** Arguments of one past order's page. */
 export type OrderRouteArgs = { readonly order: Order; readonly key?: string };
 
@@ -49,6 +52,7 @@ export type ProductDetailParams = Partial<ProductDetailRouteArgs> & ProductDetai
 export type ProductGalleryParams = ProductGalleryAddress;
 export type SearchParams = Partial<SearchRouteArgs> & SearchAddress;
 export type OrderParams = Partial<OrderRouteArgs> & OrderAddress;
+export type OrderSuccessParams = OrderSuccessAddress;
 
 /** The home tab's stack. */
 export type HomeTabParamList = {
@@ -73,7 +77,7 @@ export type CatalogTabParamList = {
 export type CartTabParamList = {
   CartRoute: undefined;
   AddressRoute: undefined;
-  OrderSuccessRoute: undefined;
+  OrderSuccessRoute: OrderSuccessParams;
 };
 
 /** The favourites tab's stack. */
@@ -121,7 +125,7 @@ export type AppRoute =
   | { readonly name: 'CategoriesRoute' }
   | { readonly name: 'CartRoute' }
   | { readonly name: 'AddressRoute' }
-  | { readonly name: 'OrderSuccessRoute' }
+  | { readonly name: 'OrderSuccessRoute'; readonly args: OrderSuccessRouteArgs }
   | { readonly name: 'FavoriteRoute' }
   | { readonly name: 'LoginRoute' }
   | { readonly name: 'OtpRoute' }

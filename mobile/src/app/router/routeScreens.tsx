@@ -31,7 +31,7 @@ const BrandProductsPage = pageOfChunk(() => loadGridPages().then((m) => m.BrandP
 const BrandsPage = lazyPage(() => import('@/app/ui/screens/brands/BrandsPage').then((m) => m.BrandsPage));
 const CartPage = lazyPage(() => import('@/app/ui/screens/cart/CartPage').then((m) => m.CartPage));
 const OrderSuccessPage = lazyPage(() =>
-  import('@/app/ui/screens/cart/OrderSuccessPage').then((m) => m.OrderSuccessPage),
+  import('@/app/ui/screens/cart/OrderSuccessPage').then((m) => m.OrderSuccessOfRoute),
 );
 const CategoriesPage = lazyPage(() =>
   import('@/app/ui/screens/categories/CategoriesPage').then((m) => m.CategoriesPage),

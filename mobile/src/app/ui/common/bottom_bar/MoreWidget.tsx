@@ -15,6 +15,8 @@ import { appConfig } from '@/config';
 import { isAuthorizedProvider } from '@/data/repository/sessionRepository';
 import { showToastMessage } from '@/app/ui/common/toast';
 
+import { AccountRow } from './AccountRow';
+
 export const HELP_PAGE_FAILED_MESSAGE =
   'Не удалось открыть сайт магазина. Пожалуйста, обратитесь по одному из контактов, указанных в разделе "Поддержка"';
 
@@ -38,7 +40,10 @@ function MenuItem({ Icon, label, testID }: { Icon: FC<SvgIconProps>; label: stri
   );
 }
 
-/** The "more" menu of the bottom bar's pop-up; empty until the sign-in state is known. */
+/**
+ * The "more" menu of the bottom bar's pop-up: the account block, then the shop's items; empty until the
+ * sign-in state is known.
+ */
 export function MoreWidget({ onClose }: { onClose: () => void }) {
   const { r } = useScreenScale();
   const titleStyle = useTextStyle(AppTextStyles.menuTitle);
@@ -67,6 +72,7 @@ export function MoreWidget({ onClose }: { onClose: () => void }) {
       ]}
       testID="more.panel"
     >
+      <AccountRow signedIn={authorized.data} onClose={onClose} />
       <AppText style={titleStyle}>Доставка и оплата</AppText>
       <View style={{ height: r(17) }} />
       <View style={[styles.items, { gap: r(32) }]}>

@@ -3,7 +3,7 @@ import type { QueryClient } from '@tanstack/react-query';
 
 import { navigationRef } from '@/app/navigation/navigation';
 import { invalidateProvider } from '@/providers/provider';
-import { getCartProvider } from '@/data/net/api/buyApi';
+import { getCartProvider, getOrdersProvider } from '@/data/net/api/buyApi';
 import type { CartProduct } from '@/data/net/model/cart';
 import type { StoredLocation } from '@/data/shared_prefs/StoredLocation';
 
@@ -427,6 +427,8 @@ describe('order placement', () => {
     fireEvent.press(screen.getByTestId('cart.orderButton'));
     expect(await screen.findByText('Спасибо за Ваш заказ')).toBeTruthy();
     expect(currentRouteName()).toBe('OrderSuccessRoute');
+    expect(navigationRef.getCurrentRoute()?.params).toEqual({ orderId: 10452 });
+    expect(screen.getByTestId('orderSuccess.orderNumber')).toHaveTextContent('Заказ №10452 оформлен');
     expect(screen.queryByTestId('cart.page')).toBeNull();
     expect(server.requestsTo('/api/buy/create-order').map(params)).toEqual([
       {
@@ -630,5 +632,46 @@ describe('order placement', () => {
     expect(server.requestsTo('/api/buy/cart').length).toBeGreaterThan(cartRequests);
     // The address and the method stay chosen for the next order.
     expect(screen.getAllByTestId('cart.address').at(-1)).toHaveTextContent(home.locationName);
+  });
+
+  it('"Мои заказы" opens the history above a fresh main area, with the cart and the orders read again', async () => {
+    const queryClient = await readyToOrder();
+    server.answer('POST /api/buy/create-order', { body: { success: true, order_id: 8 } });
+    fireEvent.press(screen.getByTestId('cart.orderButton'));
+    await screen.findByText('Заказ №8 оформлен');
+    // The cart read that the placement started has been answered and let go.
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(50);
+    });
+    queryClient.setQueryData(getOrdersProvider().queryKey, { success: true, items: [] });
+    server.answer('GET /api/buy/cart', cart());
+    const cartRequests = server.requestsTo('/api/buy/cart').length;
+    fireEvent.press(screen.getByRole('button', { name: 'Мои заказы' }));
+    expect(await screen.findByTestId('test.orders')).toBeTruthy();
+    expect(rootRouteNames()).toEqual(['BottomBarRoute', 'OrdersRoute']);
+    expect(queryClient.getQueryState(getOrdersProvider().queryKey)?.isInvalidated).toBe(true);
+    // Back from the history leads to the fresh main area, not to the confirmation; its cart is read again.
+    act(() => navigationRef.goBack());
+    expect(currentRouteName()).toBe('CartRoute');
+    expect(await screen.findByText('Товары (0)')).toBeTruthy();
+    expect(server.requestsTo('/api/buy/cart').length).toBeGreaterThan(cartRequests);
+    expect(rootRouteNames()).toEqual(['BottomBarRoute']);
+    expect(screen.queryByText('Спасибо за Ваш заказ')).toBeNull();
+  });
+
+  it('opened without an order, shows the cart instead of thanking for nothing', async () => {
+    await open([home]);
+    server.answer('GET /api/buy/cart', cart(line(1, 100, '2')));
+    renderCart();
+    await screen.findByText('Товары (1)');
+    act(() =>
+      navigationRef.navigate('BottomBarRoute', {
+        screen: 'CartTabRoute',
+        params: { screen: 'OrderSuccessRoute', params: {} },
+      }),
+    );
+    await waitFor(() => expect(currentRouteName()).toBe('CartRoute'));
+    expect(screen.queryByText('Спасибо за Ваш заказ')).toBeNull();
+    expect(screen.queryByTestId('orderSuccess.page')).toBeNull();
   });
 });

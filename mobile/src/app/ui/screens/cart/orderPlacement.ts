@@ -34,11 +34,11 @@ function refusalText(answer: CreateOrderResponse | null): string {
  * once (the badge shows 0 while the confirmation waits). The confirmation replaces the cart page even
  * when the shopper has moved to another tab meanwhile, and a toast tells them it went through.
  */
-function showOrderPlaced(queryClient: QueryClient): void {
+function showOrderPlaced(queryClient: QueryClient, orderId: number): void {
   void invalidateProvider(queryClient, getCartProvider().queryKey);
   void invalidateProvider(queryClient, getOrdersProvider().queryKey);
   const seen = isCartTabInFront();
-  replaceCartPage(OrderSuccessRoute());
+  replaceCartPage(OrderSuccessRoute({ orderId }));
   if (!seen) showToastMessage('Заказ оформлен');
 }
 
@@ -82,8 +82,9 @@ export function useOrderPlacement() {
             locationId: location.locationId,
             phone: orderPhone(location.phone),
           });
-          if (answer?.success === true && answer.order_id != null) showOrderPlaced(queryClient);
-          else showToastMessage(refusalText(answer));
+          if (answer?.success === true && answer.order_id != null) {
+            showOrderPlaced(queryClient, answer.order_id);
+          } else showToastMessage(refusalText(answer));
         } catch (error) {
           showToastMessage(errorText(error, writeFailureText(error, ORDER_FAILED)));
         }

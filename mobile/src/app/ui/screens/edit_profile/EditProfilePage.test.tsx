@@ -3,6 +3,7 @@
  */
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { StackActions } from '@react-navigation/native';
+import type { QueryClient } from '@tanstack/react-query';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { View } from 'react-native';
 
@@ -76,6 +77,14 @@ function MainArea() {
   );
 }
 
+/** What the code page does on a good code: the token stored, the sign-in state read again, then both pages close. */
+async function signInOnLoginPage(queryClient: QueryClient) {
+  (await sharedPrefsProvider()).set(AUTH_TOKEN_KEY, TOKEN);
+  endedLoginProvider.setState({ value: false });
+  await invalidateProvider(queryClient, isAuthorizedProvider().queryKey);
+  await act(async () => popLenient(true));
+}
+
 async function openProfile() {
   const result = await renderAccountRoutes(
     { EditProfileRoute: EditProfilePage, BottomBarRoute: FreshMainArea },
@@ -124,22 +133,52 @@ it('keeps typed text when the profile is loaded again', async () => {
   expect(field('name').props.value).toBe('Айна');
 });
 
-it.each<[string, string]>([
-  ['an answer without a user', TOKEN],
-  ['a refusal without a stored token', ''],
-])('shows empty fields when there is no profile: %s', async (_, token) => {
-  (await sharedPrefsProvider()).set(AUTH_TOKEN_KEY, token);
-  server.answer('POST /api/profile', { body: { success: token !== '', user: null } });
+it('shows empty fields when the answer has no user', async () => {
+  server.answer('POST /api/profile', { body: { success: true, user: null } });
   await openProfile();
   expect(field('name').props.value).toBe('');
   expect(field('phone').props.value).toBe('');
-  expect(await SharedPrefs.value(AUTH_TOKEN_KEY)).toBe(token);
+  expect(await SharedPrefs.value(AUTH_TOKEN_KEY)).toBe(TOKEN);
+});
+
+describe('not signed in', () => {
+  it('offers sign-in instead of a form with "Выйти", asking nothing', async () => {
+    (await sharedPrefsProvider()).set(AUTH_TOKEN_KEY, '');
+    await renderAccountRoutes(
+      { EditProfileRoute: EditProfilePage, LoginRoute: LoginStandIn },
+      'EditProfileRoute',
+    );
+    await screen.findByText('Войдите, чтобы открыть профиль');
+    await settle();
+    expect(screen.queryByTestId('editProfile.name')).toBeNull();
+    expect(screen.queryByTestId('editProfile.logoutButton')).toBeNull();
+    expect(screen.queryByTestId('editProfile.saveButton')).toBeNull();
+    expect(server.requestsTo('/api/profile')).toHaveLength(0);
+    await tap('common.signInButton');
+    expect(rootStackNames()).toEqual(['SplashRoute', 'EditProfileRoute', 'LoginRoute']);
+  });
+
+  it('shows the form once signed in from the offer, with "Вы вошли"', async () => {
+    (await sharedPrefsProvider()).set(AUTH_TOKEN_KEY, '');
+    const { queryClient } = await renderAccountRoutes(
+      { EditProfileRoute: EditProfilePage, LoginRoute: LoginStandIn },
+      'EditProfileRoute',
+    );
+    await screen.findByTestId('common.signInOffer');
+    await tap('common.signInButton');
+    await screen.findByTestId('test.login');
+    await signInOnLoginPage(queryClient);
+    await waitFor(() => expect(field('name').props.value).toBe('Айна'));
+    expect(screen.getByText('Вы вошли')).toBeTruthy();
+    expect(rootStackNames()).toEqual(['SplashRoute', 'EditProfileRoute']);
+    expect(server.requestsTo('/api/profile')).toHaveLength(1);
+  });
 });
 
 describe('a stored token the server no longer knows', () => {
   it('is forgotten (the session uid stays) and the page offers a new sign-in', async () => {
     server.answer('POST /api/profile', { body: { success: false, error: 'Требуется вход в аккаунт' } });
-    await renderAccountRoutes(
+    const { queryClient } = await renderAccountRoutes(
       { EditProfileRoute: EditProfilePage, LoginRoute: LoginStandIn },
       'EditProfileRoute',
     );
@@ -157,9 +196,7 @@ describe('a stored token the server no longer knows', () => {
     await tap('common.signInButton');
     expect(rootStackNames()).toEqual(['SplashRoute', 'EditProfileRoute', 'LoginRoute']);
     server.answer('POST /api/profile', { body: { success: true, user: profile } });
-    (await sharedPrefsProvider()).set(AUTH_TOKEN_KEY, TOKEN);
-    endedLoginProvider.setState({ value: false });
-    await act(async () => popLenient(true));
+    await signInOnLoginPage(queryClient);
     await waitFor(() => expect(field('name').props.value).toBe('Айна'));
   });
 });

@@ -189,27 +189,38 @@ function ProfileFormView({ profile }: { profile: UserProfile | null }) {
   );
 }
 
-/** The signed-in shopper's profile as a form, with save and sign-out; a new sign-in once it has ended. */
+/** The account's profile: loading, the error, or the form. */
+function ProfileOfAccount() {
+  const profile = useProvider(getProfileProvider());
+  if (profile.isPending) return <LoadingWidget />;
+  if (profile.isError) {
+    return <ErrorLoadWidget message={failureText(profile.error)} onRetry={() => void profile.refetch()} />;
+  }
+  return <ProfileFormView profile={profile.data} />;
+}
+
+/**
+ * The signed-in shopper's profile as a form, with save and sign-out; signed out, or once the sign-in has
+ * ended, the sign-in offer. The profile is read only while the form is shown, so a sign-in from the offer
+ * reads it afresh.
+ */
 export function EditProfilePage() {
   const { r } = useScreenScale();
-  const profile = useProvider(getProfileProvider());
-  const ended = useSignInEnded(useProvider(isAuthorizedProvider()).data);
+  const authorized = useProvider(isAuthorizedProvider());
+  const ended = useSignInEnded(authorized.data);
 
   return (
     <View style={styles.page} testID="editProfile.page">
       <TitledHeader title="Профиль" />
       <View style={{ height: r(8) }} />
       {ended ? (
-        <SignInOffer
-          message="Срок входа истёк. Войдите снова, чтобы открыть профиль"
-          onReturn={() => void profile.refetch()}
-        />
-      ) : profile.isPending ? (
+        <SignInOffer message="Срок входа истёк. Войдите снова, чтобы открыть профиль" />
+      ) : authorized.isPending ? (
         <LoadingWidget />
-      ) : profile.isError ? (
-        <ErrorLoadWidget message={failureText(profile.error)} onRetry={() => void profile.refetch()} />
+      ) : authorized.data === false ? (
+        <SignInOffer message="Войдите, чтобы открыть профиль" />
       ) : (
-        <ProfileFormView profile={profile.data} />
+        <ProfileOfAccount />
       )}
     </View>
   );

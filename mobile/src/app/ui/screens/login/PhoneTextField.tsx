@@ -1,9 +1,10 @@
 import { StyleSheet } from 'react-native';
-import MaskInput, { type Mask } from 'react-native-mask-input';
+import MaskInput from 'react-native-mask-input';
 
 import { AppColors } from '@/app/style/AppColorsLight';
 import { AppTextStyles } from '@/app/style/AppTextStyles';
 import { useScreenScale, useTextStyle } from '@/app/style/scaling';
+import { PHONE_MASK, phoneDigits } from '@/utils/phoneMask';
 
 import {
   phoneFocusNodeProvider,
@@ -11,38 +12,7 @@ import {
   phoneTextEditingControllerProvider,
 } from './phoneNumberProvider';
 
-const digit = /[0-9]/;
-
-/** "+### (###) - ###-###": each "#" takes one digit, the other characters come from the mask. */
-export const PHONE_MASK: Mask = [
-  '+',
-  digit,
-  digit,
-  digit,
-  ' ',
-  '(',
-  digit,
-  digit,
-  digit,
-  ')',
-  ' ',
-  '-',
-  ' ',
-  digit,
-  digit,
-  digit,
-  '-',
-  digit,
-  digit,
-  digit,
-];
-
 export const PHONE_HINT = '+993 (___) - ___-__';
-
-/** The digits of a field text: every other character removed. */
-export function phoneDigits(text: string): string {
-  return text.replace(/[^0-9]/g, '');
-}
 
 /** The masked phone input of the login page; its text and digits live in kept-alive providers. */
 export function PhoneTextField() {

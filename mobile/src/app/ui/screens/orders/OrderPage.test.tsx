@@ -108,7 +108,7 @@ describe('the order page opened by its address', () => {
     await openOrder('41');
     await screen.findByText('Войдите, чтобы увидеть свои заказы');
     expect(server.requestsTo('/api/profile/orders-list')).toHaveLength(0);
-    await tap('order.signInAction');
+    await tap('common.signInButton');
     await screen.findByTestId('test.login');
   });
 

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { LoginRoute, OrdersRoute, pushRoute, replaceRoute } from '@/app/navigation/navigation';
+import { OrdersRoute, replaceRoute } from '@/app/navigation/navigation';
 import { useProvider } from '@/providers/provider';
 import { AppColors } from '@/app/style/AppColorsLight';
 import { AppTextStyles } from '@/app/style/AppTextStyles';
@@ -13,6 +13,7 @@ import { CustomGesture } from '@/app/ui/common/CustomGesture';
 import { EmptyWidget } from '@/app/ui/common/EmptyWidget';
 import { ErrorLoadWidget } from '@/app/ui/common/ErrorLoadWidget';
 import { LoadingWidget } from '@/app/ui/common/LoadingWidget';
+import { SIGN_IN_FOR_ORDERS, SignInOffer } from '@/app/ui/common/SignInOffer';
 import { getOrdersProvider } from '@/data/net/api/buyApi';
 import { failureText } from '@/data/net/api/errorText';
 import type { Order } from '@/data/net/model/cart';
@@ -86,7 +87,7 @@ function OrderFrame({ id, children }: { id: string | null; children: ReactNode }
   );
 }
 
-/** A message with one way on: "Заказ не найден" with "К заказам", the sign-in offer with "Войти". */
+/** A message with one way on: "Заказ не найден" with "К заказам". */
 function MessageWithAction({
   message,
   action,
@@ -138,14 +139,7 @@ function OrderByIdPage({ id }: { id: string | undefined }) {
   let content: ReactNode;
   if (authorized.isPending) content = <LoadingWidget />;
   else if (authorized.data !== true) {
-    content = (
-      <MessageWithAction
-        message="Войдите, чтобы увидеть свои заказы"
-        action="Войти"
-        onAction={() => void pushRoute(LoginRoute())}
-        testID="order.signIn"
-      />
-    );
+    content = <SignInOffer message={SIGN_IN_FOR_ORDERS} />;
   } else if (id === undefined) content = <OrderNotFound />;
   else content = <OrderOfHistory id={id} />;
   return <OrderFrame id={id ?? null}>{content}</OrderFrame>;

@@ -1,12 +1,14 @@
 /**
  * @jest-environment node
  */
-import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { View } from 'react-native';
 
+import { popLenient } from '@/app/navigation/navigation';
+import { invalidateProvider } from '@/providers/provider';
 import { endedLoginProvider } from '@/data/repository/endedLogin';
-import { AUTH_TOKEN_KEY, SESSION_TOKEN_KEY } from '@/data/repository/sessionRepository';
+import { AUTH_TOKEN_KEY, isAuthorizedProvider, SESSION_TOKEN_KEY } from '@/data/repository/sessionRepository';
 import { SharedPrefs, sharedPrefsProvider } from '@/data/shared_prefs/SharedPrefs';
 
 import {
@@ -131,11 +133,40 @@ it('forgets a stored token the server no longer knows and offers a new sign-in, 
   expect(await screen.findByTestId('test.login')).toBeTruthy();
 });
 
-it('asks nothing and shows no orders when not signed in', async () => {
-  (await sharedPrefsProvider()).set(AUTH_TOKEN_KEY, '');
-  await openOrders();
-  await screen.findByText('Пока нет заказов');
-  expect(server.requestsTo('/api/profile/orders-list')).toHaveLength(0);
+describe('not signed in', () => {
+  it('offers sign-in under the page header, asking for no orders', async () => {
+    (await sharedPrefsProvider()).set(AUTH_TOKEN_KEY, '');
+    await renderAccountRoutes({ OrdersRoute: OrdersPage, LoginRoute: LoginStandIn }, 'OrdersRoute');
+    await screen.findByText('Войдите, чтобы увидеть свои заказы');
+    await settle();
+    expect(screen.getByText('Заказы')).toBeTruthy();
+    expect(screen.queryByText('Пока нет заказов')).toBeNull();
+    expect(server.requestsTo('/api/profile/orders-list')).toHaveLength(0);
+    await tap('common.signInButton');
+    expect(await screen.findByTestId('test.login')).toBeTruthy();
+  });
+
+  it('lists the orders once signed in from the offer, with "Вы вошли"', async () => {
+    (await sharedPrefsProvider()).set(AUTH_TOKEN_KEY, '');
+    server.answer('GET /api/profile/orders-list', {
+      body: { success: true, items: [{ id: '3', date: '2024-03-05T10:00:00', status: 'Принят' }] },
+    });
+    const { queryClient } = await renderAccountRoutes(
+      { OrdersRoute: OrdersPage, LoginRoute: LoginStandIn },
+      'OrdersRoute',
+    );
+    await screen.findByTestId('common.signInOffer');
+    await tap('common.signInButton');
+    await screen.findByTestId('test.login');
+    // What the code page does on a good code.
+    (await sharedPrefsProvider()).set(AUTH_TOKEN_KEY, TOKEN);
+    await invalidateProvider(queryClient, isAuthorizedProvider().queryKey);
+    await act(async () => popLenient(true));
+    expect(await screen.findByText('Заказ от 5 марта', drawn)).toBeTruthy();
+    expect(screen.getByText('Вы вошли')).toBeTruthy();
+    expect(screen.queryByText('Пока нет заказов')).toBeNull();
+    expect(server.requestsTo('/api/profile/orders-list')).toHaveLength(1);
+  });
 });
 
 it.each<[string, CannedAnswer, string | RegExp]>([

@@ -10,7 +10,7 @@ import { CustomGesture } from '@/app/ui/common/CustomGesture';
 import { EmptyWidget } from '@/app/ui/common/EmptyWidget';
 import { ErrorLoadWidget } from '@/app/ui/common/ErrorLoadWidget';
 import { LoadingWidget } from '@/app/ui/common/LoadingWidget';
-import { SignInOffer, useSignInEnded } from '@/app/ui/common/SignInOffer';
+import { SIGN_IN_FOR_ORDERS, SignInOffer, useSignInEnded } from '@/app/ui/common/SignInOffer';
 import { usePullToRefresh, type RefreshScrollProps } from '@/app/ui/common/PullToRefresh';
 import { getOrdersProvider } from '@/data/net/api/buyApi';
 import { mainGetHitsProvider } from '@/data/net/api/catalogApi';
@@ -59,11 +59,10 @@ function OrderList({ orders, scroll }: { orders: readonly Order[]; scroll: Refre
   );
 }
 
-/** The shopper's past orders, newest first, then the popular products; a new sign-in once it has ended. */
-export function OrdersPage() {
+/** The account's orders, newest first, then the popular products. */
+function OrdersOfAccount() {
   const { r } = useScreenScale();
   const orders = useProvider(getOrdersProvider());
-  const ended = useSignInEnded(useProvider(isAuthorizedProvider()).data);
   const queryClient = useQueryClient();
   // The orders and the popular products under them.
   const pull = usePullToRefresh(() =>
@@ -73,14 +72,6 @@ export function OrdersPage() {
     ]),
   );
 
-  if (ended) {
-    return (
-      <SignInOffer
-        message="Срок входа истёк. Войдите снова, чтобы увидеть заказы"
-        onReturn={() => void orders.refetch()}
-      />
-    );
-  }
   if (orders.isPending) return <LoadingWidget />;
   if (orders.isError) {
     return <ErrorLoadWidget message={failureText(orders.error)} onRetry={() => void orders.refetch()} />;
@@ -96,6 +87,30 @@ export function OrdersPage() {
       <OrderList orders={items} scroll={pull.scroll} />
     </View>
   );
+}
+
+/** The sign-in offer in place of the history, under the page's header. */
+function OrdersSignInOffer({ message }: { message: string }) {
+  return (
+    <View style={styles.page}>
+      <TitledHeader title="Заказы" />
+      <SignInOffer message={message} />
+    </View>
+  );
+}
+
+/**
+ * The shopper's past orders once signed in; otherwise, or once the sign-in has ended, the sign-in offer.
+ * The history is read only while it is shown, so a sign-in from the offer reads it afresh.
+ */
+export function OrdersPage() {
+  const authorized = useProvider(isAuthorizedProvider());
+  const ended = useSignInEnded(authorized.data);
+
+  if (ended) return <OrdersSignInOffer message="Срок входа истёк. Войдите снова, чтобы увидеть заказы" />;
+  if (authorized.isPending) return <LoadingWidget />;
+  if (authorized.data === false) return <OrdersSignInOffer message={SIGN_IN_FOR_ORDERS} />;
+  return <OrdersOfAccount />;
 }
 
 const styles = StyleSheet.create({

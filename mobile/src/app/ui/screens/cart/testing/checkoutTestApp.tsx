@@ -16,7 +16,7 @@ import { testSafeAreaMetrics } from '../../../../../../test/renderWithProviders'
 import { AddressPage } from '../../address/AddressPage';
 import { CartPage } from '../CartPage';
 import { deliveryIdProvider } from '../deliveryIdProvider';
-import { OrderSuccessPage } from '../OrderSuccessPage';
+import { OrderSuccessOfRoute } from '../OrderSuccessPage';
 
 const RootStack = createNativeStackNavigator();
 const Tabs = createBottomTabNavigator();
@@ -27,12 +27,17 @@ function HomeTab() {
   return <View testID="test.homeTab" />;
 }
 
+/** Stands for the order history that the confirmation's "Мои заказы" opens. */
+function OrdersStandIn() {
+  return <View testID="test.orders" />;
+}
+
 function CartTab() {
   return (
     <CartStack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
       <CartStack.Screen name="CartRoute" component={CartPage} />
       <CartStack.Screen name="AddressRoute" component={AddressPage} />
-      <CartStack.Screen name="OrderSuccessRoute" component={OrderSuccessPage} />
+      <CartStack.Screen name="OrderSuccessRoute" component={OrderSuccessOfRoute} />
     </CartStack.Navigator>
   );
 }
@@ -54,7 +59,8 @@ function MainArea() {
 
 /**
  * The checkout pages in the app's navigation helpers' container: a main area with a home tab and the
- * cart tab's stack (a fresh one takes its place when the confirmation page leads back to the catalogue).
+ * cart tab's stack (a fresh one takes its place when the confirmation page leads back to the catalogue),
+ * and a stand-in for the order history.
  */
 export function CheckoutTestApp() {
   return (
@@ -62,6 +68,7 @@ export function CheckoutTestApp() {
       <NavigationContainer ref={navigationRef}>
         <RootStack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
           <RootStack.Screen name="BottomBarRoute" component={MainArea} />
+          <RootStack.Screen name="OrdersRoute" component={OrdersStandIn} />
         </RootStack.Navigator>
       </NavigationContainer>
       <ToastHost />
