@@ -45,6 +45,8 @@ import { characteristicsOf, productOfDetail, shortDescription } from './productD
 import { pictureAreaHeight, ProductImages, ROUND_BUTTON, SHARE_BOTTOM } from './ProductImages';
 import { SizesField } from './sizes/SizesField';
 import { SizesTable } from './sizes/SizesTable';
+import { useYourSize } from './sizes/useYourSize';
+import { YourSizeLine } from './sizes/YourSizeLine';
 
 // The dark colour at half opacity. At 32 the caption is wider than the room between the two round
 // buttons of a 360-wide screen; 24 leaves a gap on both sides.
@@ -238,6 +240,7 @@ function MainInfo({ detail }: { readonly detail: ProductDetail }) {
   const [sizesTableOpen, setSizesTableOpen] = useState(false);
   const description = shortDescription(detail.description);
   const offers = detail.offers;
+  const yourSize = useYourSize(detail);
 
   return (
     <>
@@ -280,7 +283,8 @@ function MainInfo({ detail }: { readonly detail: ProductDetail }) {
         </View>
         {offers != null ? (
           <View style={{ marginLeft: r(16), width: r(120) }}>
-            <SizesField offers={offers} />
+            <SizesField offers={offers} yourSizeOfferId={yourSize?.offerId} />
+            <YourSizeLine offers={offers} yourSize={yourSize} />
             <View style={{ height: r(6) }} />
             {/* The size button sits just above, so the area grows downwards only. */}
             <HitArea
