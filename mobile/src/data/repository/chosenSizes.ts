@@ -132,11 +132,10 @@ export type AddedSize = Pick<ChosenSize, 'offerId' | 'size' | 'brandId' | 'table
 /** Remembers a size added to the cart at `now`; an offer ordered before stays ordered. */
 export function recordChosenSize(uid: string, added: AddedSize, now = Date.now()): Promise<void> {
   return change(uid, now, (sizes) => {
-    sizes.set(added.offerId, {
-      ...added,
-      chosenAt: now,
-      ordered: sizes.get(added.offerId)?.ordered === true,
-    });
+    // Field by field: whatever else the caller's object carries never reaches the device.
+    const { offerId, size, brandId, tableType } = added;
+    const ordered = sizes.get(offerId)?.ordered === true;
+    sizes.set(offerId, { offerId, size, brandId, tableType, chosenAt: now, ordered });
   });
 }
 
