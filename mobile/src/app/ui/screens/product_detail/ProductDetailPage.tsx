@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useMemo, useState, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import {
   Animated,
   Platform,
@@ -40,6 +40,7 @@ import { AddToCartRow } from './cart_controls/CartControls';
 import { lastSeenPhotoStore, type LastSeenPhoto } from './gallery/lastSeenPhoto';
 import { FreeReturnPanel } from './FreeReturnPanel';
 import { LabelWithContent } from './LabelWithContent';
+import { moveFocusTo } from './moveFocusTo';
 import { NeedHelpLabel } from './NeedHelpLabel';
 import { characteristicsOf, productOfDetail, shortDescription } from './productDetailContent';
 import { pictureAreaHeight, ProductImages, ROUND_BUTTON, SHARE_BOTTOM } from './ProductImages';
@@ -241,6 +242,12 @@ function MainInfo({ detail }: { readonly detail: ProductDetail }) {
   const description = shortDescription(detail.description);
   const offers = detail.offers;
   const yourSize = useYourSize(detail);
+  const sizesField = useRef<View>(null);
+  // "Выбрать" goes once it has chosen: the focus moves on to the field, which now names the size.
+  const focusSizesField = () =>
+    requestAnimationFrame(() => {
+      if (sizesField.current) moveFocusTo(sizesField.current);
+    });
 
   return (
     <>
@@ -283,8 +290,8 @@ function MainInfo({ detail }: { readonly detail: ProductDetail }) {
         </View>
         {offers != null ? (
           <View style={{ marginLeft: r(16), width: r(120) }}>
-            <SizesField offers={offers} yourSizeOfferId={yourSize?.offerId} />
-            <YourSizeLine offers={offers} yourSize={yourSize} />
+            <SizesField offers={offers} yourSizeOfferId={yourSize?.offerId} fieldRef={sizesField} />
+            <YourSizeLine offers={offers} yourSize={yourSize} onChosen={focusSizesField} />
             <View style={{ height: r(6) }} />
             {/* The size button sits just above, so the area grows downwards only. */}
             <HitArea

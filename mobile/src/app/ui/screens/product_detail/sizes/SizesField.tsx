@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useState, type Ref } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Asset } from '@/app/images/Asset';
@@ -29,14 +29,16 @@ export function sizeLabel(offers: readonly OfferDetail[], selectedId: number | u
 
 /**
  * The size selector of the product card; its list opens as a sheet, where the line of `yourSizeOfferId`
- * (the size the shopper chose before) carries a quiet mark.
+ * (the size the shopper chose before) carries a quiet mark. `fieldRef` is the field's own control.
  */
 export function SizesField({
   offers,
   yourSizeOfferId,
+  fieldRef,
 }: {
   readonly offers: readonly OfferDetail[];
   readonly yourSizeOfferId?: number;
+  readonly fieldRef?: Ref<View>;
 }) {
   const { r } = useScreenScale();
   const labelStyle = useTextStyle(sizeTextStyle);
@@ -46,6 +48,7 @@ export function SizesField({
   return (
     <>
       <HitArea
+        ref={fieldRef}
         testID="productDetail.sizesField"
         // The name starts with what the field shows, so a voice command of the visible words finds it.
         accessibilityLabel={

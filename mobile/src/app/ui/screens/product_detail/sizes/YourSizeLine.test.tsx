@@ -4,6 +4,7 @@
 import type { QueryClient } from '@tanstack/react-query';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { AccessibilityInfo } from 'react-native';
 
 import { resetProductChoice } from '@/app/ui/common/product_state/resetProductChoice';
 import { selectedSizeProvider } from '@/app/ui/common/product_state/selectedSizeProvider';
@@ -111,8 +112,11 @@ it('offers the size on the next card, and "Выбрать" chooses it as its lin
   expect(line).toHaveTextContent('Ваш размер: MВыбрать');
   expect(screen.getByRole('button', { name: 'Ваш размер: M. Выбрать' })).toBe(line);
 
+  const focus = jest.spyOn(AccessibilityInfo, 'sendAccessibilityEvent');
   fireEvent.press(line);
   expect(selectedSizeProvider.getState().value).toBe(431);
+  // The button goes with the choice; the reader moves on to the field, which now names the size.
+  await waitFor(() => expect(focus).toHaveBeenCalledWith(expect.anything(), 'focus'));
   expect(screen.getByTestId('productDetail.sizesLabel')).toHaveTextContent('M');
   // Chosen: the line has done its work.
   expect(screen.queryByTestId('productDetail.yourSize')).toBeNull();

@@ -16,13 +16,16 @@ const chooseTextStyle = { ...lineTextStyle, color: AppColors.white } as const;
 /**
  * "Ваш размер: M" under the sizes field, with "Выбрать", which chooses that offer as its line in the size
  * list would; when that size is out of stock, only says so. Nothing once a size of this card is chosen.
+ * The line goes with the choice, so `onChosen` gives the focus a place to go on.
  */
 export function YourSizeLine({
   offers,
   yourSize,
+  onChosen,
 }: {
   readonly offers: readonly OfferDetail[];
   readonly yourSize: YourSize | null;
+  readonly onChosen: () => void;
 }) {
   const { r } = useScreenScale();
   const textStyle = useTextStyle(lineTextStyle);
@@ -42,7 +45,10 @@ export function YourSizeLine({
       testID="productDetail.yourSize"
       // One sentence for a screen reader: what is offered, then what the tap does.
       accessibilityLabel={`Ваш размер: ${size}. Выбрать`}
-      onPress={() => selectedSizeProvider.setState({ value: offerId })}
+      onPress={() => {
+        selectedSizeProvider.setState({ value: offerId });
+        onChosen();
+      }}
       style={{ marginTop: r(8) }}
     >
       <AppText style={textStyle}>{`Ваш размер: ${size}`}</AppText>
