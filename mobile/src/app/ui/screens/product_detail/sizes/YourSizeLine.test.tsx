@@ -109,7 +109,7 @@ it('offers the size on the next card, and "Выбрать" chooses it as its lin
   await remember(412, 'M');
   await openCard(dressC);
   const line = await screen.findByTestId('productDetail.yourSize');
-  expect(line).toHaveTextContent('Ваш размер: MВыбрать');
+  expect(line).toHaveTextContent('Ваш размер: M Выбрать');
   expect(screen.getByRole('button', { name: 'Ваш размер: M. Выбрать' })).toBe(line);
 
   const focus = jest.spyOn(AccessibilityInfo, 'sendAccessibilityEvent');

@@ -51,7 +51,8 @@ export function YourSizeLine({
       }}
       style={{ marginTop: r(8) }}
     >
-      <AppText style={textStyle}>{`Ваш размер: ${size}`}</AppText>
+      {/* The trailing space parts the two lines in the text a reader finds, which the name must contain. */}
+      <AppText style={textStyle}>{`Ваш размер: ${size} `}</AppText>
       <View
         style={[
           styles.choose,
