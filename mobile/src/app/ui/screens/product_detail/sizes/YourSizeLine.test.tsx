@@ -78,7 +78,7 @@ it('remembers the size of an add that succeeded, with the brand and size table o
   await openCard(dressA);
   fireEvent.press(screen.getByTestId('productDetail.sizesField'));
   fireEvent.press(await screen.findByTestId('sizes.item.412'));
-  fireEvent.press(screen.getByTestId('productDetail.addButton'));
+  fireEvent.press(await screen.findByTestId('productDetail.addButton'));
   await waitFor(async () => expect((await readChosenSizes(UID)).size).toBe(1));
   expect([...(await readChosenSizes(UID)).values()]).toEqual([
     {
@@ -97,7 +97,7 @@ it('remembers nothing of a refused add', async () => {
   await openCard(dressA);
   fireEvent.press(screen.getByTestId('productDetail.sizesField'));
   fireEvent.press(await screen.findByTestId('sizes.item.412'));
-  fireEvent.press(screen.getByTestId('productDetail.addButton'));
+  fireEvent.press(await screen.findByTestId('productDetail.addButton'));
   await waitFor(() => expect(server().requestsTo('/api/buy/add')).toHaveLength(1));
   // The add has settled when its button is back.
   expect(await screen.findByTestId('productDetail.addButton')).toBeTruthy();
@@ -121,7 +121,7 @@ it('offers the size on the next card, and "Выбрать" chooses it as its lin
   // Chosen: the line has done its work.
   expect(screen.queryByTestId('productDetail.yourSize')).toBeNull();
 
-  fireEvent.press(screen.getByTestId('productDetail.addButton'));
+  fireEvent.press(await screen.findByTestId('productDetail.addButton'));
   await waitFor(() => expect(server().requestsTo('/api/buy/add')).toHaveLength(1));
   expect(queryObject(server().requestsTo('/api/buy/add')[0]!)).toMatchObject({ id: '431', quantity: '1' });
 });
