@@ -5,6 +5,7 @@ import {
   overlappingNeighbours,
 } from '../fixtures/a11y';
 import { signIn, storedText, uniquePhone } from '../fixtures/account';
+import { settledBox } from '../fixtures/catalog';
 import { expect, test } from '../fixtures/app';
 import { afterNextFrames, openAddress } from '../fixtures/shell';
 import { twoOfOneBrandAndTable } from '../fixtures/sizes';
@@ -52,6 +53,8 @@ test('the size added on one card is offered on the next of its brand and size ta
   const sheet = page.getByRole('dialog', { name: 'Размер' });
   await expect(sheet.getByRole('radio', { name: 'M, вы выбирали', exact: true })).toBeVisible();
   await expect(sheet.getByTestId('sizes.yourSizeMark')).toHaveCount(1);
+  await settledBox(sheet);
+  await expectNoSeriousViolations(page, 'the size list with the size chosen before');
   await sheet.getByRole('button', { name: 'Закрыть' }).click();
   await expect(sheet).toBeHidden();
 
