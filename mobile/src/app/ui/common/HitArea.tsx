@@ -1,4 +1,4 @@
-import { useState, type ReactNode } from 'react';
+import { useState, type ReactNode, type Ref } from 'react';
 import {
   Pressable,
   View,
@@ -46,6 +46,8 @@ type Props = PassedProps & {
   /** Which way the area heightens: both sides, or only downwards when a control sits just above. */
   growY?: 'around' | 'down';
   accessibilityLabel: string;
+  /** The pressable itself, for moving the focus to it. */
+  ref?: Ref<View>;
 };
 
 /**
@@ -60,6 +62,7 @@ export function HitArea({
   grow = 'around',
   growY = 'around',
   accessibilityRole = 'button',
+  ref,
   ...passed
 }: Props) {
   const [drawn, setDrawn] = useState<{ width: number; height: number } | null>(null);
@@ -77,6 +80,7 @@ export function HitArea({
     <View style={style}>
       <Pressable
         {...passed}
+        ref={ref}
         onPress={onPress}
         accessibilityRole={accessibilityRole}
         style={{

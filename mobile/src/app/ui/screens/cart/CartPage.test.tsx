@@ -6,6 +6,7 @@ import { invalidateProvider } from '@/providers/provider';
 import { getCartProvider, getOrdersProvider } from '@/data/net/api/buyApi';
 import type { CartProduct } from '@/data/net/model/cart';
 import type { StoredLocation } from '@/data/shared_prefs/StoredLocation';
+import { readChosenSizes, recordChosenSize } from '@/data/repository/chosenSizes';
 
 import { drainToasts } from '../../../../../test/drainToasts';
 import type { CannedAnswer, HttpTestServer, RecordedRequest } from '../../../../../test/httpTestServer';
@@ -577,6 +578,31 @@ describe('order placement', () => {
       expect(await screen.findByText(toast)).toBeTruthy();
       expect(await screen.findByTestId('cart.orderButton')).toBeTruthy();
       expect(currentRouteName()).toBe('CartRoute');
+    },
+  );
+
+  it.each<[string, CannedAnswer, string, boolean]>([
+    ['placed', { body: { success: true, order_id: 10452 } }, 'Спасибо за Ваш заказ', true],
+    ['refused', { body: { success: false } }, 'Ошибка создания заказа', false],
+  ])(
+    'marks the sizes remembered for its lines as ordered when the order is %s',
+    async (_name, answer, outcome, ordered) => {
+      await open([home]);
+      server.answer('GET /api/buy/cart', cart({ ...line(1, 100, '2'), sku_id: 701 }, line(2, 50, '1')));
+      server.answer('POST /api/buy/calc-delivery', { body: { success: true, delivery_price: 100 } });
+      renderCart();
+      fireEvent.press(await screen.findByTestId('cart.delivery.2'));
+      await screen.findByTestId('cart.deliveryPrice');
+      const uid = params(server.requestsTo('/api/buy/cart')[0]).uid ?? '';
+      const size = { size: 'M', brandId: 3, tableType: 'clothes' };
+      await recordChosenSize(uid, { offerId: 701, ...size });
+      await recordChosenSize(uid, { offerId: 702, ...size });
+      server.answer('POST /api/buy/create-order', answer);
+      fireEvent.press(screen.getByTestId('cart.orderButton'));
+      expect(await screen.findByText(outcome)).toBeTruthy();
+      await waitFor(async () => expect((await readChosenSizes(uid)).get(701)?.ordered).toBe(ordered));
+      // Only the offers of its lines: a size added but not in this cart stays as it was.
+      expect((await readChosenSizes(uid)).get(702)?.ordered).toBe(false);
     },
   );
 

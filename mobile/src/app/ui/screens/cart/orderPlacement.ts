@@ -10,6 +10,7 @@ import { selectedLocationProvider } from '@/data/repository/locationsRepository'
 import { errorText, writeFailureText } from '@/data/net/api/errorText';
 import type { CreateOrderResponse } from '@/data/net/model/cart';
 import { showToastMessage } from '@/app/ui/common/toast';
+import { rememberOrderedSizes } from '@/app/ui/common/product_state/sizeMemory';
 
 import { cartLineCount } from './cartSummary';
 import { deliveryIdProvider } from './deliveryIdProvider';
@@ -35,6 +36,7 @@ function refusalText(answer: CreateOrderResponse | null): string {
  * when the shopper has moved to another tab meanwhile, and a toast tells them it went through.
  */
 function showOrderPlaced(queryClient: QueryClient, orderId: number): void {
+  void rememberOrderedSizes(queryClient, queryClient.getQueryData(getCartProvider().queryKey));
   void invalidateProvider(queryClient, getCartProvider().queryKey);
   void invalidateProvider(queryClient, getOrdersProvider().queryKey);
   const seen = isCartTabInFront();

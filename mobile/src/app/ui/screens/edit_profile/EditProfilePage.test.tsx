@@ -16,6 +16,7 @@ import { getCartProvider } from '@/data/net/api/buyApi';
 import { DEVICE_COPY_KEY, DEVICE_COPY_VERSION, deviceCopyEntryKey } from '@/data/repository/deviceCopy';
 import { endedLoginProvider } from '@/data/repository/endedLogin';
 import { FAVORITE_SIGHTINGS_KEY, readSightings, recordSightings } from '@/data/repository/favoriteSightings';
+import { CHOSEN_SIZES_KEY, readChosenSizes, recordChosenSize } from '@/data/repository/chosenSizes';
 import { AUTH_TOKEN_KEY, isAuthorizedProvider, SESSION_TOKEN_KEY } from '@/data/repository/sessionRepository';
 import { SharedPrefs, sharedPrefsProvider } from '@/data/shared_prefs/SharedPrefs';
 
@@ -283,6 +284,16 @@ it("signs out: what the favourites' tiles last showed is forgotten, on the devic
   await screen.findByTestId('test.mainArea');
   expect(await AsyncStorage.getItem(FAVORITE_SIGHTINGS_KEY)).toBeNull();
   expect((await readSightings(UID)).size).toBe(0);
+});
+
+it('signs out: the sizes chosen before are forgotten, on the device too', async () => {
+  server.answer('POST /api/auth/logout', { body: { success: true } });
+  await recordChosenSize(UID, { offerId: 701, size: 'M', brandId: 3, tableType: 'clothes' });
+  await openProfile();
+  await tap('editProfile.logoutButton');
+  await screen.findByTestId('test.mainArea');
+  expect(await AsyncStorage.getItem(CHOSEN_SIZES_KEY)).toBeNull();
+  expect((await readChosenSizes(UID)).size).toBe(0);
 });
 
 it('signs out over an earlier main area: the new one reads the cart of the new uid', async () => {

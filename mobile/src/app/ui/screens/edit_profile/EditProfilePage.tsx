@@ -23,6 +23,7 @@ import {
   resetSessionTokenProvider,
 } from '@/data/repository/sessionRepository';
 import { clearSightings } from '@/data/repository/favoriteSightings';
+import { clearChosenSizes } from '@/data/repository/chosenSizes';
 import { showToastMessage } from '@/app/ui/common/toast';
 
 import { TitledHeader } from '@/app/ui/common/TitledHeader';
@@ -77,6 +78,7 @@ export async function saveProfile(queryClient: QueryClient, form: ProfileForm): 
 
 /** Forgets the signed-out account on the device before anything reads the sign-in state again. */
 async function forgetSession(queryClient: QueryClient): Promise<void> {
+  await clearChosenSizes();
   await Promise.all([
     runMutation(queryClient, resetAuthTokenProvider(), undefined),
     runMutation(queryClient, resetSessionTokenProvider(), undefined),

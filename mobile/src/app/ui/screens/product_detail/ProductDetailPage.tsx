@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useMemo, useState, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import {
   Animated,
   Platform,
@@ -40,11 +40,14 @@ import { AddToCartRow } from './cart_controls/CartControls';
 import { lastSeenPhotoStore, type LastSeenPhoto } from './gallery/lastSeenPhoto';
 import { FreeReturnPanel } from './FreeReturnPanel';
 import { LabelWithContent } from './LabelWithContent';
+import { moveFocusTo } from './moveFocusTo';
 import { NeedHelpLabel } from './NeedHelpLabel';
 import { characteristicsOf, productOfDetail, shortDescription } from './productDetailContent';
 import { pictureAreaHeight, ProductImages, ROUND_BUTTON, SHARE_BOTTOM } from './ProductImages';
 import { SizesField } from './sizes/SizesField';
 import { SizesTable } from './sizes/SizesTable';
+import { useYourSize } from './sizes/useYourSize';
+import { YourSizeLine } from './sizes/YourSizeLine';
 
 // The dark colour at half opacity. At 32 the caption is wider than the room between the two round
 // buttons of a 360-wide screen; 24 leaves a gap on both sides.
@@ -238,6 +241,13 @@ function MainInfo({ detail }: { readonly detail: ProductDetail }) {
   const [sizesTableOpen, setSizesTableOpen] = useState(false);
   const description = shortDescription(detail.description);
   const offers = detail.offers;
+  const yourSize = useYourSize(detail);
+  const sizesField = useRef<View>(null);
+  // "Выбрать" goes once it has chosen: the focus moves on to the field, which now names the size.
+  const focusSizesField = () =>
+    requestAnimationFrame(() => {
+      if (sizesField.current) moveFocusTo(sizesField.current);
+    });
 
   return (
     <>
@@ -280,7 +290,8 @@ function MainInfo({ detail }: { readonly detail: ProductDetail }) {
         </View>
         {offers != null ? (
           <View style={{ marginLeft: r(16), width: r(120) }}>
-            <SizesField offers={offers} />
+            <SizesField offers={offers} yourSizeOfferId={yourSize?.offerId} fieldRef={sizesField} />
+            <YourSizeLine offers={offers} yourSize={yourSize} onChosen={focusSizesField} />
             <View style={{ height: r(6) }} />
             {/* The size button sits just above, so the area grows downwards only. */}
             <HitArea

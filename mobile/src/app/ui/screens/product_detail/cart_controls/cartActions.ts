@@ -13,6 +13,7 @@ import { writeFailureText } from '@/data/net/api/errorText';
 import { showToastMessage } from '@/app/ui/common/toast';
 
 import { selectedSizeProvider } from '@/app/ui/common/product_state/selectedSizeProvider';
+import { rememberAddedSize } from '@/app/ui/common/product_state/sizeMemory';
 import { intQuantity } from './CartProductX';
 import { countProvider } from '@/app/ui/common/product_state/countProvider';
 import { getProductInCartProvider } from './getProductInCartProvider';
@@ -84,7 +85,10 @@ export function addToCart(queryClient: QueryClient, product: Product): void {
     {
       ...addCartProductProvider(),
       onMutate: () => tap,
-      onSuccess: (result) => afterCartChange(queryClient, product, result),
+      onSuccess: (result) => {
+        afterCartChange(queryClient, product, result);
+        if (result?.success === true) void rememberAddedSize(queryClient, product.id, id);
+      },
     },
     { id, quantity: countProvider.getState().value },
   ).then(

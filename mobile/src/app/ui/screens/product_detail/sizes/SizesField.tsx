@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useState, type Ref } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Asset } from '@/app/images/Asset';
@@ -14,6 +14,12 @@ import { SheetTitleRow } from '@/app/ui/common/SheetTitleRow';
 import { selectedSizeProvider } from '@/app/ui/common/product_state/selectedSizeProvider';
 
 const sizeTextStyle = { ...AppTextStyles.base, fontSize: 16, lineHeightFactor: 1 };
+const markTextStyle = {
+  ...AppTextStyles.base,
+  fontSize: 12,
+  fontWeight: '400',
+  lineHeightFactor: 14 / 12,
+} as const;
 
 /** The field's label: the chosen offer's size, "Размеры" while none of these offers is chosen. */
 export function sizeLabel(offers: readonly OfferDetail[], selectedId: number | undefined): string {
@@ -21,8 +27,19 @@ export function sizeLabel(offers: readonly OfferDetail[], selectedId: number | u
   return offers.find((offer) => offer.id === selectedId)?.size ?? 'Размеры';
 }
 
-/** The size selector of the product card; its list opens as a sheet. */
-export function SizesField({ offers }: { readonly offers: readonly OfferDetail[] }) {
+/**
+ * The size selector of the product card; its list opens as a sheet, where the line of `yourSizeOfferId`
+ * (the size the shopper chose before) carries a quiet mark. `fieldRef` is the field's own control.
+ */
+export function SizesField({
+  offers,
+  yourSizeOfferId,
+  fieldRef,
+}: {
+  readonly offers: readonly OfferDetail[];
+  readonly yourSizeOfferId?: number;
+  readonly fieldRef?: Ref<View>;
+}) {
   const { r } = useScreenScale();
   const labelStyle = useTextStyle(sizeTextStyle);
   const selectedId = selectedSizeProvider((state) => state.value);
@@ -31,6 +48,7 @@ export function SizesField({ offers }: { readonly offers: readonly OfferDetail[]
   return (
     <>
       <HitArea
+        ref={fieldRef}
         testID="productDetail.sizesField"
         // The name starts with what the field shows, so a voice command of the visible words finds it.
         accessibilityLabel={
@@ -45,20 +63,23 @@ export function SizesField({ offers }: { readonly offers: readonly OfferDetail[]
           <Asset.svg.arrowDown width={r(24)} height={r(24)} />
         </View>
       </HitArea>
-      {open ? <SizesListSheet offers={offers} onClosed={() => setOpen(false)} /> : null}
+      {open ? (
+        <SizesListSheet offers={offers} yourSizeOfferId={yourSizeOfferId} onClosed={() => setOpen(false)} />
+      ) : null}
     </>
   );
 }
 
 function SizesListSheet({
   offers,
+  yourSizeOfferId,
   onClosed,
 }: {
   readonly offers: readonly OfferDetail[];
+  readonly yourSizeOfferId: number | undefined;
   readonly onClosed: () => void;
 }) {
   const { r } = useScreenScale();
-  const lineStyle = useTextStyle(sizeTextStyle);
   const selectedId = selectedSizeProvider((state) => state.value);
   const sheet = useSheetControl({ initiallyOpen: true, onClosed });
   const close = () => sheet.close();
@@ -76,26 +97,61 @@ function SizesListSheet({
           <View style={{ height: r(16) }} />
           <View style={{ padding: r(16) }}>
             {offers.map((offer, index) => (
-              <Pressable
+              <SizeLine
                 key={offer.id ?? `index-${index}`}
-                testID={`sizes.item.${offer.id ?? ''}`}
-                role="radio"
-                aria-checked={offer.id != null && offer.id === selectedId}
-                disabled={offer.id == null}
-                onPress={() => {
+                offer={offer}
+                checked={offer.id != null && offer.id === selectedId}
+                yours={offer.id != null && offer.id === yourSizeOfferId}
+                onChoose={() => {
                   // The list closes first; the label then shows the new size at once.
                   close();
                   selectedSizeProvider.setState({ value: offer.id ?? undefined });
                 }}
-                style={[styles.line, { minHeight: r(48), paddingHorizontal: r(16) }]}
-              >
-                <AppText style={lineStyle}>{offer.size ?? 'Без размера'}</AppText>
-              </Pressable>
+              />
             ))}
           </View>
         </View>
       </SheetInner>
     </SheetOuter>
+  );
+}
+
+/** One offer of the size list; the size chosen before is marked, and named so. */
+function SizeLine({
+  offer,
+  checked,
+  yours,
+  onChoose,
+}: {
+  readonly offer: OfferDetail;
+  readonly checked: boolean;
+  readonly yours: boolean;
+  readonly onChoose: () => void;
+}) {
+  const { r } = useScreenScale();
+  const lineStyle = useTextStyle(sizeTextStyle);
+  const markStyle = useTextStyle(markTextStyle);
+  const title = offer.size ?? 'Без размера';
+  return (
+    <Pressable
+      testID={`sizes.item.${offer.id ?? ''}`}
+      accessibilityLabel={yours ? `${title}, вы выбирали` : undefined}
+      role="radio"
+      aria-checked={checked}
+      disabled={offer.id == null}
+      onPress={onChoose}
+      style={[styles.line, { minHeight: r(48), paddingHorizontal: r(16) }]}
+    >
+      <AppText style={[lineStyle, styles.label]}>{title}</AppText>
+      {yours ? (
+        <View
+          testID="sizes.yourSizeMark"
+          style={[styles.mark, { borderRadius: r(4), paddingHorizontal: r(8), paddingVertical: r(3) }]}
+        >
+          <AppText style={markStyle}>Вы выбирали</AppText>
+        </View>
+      ) : null}
+    </Pressable>
   );
 }
 
@@ -108,5 +164,6 @@ const styles = StyleSheet.create({
     borderColor: AppColors.dark,
   },
   label: { flex: 1 },
-  line: { justifyContent: 'center' },
+  line: { flexDirection: 'row', alignItems: 'center' },
+  mark: { backgroundColor: AppColors.tagGrey },
 });
