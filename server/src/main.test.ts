@@ -112,6 +112,9 @@ describe('command line', () => {
       const codes = join(dirname(file), 'demo-codes.txt');
       assert.match(readFileSync(codes, 'utf8'), /^\+99361234567 \d{4}$/m);
       assert.equal(statSync(codes).mode & 0o077, 0, 'only the owner may read the codes');
+      for (const own of [file, `${file}-wal`, `${file}-shm`, join(dirname(file), 'shop.key')]) {
+        assert.equal(statSync(own).mode & 0o077, 0, `${own} is the owner's alone`);
+      }
       assert.ok(server.output().includes(`[demo telephony] a code for +99361234567 is in ${codes}`));
       assert.doesNotMatch(server.output(), /code for \+99361234567: \d{4}/, 'the console never shows a code');
       assert.ok(!server.output().includes(shopper), 'the console never shows a session uid');
@@ -120,14 +123,21 @@ describe('command line', () => {
       await server.stop();
     }
 
+    // A codes file that others could read, as older versions left it, is made the owner's at start.
+    chmodSync(join(dirname(file), 'demo-codes.txt'), 0o644);
     server = await start(file);
     try {
       assert.equal(await cartSize(server.base), 1, 'the cart survives a restart');
+      assert.equal(statSync(join(dirname(file), 'demo-codes.txt')).mode & 0o077, 0);
     } finally {
       await server.stop();
     }
 
-    server = await start(file, { RESET_DATABASE: '1', NODE_ENV: 'production' });
+    server = await start(file, {
+      RESET_DATABASE: '1',
+      NODE_ENV: 'production',
+      PUBLIC_ORIGIN: 'https://shop.example',
+    });
     try {
       assert.equal(await cartSize(server.base), 0, 'a reset starts a fresh shop');
       const code = await fetch(`${server.base}/api/auth/code?phone=99361234567`, { method: 'POST' });
@@ -217,7 +227,18 @@ describe('command line', () => {
       { PUBLIC_ORIGIN: 'https://shop.example/app' },
       { TRUST_PROXY: 'yes' },
       { TRUST_PROXY: 'true' },
+      // Two halves of every address, a whole network, prefixes that cannot be.
+      { TRUST_PROXY: '0.0.0.0/1,128.0.0.0/1' },
+      { TRUST_PROXY: '10.0.0.0/0' },
+      { TRUST_PROXY: '10.0.0.0/33' },
+      { TRUST_PROXY: '10.0.0.0/999' },
+      { TRUST_PROXY: '2001:db8::/16' },
       { LOGIN_TOKEN_DAYS: '0' },
+      { NODE_ENV: 'production' },
+      { WRITES_PER_NETWORK: '0' },
+      { CALLS_PER_HOUR: 'many' },
+      { ALLOWED_CALLING_CODES: '993,999' },
+      { DATABASE_FILE: dirname(file) },
     ];
     for (const env of envs) {
       const { code, output } = await run(file, env);
@@ -227,6 +248,8 @@ describe('command line', () => {
     const { output } = await run(file, { TRUST_PROXY: 'true' });
     assert.match(output, /TRUST_PROXY=10\.0\.0\.2,10\.1\.0\.0\/16/);
     assert.match(output, /PUBLIC_ORIGIN/);
+    assert.match((await run(file, { TRUST_PROXY: '10.0.0.0/7' })).output, /\/8 to \/32 for IPv4/);
+    assert.match((await run(file, { DATABASE_FILE: dirname(file) })).output, /is a folder/);
   });
 
   it('stops on SIGTERM while a client stalls in the middle of a request', async () => {

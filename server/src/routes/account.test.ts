@@ -116,7 +116,7 @@ describe('sign-in and profile', () => {
   };
   const SPENT = 'Попытки ввода кода закончились. Запросите новый звонок';
   const EXPIRED = 'Код устарел. Запросите новый звонок';
-  const TOO_OFTEN = 'Слишком много запросов кода. Попробуйте через несколько минут';
+  const TOO_OFTEN = 'Слишком много звонков на этот номер. Попробуйте через час';
   const LOCKED = 'Слишком много неверных кодов. Вход с этим номером из вашей сети временно закрыт';
 
   it('refuses malformed numbers politely', async () => {
@@ -173,11 +173,11 @@ describe('sign-in and profile', () => {
     assert.equal((await json('/api/auth/login', { phone, code: third })).success, true);
   });
 
-  it('calls one phone five times in ten minutes: a sixth at 9:59 is refused, at 10:01 it is called', async () => {
+  it('calls one phone five times an hour: a sixth at 59:59 is refused, at 60:01 it is called', async () => {
     server = await startTestServer();
     const phone = '99367777770';
     for (let i = 0; i < 5; i++) await codeFor(phone);
-    server.clock.now += 9 * MINUTE + 59 * SECOND;
+    server.clock.now += 59 * MINUTE + 59 * SECOND;
     assert.equal(await refused('/api/auth/code', { phone }, 429), TOO_OFTEN);
     assert.equal(server.calls.length, 5);
     server.clock.now += 2 * SECOND;
@@ -197,14 +197,14 @@ describe('sign-in and profile', () => {
     server = await startTestServer();
     const phone = '99363333333';
     for (let i = 0; i < 5; i++) await codeFor(phone);
-    server.clock.now += 10 * MINUTE + 1 * SECOND;
+    server.clock.now += HOUR + 1 * SECOND;
     for (let i = 0; i < 5; i++) await codeFor(phone);
-    server.clock.now += 10 * MINUTE + 1 * SECOND;
+    server.clock.now += HOUR + 1 * SECOND;
     assert.match(await refused('/api/auth/code', { phone }, 429), /Попробуйте завтра/);
-    // The first five calls were made 20:02 ago; they leave the day at 24:00.
-    server.clock.now += 23 * HOUR + 39 * MINUTE;
+    // The first five calls were made 2:00:02 ago; they leave the day at 24:00.
+    server.clock.now += 21 * HOUR + 57 * MINUTE;
     assert.match(await refused('/api/auth/code', { phone }, 429), /Попробуйте завтра/, 'at 23:59');
-    server.clock.now += 2 * MINUTE;
+    server.clock.now += 3 * MINUTE;
     await codeFor(phone);
     assert.equal(server.calls.length, 11);
   });
