@@ -300,6 +300,52 @@ describe('cart, favourites, delivery and orders', () => {
     assert.deepEqual(lines, [{ offer_id: offer.id, quantity: 2 }]);
   });
 
+  it('makes delivery free from exactly 3000, not a kopeck below', async () => {
+    const offer = offerOf(productWithOffers('several'));
+    await post('/api/buy/add', { id: offer.id, quantity: 2, uid: alice });
+    const cases: [price: number, delivery: number][] = [
+      [1500, 0],
+      [1499.995, 25],
+    ];
+    for (const [price, delivery] of cases) {
+      server.db.prepare('UPDATE offers SET price = ? WHERE id = ?').run(price, offer.id);
+      assert.deepEqual(
+        await post('/api/buy/calc-delivery', { delivery_id: 1, uid: alice, location_id: 1 }),
+        { success: true, delivery_price: delivery },
+        `a cart of ${price * 2}`,
+      );
+    }
+  });
+
+  it('accepts an eight-digit national phone at checkout and refuses lines over the stock, naming them', async () => {
+    const offer = offerOf(productWithOffers('several'));
+    const order = {
+      uid: alice,
+      delivery_id: 1,
+      payment_id: 2,
+      phone: '61234567',
+      fio: 'Алиса',
+      location: 1,
+      address: 'ул. Мира, 1',
+    };
+    await post('/api/buy/add', { id: offer.id, quantity: 3, uid: alice });
+    const line = (await cart(alice)).items[0];
+    server.db.prepare('UPDATE offers SET stock = 2 WHERE id = ?').run(offer.id);
+    assert.deepEqual(await post('/api/buy/create-order', order), {
+      success: false,
+      error: `Товара «${line?.name}» в наличии только 2 шт. Уменьшите количество в корзине`,
+    });
+    server.db.prepare('UPDATE offers SET stock = 0 WHERE id = ?').run(offer.id);
+    assert.deepEqual(await post('/api/buy/create-order', order), {
+      success: false,
+      error: `Товара «${line?.name}» нет в наличии. Уберите его из корзины`,
+    });
+    assert.equal((await cart(alice)).items.length, 1, 'a refused order keeps the cart');
+    server.db.prepare('UPDATE offers SET stock = 99 WHERE id = ?').run(offer.id);
+    const created = await post('/api/buy/create-order', order);
+    assert.equal(created.success, true, 'eight national digits are a phone to call');
+  });
+
   it('refuses an order without a phone to call, keeping the cart', async () => {
     await post('/api/buy/add', { id: offerOf(productWithOffers('several')).id, quantity: 1, uid: alice });
     const order = {
