@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { type ChildProcess, spawn } from 'node:child_process';
 import { chmodSync, mkdtempSync, readFileSync, statSync, writeFileSync } from 'node:fs';
-import { connect, createServer } from 'node:net';
+import { connect, createServer, type Socket } from 'node:net';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -48,10 +48,21 @@ type Running = {
   stop: () => Promise<void>;
 };
 
-/** Starts the command line as the e2e harness does and waits until it listens. */
-async function start(databaseFile: string, env: Record<string, string> = {}): Promise<Running> {
+/**
+ * Starts the command line as the e2e harness does and waits until it listens; `descriptors` lowers the number
+ * of files it may hold open, as a small host's limit would.
+ */
+async function start(
+  databaseFile: string,
+  env: Record<string, string> = {},
+  descriptors?: number,
+): Promise<Running> {
   const port = await freePort();
-  const child = spawn(process.execPath, ['--import', 'tsx', 'src/main.ts'], {
+  const command: [string, string[]] =
+    descriptors === undefined
+      ? [process.execPath, ['--import', 'tsx', 'src/main.ts']]
+      : ['sh', ['-c', `ulimit -n ${descriptors} && exec "$0" --import tsx src/main.ts`, process.execPath]];
+  const child = spawn(command[0], command[1], {
     cwd: serverRoot,
     env: { ...process.env, PORT: String(port), HOST: '127.0.0.1', DATABASE_FILE: databaseFile, ...env },
     stdio: ['ignore', 'pipe', 'pipe'],
@@ -272,5 +283,39 @@ describe('command line', () => {
     assert.equal(await server.exited, 0, server.output());
     stalled.destroy();
     idle.destroy();
+  });
+
+  it('serves other clients while 1,100 silent sockets are open under a 1,024-descriptor limit', async () => {
+    const file = join(mkdtempSync(join(tmpdir(), 'zarino-main-')), 'shop.sqlite');
+    const server = await start(file, {}, 1024);
+    const url = new URL(server.base);
+    const silent: Socket[] = [];
+    try {
+      // Eleven addresses of the loopback network, a hundred silent sockets each: more than the process could hold.
+      await Promise.all(
+        Array.from({ length: 1_100 }, async (_, i) => {
+          const socket = connect({
+            port: Number(url.port),
+            host: url.hostname,
+            localAddress: `127.0.0.${2 + (i % 11)}`,
+          });
+          socket.on('error', () => undefined);
+          silent.push(socket);
+          await once(socket, 'connect');
+        }),
+      );
+      for (let i = 0; i < 5; i++) {
+        // Without the caps the server cannot even accept this one: fail instead of waiting for ever.
+        const answer = await fetch(`${server.base}/api/main`, { signal: AbortSignal.timeout(20_000) });
+        assert.equal(answer.status, 200);
+        await answer.arrayBuffer();
+      }
+      const refusals = server.output().match(/^Connection refused: .*CONNECTIONS_PER_ADDRESS\)$/gm) ?? [];
+      assert.ok(refusals.length >= 1 && refusals.length <= 11, server.output());
+      assert.doesNotMatch(server.output(), /EMFILE/);
+    } finally {
+      for (const socket of silent) socket.destroy();
+      await server.stop();
+    }
   });
 });
