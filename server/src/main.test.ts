@@ -261,6 +261,12 @@ describe('command line', () => {
     assert.match(output, /PUBLIC_ORIGIN/);
     assert.match((await run(file, { TRUST_PROXY: '10.0.0.0/7' })).output, /\/8 to \/32 for IPv4/);
     assert.match((await run(file, { DATABASE_FILE: dirname(file) })).output, /is a folder/);
+    const junkKey = join(dirname(file), 'junk.key');
+    writeFileSync(junkKey, 'not a key');
+    const junk = await run(file, { SECRET_KEY_FILE: junkKey });
+    assert.equal(junk.code, 1);
+    assert.equal(junk.output.trim().split('\n').length, 1, junk.output);
+    assert.match(junk.output, /does not hold a key/);
   });
 
   it('stops on SIGTERM while a client stalls in the middle of a request', async () => {

@@ -380,8 +380,9 @@ export const MIGRATIONS: readonly string[] = [
   DELETE FROM users WHERE id > (SELECT min(u.id) FROM users u WHERE account_phone(u.phone) = account_phone(users.phone));
   UPDATE users SET phone = account_phone(phone);
   `,
-  // Sign-in limits per phone across networks, with the shopper's own devices known by a keyed hash of their id.
-  // Codes hashed without the key can never be checked again: they are voided (they lived five minutes anyway).
+  // Sign-in limits per phone across networks, with the shopper's own devices known by a keyed hash of their id
+  // in place of the networks they signed in from. Codes hashed without the key can never be checked again:
+  // they are voided (they lived five minutes anyway).
   `
   ALTER TABLE confirmation_codes ADD COLUMN device TEXT NOT NULL DEFAULT '';
   ALTER TABLE confirmation_codes ADD COLUMN known INTEGER NOT NULL DEFAULT 0;
@@ -397,6 +398,7 @@ export const MIGRATIONS: readonly string[] = [
     at INTEGER NOT NULL,
     PRIMARY KEY (phone, device)
   ) WITHOUT ROWID;
+  DROP TABLE sign_ins;
   `,
 ];
 
