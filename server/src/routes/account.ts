@@ -78,7 +78,7 @@ function minutesText(minutes: number): string {
 function refusalMessage(refusal: Refusal, now: number): string {
   switch (refusal.reason) {
     case 'too-often':
-      return 'Слишком много звонков на этот номер. Попробуйте через час';
+      return 'Слишком много звонков на этот номер за час. Попробуйте позже';
     case 'too-many-today':
       return 'На этот номер сегодня уже звонили слишком часто. Попробуйте завтра';
     case 'locked':
