@@ -12,6 +12,7 @@ import autocannon from 'autocannon';
 import { buildServer } from '../server/src/app.ts';
 import { openDatabase } from '../server/src/db/database.ts';
 import { FULL_SEED, seedDatabase } from '../server/src/db/seed.ts';
+import { parseLimits } from '../server/src/settings.ts';
 
 const seconds = Number(process.env.BENCH_SECONDS ?? 4);
 // Enough connections to keep the server busy: the ratios then compare the work each request costs
@@ -23,8 +24,12 @@ async function main(): Promise<void> {
   const dir = mkdtempSync(join(tmpdir(), 'zarino-bench-'));
   const db = openDatabase(join(dir, 'shop.sqlite'));
   seedDatabase(db, FULL_SEED);
-  // Searches unlimited: the figures show what a search costs, not how soon it is refused.
-  const app = await buildServer({ db, limits: { searchesPerNetwork: Number.MAX_SAFE_INTEGER } });
+  // Searches unlimited: the figures show what a search costs, not how soon it is refused. The other budgets come
+  // from the settings the bench script raises (all its connections share one address).
+  const app = await buildServer({
+    db,
+    limits: { ...parseLimits(process.env), searchesPerNetwork: Number.MAX_SAFE_INTEGER },
+  });
   app.get('/bench/trivial', async () => ({ ok: true }));
   const base = await app.listen({ port: 0, host: '127.0.0.1' });
 

@@ -1,8 +1,15 @@
 import fastifyRateLimit from '@fastify/rate-limit';
+import { randomBytes } from 'node:crypto';
+
 import Fastify, { type FastifyInstance } from 'fastify';
 
 import type { ShopDatabase } from './db/database.ts';
 import { registerCompression } from './http/compression.ts';
+import {
+  type ConnectionLimits,
+  DEFAULT_CONNECTION_LIMITS,
+  guardConnections,
+} from './http/connectionGuard.ts';
 import { clientErrorHandler, frameworkErrors, installErrorHandler } from './http/errorHandler.ts';
 import { HttpError } from './http/errors.ts';
 import { guardQuery } from './http/queryGuard.ts';
@@ -28,7 +35,22 @@ import { linkRoutes } from './routes/links.ts';
 import { type Telephony, unavailableTelephony } from './telephony.ts';
 import { registerWebApp } from './webApp.ts';
 
-export type Limits = AccountLimits & WriteLimits & SearchLimits;
+export type ViewLimits = {
+  /** Card views one client network (IPv4 /24, IPv6 /48) adds to the popular products in a day. */
+  viewsPerNetwork: number;
+};
+
+export const DEFAULT_VIEW_LIMITS: ViewLimits = { viewsPerNetwork: 200 };
+
+export type Limits = AccountLimits & WriteLimits & SearchLimits & ViewLimits & ConnectionLimits;
+
+export const DEFAULT_LIMITS: Limits = {
+  ...DEFAULT_ACCOUNT_LIMITS,
+  ...DEFAULT_WRITE_LIMITS,
+  ...DEFAULT_SEARCH_LIMITS,
+  ...DEFAULT_VIEW_LIMITS,
+  ...DEFAULT_CONNECTION_LIMITS,
+};
 
 export type Timeouts = {
   /** Longest time a whole request (headers and body) may take to arrive. */
@@ -63,6 +85,13 @@ export type ServerOptions = {
   tokenLifetimeMs?: number;
   /** SHA-256 fingerprints of the Android app's signing certificate, for App Links. */
   appLinksFingerprints?: readonly string[];
+  /**
+   * The key of the confirmation codes' and device ids' hashes, kept outside the database; unset, a fresh one
+   * (codes and known devices then last as long as this server).
+   */
+  secret?: Buffer;
+  /** Where lines about limits being reached go (the console by default). */
+  notice?: (line: string) => void;
 };
 
 export type Repositories = {
@@ -102,12 +131,9 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     clientErrorHandler,
   });
   const now = options.now ?? Date.now;
-  const limits: Limits = {
-    ...DEFAULT_ACCOUNT_LIMITS,
-    ...DEFAULT_WRITE_LIMITS,
-    ...DEFAULT_SEARCH_LIMITS,
-    ...options.limits,
-  };
+  const limits: Limits = { ...DEFAULT_LIMITS, ...options.limits };
+  const notice = options.notice ?? ((line: string) => console.warn(line));
+  guardConnections(app.server, limits, options.trustProxy ?? false, notice);
 
   installErrorHandler(app);
   app.addHook('preValidation', guardQuery);
@@ -117,7 +143,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   app.decorate('publicOrigin', options.publicOrigin);
   const basket = new BasketRepository(options.db, now);
   const catalog = new CatalogCache(options.db);
-  const views = new ViewCounter(options.db, now);
+  const views = new ViewCounter(options.db, now, limits.viewsPerNetwork);
   const viewWrites = setInterval(() => views.flush(), VIEW_FLUSH_MS).unref();
   app.addHook('onClose', async () => {
     clearInterval(viewWrites);
@@ -133,7 +159,12 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     basket,
     orders: new OrderRepository(options.db, basket, now),
     views,
-    accounts: new AccountRepository(options.db, now, options.tokenLifetimeMs ?? DEFAULT_TOKEN_LIFETIME_MS),
+    accounts: new AccountRepository(
+      options.db,
+      now,
+      options.tokenLifetimeMs ?? DEFAULT_TOKEN_LIFETIME_MS,
+      options.secret ?? randomBytes(32),
+    ),
   } satisfies Repositories);
   app.decorate('telephony', options.telephony ?? unavailableTelephony);
 
@@ -162,8 +193,8 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   const hasWebBuild = await registerWebApp(app, options.webRoot);
   await registerCompression(app);
   await app.register(catalogRoutes, { limits });
-  await app.register(buyRoutes, { limits });
-  await app.register(accountRoutes, { limits, now });
+  await app.register(buyRoutes, { limits, now });
+  await app.register(accountRoutes, { limits, now, notice });
   await app.register(imageRoutes);
   await app.register(helpRoutes);
   await app.register(linkRoutes, { fingerprints: options.appLinksFingerprints ?? [] });

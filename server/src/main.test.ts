@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { type ChildProcess, spawn } from 'node:child_process';
 import { chmodSync, mkdtempSync, readFileSync, statSync, writeFileSync } from 'node:fs';
-import { connect, createServer } from 'node:net';
+import { connect, createServer, type Socket } from 'node:net';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -48,10 +48,21 @@ type Running = {
   stop: () => Promise<void>;
 };
 
-/** Starts the command line as the e2e harness does and waits until it listens. */
-async function start(databaseFile: string, env: Record<string, string> = {}): Promise<Running> {
+/**
+ * Starts the command line as the e2e harness does and waits until it listens; `descriptors` lowers the number
+ * of files it may hold open, as a small host's limit would.
+ */
+async function start(
+  databaseFile: string,
+  env: Record<string, string> = {},
+  descriptors?: number,
+): Promise<Running> {
   const port = await freePort();
-  const child = spawn(process.execPath, ['--import', 'tsx', 'src/main.ts'], {
+  const command: [string, string[]] =
+    descriptors === undefined
+      ? [process.execPath, ['--import', 'tsx', 'src/main.ts']]
+      : ['sh', ['-c', `ulimit -n ${descriptors} && exec "$0" --import tsx src/main.ts`, process.execPath]];
+  const child = spawn(command[0], command[1], {
     cwd: serverRoot,
     env: { ...process.env, PORT: String(port), HOST: '127.0.0.1', DATABASE_FILE: databaseFile, ...env },
     stdio: ['ignore', 'pipe', 'pipe'],
@@ -112,6 +123,9 @@ describe('command line', () => {
       const codes = join(dirname(file), 'demo-codes.txt');
       assert.match(readFileSync(codes, 'utf8'), /^\+99361234567 \d{4}$/m);
       assert.equal(statSync(codes).mode & 0o077, 0, 'only the owner may read the codes');
+      for (const own of [file, `${file}-wal`, `${file}-shm`, join(dirname(file), 'shop.key')]) {
+        assert.equal(statSync(own).mode & 0o077, 0, `${own} is the owner's alone`);
+      }
       assert.ok(server.output().includes(`[demo telephony] a code for +99361234567 is in ${codes}`));
       assert.doesNotMatch(server.output(), /code for \+99361234567: \d{4}/, 'the console never shows a code');
       assert.ok(!server.output().includes(shopper), 'the console never shows a session uid');
@@ -120,14 +134,21 @@ describe('command line', () => {
       await server.stop();
     }
 
+    // A codes file that others could read, as older versions left it, is made the owner's at start.
+    chmodSync(join(dirname(file), 'demo-codes.txt'), 0o644);
     server = await start(file);
     try {
       assert.equal(await cartSize(server.base), 1, 'the cart survives a restart');
+      assert.equal(statSync(join(dirname(file), 'demo-codes.txt')).mode & 0o077, 0);
     } finally {
       await server.stop();
     }
 
-    server = await start(file, { RESET_DATABASE: '1', NODE_ENV: 'production' });
+    server = await start(file, {
+      RESET_DATABASE: '1',
+      NODE_ENV: 'production',
+      PUBLIC_ORIGIN: 'https://shop.example',
+    });
     try {
       assert.equal(await cartSize(server.base), 0, 'a reset starts a fresh shop');
       const code = await fetch(`${server.base}/api/auth/code?phone=99361234567`, { method: 'POST' });
@@ -217,7 +238,18 @@ describe('command line', () => {
       { PUBLIC_ORIGIN: 'https://shop.example/app' },
       { TRUST_PROXY: 'yes' },
       { TRUST_PROXY: 'true' },
+      // Two halves of every address, a whole network, prefixes that cannot be.
+      { TRUST_PROXY: '0.0.0.0/1,128.0.0.0/1' },
+      { TRUST_PROXY: '10.0.0.0/0' },
+      { TRUST_PROXY: '10.0.0.0/33' },
+      { TRUST_PROXY: '10.0.0.0/999' },
+      { TRUST_PROXY: '2001:db8::/16' },
       { LOGIN_TOKEN_DAYS: '0' },
+      { NODE_ENV: 'production' },
+      { WRITES_PER_NETWORK: '0' },
+      { CALLS_PER_HOUR: 'many' },
+      { ALLOWED_CALLING_CODES: '993,999' },
+      { DATABASE_FILE: dirname(file) },
     ];
     for (const env of envs) {
       const { code, output } = await run(file, env);
@@ -227,6 +259,14 @@ describe('command line', () => {
     const { output } = await run(file, { TRUST_PROXY: 'true' });
     assert.match(output, /TRUST_PROXY=10\.0\.0\.2,10\.1\.0\.0\/16/);
     assert.match(output, /PUBLIC_ORIGIN/);
+    assert.match((await run(file, { TRUST_PROXY: '10.0.0.0/7' })).output, /\/8 to \/32 for IPv4/);
+    assert.match((await run(file, { DATABASE_FILE: dirname(file) })).output, /is a folder/);
+    const junkKey = join(dirname(file), 'junk.key');
+    writeFileSync(junkKey, 'not a key');
+    const junk = await run(file, { SECRET_KEY_FILE: junkKey });
+    assert.equal(junk.code, 1);
+    assert.equal(junk.output.trim().split('\n').length, 1, junk.output);
+    assert.match(junk.output, /does not hold a key/);
   });
 
   it('stops on SIGTERM while a client stalls in the middle of a request', async () => {
@@ -249,5 +289,39 @@ describe('command line', () => {
     assert.equal(await server.exited, 0, server.output());
     stalled.destroy();
     idle.destroy();
+  });
+
+  it('serves other clients while 1,100 silent sockets are open under a 1,024-descriptor limit', async () => {
+    const file = join(mkdtempSync(join(tmpdir(), 'zarino-main-')), 'shop.sqlite');
+    const server = await start(file, {}, 1024);
+    const url = new URL(server.base);
+    const silent: Socket[] = [];
+    try {
+      // Eleven addresses of the loopback network, a hundred silent sockets each: more than the process could hold.
+      await Promise.all(
+        Array.from({ length: 1_100 }, async (_, i) => {
+          const socket = connect({
+            port: Number(url.port),
+            host: url.hostname,
+            localAddress: `127.0.0.${2 + (i % 11)}`,
+          });
+          socket.on('error', () => undefined);
+          silent.push(socket);
+          await once(socket, 'connect');
+        }),
+      );
+      for (let i = 0; i < 5; i++) {
+        // Without the caps the server cannot even accept this one: fail instead of waiting for ever.
+        const answer = await fetch(`${server.base}/api/main`, { signal: AbortSignal.timeout(20_000) });
+        assert.equal(answer.status, 200);
+        await answer.arrayBuffer();
+      }
+      const refusals = server.output().match(/^Connection refused: .*CONNECTIONS_PER_ADDRESS\)$/gm) ?? [];
+      assert.ok(refusals.length >= 1 && refusals.length <= 11, server.output());
+      assert.doesNotMatch(server.output(), /EMFILE/);
+    } finally {
+      for (const socket of silent) socket.destroy();
+      await server.stop();
+    }
   });
 });

@@ -90,4 +90,33 @@ describe('schema migrations', () => {
     assert.deepEqual(db.pragma('foreign_key_check'), []);
     db.close();
   });
+
+  it('voids the codes hashed without the key and forgets the networks signed in from, keeping wrong codes', () => {
+    const file = join(mkdtempSync(join(tmpdir(), 'zarino-schema-')), 'shop.sqlite');
+    const old = new Database(file);
+    registerFunctions(old);
+    for (const migration of MIGRATIONS.slice(0, 5)) old.exec(migration);
+    old.exec(`
+      INSERT INTO confirmation_codes (phone, client, network, salt, code_hash, used, created_at, expires_at, attempts_left)
+        VALUES ('61234567', '192.0.2.1', '192.0.2.0/24', 's', 'h', 0, 0, 9e15, 5);
+      INSERT INTO failed_logins VALUES ('61234567', '192.0.2.0/24', '192.0.2.0/24', 0);
+      INSERT INTO sign_ins VALUES ('61234567', '192.0.2.0/24', 0);
+      PRAGMA user_version = 5;
+    `);
+    old.close();
+
+    const db = openDatabase(file);
+    assert.deepEqual(db.prepare('SELECT used, device, known FROM confirmation_codes').all(), [
+      { used: 1, device: '', known: 0 },
+    ]);
+    assert.deepEqual(db.prepare('SELECT phone, known FROM failed_logins').all(), [
+      { phone: '61234567', known: 0 },
+    ]);
+    assert.equal(
+      (db.prepare("SELECT count(*) AS n FROM sqlite_master WHERE name = 'sign_ins'").get() as { n: number })
+        .n,
+      0,
+    );
+    db.close();
+  });
 });

@@ -380,6 +380,26 @@ export const MIGRATIONS: readonly string[] = [
   DELETE FROM users WHERE id > (SELECT min(u.id) FROM users u WHERE account_phone(u.phone) = account_phone(users.phone));
   UPDATE users SET phone = account_phone(phone);
   `,
+  // Sign-in limits per phone across networks, with the shopper's own devices known by a keyed hash of their id
+  // in place of the networks they signed in from. Codes hashed without the key can never be checked again:
+  // they are voided (they lived five minutes anyway).
+  `
+  ALTER TABLE confirmation_codes ADD COLUMN device TEXT NOT NULL DEFAULT '';
+  ALTER TABLE confirmation_codes ADD COLUMN known INTEGER NOT NULL DEFAULT 0;
+  UPDATE confirmation_codes SET used = 1;
+  CREATE INDEX confirmation_codes_phone_known ON confirmation_codes(phone, known, created_at);
+  CREATE INDEX confirmation_codes_phone_device ON confirmation_codes(phone, device, created_at);
+  CREATE INDEX confirmation_codes_created ON confirmation_codes(created_at);
+  ALTER TABLE failed_logins ADD COLUMN known INTEGER NOT NULL DEFAULT 0;
+  CREATE INDEX failed_logins_phone_known ON failed_logins(phone, known, at);
+  CREATE TABLE known_devices (
+    phone TEXT NOT NULL,
+    device TEXT NOT NULL,
+    at INTEGER NOT NULL,
+    PRIMARY KEY (phone, device)
+  ) WITHOUT ROWID;
+  DROP TABLE sign_ins;
+  `,
 ];
 
 /** Functions the migrations and the repositories call from SQL. */

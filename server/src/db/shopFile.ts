@@ -55,6 +55,11 @@ const resetHint = 'start with --reset (or RESET_DATABASE=1) to write a fresh dem
  * that is not a database, is truncated or fails SQLite's quick integrity check is refused with a reason.
  */
 export function openShopFile(file: string): { db: ShopDatabase; fresh: boolean } {
+  if (existsSync(file) && statSync(file).isDirectory()) {
+    throw new ShopFileError(
+      `${file} is a folder: set DATABASE_FILE to a file in it, such as ${file}/shop.sqlite`,
+    );
+  }
   // An intact shop that may not be written is no reason to reset it: name the problem instead.
   const problem = writeProblem(file);
   if (problem !== undefined) throw new ShopFileError(`Cannot write ${file}: ${problem}`);

@@ -59,6 +59,9 @@ export function frameworkErrors(
   void send(this, error, reply);
 }
 
+/** How long an error answered on the raw socket may take to leave before the socket is destroyed. */
+const ANSWER_GRACE_MS = 1_000;
+
 /** Errors of the HTTP parser (bad request line, headers too large, time-outs) answered on the raw socket. */
 export function clientErrorHandler(error: Error & { code?: string }, socket: Socket): void {
   if (!socket.writable) {
@@ -72,4 +75,7 @@ export function clientErrorHandler(error: Error & { code?: string }, socket: Soc
     `HTTP/1.1 ${status} ${STATUS_CODES[status] ?? ''}\r\n` +
       `Connection: close\r\nContent-Type: application/json; charset=utf-8\r\nContent-Length: ${Buffer.byteLength(body)}\r\n\r\n${body}`,
   );
+  // Ending only our side leaves the descriptor to a client that may never close its own: give the answer a
+  // moment to leave, then let the socket go whatever the client does.
+  setTimeout(() => socket.destroy(), ANSWER_GRACE_MS).unref();
 }

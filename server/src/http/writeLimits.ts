@@ -1,19 +1,28 @@
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyRequest } from 'fastify';
 
+import { clientNetworks } from './clientNetwork.ts';
 import { HttpError } from './errors.ts';
+import { WindowCounter } from './windowCounter.ts';
 
 export type WriteLimits = {
-  /** Cart, favourite and order writes one session uid, and one client address, may make within `writeWindowMs`. */
+  /** Cart, favourite and order writes one session uid may make within `writeWindowMs`. */
   writesPerUid: number;
-  writesPerClient: number;
+  /** The same writes one client network may make within `writeWindowMs`: its /24, or its /64 and its /48 each. */
+  writesPerNetwork: number;
   writeWindowMs: number;
+  /** Session uids the shop has not seen before that one client network may bring within `newUidWindowMs`. */
+  newUidsPerNetwork: number;
+  newUidWindowMs: number;
 };
 
-// Far above what a shopper taps; they stop a script filling the database.
+// Far above what a shopper taps, and above what a café or a carrier's shared address brings; they stop a
+// script filling the database.
 export const DEFAULT_WRITE_LIMITS: WriteLimits = {
   writesPerUid: 120,
-  writesPerClient: 600,
+  writesPerNetwork: 600,
   writeWindowMs: 60_000,
+  newUidsPerNetwork: 60,
+  newUidWindowMs: 60 * 60_000,
 };
 
 const uidOf = (request: FastifyRequest): string | undefined => {
@@ -21,23 +30,22 @@ const uidOf = (request: FastifyRequest): string | undefined => {
   return typeof uid === 'string' ? uid : undefined;
 };
 
-/** One pre-handler shared by every write route, so the counts cover all of them together. */
-export function writeLimiter(app: FastifyInstance, limits: WriteLimits) {
-  const perUid = app.createRateLimit({
-    max: limits.writesPerUid,
-    timeWindow: limits.writeWindowMs,
-    keyGenerator: (request) => `uid:${uidOf(request) ?? ''}`,
-  });
-  const perClient = app.createRateLimit({
-    max: limits.writesPerClient,
-    timeWindow: limits.writeWindowMs,
-    keyGenerator: (request) => `ip:${request.ip}`,
-  });
+/**
+ * One pre-handler shared by every write route, so the counts cover all of them together. `isNewUid` tells a uid
+ * the shop has no session for: a fresh uid per request must not be a fresh budget.
+ */
+export function writeLimiter(limits: WriteLimits, now: () => number, isNewUid: (uid: string) => boolean) {
+  const perUid = new WindowCounter(limits.writesPerUid, limits.writeWindowMs, now);
+  const perNetwork = new WindowCounter(limits.writesPerNetwork, limits.writeWindowMs, now);
+  const newUids = new WindowCounter(limits.newUidsPerNetwork, limits.newUidWindowMs, now);
   return async (request: FastifyRequest): Promise<void> => {
-    const checks = [perClient(request), ...(uidOf(request) === undefined ? [] : [perUid(request)])];
-    const results = await Promise.all(checks);
-    if (results.some((result) => !result.isAllowed && result.isExceeded)) {
+    const uid = uidOf(request);
+    const networks = clientNetworks(request.ip);
+    if (!perNetwork.take(networks) || (uid !== undefined && !perUid.take([uid]))) {
       throw new HttpError(429, 'Слишком много действий подряд. Попробуйте через минуту');
+    }
+    if (uid !== undefined && isNewUid(uid) && !newUids.take(networks)) {
+      throw new HttpError(429, 'Слишком много новых покупателей из вашей сети. Попробуйте позже');
     }
   };
 }

@@ -1,4 +1,4 @@
-import { createHash, randomBytes, randomInt, timingSafeEqual } from 'node:crypto';
+import { createHash, createHmac, randomBytes, randomInt, timingSafeEqual } from 'node:crypto';
 
 import type { ShopDatabase } from '../db/database.ts';
 
@@ -6,36 +6,40 @@ const CODE_LIFETIME_MS = 5 * 60_000;
 const CODE_ATTEMPTS = 5;
 
 export type CodeLimits = {
-  /** Calls one phone may get from one client network within `windowMs`, and within `dayMs`. */
-  perPhone: number;
-  windowMs: number;
-  perPhonePerDay: number;
-  dayMs: number;
-  /** Wrong codes one network may send for one phone within `failureWindowMs`; then it gets no code for it. */
+  /** Calls one phone may get within an hour and within a day: from each known device, and from all others together. */
+  callsPerPhonePerHour: number;
+  callsPerPhonePerDay: number;
+  /** Wrong codes one network (IPv4 /24, IPv6 /64 and its /48) may send for one phone within `failureWindowMs`. */
   failuresPerNetwork: number;
   failureWindowMs: number;
-  /**
-   * Wrong codes a phone may be sent within `failureWindowMs` from networks that have not signed in to it within
-   * `knownNetworkMs`; then only those that have may still ask for a code.
-   */
-  failuresFromNewNetworks: number;
-  knownNetworkMs: number;
+  /** Wrong codes a phone may be sent by devices it has not signed in from; past them, one try per `slowTryMs`. */
+  failuresPerPhone: number;
+  slowTryMs: number;
+  /** Wrong codes one network may send across all phones within `failureWindowMs`; then only known devices sign in. */
+  failuresPerNetworkAcrossPhones: number;
   /** After each run of this many wrong codes from a network (any phones), it waits the next of `runWaitsMs`. */
   failureRun: number;
-  /** Past the last wait, the network waits until its wrong codes of the last `dayMs` are fewer again. */
+  /** Past the last wait, the network waits until its wrong codes of the last day are fewer again. */
   runWaitsMs: readonly number[];
+  /** How long a device stays known after it last signed in to a phone. */
+  knownDeviceMs: number;
+  /** Calls the whole shop places within an hour for devices that are not known; each call costs money. */
+  callsPerHour: number;
 };
 
-/** Where a request comes from: its narrowest network, and the wider one (an IPv6 /48) or the same again. */
-export type ClientNetwork = { network: string; site: string };
+/** Where a request comes from: its narrowest network, the wider one (an IPv6 /48) or the same again, its device. */
+export type Requester = { network: string; site: string; device: string };
 
 export type Refusal =
-  | { reason: 'too-often' | 'too-many-today' | 'locked' | 'new-networks-closed' | 'network-closed-today' }
-  | { reason: 'network-waits'; untilMs: number };
+  | {
+      reason:
+        'too-often' | 'too-many-today' | 'locked' | 'network-closed' | 'network-closed-today' | 'shop-busy';
+    }
+  | { reason: 'network-waits' | 'phone-slowed'; untilMs: number };
 
 export type IssueOutcome = { issued: true; code: string } | ({ issued: false } & Refusal);
 
-/** What a sign-in attempt came to; only a correct code of the latest live call to this network signs in. */
+/** What a sign-in attempt came to; only a correct code of the latest live call to this requester signs in. */
 export type LoginOutcome =
   | { kind: 'signed-in'; token: string }
   | { kind: 'wrong' }
@@ -64,32 +68,60 @@ type CodeRow = {
 
 export type ProfileChange = Pick<UserRow, 'name' | 'last_name' | 'second_name' | 'email' | 'city'>;
 
+const HOUR_MS = 60 * 60_000;
+const DAY_MS = 24 * HOUR_MS;
+
 const sha256 = (value: string): string => createHash('sha256').update(value).digest('hex');
 
 /**
- * Confirmation codes, accounts and login tokens. Codes and tokens are kept only as hashes. Phones are account
- * phones (see db/phone.ts). Wrong codes are counted per phone and client network, so a guesser locks out its own
- * network, never one the owner has signed in from.
+ * Confirmation codes, accounts and login tokens. Codes and device ids are kept as hashes keyed with a secret
+ * that lives outside the database, tokens as hashes. Phones are account phones (see db/phone.ts).
+ *
+ * A phone and device that have signed in together before are the owner's: no network's wrong codes close
+ * sign-in to them, and they have a call budget of their own. Every other device shares the phone's budgets,
+ * from whatever network, so many networks earn an attacker nothing a single one would not.
  */
 export class AccountRepository {
   constructor(
     private readonly db: ShopDatabase,
     private readonly now: () => number,
     private readonly tokenLifetimeMs: number,
+    private readonly secret: Buffer,
   ) {}
+
+  private keyed(value: string): string {
+    return createHmac('sha256', this.secret).update(value).digest('hex');
+  }
+
+  /** The stored form of a device id; none for a client that sent none. */
+  deviceKey(device: string | undefined): string {
+    return device ? this.keyed(`device:${device}`) : '';
+  }
 
   private count(sql: string, ...params: unknown[]): number {
     return this.db.prepare<unknown[], { n: number }>(sql).get(...params)?.n ?? 0;
   }
 
-  /** Why this network may neither get a code for the phone nor sign in to it now, if it may not. */
-  private refusal(phone: string, client: ClientNetwork, limits: CodeLimits): Refusal | undefined {
+  private isKnown(phone: string, device: string, limits: CodeLimits): boolean {
+    if (device === '') return false;
+    return (
+      this.count(
+        'SELECT count(*) AS n FROM known_devices WHERE phone = ? AND device = ? AND at > ?',
+        phone,
+        device,
+        this.now() - limits.knownDeviceMs,
+      ) > 0
+    );
+  }
+
+  /** Why a device the phone does not know may neither get a code for it nor sign in to it now, if it may not. */
+  private refusal(phone: string, from: Requester, limits: CodeLimits): Refusal | undefined {
     const now = this.now();
     const today = this.db
       .prepare<[string, number], { n: number; last: number | null }>(
-        'SELECT count(*) AS n, max(at) AS last FROM failed_logins WHERE site = ? AND at > ?',
+        'SELECT count(*) AS n, max(at) AS last FROM failed_logins WHERE site = ? AND known = 0 AND at > ?',
       )
-      .get(client.site, now - limits.dayMs) ?? { n: 0, last: null };
+      .get(from.site, now - DAY_MS) ?? { n: 0, last: null };
     const runs = Math.floor(today.n / limits.failureRun);
     if (runs > limits.runWaitsMs.length) return { reason: 'network-closed-today' };
     if (runs > 0 && today.n % limits.failureRun === 0) {
@@ -97,81 +129,98 @@ export class AccountRepository {
       if (now < untilMs) return { reason: 'network-waits', untilMs };
     }
     const since = now - limits.failureWindowMs;
-    const ofNetwork = Math.max(
-      this.count(
-        'SELECT count(*) AS n FROM failed_logins WHERE phone = ? AND network = ? AND at > ?',
-        phone,
-        client.network,
-        since,
-      ),
-      this.count(
-        'SELECT count(*) AS n FROM failed_logins WHERE phone = ? AND site = ? AND at > ?',
-        phone,
-        client.site,
-        since,
-      ),
-    );
-    if (ofNetwork >= limits.failuresPerNetwork) return { reason: 'locked' };
-    const knownSince = now - limits.knownNetworkMs;
-    if (this.isKnown(phone, client, knownSince)) return undefined;
-    const fromNewNetworks = this.count(
-      `SELECT count(*) AS n FROM failed_logins WHERE phone = ? AND at > ?
-       AND network NOT IN (SELECT network FROM sign_ins WHERE phone = ? AND at > ?)`,
-      phone,
+    const ofSite = this.count(
+      'SELECT count(*) AS n FROM failed_logins WHERE site = ? AND known = 0 AND at > ?',
+      from.site,
       since,
-      phone,
-      knownSince,
     );
-    return fromNewNetworks >= limits.failuresFromNewNetworks ? { reason: 'new-networks-closed' } : undefined;
+    if (ofSite >= limits.failuresPerNetworkAcrossPhones) return { reason: 'network-closed' };
+    const onPhone = (column: 'network' | 'site', value: string) =>
+      this.count(
+        `SELECT count(*) AS n FROM failed_logins WHERE phone = ? AND ${column} = ? AND known = 0 AND at > ?`,
+        phone,
+        value,
+        since,
+      );
+    if (Math.max(onPhone('network', from.network), onPhone('site', from.site)) >= limits.failuresPerNetwork) {
+      return { reason: 'locked' };
+    }
+    const ofPhone = this.db
+      .prepare<[string, number], { n: number; last: number | null }>(
+        'SELECT count(*) AS n, max(at) AS last FROM failed_logins WHERE phone = ? AND known = 0 AND at > ?',
+      )
+      .get(phone, since) ?? { n: 0, last: null };
+    if (ofPhone.n >= limits.failuresPerPhone && ofPhone.last !== null) {
+      const untilMs = ofPhone.last + limits.slowTryMs;
+      if (now < untilMs) return { reason: 'phone-slowed', untilMs };
+    }
+    return undefined;
   }
 
-  private isKnown(phone: string, client: ClientNetwork, since: number): boolean {
-    return (
-      this.count(
-        'SELECT count(*) AS n FROM sign_ins WHERE phone = ? AND network = ? AND at > ?',
-        phone,
-        client.network,
-        since,
-      ) > 0
+  /** Calls made to the phone since `since`: by this known device, or by all devices it does not know. */
+  private callsSince(phone: string, from: Requester, known: boolean, since: number): number {
+    return known
+      ? this.count(
+          'SELECT count(*) AS n FROM confirmation_codes WHERE phone = ? AND device = ? AND created_at > ?',
+          phone,
+          from.device,
+          since,
+        )
+      : this.count(
+          'SELECT count(*) AS n FROM confirmation_codes WHERE phone = ? AND known = 0 AND created_at > ?',
+          phone,
+          since,
+        );
+  }
+
+  /** Calls placed by the whole shop within the last hour. */
+  private callsInLastHour(): number {
+    return this.count(
+      'SELECT count(*) AS n FROM confirmation_codes WHERE created_at > ?',
+      this.now() - HOUR_MS,
     );
   }
 
   /**
-   * Issues a new four-digit code unless the network is over a limit for the phone; earlier codes the same
-   * network asked for stop working, those of other networks (the owner's among them) do not.
+   * Issues a new four-digit code unless the requester is over a limit for the phone; earlier codes the same
+   * network and device asked for stop working, those of others (the owner's among them) do not.
    */
-  issueCode(phone: string, client: ClientNetwork, address: string, limits: CodeLimits): IssueOutcome {
+  issueCode(phone: string, from: Requester, address: string, limits: CodeLimits): IssueOutcome {
     return this.db.transaction((): IssueOutcome => {
       const now = this.now();
-      const refusal = this.refusal(phone, client, limits);
+      const known = this.isKnown(phone, from.device, limits);
+      const refusal = known ? undefined : this.refusal(phone, from, limits);
       if (refusal) return { issued: false, ...refusal };
-      const codesSince = (since: number) =>
-        this.count(
-          'SELECT count(*) AS n FROM confirmation_codes WHERE phone = ? AND network = ? AND created_at > ?',
-          phone,
-          client.network,
-          since,
-        );
-      if (codesSince(now - limits.windowMs) >= limits.perPhone) return { issued: false, reason: 'too-often' };
-      if (codesSince(now - limits.dayMs) >= limits.perPhonePerDay) {
+      if (this.callsSince(phone, from, known, now - HOUR_MS) >= limits.callsPerPhonePerHour) {
+        return { issued: false, reason: 'too-often' };
+      }
+      if (this.callsSince(phone, from, known, now - DAY_MS) >= limits.callsPerPhonePerDay) {
         return { issued: false, reason: 'too-many-today' };
       }
+      // Known devices are bounded by their own budget, so a flood of strangers' calls never locks owners out.
+      if (!known && this.callsInLastHour() >= limits.callsPerHour)
+        return { issued: false, reason: 'shop-busy' };
       const code = String(randomInt(0, 10_000)).padStart(4, '0');
       const salt = randomBytes(16).toString('hex');
       this.db
-        .prepare('UPDATE confirmation_codes SET used = 1 WHERE phone = ? AND network = ? AND used = 0')
-        .run(phone, client.network);
+        .prepare(
+          'UPDATE confirmation_codes SET used = 1 WHERE phone = ? AND network = ? AND device = ? AND used = 0',
+        )
+        .run(phone, from.network, from.device);
       this.db
         .prepare(
-          `INSERT INTO confirmation_codes (phone, client, network, salt, code_hash, created_at, expires_at, attempts_left)
-           VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
+          `INSERT INTO confirmation_codes
+             (phone, client, network, device, known, salt, code_hash, created_at, expires_at, attempts_left)
+           VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
         )
         .run(
           phone,
           address,
-          client.network,
+          from.network,
+          from.device,
+          known ? 1 : 0,
           salt,
-          sha256(`${salt}:${code}`),
+          this.keyed(`${salt}:${code}`),
           now,
           now + CODE_LIFETIME_MS,
           CODE_ATTEMPTS,
@@ -181,40 +230,43 @@ export class AccountRepository {
   }
 
   /**
-   * Checks the code against the latest call this network asked for; a match signs in (creating the account on
-   * first sign-in) and makes the network one the phone has signed in from.
+   * Checks the code against the latest call this network and device asked for; a match signs in (creating the
+   * account on first sign-in) and makes the device one the phone knows.
    */
-  login(phone: string, code: string, client: ClientNetwork, limits: CodeLimits): LoginOutcome {
+  login(phone: string, code: string, from: Requester, limits: CodeLimits): LoginOutcome {
     return this.db.transaction((): LoginOutcome => {
       const now = this.now();
-      const refusal = this.refusal(phone, client, limits);
+      const known = this.isKnown(phone, from.device, limits);
+      const refusal = known ? undefined : this.refusal(phone, from, limits);
       if (refusal) return { kind: 'refused', ...refusal };
       const row = this.db
-        .prepare<[string, string], CodeRow>(
+        .prepare<[string, string, string], CodeRow>(
           `SELECT id, salt, code_hash, used, expires_at, attempts_left FROM confirmation_codes
-           WHERE phone = ? AND network = ? ORDER BY created_at DESC, id DESC LIMIT 1`,
+           WHERE phone = ? AND network = ? AND device = ? ORDER BY created_at DESC, id DESC LIMIT 1`,
         )
-        .get(phone, client.network);
+        .get(phone, from.network, from.device);
       if (!row || row.used || row.expires_at <= now) return { kind: 'expired' };
       if (row.attempts_left <= 0) return { kind: 'attempts-spent' };
       const expected = Buffer.from(row.code_hash, 'hex');
-      const given = Buffer.from(sha256(`${row.salt}:${code}`), 'hex');
+      const given = Buffer.from(this.keyed(`${row.salt}:${code}`), 'hex');
       if (!timingSafeEqual(expected, given)) {
         this.db
           .prepare('UPDATE confirmation_codes SET attempts_left = attempts_left - 1 WHERE id = ?')
           .run(row.id);
         this.db
-          .prepare('INSERT INTO failed_logins (phone, network, site, at) VALUES (?, ?, ?, ?)')
-          .run(phone, client.network, client.site, now);
+          .prepare('INSERT INTO failed_logins (phone, network, site, known, at) VALUES (?, ?, ?, ?, ?)')
+          .run(phone, from.network, from.site, known ? 1 : 0, now);
         return { kind: 'wrong' };
       }
       this.db.prepare('UPDATE confirmation_codes SET used = 1 WHERE id = ?').run(row.id);
-      this.db
-        .prepare(
-          `INSERT INTO sign_ins (phone, network, at) VALUES (?, ?, ?)
-           ON CONFLICT(phone, network) DO UPDATE SET at = excluded.at`,
-        )
-        .run(phone, client.network, now);
+      if (from.device !== '') {
+        this.db
+          .prepare(
+            `INSERT INTO known_devices (phone, device, at) VALUES (?, ?, ?)
+             ON CONFLICT(phone, device) DO UPDATE SET at = excluded.at`,
+          )
+          .run(phone, from.device, now);
+      }
       this.db
         .prepare('INSERT INTO users (phone, created_at) VALUES (?, ?) ON CONFLICT(phone) DO NOTHING')
         .run(phone, now);

@@ -6,6 +6,7 @@ import { offerName, productPageUrl } from './catalog/productRecords.ts';
 
 export const MAX_QUANTITY = 99;
 export const MAX_CART_LINES = 100;
+export const MAX_FAVORITE_LINES = 500;
 
 type Resolved = { productId: number; offerId: number | undefined; offerCount: number };
 
@@ -45,7 +46,8 @@ export class BasketRepository {
   private readonly insertLine;
   private readonly setQuantity;
   private readonly deleteLine;
-  private readonly countCart;
+  private readonly countLines;
+  private readonly findSession;
   private readonly cartLines;
 
   constructor(
@@ -72,9 +74,10 @@ export class BasketRepository {
     );
     this.setQuantity = db.prepare('UPDATE basket_lines SET quantity = ? WHERE basket_id = ?');
     this.deleteLine = db.prepare('DELETE FROM basket_lines WHERE basket_id = ?');
-    this.countCart = db.prepare<[string], { n: number }>(
-      `SELECT count(*) AS n FROM basket_lines WHERE uid = ? AND kind = 'cart'`,
+    this.countLines = db.prepare<[string, string], { n: number }>(
+      'SELECT count(*) AS n FROM basket_lines WHERE uid = ? AND kind = ?',
     );
+    this.findSession = db.prepare<[string], { uid: string }>('SELECT uid FROM sessions WHERE uid = ?');
     this.cartLines = db.prepare<[string], CartLineRow>(
       `SELECT l.basket_id, l.product_id, l.offer_id, l.quantity, p.name, z.name AS size, c.name AS color,
          o.color_index,
@@ -83,6 +86,11 @@ export class BasketRepository {
        JOIN sizes z ON z.id = o.size_id JOIN colors c ON c.id = o.color_id JOIN brands b ON b.id = p.brand_id
        WHERE l.uid = ? AND l.kind = 'cart' ORDER BY l.created_at, l.basket_id`,
     );
+  }
+
+  /** Whether the shop has seen this session uid write before. */
+  hasSession(uid: string): boolean {
+    return this.findSession.get(uid) !== undefined;
   }
 
   /** A product id or an offer id (their ranges do not overlap). */
@@ -118,7 +126,7 @@ export class BasketRepository {
         this.touchSession.run(uid, this.now(), this.now());
         return { success: true, basket_id: existing.basket_id };
       }
-      if ((this.countCart.get(uid)?.n ?? 0) >= MAX_CART_LINES) {
+      if ((this.countLines.get(uid, 'cart')?.n ?? 0) >= MAX_CART_LINES) {
         return { success: false, error: 'В корзине слишком много товаров' };
       }
       this.touchSession.run(uid, this.now(), this.now());
@@ -135,6 +143,9 @@ export class BasketRepository {
       if (!target) return { success: false, error: 'Товар не найден' };
       const existing = this.findLine.get(uid, 'favorite', target.productId, 0);
       if (existing) return { success: true, basket_id: existing.basket_id };
+      if ((this.countLines.get(uid, 'favorite')?.n ?? 0) >= MAX_FAVORITE_LINES) {
+        return { success: false, error: 'В избранном слишком много товаров' };
+      }
       this.touchSession.run(uid, this.now(), this.now());
       const basketId = this.newLineId();
       this.insertLine.run(basketId, uid, 'favorite', target.productId, null, 1, this.now());

@@ -25,6 +25,13 @@ type OrderRow = {
   price_delivery: number;
 };
 
+/** Why a line cannot be ordered as it stands: the product named, and what is left of it. */
+function stockMessage(name: string, stock: number): string {
+  return stock > 0
+    ? `Товара «${name}» в наличии только ${stock} шт. Уменьшите количество в корзине`
+    : `Товара «${name}» нет в наличии. Уберите его из корзины`;
+}
+
 type Priced = { success: true; price: number } | { success: false; error: string };
 
 /** Delivery methods and prices, order placement and the order history of an account. */
@@ -93,6 +100,12 @@ export class OrderRepository {
       const total = lines.reduce((sum, row) => sum + row.price * row.quantity, 0);
       const priced = this.deliveryPrice(order.deliveryId, order.localityId, total);
       if (!priced.success) return priced;
+      const short = lines.find((row) => row.quantity > row.stock);
+      if (short)
+        return {
+          success: false,
+          error: stockMessage(offerName(short.name, short.size, short.color), short.stock),
+        };
       const orderId = Number(
         this.db
           .prepare(

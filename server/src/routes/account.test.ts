@@ -1,5 +1,11 @@
 import assert from 'node:assert/strict';
+import { createHash } from 'node:crypto';
+import { copyFileSync, mkdtempSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { afterEach, describe, it } from 'node:test';
+
+import Database from 'better-sqlite3';
 
 import { query, startTestServer, type TestServer } from '../test/testServer.ts';
 
@@ -116,7 +122,7 @@ describe('sign-in and profile', () => {
   };
   const SPENT = 'Попытки ввода кода закончились. Запросите новый звонок';
   const EXPIRED = 'Код устарел. Запросите новый звонок';
-  const TOO_OFTEN = 'Слишком много запросов кода. Попробуйте через несколько минут';
+  const TOO_OFTEN = 'Слишком много звонков на этот номер за час. Попробуйте позже';
   const LOCKED = 'Слишком много неверных кодов. Вход с этим номером из вашей сети временно закрыт';
 
   it('refuses malformed numbers politely', async () => {
@@ -173,11 +179,11 @@ describe('sign-in and profile', () => {
     assert.equal((await json('/api/auth/login', { phone, code: third })).success, true);
   });
 
-  it('calls one phone five times in ten minutes: a sixth at 9:59 is refused, at 10:01 it is called', async () => {
+  it('calls one phone five times an hour: a sixth at 59:59 is refused, at 60:01 it is called', async () => {
     server = await startTestServer();
     const phone = '99367777770';
     for (let i = 0; i < 5; i++) await codeFor(phone);
-    server.clock.now += 9 * MINUTE + 59 * SECOND;
+    server.clock.now += 59 * MINUTE + 59 * SECOND;
     assert.equal(await refused('/api/auth/code', { phone }, 429), TOO_OFTEN);
     assert.equal(server.calls.length, 5);
     server.clock.now += 2 * SECOND;
@@ -197,14 +203,14 @@ describe('sign-in and profile', () => {
     server = await startTestServer();
     const phone = '99363333333';
     for (let i = 0; i < 5; i++) await codeFor(phone);
-    server.clock.now += 10 * MINUTE + 1 * SECOND;
+    server.clock.now += HOUR + 1 * SECOND;
     for (let i = 0; i < 5; i++) await codeFor(phone);
-    server.clock.now += 10 * MINUTE + 1 * SECOND;
+    server.clock.now += HOUR + 1 * SECOND;
     assert.match(await refused('/api/auth/code', { phone }, 429), /Попробуйте завтра/);
-    // The first five calls were made 20:02 ago; they leave the day at 24:00.
-    server.clock.now += 23 * HOUR + 39 * MINUTE;
+    // The first five calls were made 2:00:02 ago; they leave the day at 24:00.
+    server.clock.now += 21 * HOUR + 57 * MINUTE;
     assert.match(await refused('/api/auth/code', { phone }, 429), /Попробуйте завтра/, 'at 23:59');
-    server.clock.now += 2 * MINUTE;
+    server.clock.now += 3 * MINUTE;
     await codeFor(phone);
     assert.equal(server.calls.length, 11);
   });
@@ -297,5 +303,102 @@ describe('sign-in and profile', () => {
     const response = await post('/api/auth/code', { phone: '99361230000' });
     assert.equal(response.statusCode, 503);
     assert.deepEqual(response.json(), { error_message: 'Вход по телефону временно недоступен' });
+  });
+
+  it('refuses a code shorter or longer than four digits without spending an attempt or counting it wrong', async () => {
+    server = await startTestServer({ limits: { failureRun: 100 } });
+    const phone = '99365555553';
+    const code = await codeFor(phone);
+    for (const typed of ['', '1', '12', '123', '12345']) {
+      for (let i = 0; i < 5; i++) {
+        assert.deepEqual(await json('/api/auth/login', { phone, code: typed }), {
+          success: false,
+          error: 'Неверный код',
+        });
+      }
+    }
+    const wrong = server.db.prepare('SELECT count(*) AS n FROM failed_logins').get() as { n: number };
+    assert.equal(wrong.n, 0, 'no wrong code was counted');
+    await tryWrong(phone, code, 4);
+    assert.equal(
+      (await json('/api/auth/login', { phone, code })).success,
+      true,
+      'all five attempts were left',
+    );
+  });
+
+  it('calls only the countries the shop serves, reading their national forms', async () => {
+    server = await startTestServer({ limits: { allowedCallingCodes: ['993', '7'] } });
+    assert.deepEqual(await json('/api/auth/code', { phone: '4915123456789' }), {
+      success: false,
+      error: 'Магазин не звонит на номера этой страны',
+    });
+    await codeFor('89161234567');
+    assert.equal(server.calls.at(-1)?.phone, '79161234567', 'a Russian national form is called as +7');
+    const token = (await json('/api/auth/login', { phone: '79161234567', code: server.calls.at(-1)?.code }))
+      .token;
+    assert.equal((await json('/api/profile', { token })).user?.phone, '+79161234567');
+    await server.close();
+    server = await startTestServer();
+    assert.equal(
+      (await json('/api/auth/code', { phone: '79161234567' })).success,
+      false,
+      'by default 993 only',
+    );
+    assert.equal(server.calls.length, 0);
+  });
+
+  it('stops calls for strangers past the shop-wide hourly budget with 503 and one line, owners still called', async () => {
+    const lines: string[] = [];
+    server = await startTestServer({ limits: { callsPerHour: 3 }, notice: (line) => lines.push(line) });
+    const owner = 'ab'.repeat(16);
+    await json('/api/auth/code', { phone: '99361111110', device: owner });
+    await json('/api/auth/login', { phone: '99361111110', code: server.calls.at(-1)?.code, device: owner });
+    await codeFor('99361111111');
+    await codeFor('99361111112');
+    for (const phone of ['99361111113', '99361111114']) {
+      const answer = await post('/api/auth/code', { phone });
+      assert.equal(answer.statusCode, 503);
+      assert.equal(answer.json().error_message, 'Звонки с кодами сейчас недоступны. Попробуйте позже');
+    }
+    assert.deepEqual(lines, ['Sign-in calls stopped: 3 calls within the last hour (CALLS_PER_HOUR)']);
+    assert.deepEqual(
+      await json('/api/auth/code', { phone: '99361111110', device: owner }),
+      { success: true },
+      "the owner's device has its own budget",
+    );
+    server.clock.now += HOUR + SECOND;
+    await codeFor('99361111113');
+  });
+
+  it('keeps codes and device ids in a copy of the database useless without the key beside it', async () => {
+    server = await startTestServer();
+    const device = 'cd'.repeat(16);
+    for (const phone of ['99361212121', '99361212122', '99361212123']) {
+      await json('/api/auth/code', { phone, device });
+    }
+    const copy = join(mkdtempSync(join(tmpdir(), 'zarino-copy-')), 'copy.sqlite');
+    server.db.pragma('wal_checkpoint(TRUNCATE)');
+    copyFileSync(server.db.name, copy);
+    const stolen = new Database(copy, { readonly: true });
+    const rows = stolen.prepare('SELECT salt, code_hash, device FROM confirmation_codes').all() as {
+      salt: string;
+      code_hash: string;
+      device: string;
+    }[];
+    stolen.close();
+    assert.equal(rows.length, 3);
+    const sha = (text: string) => createHash('sha256').update(text).digest('hex');
+    let recovered = 0;
+    for (const row of rows) {
+      assert.notEqual(row.device, device);
+      assert.notEqual(row.device, sha(device));
+      for (let n = 0; n < 10_000; n++) {
+        const code = String(n).padStart(4, '0');
+        if ([sha(`${row.salt}:${code}`), sha(code), sha(`${code}${row.salt}`)].includes(row.code_hash))
+          recovered++;
+      }
+    }
+    assert.equal(recovered, 0, 'no code comes back from the copy (3 of 3 before)');
   });
 });

@@ -1,13 +1,15 @@
 import type { JsonSchemaToTsProvider } from '@fastify/type-provider-json-schema-to-ts';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
-import { accountPhone, internationalPhone } from '../db/phone.ts';
+import { accountPhone, callingCodeOf, internationalPhone, regionsOfCallingCodes } from '../db/phone.ts';
 import { clientNetwork, clientNetworks } from '../http/clientNetwork.ts';
 import { HttpError } from '../http/errors.ts';
 import { originOf, querySchema, text, TOKEN } from '../http/schemas.ts';
-import type { ClientNetwork, CodeLimits, Refusal } from '../repositories/accountRepository.ts';
+import type { CodeLimits, Refusal, Requester } from '../repositories/accountRepository.ts';
 
 const PHONE = { type: 'string', maxLength: 32, pattern: '^[0-9]*$' } as const;
+/** The app's id of its install: 16 random bytes in hex (older apps send none). */
+const DEVICE = { type: 'string', maxLength: 64, pattern: '^[0-9a-fA-F]*$' } as const;
 const CODE = { type: 'string', maxLength: 8, pattern: '^[0-9]*$' } as const;
 const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 const NOT_SIGNED_IN = { success: false, error: 'Требуется вход в аккаунт' } as const;
@@ -17,40 +19,50 @@ export type AccountLimits = {
   codesPerClient: number;
   loginsPerClient: number;
   windowMs: number;
-  /** Calls one phone may get from one network within `windowMs`, and within `dayMs`. */
-  codesPerPhone: number;
-  codesPerPhonePerDay: number;
-  dayMs: number;
+  /** Calls one phone may get within an hour and a day: from each device it knows, and from all others together. */
+  callsPerPhonePerHour: number;
+  callsPerPhonePerDay: number;
   /** Wrong codes for one phone from one network (IPv4 /24, IPv6 /64 and /48) within `failureWindowMs`. */
   failedLoginsPerNetwork: number;
   failureWindowMs: number;
-  /** Wrong codes for one phone from networks that have not signed in to it within `knownNetworkMs`. */
-  failedLoginsFromNewNetworks: number;
-  knownNetworkMs: number;
+  /** Wrong codes for one phone from devices it does not know; past them, one try per `slowTryMs`. */
+  failedLoginsPerPhone: number;
+  slowTryMs: number;
+  /** Wrong codes one network may send across all phones within `failureWindowMs`. */
+  failedLoginsPerNetworkAcrossPhones: number;
   /** Wrong codes of one network across phones: after each run of `failureRun`, the next wait of `runWaitsMs`. */
   failureRun: number;
   runWaitsMs: readonly number[];
+  /** How long a device stays the owner's after it last signed in. */
+  knownDeviceMs: number;
+  /** Calls the shop places within an hour for devices their phones do not know. */
+  callsPerHour: number;
+  /** Country calling codes of the numbers the shop calls. */
+  allowedCallingCodes: readonly string[];
 };
 
 const MINUTE_MS = 60_000;
-const DAY_MS = 24 * 60 * MINUTE_MS;
+const HOUR_MS = 60 * MINUTE_MS;
+const DAY_MS = 24 * HOUR_MS;
 
-// Four digits are guessed once in 10,000 tries: the budgets are small and long. One network wins a phone with
-// at most 0.1 % in 30 days; all new networks together with at most 0.5 %; one network spraying phones makes at
-// most 20 guesses a day.
+// Four digits are guessed once in 10,000 tries: the budgets are small and long, and count per phone across
+// networks, so that many networks earn an attacker no more than one. The owner's own device is exempt.
 export const DEFAULT_ACCOUNT_LIMITS: AccountLimits = {
   codesPerClient: 30,
   loginsPerClient: 60,
   windowMs: 10 * MINUTE_MS,
-  codesPerPhone: 5,
-  codesPerPhonePerDay: 10,
-  dayMs: DAY_MS,
+  callsPerPhonePerHour: 5,
+  callsPerPhonePerDay: 10,
   failedLoginsPerNetwork: 10,
   failureWindowMs: 30 * DAY_MS,
-  failedLoginsFromNewNetworks: 50,
-  knownNetworkMs: 90 * DAY_MS,
+  failedLoginsPerPhone: 50,
+  slowTryMs: HOUR_MS,
+  failedLoginsPerNetworkAcrossPhones: 60,
   failureRun: 5,
   runWaitsMs: [MINUTE_MS, 5 * MINUTE_MS, 30 * MINUTE_MS],
+  knownDeviceMs: 365 * DAY_MS,
+  callsPerHour: 300,
+  allowedCallingCodes: ['993'],
 };
 
 /** "1 минуту", "5 минут", "22 минуты". */
@@ -66,51 +78,60 @@ function minutesText(minutes: number): string {
 function refusalMessage(refusal: Refusal, now: number): string {
   switch (refusal.reason) {
     case 'too-often':
-      return 'Слишком много запросов кода. Попробуйте через несколько минут';
+      return 'Слишком много звонков на этот номер за час. Попробуйте позже';
     case 'too-many-today':
       return 'На этот номер сегодня уже звонили слишком часто. Попробуйте завтра';
     case 'locked':
       return 'Слишком много неверных кодов. Вход с этим номером из вашей сети временно закрыт';
-    case 'new-networks-closed':
-      return 'Слишком много неверных кодов для этого номера. Войдите из сети, из которой уже входили, или попробуйте позже';
+    case 'network-closed':
+      return 'Слишком много неверных кодов из вашей сети. Войдите с устройства, с которого уже входили, или из другой сети';
+    case 'shop-busy':
+      return 'Звонки с кодами сейчас недоступны. Попробуйте позже';
     case 'network-closed-today':
       return 'Слишком много неверных кодов. Попробуйте завтра';
-    case 'network-waits': {
+    case 'network-waits':
+    case 'phone-slowed': {
       const minutes = Math.max(1, Math.ceil((refusal.untilMs - now) / MINUTE_MS));
-      return `Слишком много неверных кодов. Попробуйте через ${minutesText(minutes)}`;
+      const whose = refusal.reason === 'phone-slowed' ? ' для этого номера' : '';
+      return `Слишком много неверных кодов${whose}. Попробуйте через ${minutesText(minutes)}`;
     }
   }
 }
 
 export async function accountRoutes(
   app: FastifyInstance,
-  options: { limits: AccountLimits; now: () => number },
+  options: { limits: AccountLimits; now: () => number; notice: (line: string) => void },
 ): Promise<void> {
   const { accounts, orders } = app.repositories;
   const { limits } = options;
   const api = app.withTypeProvider<JsonSchemaToTsProvider>();
   const codeLimits: CodeLimits = {
-    perPhone: limits.codesPerPhone,
-    windowMs: limits.windowMs,
-    perPhonePerDay: limits.codesPerPhonePerDay,
-    dayMs: limits.dayMs,
+    callsPerPhonePerHour: limits.callsPerPhonePerHour,
+    callsPerPhonePerDay: limits.callsPerPhonePerDay,
     failuresPerNetwork: limits.failedLoginsPerNetwork,
     failureWindowMs: limits.failureWindowMs,
-    failuresFromNewNetworks: limits.failedLoginsFromNewNetworks,
-    knownNetworkMs: limits.knownNetworkMs,
+    failuresPerPhone: limits.failedLoginsPerPhone,
+    slowTryMs: limits.slowTryMs,
+    failuresPerNetworkAcrossPhones: limits.failedLoginsPerNetworkAcrossPhones,
     failureRun: limits.failureRun,
     runWaitsMs: limits.runWaitsMs,
+    knownDeviceMs: limits.knownDeviceMs,
+    callsPerHour: limits.callsPerHour,
   };
-  const networkOf = (request: FastifyRequest): ClientNetwork => {
+  const servedRegions = regionsOfCallingCodes(limits.allowedCallingCodes);
+  const phoneOf = (digits: string) => accountPhone(digits, servedRegions);
+  const requester = (request: FastifyRequest, device: string | undefined): Requester => {
     const [network = request.ip, site = network] = clientNetworks(request.ip);
-    return { network, site };
+    return { network, site, device: accounts.deviceKey(device) };
   };
+  // One line when the shop's hourly budget of calls runs out, not one per refused request.
+  let budgetNoticedAt = -Infinity;
   const perNetwork = (kind: string) => (request: FastifyRequest) => `${kind}:${clientNetwork(request.ip)}`;
 
   api.post(
     '/api/auth/code',
     {
-      schema: querySchema({ phone: PHONE }, ['phone']),
+      schema: querySchema({ phone: PHONE, device: DEVICE }, ['phone']),
       config: {
         rateLimit: {
           max: limits.codesPerClient,
@@ -120,9 +141,26 @@ export async function accountRoutes(
       },
     },
     async (request) => {
-      const phone = accountPhone(request.query.phone);
+      const phone = phoneOf(request.query.phone);
       if (phone === undefined) return { success: false, error: 'Некорректный номер телефона' };
-      const outcome = accounts.issueCode(phone, networkOf(request), request.ip, codeLimits);
+      if (!limits.allowedCallingCodes.includes(callingCodeOf(phone) ?? '')) {
+        return { success: false, error: 'Магазин не звонит на номера этой страны' };
+      }
+      const outcome = accounts.issueCode(
+        phone,
+        requester(request, request.query.device),
+        request.ip,
+        codeLimits,
+      );
+      if (!outcome.issued && outcome.reason === 'shop-busy') {
+        if (options.now() - budgetNoticedAt >= HOUR_MS) {
+          budgetNoticedAt = options.now();
+          options.notice(
+            `Sign-in calls stopped: ${limits.callsPerHour} calls within the last hour (CALLS_PER_HOUR)`,
+          );
+        }
+        throw new HttpError(503, refusalMessage(outcome, options.now()));
+      }
       if (!outcome.issued) throw new HttpError(429, refusalMessage(outcome, options.now()));
       try {
         await app.telephony.callWithCode(internationalPhone(phone), outcome.code);
@@ -137,7 +175,7 @@ export async function accountRoutes(
   api.post(
     '/api/auth/login',
     {
-      schema: querySchema({ phone: PHONE, code: CODE }, ['phone', 'code']),
+      schema: querySchema({ phone: PHONE, code: CODE, device: DEVICE }, ['phone', 'code']),
       config: {
         rateLimit: {
           max: limits.loginsPerClient,
@@ -147,10 +185,11 @@ export async function accountRoutes(
       },
     },
     async (request) => {
-      const phone = accountPhone(request.query.phone);
-      const { code } = request.query;
+      const phone = phoneOf(request.query.phone);
+      const { code, device } = request.query;
+      // A code of the wrong length is no guess: it spends no attempt and counts as no wrong code.
       if (phone === undefined || code.length !== 4) return { success: false, error: 'Неверный код' };
-      const outcome = accounts.login(phone, code, networkOf(request), codeLimits);
+      const outcome = accounts.login(phone, code, requester(request, device), codeLimits);
       switch (outcome.kind) {
         case 'signed-in':
           return { success: true, token: outcome.token };

@@ -36,10 +36,12 @@ describe('cart, favourites, delivery and orders', () => {
     };
   };
   const cart = async (shopper: string) => (await server.get(`/api/buy/cart?uid=${shopper}`)).json() as Cart;
-  /** An offer of a product with several offers, and a product with exactly one. */
+  /** An offer of a product (one with stock enough for these tests when it has one), and a product with one or several. */
   const offerOf = (productId: number) =>
     (
-      server.db.prepare('SELECT id, price FROM offers WHERE product_id = ? ORDER BY sort').all(productId) as {
+      server.db
+        .prepare('SELECT id, price FROM offers WHERE product_id = ? ORDER BY stock < 10, sort')
+        .all(productId) as {
         id: number;
         price: number;
       }[]
@@ -48,7 +50,8 @@ describe('cart, favourites, delivery and orders', () => {
     (
       server.db
         .prepare(
-          `SELECT product_id AS id FROM offers GROUP BY product_id HAVING count(*) ${count === 'one' ? '= 1' : '> 1'} LIMIT 1`,
+          `SELECT product_id AS id FROM offers GROUP BY product_id
+           HAVING count(*) ${count === 'one' ? '= 1' : '> 1'} AND max(stock) >= 10 LIMIT 1`,
         )
         .get() as { id: number }
     ).id;
@@ -297,6 +300,52 @@ describe('cart, favourites, delivery and orders', () => {
     assert.deepEqual(lines, [{ offer_id: offer.id, quantity: 2 }]);
   });
 
+  it('makes delivery free from exactly 3000, not a kopeck below', async () => {
+    const offer = offerOf(productWithOffers('several'));
+    await post('/api/buy/add', { id: offer.id, quantity: 2, uid: alice });
+    const cases: [price: number, delivery: number][] = [
+      [1500, 0],
+      [1499.995, 25],
+    ];
+    for (const [price, delivery] of cases) {
+      server.db.prepare('UPDATE offers SET price = ? WHERE id = ?').run(price, offer.id);
+      assert.deepEqual(
+        await post('/api/buy/calc-delivery', { delivery_id: 1, uid: alice, location_id: 1 }),
+        { success: true, delivery_price: delivery },
+        `a cart of ${price * 2}`,
+      );
+    }
+  });
+
+  it('accepts an eight-digit national phone at checkout and refuses lines over the stock, naming them', async () => {
+    const offer = offerOf(productWithOffers('several'));
+    const order = {
+      uid: alice,
+      delivery_id: 1,
+      payment_id: 2,
+      phone: '61234567',
+      fio: 'Алиса',
+      location: 1,
+      address: 'ул. Мира, 1',
+    };
+    await post('/api/buy/add', { id: offer.id, quantity: 3, uid: alice });
+    const line = (await cart(alice)).items[0];
+    server.db.prepare('UPDATE offers SET stock = 2 WHERE id = ?').run(offer.id);
+    assert.deepEqual(await post('/api/buy/create-order', order), {
+      success: false,
+      error: `Товара «${line?.name}» в наличии только 2 шт. Уменьшите количество в корзине`,
+    });
+    server.db.prepare('UPDATE offers SET stock = 0 WHERE id = ?').run(offer.id);
+    assert.deepEqual(await post('/api/buy/create-order', order), {
+      success: false,
+      error: `Товара «${line?.name}» нет в наличии. Уберите его из корзины`,
+    });
+    assert.equal((await cart(alice)).items.length, 1, 'a refused order keeps the cart');
+    server.db.prepare('UPDATE offers SET stock = 99 WHERE id = ?').run(offer.id);
+    const created = await post('/api/buy/create-order', order);
+    assert.equal(created.success, true, 'eight national digits are a phone to call');
+  });
+
   it('refuses an order without a phone to call, keeping the cart', async () => {
     await post('/api/buy/add', { id: offerOf(productWithOffers('several')).id, quantity: 1, uid: alice });
     const order = {
@@ -320,10 +369,10 @@ describe('cart, favourites, delivery and orders', () => {
     );
   });
 
-  it('limits cart, favourite and order writes per uid and per client address with 429', async () => {
+  it('limits cart, favourite and order writes per uid and per client network with 429', async () => {
     await server.close();
     server = await startTestServer({
-      limits: { writesPerUid: 3, writesPerClient: 5 },
+      limits: { writesPerUid: 3, writesPerNetwork: 5 },
       trustProxy: ['127.0.0.1'],
     });
     const offer = offerOf(productWithOffers('several'));
@@ -338,8 +387,18 @@ describe('cart, favourites, delivery and orders', () => {
     assert.equal(perUid.statusCode, 429);
     assert.equal(perUid.json().error_message, 'Слишком много действий подряд. Попробуйте через минуту');
     assert.equal((await write(bob, '203.0.113.1')).statusCode, 200);
-    assert.equal((await write(bob, '203.0.113.1')).statusCode, 429, 'the address has made its five writes');
-    assert.equal((await write(bob, '203.0.113.2')).statusCode, 200, 'another address has its own count');
+    assert.equal(
+      (await write(bob, '203.0.113.2')).statusCode,
+      429,
+      'another address of the /24 shares its five writes',
+    );
+    assert.equal((await write(bob, '203.0.114.2')).statusCode, 200, 'another /24 has its own count');
+    // An IPv6 client is counted per /64 and per /48: new /64s of one /48 share the /48's count.
+    for (let i = 0; i < 5; i++) {
+      assert.equal((await write(uid(100 + i), `2001:db8:7:${i}::1`)).statusCode, 200);
+    }
+    assert.equal((await write(uid(200), '2001:db8:7:ff::1')).statusCode, 429, 'the /48 made its five');
+    assert.equal((await write(uid(201), '2001:db8:8::1')).statusCode, 200, 'another /48');
     assert.equal((await cart(alice)).items[0]?.quantity, '3', 'refused writes change nothing');
     assert.equal((await server.get(`/api/buy/cart?uid=${alice}`)).statusCode, 200, 'reads are not limited');
   });

@@ -6,9 +6,12 @@ import { type WriteLimits, writeLimiter } from '../http/writeLimits.ts';
 
 const DIGITS = { type: 'string', maxLength: 20, pattern: '^[0-9]*$' } as const;
 
-export async function buyRoutes(app: FastifyInstance, options: { limits: WriteLimits }): Promise<void> {
+export async function buyRoutes(
+  app: FastifyInstance,
+  options: { limits: WriteLimits; now: () => number },
+): Promise<void> {
   const { basket, orders } = app.repositories;
-  const preHandler = writeLimiter(app, options.limits);
+  const preHandler = writeLimiter(options.limits, options.now, (uid) => !basket.hasSession(uid));
   const api = app.withTypeProvider<JsonSchemaToTsProvider>();
 
   api.get('/api/buy/cart', { schema: querySchema({ uid: UID }, ['uid']) }, async (request) =>

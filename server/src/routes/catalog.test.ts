@@ -103,7 +103,14 @@ describe('catalogue endpoints', () => {
   });
 
   it('orders a list by each sort pair of the app', async () => {
-    const shown = new Map(
+    // Ties are broken by the product id in the list's direction: a page boundary never moves a product.
+    server.db.exec('UPDATE products SET sort = id % 3; UPDATE product_stats SET shown = product_id % 4');
+    const sortValue = new Map(
+      (server.db.prepare('SELECT id, sort FROM products').all() as { id: number; sort: number }[]).map(
+        (row) => [row.id, row.sort],
+      ),
+    );
+    const shownNow = new Map(
       (
         server.db.prepare('SELECT product_id, shown FROM product_stats').all() as {
           product_id: number;
@@ -111,24 +118,28 @@ describe('catalogue endpoints', () => {
         }[]
       ).map((row) => [row.product_id, row.shown]),
     );
-    const sortValue = new Map(
-      (server.db.prepare('SELECT id, sort FROM products').all() as { id: number; sort: number }[]).map(
-        (row) => [row.id, row.sort],
-      ),
-    );
-    const cases: [string, string, (a: Product, b: Product) => boolean][] = [
-      ['SHOWN', 'DESC', (a, b) => (shown.get(a.id) ?? 0) >= (shown.get(b.id) ?? 0)],
-      ['PRICE_1', 'ASC', (a, b) => a.price <= b.price],
-      ['PRICE_1', 'DESC', (a, b) => a.price >= b.price],
-      ['NAME', 'ASC', (a, b) => a.name <= b.name],
-      ['SORT', 'ASC', (a, b) => (sortValue.get(a.id) ?? 0) <= (sortValue.get(b.id) ?? 0)],
+    const cases: [string, 'ASC' | 'DESC', (product: Product) => number | string][] = [
+      ['SHOWN', 'DESC', (product) => shownNow.get(product.id) ?? 0],
+      ['PRICE_1', 'ASC', (product) => product.price],
+      ['PRICE_1', 'DESC', (product) => product.price],
+      ['NAME', 'ASC', (product) => product.name],
+      ['SORT', 'ASC', (product) => sortValue.get(product.id) ?? 0],
+      ['SORT', 'DESC', (product) => sortValue.get(product.id) ?? 0],
     ];
-    for (const [by, sort, inOrder] of cases) {
+    for (const [by, sort, key] of cases) {
       const { items } = await allPages({ by, sort });
       assert.equal(items.length, 120);
-      items
-        .slice(1)
-        .forEach((product, i) => assert.ok(inOrder(items[i] as Product, product), `${by} ${sort} at ${i}`));
+      const sign = sort === 'ASC' ? 1 : -1;
+      let ties = 0;
+      items.slice(1).forEach((product, i) => {
+        const before = items[i] as Product;
+        const [a, b] = [key(before), key(product)];
+        if (a === b) {
+          ties++;
+          assert.ok(sign * (product.id - before.id) > 0, `${by} ${sort}: a tie at ${i} in id order`);
+        } else assert.ok(sign * (a < b ? 1 : -1) > 0, `${by} ${sort} at ${i}`);
+      });
+      assert.ok(ties > 0 || by === 'NAME' || by === 'PRICE_1', `${by} ${sort} has ties to break`);
     }
   });
 
@@ -205,6 +216,17 @@ describe('catalogue endpoints', () => {
     assert.ok(
       items.every((p) => p.price >= 300 && p.price <= 2500.5 && p.offers.some((o) => o.size === 'M')),
     );
+  });
+
+  it('accepts 200 filter entries and refuses 201 with 400', async () => {
+    const entries = (n: number) =>
+      Array.from({ length: n }, (_, i) => `${encodeURIComponent(`filter[SIZE_${i + 1}]`)}=Y`).join('&');
+    for (const path of ['/api/catalog/filter', '/api/catalog/list']) {
+      assert.equal((await server.get(`${path}?${entries(200)}`)).statusCode, 200, path);
+      const refused = await server.get(`${path}?${entries(201)}`);
+      assert.equal(refused.statusCode, 400, path);
+      assert.deepEqual(refused.json(), { error_message: 'Некорректный параметр фильтра' });
+    }
   });
 
   it('combines values of one group with "or" and groups with "and"', async () => {

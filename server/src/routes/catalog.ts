@@ -1,5 +1,5 @@
 import type { JsonSchemaToTsProvider } from '@fastify/type-provider-json-schema-to-ts';
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import { clientNetwork } from '../http/clientNetwork.ts';
 import { HttpError } from '../http/errors.ts';
@@ -29,8 +29,20 @@ export const DEFAULT_SEARCH_LIMITS: SearchLimits = { searchesPerNetwork: 60, sea
 export async function catalogRoutes(app: FastifyInstance, options: { limits: SearchLimits }): Promise<void> {
   const { lists, search, details, home, index, views } = app.repositories;
   const api = app.withTypeProvider<JsonSchemaToTsProvider>();
-  // Searches are the costliest reads: a crowd of them must not hold up the rest of the shop.
+  // Searches are the costliest reads: a crowd of them must not hold up the rest of the shop. A filter with a
+  // query text runs the same full-text search, so it takes the same turns and counts against the same limit.
   const searchTurns = new Turns();
+  const searchLimit = app.createRateLimit({
+    max: options.limits.searchesPerNetwork,
+    timeWindow: options.limits.searchWindowMs,
+    keyGenerator: (request) => `search:${clientNetwork(request.ip)}`,
+  });
+  const limitSearches = async (request: FastifyRequest): Promise<void> => {
+    const result = await searchLimit(request);
+    if (!result.isAllowed && result.isExceeded) {
+      throw new HttpError(429, 'Слишком много поисковых запросов подряд. Попробуйте через минуту');
+    }
+  };
 
   // The app sends an empty JSON object as the body of this GET; there is nothing to read from it.
   api.get('/api/catalog', async (request) => index.categories(originOf(request)));
@@ -60,12 +72,18 @@ export async function catalogRoutes(app: FastifyInstance, options: { limits: Sea
 
   api.get(
     '/api/catalog/filter',
-    { schema: querySchema({ section_id: ID, brand_id: ID, q: QUERY_TEXT }, []) },
+    {
+      schema: querySchema({ section_id: ID, brand_id: ID, q: QUERY_TEXT }, []),
+      preHandler: async (request) => {
+        if ((request.query as { q?: unknown }).q !== undefined) await limitSearches(request);
+      },
+    },
     async (request) => {
       const { section_id: sectionId, brand_id: brandId, q } = request.query;
       const filter = parseFilter(request.query);
+      const groups = () => lists.filterGroups({ sectionId, brandId, query: q }, filter);
       return {
-        items: lists.filterGroups({ sectionId, brandId, query: q }, filter),
+        items: q === undefined ? groups() : await searchTurns.run(groups),
         result_filter: encodeFilter(filter),
       };
     },
@@ -85,15 +103,7 @@ export async function catalogRoutes(app: FastifyInstance, options: { limits: Sea
     '/api/catalog/search',
     {
       schema: querySchema({ q: QUERY_TEXT, section_id: ID, page: PAGE }, ['q']),
-      config: {
-        rateLimit: {
-          max: options.limits.searchesPerNetwork,
-          timeWindow: options.limits.searchWindowMs,
-          keyGenerator: (request) => `search:${clientNetwork(request.ip)}`,
-          errorResponseBuilder: () =>
-            new HttpError(429, 'Слишком много поисковых запросов подряд. Попробуйте через минуту'),
-        },
-      },
+      preHandler: limitSearches,
     },
     async (request) => {
       const { q, section_id: sectionId, page } = request.query;

@@ -119,7 +119,37 @@ describe('search pace', () => {
         error_message: 'Слишком много поисковых запросов подряд. Попробуйте через минуту',
       });
       assert.equal((await search('198.51.101.1')).statusCode, 200, 'another network');
+      const filter = (client: string, q?: string) =>
+        server.app.inject({
+          url: `/api/catalog/filter?${query({ q })}`,
+          headers: { 'x-forwarded-for': client },
+        });
+      assert.equal(
+        (await filter('198.51.100.5', 'платье')).statusCode,
+        429,
+        'a filter search shares the budget',
+      );
+      assert.equal(
+        (await filter('198.51.100.5')).statusCode,
+        200,
+        'a filter without a query text is no search',
+      );
+      for (let i = 0; i < 2; i++) assert.equal((await filter('198.51.101.2', 'платье')).statusCode, 200);
+      assert.equal((await search('198.51.101.3')).statusCode, 429, 'and a search after filter searches');
       assert.equal((await server.get('/api/catalog/list?page=1')).statusCode, 200, 'lists are not limited');
+    } finally {
+      await server.close();
+    }
+  });
+});
+
+describe('default search pace', () => {
+  it('allows 60 searches a minute from one network, the 61st refused, and a minute later again', async () => {
+    const server = await startTestServer();
+    try {
+      const search = () => server.post(`/api/catalog/search?${query({ q: 'платье', page: 1 })}`);
+      for (let i = 0; i < 60; i++) assert.equal((await search()).statusCode, 200, `search ${i + 1}`);
+      assert.equal((await search()).statusCode, 429);
     } finally {
       await server.close();
     }

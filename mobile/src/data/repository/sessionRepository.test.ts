@@ -7,6 +7,7 @@ import { readOnce, writeOnce } from '../../../test/readOnce';
 import { restartSharedPrefsForTests, SharedPrefs, sharedPrefsProvider } from '../shared_prefs/SharedPrefs';
 import {
   authTokenProvider,
+  deviceIdProvider,
   isAuthorizedProvider,
   resetAuthTokenProvider,
   resetSessionTokenProvider,
@@ -28,6 +29,20 @@ async function restart(): Promise<void> {
   await new Promise((resolve) => setTimeout(resolve, 0));
   restartSharedPrefsForTests();
 }
+
+describe('device id', () => {
+  it('is made once, stored, and outlives restarts and both resets of sign-out', async () => {
+    const device = await readOnce(deviceIdProvider());
+    expect(device).toMatch(/^[0-9a-f]{32}$/);
+    await writeOnce(setAuthTokenProvider(), 'tok-1');
+    await writeOnce(resetAuthTokenProvider(), undefined);
+    await writeOnce(resetSessionTokenProvider(), undefined);
+    await restart();
+    expect(await readOnce(deviceIdProvider())).toBe(device);
+    expect(await AsyncStorage.getItem('deviceId')).toBe(device);
+    expect(await readOnce(sessionTokenProvider())).not.toBe(device);
+  });
+});
 
 describe('session uid', () => {
   it('is made on first use, stored, and reused after a restart', async () => {

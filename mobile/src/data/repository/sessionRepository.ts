@@ -8,6 +8,7 @@ import { SharedPrefs, sharedPrefsProvider } from '../shared_prefs/SharedPrefs';
 
 export const SESSION_TOKEN_KEY = 'sessionToken';
 export const AUTH_TOKEN_KEY = 'authToken';
+export const DEVICE_ID_KEY = 'deviceId';
 
 /** The session uid (sent as `uid`): created and stored on first use, then reused across restarts. */
 export function sessionTokenProvider() {
@@ -18,6 +19,22 @@ export function sessionTokenProvider() {
       if (stored) return stored;
       (await sharedPrefsProvider()).set(SESSION_TOKEN_KEY, UidGenerator.generateUID());
       return (await SharedPrefs.value(SESSION_TOKEN_KEY)) ?? '';
+    },
+  });
+}
+
+/**
+ * This install's device id (sent as `device` when asking for a code and signing in), made once and kept for
+ * good: sign-out replaces the session uid but not this, so the server still knows the shopper's own phone.
+ */
+export function deviceIdProvider() {
+  return queryOptions({
+    queryKey: ['deviceIdProvider'] as const,
+    queryFn: async (): Promise<string> => {
+      const stored = await SharedPrefs.value(DEVICE_ID_KEY);
+      if (stored) return stored;
+      (await sharedPrefsProvider()).set(DEVICE_ID_KEY, UidGenerator.generateDeviceId());
+      return (await SharedPrefs.value(DEVICE_ID_KEY)) ?? '';
     },
   });
 }

@@ -15,6 +15,7 @@ export interface PrefsStorage {
 export const PREFERENCE_KEYS: readonly string[] = [
   'sessionToken',
   'authToken',
+  'deviceId',
   'locations',
   'locationsUnreadable',
   'recentSearches',

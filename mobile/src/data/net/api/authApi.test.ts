@@ -4,7 +4,9 @@
 
 import {
   authTokenProvider,
+  deviceIdProvider,
   resetAuthTokenProvider,
+  resetSessionTokenProvider,
   sessionTokenProvider,
   setAuthTokenProvider,
 } from '@/data/repository/sessionRepository';
@@ -28,7 +30,8 @@ describe('sendOtp', () => {
   it('sends the phone and yields success, without a word about the code', async () => {
     server().answer('POST /api/auth/code', { body: { success: true, code: '4821' } });
     await expect(writeOnce(sendOtpProvider(), phone)).resolves.toBe(true);
-    expect(server().requests[0]?.query).toBe('phone=%2B993+65+00-00-01');
+    const device = await readOnce(deviceIdProvider());
+    expect(server().requests[0]?.query).toBe(`phone=%2B993+65+00-00-01&device=${device}`);
     expect(logLines.join('\n')).not.toContain('4821');
   });
 
@@ -63,7 +66,8 @@ describe('login', () => {
     const uid = await readOnce(sessionTokenProvider());
     server().answer('POST /api/auth/login', { body: { success: true, token: 'tok-1' } });
     await expect(writeOnce(loginProvider(), { code: '4821', phone })).resolves.toBe(true);
-    expect(queryObject(server().requests[0]!)).toEqual({ phone, code: '4821' });
+    const device = await readOnce(deviceIdProvider());
+    expect(queryObject(server().requests[0]!)).toEqual({ phone, code: '4821', device });
     expect(await readOnce(authTokenProvider())).toBe('tok-1');
     expect(await readOnce(sessionTokenProvider())).toBe(uid);
     expect(logLines.join('\n')).not.toMatch(/tok-1|4821/);
@@ -100,6 +104,33 @@ describe('login', () => {
     const error = await writeOnce(loginProvider(), { code: '4821', phone }).catch((e: unknown) => e);
     expect(error).toBeInstanceOf(ApiException);
     expect(String((error as Error).message)).not.toContain('4821');
+  });
+});
+
+describe('device id', () => {
+  it('is one id of 16 random bytes for the code request and the sign-in, kept through sign-out', async () => {
+    server().answer('POST /api/auth/code', { body: { success: true } });
+    server().answer('POST /api/auth/login', { body: { success: true, token: 'tok-1' } });
+    server().answer('POST /api/auth/logout', { body: { success: true } });
+    const signIn = async () => {
+      await writeOnce(sendOtpProvider(), phone);
+      await writeOnce(loginProvider(), { code: '4821', phone });
+    };
+    await signIn();
+    // Sign-out as the profile page does it: the server first, then the token and the session uid.
+    await writeOnce(logoutProvider(), undefined);
+    await writeOnce(resetAuthTokenProvider(), undefined);
+    await writeOnce(resetSessionTokenProvider(), undefined);
+    await signIn();
+    const sent = server()
+      .requests.filter((request) => request.path !== '/api/auth/logout')
+      .map((request) => queryObject(request).device);
+    expect(sent).toHaveLength(4);
+    expect(sent[0]).toMatch(/^[0-9a-f]{32}$/);
+    expect(new Set(sent)).toEqual(new Set([sent[0]]));
+    expect(server().requests.find((request) => request.path === '/api/auth/logout')?.query).toBe(
+      'token=tok-1',
+    );
   });
 });
 

@@ -2,7 +2,11 @@ import { mutationOptions, queryOptions, type QueryClient } from '@tanstack/react
 
 import { readProvider, runMutation } from '@/providers/provider';
 import { endLoginIfRefused } from '@/data/repository/endedLogin';
-import { authTokenProvider, setAuthTokenProvider } from '@/data/repository/sessionRepository';
+import {
+  authTokenProvider,
+  deviceIdProvider,
+  setAuthTokenProvider,
+} from '@/data/repository/sessionRepository';
 
 import { UserProfileResponseRecord, type ProfileEditData, type UserProfile } from '../model/cart';
 import { boolean, object, orNull, text } from '../model/decoder';
@@ -19,12 +23,16 @@ function loginToken(client: QueryClient): Promise<string | null> {
   return readProvider(client, authTokenProvider());
 }
 
-/** Asks the server to call the phone with the confirmation code; yields the answer's `success`. */
+/**
+ * Asks the server to call the phone with the confirmation code; yields the answer's `success`. The device id
+ * travels with the code request and the sign-in: the server knows the shopper's own phone by it.
+ */
 export function sendOtpProvider() {
   return mutationOptions({
     mutationKey: ['sendOtpProvider'] as const,
-    mutationFn: async (phone: string): Promise<boolean> => {
-      const response = await sendPost('/api/auth/code', { phone });
+    mutationFn: async (phone: string, { client }): Promise<boolean> => {
+      const device = await readProvider(client, deviceIdProvider());
+      const response = await sendPost('/api/auth/code', { phone, device });
       // The answer may carry the code itself; it is neither kept nor shown.
       return response !== null && decodeWith('code answer', SuccessAnswer, response.data).success;
     },
@@ -38,7 +46,8 @@ export function loginProvider() {
   return mutationOptions({
     mutationKey: ['loginProvider'] as const,
     mutationFn: async ({ code, phone }: LoginRequest, { client }): Promise<boolean> => {
-      const response = await sendPost('/api/auth/login', { phone, code });
+      const device = await readProvider(client, deviceIdProvider());
+      const response = await sendPost('/api/auth/login', { phone, code, device });
       if (!response) return false;
       const { success, token } = decodeWith('login answer', LoginAnswer, response.data);
       if (!success || token == null) return false;

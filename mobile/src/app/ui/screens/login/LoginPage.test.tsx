@@ -46,7 +46,10 @@ it('sends the request even for an empty number', async () => {
   await openLogin();
   await tap('login.submitButton');
   await waitFor(() => expect(codeRequests()).toHaveLength(1));
-  expect(queryPairs(codeRequests()[0]!)).toEqual([['phone', '']]);
+  expect(queryPairs(codeRequests()[0]!)).toEqual([
+    ['phone', ''],
+    ['device', expect.stringMatching(/^[0-9a-f]{32}$/)],
+  ]);
 });
 
 it('sends the digits alone and opens the code page when the server accepts them', async () => {
@@ -55,7 +58,10 @@ it('sends the digits alone and opens the code page when the server accepts them'
   fireEvent.changeText(screen.getByTestId('login.phoneField'), '+993 (612) - 345-67');
   await tap('login.submitButton');
   await screen.findByTestId('otp.page');
-  expect(queryPairs(codeRequests()[0]!)).toEqual([['phone', '99361234567']]);
+  expect(queryPairs(codeRequests()[0]!)).toEqual([
+    ['phone', '99361234567'],
+    ['device', expect.stringMatching(/^[0-9a-f]{32}$/)],
+  ]);
   expect(rootStackNames()).toEqual(['SplashRoute', 'LoginRoute', 'OtpRoute']);
 });
 

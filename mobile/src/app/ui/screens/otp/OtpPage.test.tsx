@@ -142,6 +142,7 @@ it('signs in, stores the token and closes the code page and then the login page'
   expect(queryPairs(loginRequests()[0]!)).toEqual([
     ['phone', '99361234567'],
     ['code', '4821'],
+    ['device', expect.stringMatching(/^[0-9a-f]{32}$/)],
   ]);
   expect(await SharedPrefs.value(AUTH_TOKEN_KEY)).toBe(TOKEN);
   // Whatever watches the sign-in state reads it again.
@@ -260,7 +261,10 @@ describe('"Позвонить повторно"', () => {
 
     await tap('otp.resendButton');
     await waitFor(() => expect(server.requestsTo('/api/auth/code')).toHaveLength(1));
-    expect(queryPairs(server.requestsTo('/api/auth/code')[0]!)).toEqual([['phone', '99361234567']]);
+    expect(queryPairs(server.requestsTo('/api/auth/code')[0]!)).toEqual([
+      ['phone', '99361234567'],
+      ['device', expect.stringMatching(/^[0-9a-f]{32}$/)],
+    ]);
     // An accepted request starts the wait again.
     await screen.findByText('Позвонить повторно через 60 с');
   });
