@@ -57,7 +57,11 @@ describe('PaginatedGrid on the phone', () => {
     const onLoadMore = jest.fn();
     renderGrid({ items: items(100), isLastPage: false, onLoadMore });
     await settle();
-    expect(list().props).toMatchObject({ numColumns: 2, onEndReachedThreshold: 1.5, onEndReached: onLoadMore });
+    expect(list().props).toMatchObject({
+      numColumns: 2,
+      onEndReachedThreshold: 1.5,
+      onEndReached: onLoadMore,
+    });
     expect(list().props.viewabilityConfig).toBeUndefined();
     expect(screen.getByText('item 0')).toBeTruthy();
     expect(screen.queryByText('item 99')).toBeNull();

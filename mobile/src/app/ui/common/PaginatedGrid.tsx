@@ -44,7 +44,9 @@ const GridCell = memo(function GridCell({ index, columns, spacing, aspectRatio, 
 
 /** The first and last index of the items in view (none when last < first). */
 function viewRange<T>(viewable: readonly ViewToken<T>[]): readonly [number, number] {
-  const indexes = viewable.flatMap((token) => (token.isViewable && token.index !== null ? [token.index] : []));
+  const indexes = viewable.flatMap((token) =>
+    token.isViewable && token.index !== null ? [token.index] : [],
+  );
   return indexes.length === 0 ? [0, -1] : [Math.min(...indexes), Math.max(...indexes)];
 }
 
@@ -86,15 +88,12 @@ export function PaginatedGrid<T>({
     (item: T, index: number) => (keyOf ? keyOf(item, index) : String(index)),
     [keyOf],
   );
-  const onViewableItemsChanged = useCallback(
-    ({ viewableItems }: { viewableItems: ViewToken<T>[] }) => {
-      setInView((shown) => {
-        const next = viewRange(viewableItems);
-        return next[0] === shown[0] && next[1] === shown[1] ? shown : next;
-      });
-    },
-    [],
-  );
+  const onViewableItemsChanged = useCallback(({ viewableItems }: { viewableItems: ViewToken<T>[] }) => {
+    setInView((shown) => {
+      const next = viewRange(viewableItems);
+      return next[0] === shown[0] && next[1] === shown[1] ? shown : next;
+    });
+  }, []);
   const footer = useMemo(
     () => (
       <>

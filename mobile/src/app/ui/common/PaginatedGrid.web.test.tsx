@@ -5,7 +5,14 @@ import { ScreenScaleProvider } from '@/app/style/scaling';
 
 import { AppText } from './AppText';
 
-import { PaginatedGrid, gridGeometry, isNearEnd, itemsInView, rowWindow, rowsHeight } from './PaginatedGrid.web';
+import {
+  PaginatedGrid,
+  gridGeometry,
+  isNearEnd,
+  itemsInView,
+  rowWindow,
+  rowsHeight,
+} from './PaginatedGrid.web';
 
 describe('isNearEnd', () => {
   const base = { offset: 0, viewportHeight: 600, itemsEnd: 5000 };
@@ -33,28 +40,23 @@ describe('the geometry of a grid', () => {
   });
 
   it.each<[string, number, { offset: number; viewportHeight: number }, [number, number]]>([
-    [
-      'the top of a long list: the screen and one more',
-      100,
-      { offset: 0, viewportHeight: 600},
-      [0, 7],
-    ],
-    ['the middle: a screen on either side', 100, { offset: 4200, viewportHeight: 600}, [16, 27]],
-    ['the end of the list', 100, { offset: 9800, viewportHeight: 600}, [40, 49]],
-    ['a short list', 3, { offset: 0, viewportHeight: 600}, [0, 1]],
-    ['an empty list', 0, { offset: 0, viewportHeight: 600}, [0, -1]],
+    ['the top of a long list: the screen and one more', 100, { offset: 0, viewportHeight: 600 }, [0, 7]],
+    ['the middle: a screen on either side', 100, { offset: 4200, viewportHeight: 600 }, [16, 27]],
+    ['the end of the list', 100, { offset: 9800, viewportHeight: 600 }, [40, 49]],
+    ['a short list', 3, { offset: 0, viewportHeight: 600 }, [0, 1]],
+    ['an empty list', 0, { offset: 0, viewportHeight: 600 }, [0, -1]],
   ])('draws the rows near the screen: %s', (_, count, metrics, window) => {
     expect(rowWindow(geometry, count, metrics)).toEqual(window);
   });
 
   // Rows of 200 with 10 between them: row n spans 210n to 210n + 200.
   it.each<[string, number, { offset: number; viewportHeight: number }, [number, number]]>([
-    ['the top rows wholly on screen', 100, { offset: 0, viewportHeight: 410}, [0, 3]],
-    ['a row just half on screen counts', 100, { offset: 0, viewportHeight: 520}, [0, 5]],
-    ['a row less than half on screen does not', 100, { offset: 0, viewportHeight: 519}, [0, 3]],
-    ['scrolled past half of the first row', 100, { offset: 101, viewportHeight: 410}, [2, 3]],
-    ['an odd last item', 3, { offset: 0, viewportHeight: 1000}, [0, 2]],
-    ['not laid out yet', 100, { offset: 0, viewportHeight: 0}, [0, -1]],
+    ['the top rows wholly on screen', 100, { offset: 0, viewportHeight: 410 }, [0, 3]],
+    ['a row just half on screen counts', 100, { offset: 0, viewportHeight: 520 }, [0, 5]],
+    ['a row less than half on screen does not', 100, { offset: 0, viewportHeight: 519 }, [0, 3]],
+    ['scrolled past half of the first row', 100, { offset: 101, viewportHeight: 410 }, [2, 3]],
+    ['an odd last item', 3, { offset: 0, viewportHeight: 1000 }, [0, 2]],
+    ['not laid out yet', 100, { offset: 0, viewportHeight: 0 }, [0, -1]],
   ])('counts the items at least half on screen: %s', (_, count, metrics, range) => {
     expect(itemsInView(geometry, count, metrics)).toEqual(range);
   });
