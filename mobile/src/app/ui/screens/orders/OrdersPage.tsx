@@ -9,6 +9,7 @@ import { CustomGesture } from '@/app/ui/common/CustomGesture';
 import { EmptyWidget } from '@/app/ui/common/EmptyWidget';
 import { ErrorLoadWidget } from '@/app/ui/common/ErrorLoadWidget';
 import { LoadingWidget } from '@/app/ui/common/LoadingWidget';
+import { PageScrollProvider, useOwnPageScroll } from '@/app/ui/common/pageScroll';
 import { SignInOffer, useSignInEnded } from '@/app/ui/common/SignInOffer';
 import { usePullToRefresh, type RefreshScrollProps } from '@/app/ui/common/PullToRefresh';
 import { getOrdersProvider } from '@/data/net/api/buyApi';
@@ -25,8 +26,10 @@ import { sortOrdersNewestFirst } from './sortOrders';
 function OrderList({ orders, scroll }: { orders: readonly Order[]; scroll: RefreshScrollProps }) {
   const { r } = useScreenScale();
   const sorted = sortOrdersNewestFirst(orders);
+  const { attach: attachPageScroll, scroll: pageScroll } = useOwnPageScroll<FlatList<Order>>();
   return (
     <FlatList
+      ref={attachPageScroll}
       {...scroll}
       scrollEventThrottle={16}
       testID="orders.list"
@@ -48,9 +51,11 @@ function OrderList({ orders, scroll }: { orders: readonly Order[]; scroll: Refre
       )}
       ItemSeparatorComponent={() => <View style={{ height: r(20) }} />}
       ListFooterComponent={
-        <View style={{ paddingTop: r(20) }}>
-          <HitsWidget />
-        </View>
+        <PageScrollProvider value={pageScroll}>
+          <View style={{ paddingTop: r(20) }}>
+            <HitsWidget />
+          </View>
+        </PageScrollProvider>
       }
     />
   );
