@@ -134,6 +134,10 @@ describe('ProductGrid on the phone', () => {
     );
     await settle();
     expect(screen.getByTestId('productCard.2')).toBeTruthy();
+    // The tile's ink shows under the finger at once, while opening waits out the double-tap guard.
+    for (const link of screen.getAllByRole('link')) {
+      expect(link.props.nativeForegroundAndroid).toMatchObject({ type: 'RippleAndroid' });
+    }
     fireEvent.press(screen.getByTestId('grid.retryMore'));
     await waitFor(() => expect(onRetry).toHaveBeenCalledTimes(1));
   });

@@ -40,6 +40,7 @@ function OrderList({ orders, scroll }: { orders: readonly Order[]; scroll: Refre
           <SingleOrder order={item} />
           {/* Laid over the card, which it names; the pictures' row stays above it to scroll sideways. */}
           <CustomGesture
+            ripple
             testID="orders.openOrder"
             accessibilityLabel={[orderTitle(item.date) || 'Заказ', item.status].filter(Boolean).join(', ')}
             style={[StyleSheet.absoluteFill, { marginHorizontal: r(16) }]}
