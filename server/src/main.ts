@@ -6,7 +6,13 @@ import { buildServer } from './app.ts';
 import { FULL_SEED, isSeeded, seedDatabase } from './db/seed.ts';
 import { openShopFile, ShopFileError } from './db/shopFile.ts';
 import { parseFingerprints } from './routes/links.ts';
-import { parsePublicOrigin, parseTokenDays, parseTrustProxy, SettingError } from './settings.ts';
+import {
+  parsePublicOrigin,
+  parseSearchesPerMinute,
+  parseTokenDays,
+  parseTrustProxy,
+  SettingError,
+} from './settings.ts';
 import { demoTelephony, unavailableTelephony } from './telephony.ts';
 
 const here = dirname(fileURLToPath(import.meta.url));
@@ -27,6 +33,7 @@ function settings() {
       trustProxy: parseTrustProxy(process.env.TRUST_PROXY),
       tokenLifetimeMs: parseTokenDays(process.env.LOGIN_TOKEN_DAYS) * 24 * 60 * 60_000,
       appLinksFingerprints: parseFingerprints(process.env.APP_LINKS_CERT_SHA256),
+      limits: { searchesPerNetwork: parseSearchesPerMinute(process.env.SEARCHES_PER_MINUTE) },
     };
   } catch (error) {
     if (!(error instanceof SettingError)) throw error;

@@ -52,3 +52,12 @@ export function parseTokenDays(value: string | undefined): number {
   }
   return Number(value);
 }
+
+/** How many searches one network may send a minute (`SEARCHES_PER_MINUTE`); 60 unless set. */
+export function parseSearchesPerMinute(value: string | undefined): number {
+  if (value === undefined || value === '') return 60;
+  if (!/^\d{1,9}$/.test(value) || Number(value) < 1) {
+    throw new SettingError('SEARCHES_PER_MINUTE must be a whole number, at least 1');
+  }
+  return Number(value);
+}
