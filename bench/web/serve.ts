@@ -33,8 +33,8 @@ export function buildBoth(buildApp = true): void {
 
 export type RunningServer = { origin: string; stop: () => void };
 
-/** A demo server of its own (fresh demo catalogue) serving one web build. */
-export async function serve(webRoot: string): Promise<RunningServer> {
+/** A demo server of its own (fresh demo catalogue) in a process of its own, serving one web build. */
+export async function serve(webRoot: string, settings: Record<string, string> = {}): Promise<RunningServer> {
   const port = await freePort();
   const dataDir = mkdtempSync(join(tmpdir(), 'zarino-bench-web-'));
   const child: ChildProcess = spawn('npx', ['tsx', 'server/src/main.ts'], {
@@ -45,6 +45,7 @@ export async function serve(webRoot: string): Promise<RunningServer> {
       HOST: '127.0.0.1',
       WEB_ROOT: webRoot,
       DATABASE_FILE: join(dataDir, 'shop.sqlite'),
+      ...settings,
     },
     stdio: 'ignore',
     detached: true,
