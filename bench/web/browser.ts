@@ -74,18 +74,13 @@ export async function homeStartUp(browser: Browser, url: string): Promise<HomeSt
  */
 export function homeReady(): number | false {
   if (document.querySelector('[data-testid="splash.page"]') !== null) return false;
-  const shown = (id: string) => {
+  // No inner functions: the transpiler's helpers for them do not exist in the page.
+  for (const id of ['home.search', 'home.banners', 'home.section', 'home.priceFilters']) {
     const element = document.querySelector(`[data-testid="${id}"]`);
-    return element !== null && element.getBoundingClientRect().height > 0 ? element : null;
-  };
-  const prices = shown('home.priceFilters')?.textContent ?? '';
-  return (
-    shown('home.search') !== null &&
-    shown('home.banners') !== null &&
-    shown('home.section') !== null &&
-    /\d+ m\./.test(prices) &&
-    performance.now()
-  );
+    if (element === null || element.getBoundingClientRect().height === 0) return false;
+  }
+  const prices = document.querySelector('[data-testid="home.priceFilters"]')?.textContent ?? '';
+  return /\d+ m\./.test(prices) && performance.now();
 }
 
 /** The blank app's one line drawn. */
