@@ -50,11 +50,11 @@ export function HomePage() {
           <SearchWidget categories={categories} />
           <BannersWidget banners={banners} categories={categories} />
           <PriceFilters />
-          <View style={{ marginTop: r(24) }}>
-            <HitsWidget />
-          </View>
-          {/* Below the first screen: drawn a frame later, so the first screen shows sooner. */}
+          {/* Below the first screen, from the popular products on: drawn a frame later, so the first screen shows sooner. */}
           <AfterFirstFrame>
+            <View style={{ marginTop: r(24) }}>
+              <HitsWidget />
+            </View>
             <RecentlyViewedWidget />
             <PromosWidget promos={promos} />
             <BrandsWidget brands={brands} categories={categories} />
