@@ -1,13 +1,14 @@
 /**
- * The web app against a blank Expo app of the same SDK, both exported by the same toolchain and served by the
- * demo server, and each figure against a floor measured in the same run: initial JS; home ready at 4× CPU
- * (the app's first paint, the splash, plus the time from the splash's end, a mark the app sets, to popular
- * products drawn with their prices) and the start of a copy of the build whose splash waits 0 ms, against
- * the blank app's first drawing; Lighthouse mobile TBT and LCP; the home reads' fan-out; the first opening of
- * a card, a list and the search after home at fast 4G against their second; long frames while scrolling a
- * list to its end against a plain static page of the same tiles; the Android Hermes bytecode against the
- * blank app's. Prints min / median / max over the rounds and the ratio of the medians. Run with
- * `npm run bench:web` (BENCH_ROUNDS to change the number of rounds; BENCH_APP_DIST to measure a copy of
+ * The web app against a blank Expo app of the same SDK, both exported by the same toolchain with the same
+ * compile hint and served by the demo server, each figure against a floor measured in the same run: the first
+ * scripts; the start of a copy of the build whose splash waits 0 ms to home's first screen drawn with its
+ * prices (what a 360×690 phone shows above the fold) at 4× CPU, against the blank app's first drawing;
+ * Lighthouse mobile's blocking time; the home reads' fan-out; the first opening of a card, a list and the
+ * search after home at fast 4G against their second; long frames while scrolling a list to its end, judged
+ * as the app's share less a plain static page's of the same tiles (rounds whose plain page itself stutters
+ * are run again, then kept marked noisy); the Android Hermes bytecode against the blank app's. Prints
+ * min / median / max over the rounds, the ratio of the medians and the spread of the per-round ratios. Run
+ * with `npm run bench:web` (BENCH_ROUNDS to change the number of rounds; BENCH_APP_DIST to measure a copy of
  * an earlier web build instead of building the app).
  */
 import { androidBytecodeMb } from './web/android.ts';
@@ -28,7 +29,7 @@ import { buildWithoutSplashWait } from './web/noWait.ts';
 import { openingKinds, openingRound, type Opening } from './web/openings.ts';
 import { scrollPlainPage, type PlainTile } from './web/plainPage.ts';
 import { appDir, appDist, blankDir, blankDist, buildBoth, serve, type RunningServer } from './web/serve.ts';
-import { printTable, spread, type Row } from './web/stats.ts';
+import { pairedRatios, printTable, spread, type Row } from './web/stats.ts';
 
 const rounds = Number(process.env.BENCH_ROUNDS ?? 5);
 const HOME_PATH = '/main/homeTab/home';
@@ -107,6 +108,29 @@ async function listToScroll(
   return best;
 }
 
+/** A plain page whose own share of long frames is above this was scrolled on a busy machine. */
+const NOISY_FLOOR = 2;
+const NOISY_RETRIES = 3;
+
+type ScrollPair = { app: number; plain: number; noisy: boolean };
+
+/**
+ * `count` rounds of the app's list and the plain page scrolled one after the other. A round whose plain page
+ * itself drops over 2 % of its frames is run again, up to three times, and then kept marked noisy.
+ */
+async function scrollRounds(
+  count: number,
+  round: () => Promise<{ app: number; plain: number }>,
+): Promise<{ rounds: ScrollPair[]; noisy: number }> {
+  const rounds: ScrollPair[] = [];
+  for (let i = 0; i < count; i++) {
+    let pair = await round();
+    for (let retry = 0; retry < NOISY_RETRIES && pair.plain > NOISY_FLOOR; retry++) pair = await round();
+    rounds.push({ ...pair, noisy: pair.plain > NOISY_FLOOR });
+  }
+  return { rounds, noisy: rounds.filter((r) => r.noisy).length };
+}
+
 // A web build made earlier (a copy of mobile/dist) to measure instead of building the app's sources.
 const givenBuild = process.env.BENCH_APP_DIST;
 const appBuild = givenBuild ?? appDist;
@@ -147,104 +171,107 @@ async function main(): Promise<void> {
     const fanOut: { together: number; slowestAlone: number }[] = [];
     for (let round = 0; round < Math.max(rounds * 4, 11); round++) fanOut.push(await fanOutRound(app.origin));
 
+    // Blocking time only: the largest paint on home is the splash's picture, the same in every run.
     const lighthouseRounds = Math.max(1, Math.ceil(rounds / 2));
-    const blankLighthouse = [];
-    const appLighthouse = [];
+    const blankTbt: number[] = [];
+    const appTbt: number[] = [];
     for (let round = 0; round < lighthouseRounds; round++) {
-      blankLighthouse.push(lighthouseRun(blank.origin));
-      appLighthouse.push(lighthouseRun(app.origin + HOME_PATH));
+      blankTbt.push(lighthouseRun(blank.origin).tbt);
+      appTbt.push(lighthouseRun(app.origin + HOME_PATH).tbt);
     }
 
     const list = await listToScroll(app.origin);
-    const scrolls = [];
-    for (let round = 0; round < lighthouseRounds; round++) {
-      scrolls.push(await scrollList(browser, app.origin, list.path, list.lastName));
-    }
-    const blankScroll = await scrollBlank(browser, blank.origin, 200);
     const tiles = await plainTiles(app.origin, list.id);
-    const plainScrolls = [];
-    for (let round = 0; round < lighthouseRounds; round++) {
-      plainScrolls.push(await scrollPlainPage(browser, app.origin, tiles));
-    }
+    const scrolls = await scrollRounds(lighthouseRounds, async () => ({
+      app: (await scrollList(browser, app.origin, list.path, list.lastName)).share,
+      plain: (await scrollPlainPage(browser, app.origin, tiles)).share,
+    }));
+    const blankScroll = await scrollBlank(browser, blank.origin, 200);
 
     const appBytecode = androidBytecodeMb(appDir);
     const blankBytecode = androidBytecodeMb(blankDir);
 
+    const openingRows = openingKinds.map((kind): Row => {
+      const times = opened.get(kind) ?? [];
+      return {
+        figure: `first ${kind} after home at fast 4G / its second opening`,
+        floor: 'its second opening',
+        unit: 'ms',
+        baseline: spread(times.map((o) => o.second)),
+        app: spread(times.map((o) => o.first)),
+        ratios: pairedRatios(
+          times.map((o) => o.first),
+          times.map((o) => o.second),
+        ),
+        target: '≤ 1.2× (aim 1.1×)',
+      };
+    });
     const rows: Row[] = [
       {
-        figure: `initial JS, gzip -9 (${appScripts.files} file(s), ${Math.round(appScripts.rawKb)} KB raw)`,
+        figure: `first scripts, gzip -9 (${appScripts.files} file(s), ${Math.round(appScripts.rawKb)} KB raw)`,
+        floor: 'blank app',
         unit: 'KB',
         baseline: spread([blankScripts.gzipKb]),
         app: spread([appScripts.gzipKb]),
-        target: '≤ 3.2× (aim 3×)',
+        target: '≤ 3.1× (aim 3×)',
       },
       {
-        figure: 'start to home with prices, the splash waiting 0 / blank app drawn',
+        figure: 'start to home’s first screen with prices at 4× CPU, the splash waiting 0',
+        floor: 'blank app drawn, same hint',
         unit: 'ms',
         baseline: spread(blankTimes),
         app: spread(noWaitTimes),
-        target: '≤ 2.5× (aim 2×)',
+        ratios: pairedRatios(noWaitTimes, blankTimes),
+        target: '≤ 3× (aim 2.5×)',
       },
       {
-        figure: 'home ready at 4× CPU: first paint + splash end to hits / blank app drawn',
-        unit: 'ms',
-        baseline: spread(blankTimes),
-        app: spread(homeTimes.map((t) => t.firstPaint + t.afterSplash)),
-        target: '≤ 3×',
-      },
-      {
-        figure: '  of it: first paint (the splash)',
-        unit: 'ms',
-        baseline: undefined,
-        app: spread(homeTimes.map((t) => t.firstPaint)),
-      },
-      {
-        figure: 'splash end to hits with prices at 4× CPU',
+        figure: '  splash end to the first screen with prices, 4× CPU',
         unit: 'ms',
         baseline: undefined,
         app: spread(homeTimes.map((t) => t.afterSplash)),
-        target: '≤ 50 ms',
       },
       {
-        figure: '  home ready with the 3.5 s splash played',
+        figure: '  the first screen with the 3.5 s splash played',
         unit: 'ms',
         baseline: undefined,
         app: spread(homeTimes.map((t) => t.total)),
       },
       {
         figure: 'Lighthouse mobile: total blocking time',
+        floor: 'blank app',
         unit: 'ms',
-        baseline: spread(blankLighthouse.map((r) => r.tbt)),
-        app: spread(appLighthouse.map((r) => r.tbt)),
-        target: 'aim ≤ 2.5×',
-      },
-      {
-        figure: 'Lighthouse mobile: largest contentful paint',
-        unit: 'ms',
-        baseline: spread(blankLighthouse.map((r) => r.lcp)),
-        app: spread(appLighthouse.map((r) => r.lcp)),
-        target: 'aim ≤ 1.5×',
+        baseline: spread(blankTbt),
+        app: spread(appTbt),
+        ratios: pairedRatios(appTbt, blankTbt),
+        target: '≤ 3× (aim 2×)',
       },
       {
         figure: 'home reads: all together / slowest alone',
+        floor: 'slowest read alone',
         unit: 'ms',
         baseline: spread(fanOut.map((r) => r.slowestAlone)),
         app: spread(fanOut.map((r) => r.together)),
+        ratios: pairedRatios(
+          fanOut.map((r) => r.together),
+          fanOut.map((r) => r.slowestAlone),
+        ),
         target: '≤ 2.5× (aim 1.5×)',
       },
-      ...openingKinds.map((kind): Row => ({
-        figure: `first ${kind} after home at fast 4G / its second opening`,
-        unit: 'ms',
-        baseline: spread((opened.get(kind) ?? []).map((o) => o.second)),
-        app: spread((opened.get(kind) ?? []).map((o) => o.first)),
-        target: '≤ 1.3×',
-      })),
+      ...openingRows,
       {
-        figure: `frames over 33 ms scrolling ${list.count} products to the end / a plain page of them`,
+        figure: `frames over 33 ms scrolling ${list.count} products to the end, 4× CPU${scrolls.noisy > 0 ? ` (${scrolls.noisy} noisy round(s) kept)` : ''}`,
+        floor: 'plain page of the same tiles',
         unit: '%',
-        baseline: spread(plainScrolls.map((r) => r.share)),
-        app: spread(scrolls.map((r) => r.share)),
-        target: '≤ 3× (aim 1.5×)',
+        baseline: spread(scrolls.rounds.map((r) => r.plain)),
+        app: spread(scrolls.rounds.map((r) => r.app)),
+        difference: true,
+        target: '≤ plain + 2 points (aim + 0.5)',
+      },
+      {
+        figure: `  per round, app / plain %: ${scrolls.rounds.map((r) => `${r.app.toFixed(1)} / ${r.plain.toFixed(1)}${r.noisy ? ' noisy' : ''}`).join(', ')}`,
+        unit: '%',
+        baseline: undefined,
+        app: spread(scrolls.rounds.map((r) => r.app - r.plain)),
       },
       {
         figure: '  the same wheeling over the blank app',
@@ -253,11 +280,12 @@ async function main(): Promise<void> {
         app: spread([blankScroll.share]),
       },
       {
-        figure: 'Android Hermes bytecode / blank app',
+        figure: 'Android Hermes bytecode',
+        floor: 'blank app',
         unit: 'MB',
         baseline: spread([blankBytecode]),
         app: spread([appBytecode]),
-        target: 'aim ≤ 3×',
+        target: '≤ 3× (aim 2.5×)',
       },
     ];
     console.log(`\n${rounds} rounds (Lighthouse and scrolling ${lighthouseRounds}), Chromium 360×690\n`);

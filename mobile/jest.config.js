@@ -7,7 +7,7 @@ const nativeModules = [
   '@react-navigation/.*',
   'react-native-svg',
   'react-native-reanimated',
-  'react-native-reanimated-carousel',
+  '@shopify/flash-list',
   'react-native-worklets',
   '@gorhom/.*',
   '@ptomasroos/.*',

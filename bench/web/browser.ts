@@ -38,13 +38,11 @@ export async function timeUntil(browser: Browser, url: string, ready: () => numb
   }
 }
 
-/** The home screen's start-up in milliseconds, split around the splash's deliberate wait. */
+/** The home screen's start-up with its splash played, in milliseconds. */
 export type HomeStartUp = {
-  /** Navigation start to the first contentful paint (the splash). */
-  readonly firstPaint: number;
-  /** The splash's end (the app's mark) to popular products drawn with their prices. */
+  /** The splash's end (the app's mark) to the first screen drawn with its prices. */
   readonly afterSplash: number;
-  /** Navigation start to popular products drawn, splash included. */
+  /** Navigation start to the first screen drawn, splash included. */
   readonly total: number;
 };
 
@@ -56,17 +54,12 @@ export async function homeStartUp(browser: Browser, url: string): Promise<HomeSt
     const handle = await page.waitForFunction(homeReady, undefined, { polling: 'raf', timeout: 120_000 });
     const total = await handle.jsonValue();
     if (total === false) throw new Error(`never ready: ${url}`);
-    const marks = await page.evaluate(
-      (mark) => ({
-        firstPaint: performance.getEntriesByName('first-contentful-paint')[0]?.startTime,
-        splashEnd: performance.getEntriesByName(mark)[0]?.startTime,
-      }),
+    const splashEnd = await page.evaluate(
+      (mark) => performance.getEntriesByName(mark)[0]?.startTime,
       SPLASH_END_MARK,
     );
-    if (marks.firstPaint === undefined || marks.splashEnd === undefined) {
-      throw new Error(`no first paint or splash mark on ${url}`);
-    }
-    return { firstPaint: marks.firstPaint, afterSplash: total - marks.splashEnd, total };
+    if (splashEnd === undefined) throw new Error(`no splash mark on ${url}`);
+    return { afterSplash: total - splashEnd, total };
   } finally {
     await page.context().close();
   }
@@ -74,11 +67,20 @@ export async function homeStartUp(browser: Browser, url: string): Promise<HomeSt
 
 // Each check answers the time since navigation start once it holds, false before.
 
-/** Popular products drawn with their prices and shown: the splash has left the page. */
+/**
+ * Home's first screen drawn with its prices, the splash gone: what a 360×690 phone shows above the fold, the
+ * search, the banners and sections from the server and the price shortcuts. The popular products start
+ * below the fold.
+ */
 export function homeReady(): number | false {
   if (document.querySelector('[data-testid="splash.page"]') !== null) return false;
-  const text = document.querySelector('[data-testid="home.hits"]')?.textContent ?? '';
-  return text.includes('Популярные товары') && /\d+(\.\d+)?m\./.test(text) && performance.now();
+  // No inner functions: the transpiler's helpers for them do not exist in the page.
+  for (const id of ['home.search', 'home.banners', 'home.section', 'home.priceFilters']) {
+    const element = document.querySelector(`[data-testid="${id}"]`);
+    if (element === null || element.getBoundingClientRect().height === 0) return false;
+  }
+  const prices = document.querySelector('[data-testid="home.priceFilters"]')?.textContent ?? '';
+  return /\d+ m\./.test(prices) && performance.now();
 }
 
 /** The blank app's one line drawn. */

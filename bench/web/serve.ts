@@ -4,6 +4,7 @@ import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 
 import { freePort, waitForServer } from '../../e2e/fixtures/localServer';
+import { addCompileHints } from '../../mobile/scripts/compileHints.mjs';
 
 export const repoRoot = resolve(__dirname, '..', '..');
 export const appDir = join(repoRoot, 'mobile');
@@ -21,20 +22,21 @@ export function run(command: string, args: readonly string[], cwd: string): void
 }
 
 /**
- * The app's own web build (unless one built earlier is given), and the blank app exported and precompressed
- * by the same steps.
+ * The app's own web build (unless one built earlier is given), and the blank app exported, given the same
+ * compile hint on its first scripts and precompressed by the same steps.
  */
 export function buildBoth(buildApp = true): void {
   if (buildApp) run('npm', ['run', 'build:web', '--workspace', 'mobile'], repoRoot);
   rmSync(blankDist, { recursive: true, force: true });
   run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist', '--clear'], blankDir);
+  addCompileHints(blankDist);
   run('node', [join(repoRoot, 'mobile', 'scripts', 'precompress.mjs'), blankDist], repoRoot);
 }
 
 export type RunningServer = { origin: string; stop: () => void };
 
-/** A demo server of its own (fresh demo catalogue) serving one web build. */
-export async function serve(webRoot: string): Promise<RunningServer> {
+/** A demo server of its own (fresh demo catalogue) in a process of its own, serving one web build. */
+export async function serve(webRoot: string, settings: Record<string, string> = {}): Promise<RunningServer> {
   const port = await freePort();
   const dataDir = mkdtempSync(join(tmpdir(), 'zarino-bench-web-'));
   const child: ChildProcess = spawn('npx', ['tsx', 'server/src/main.ts'], {
@@ -45,6 +47,7 @@ export async function serve(webRoot: string): Promise<RunningServer> {
       HOST: '127.0.0.1',
       WEB_ROOT: webRoot,
       DATABASE_FILE: join(dataDir, 'shop.sqlite'),
+      ...settings,
     },
     stdio: 'ignore',
     detached: true,

@@ -70,3 +70,16 @@ jest.mock('@react-native-community/netinfo', () => {
 jest.mock('expo/fetch', () => ({
   fetch: (url: string, init: RequestInit) => globalThis.fetch(url, init),
 }));
+
+// FlashList measures its views through the native layout; under Jest the list is 400 × 900 and every cell
+// 100 × 100 (FlashList's own Jest setup, whose other half names an export this version lacks).
+jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () => {
+  const actual = jest.requireActual('@shopify/flash-list/dist/recyclerview/utils/measureLayout');
+  const list = { x: 0, y: 0, width: 400, height: 900 };
+  return {
+    ...actual,
+    measureParentSize: () => list,
+    measureFirstChildLayout: () => list,
+    measureItemLayout: () => ({ x: 0, y: 0, width: 100, height: 100 }),
+  };
+});

@@ -79,6 +79,7 @@ const COUNT_SETTINGS = {
   VIEWS_PER_NETWORK: 'viewsPerNetwork',
   MAX_CONNECTIONS: 'maxConnections',
   CONNECTIONS_PER_ADDRESS: 'connectionsPerAddress',
+  SEARCHES_PER_MINUTE: 'searchesPerNetwork',
 } as const satisfies Record<string, keyof Limits>;
 
 export type CountSetting = keyof typeof COUNT_SETTINGS;

@@ -132,11 +132,32 @@ export function startState(beneath?: LinkState, link?: string): LinkState {
 }
 
 /** Every start plays the splash: a start at a page's address shows the splash first, holding the address. */
-function throughSplash(path: string, state: LinkState | undefined): LinkState {
+export function throughSplash(path: string, state: LinkState | undefined): LinkState {
   const focused = state && findFocusedRoute(state);
   if (!state || !focused || focused.name === 'SplashRoute') return startState();
   const link = focused.name === notFoundRoute.name ? path : pathFromState(state);
   return startState(state, link);
+}
+
+const HOME_PATH = tabPagePath('HomeTabRoute', 'HomeRoute');
+const HOME_BENEATH: LinkState = {
+  routes: [
+    {
+      name: 'BottomBarRoute',
+      state: { routes: [{ name: 'HomeTabRoute', state: { routes: [{ name: 'HomeRoute' }] } }] },
+    },
+  ],
+};
+
+/**
+ * The start state of the addresses most starts have (none, the splash's, home's), known without reading the
+ * whole path config, which the first drawing would otherwise wait for; undefined for any other address.
+ */
+export function knownStartState(path: string): LinkState | undefined {
+  const bare = path.replace(/^\/+|\/+$/g, '');
+  if (bare === '' || bare === 'splash') return startState();
+  if (HOME_PATH !== undefined && `/${bare}` === HOME_PATH) return startState(HOME_BENEATH, HOME_PATH);
+  return undefined;
 }
 
 function splashURL(prefix: string): string {
@@ -155,8 +176,8 @@ export function createLinking(prefixes: string[], isStarted: () => boolean): Lin
     // A start without a link is a start at the splash, so the main area is built beneath it too.
     getInitialURL: async () => (await Linking.getInitialURL()) ?? splashURL(prefixes[0] ?? ''),
     getStateFromPath: (path, options) => {
-      const state = stateFromPath(path, options);
-      return isStarted() ? state : throughSplash(path, state);
+      if (isStarted()) return stateFromPath(path, options);
+      return knownStartState(path) ?? throughSplash(path, stateFromPath(path, options));
     },
     getPathFromState: (state, options) => pathFromState(state, options),
   };

@@ -3,7 +3,7 @@ import { findFocusedRoute } from '@react-navigation/native';
 import { OrderRecord } from '@/data/net/model/cart';
 import { BrandRecord, CategoryListRecord, CategoryRecord, ProductRecord } from '@/data/net/model/catalog';
 
-import { createLinking, pathFromState, stateFromPath } from './linking';
+import { createLinking, knownStartState, pathFromState, stateFromPath, throughSplash } from './linking';
 
 const product = ProductRecord.decode({ id: 12, name: 'Платье' });
 const category = CategoryRecord.decode({ id: 5, name: 'Платья', image: '/c/5.svg', parent: 0 });
@@ -248,4 +248,20 @@ describe('links from outside', () => {
     expect(state?.routes.map((route) => route.name)).toEqual(['BottomBarRoute', 'SplashRoute']);
     expect(state && findFocusedRoute(state)?.params).toBeUndefined();
   });
+
+  it.each(['', '/', 'splash', '/splash/', '/main/homeTab/home', 'main/homeTab/home/'])(
+    'a start at %p is known without the path config, as the config would read it',
+    (path) => {
+      const known = knownStartState(path);
+      expect(known).toBeDefined();
+      expect(known).toEqual(throughSplash(path, stateFromPath(path)));
+    },
+  );
+
+  it.each(['/main/homeTab/home?x=1', '/main/catalogTab/categories', '/product/12'])(
+    'a start at any other address (%p) reads the path config',
+    (path) => {
+      expect(knownStartState(path)).toBeUndefined();
+    },
+  );
 });

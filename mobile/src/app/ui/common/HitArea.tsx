@@ -2,6 +2,7 @@ import { useState, type ReactNode, type Ref } from 'react';
 import {
   Pressable,
   View,
+  type GestureResponderEvent,
   type LayoutChangeEvent,
   type PressableProps,
   type StyleProp,
@@ -36,19 +37,23 @@ type PassedProps = Pick<
   | 'testID'
 >;
 
-type Props = PassedProps & {
-  children: ReactNode;
-  onPress: () => void;
-  /** Where the drawing sits; the touch area grows around it without moving it. */
-  style?: StyleProp<ViewStyle>;
-  /** Which way the area widens: both sides, or only towards the start or end when a neighbour is close. */
-  grow?: 'around' | 'start' | 'end';
-  /** Which way the area heightens: both sides, or only downwards when a control sits just above. */
-  growY?: 'around' | 'down';
-  accessibilityLabel: string;
-  /** The pressable itself, for moving the focus to it. */
-  ref?: Ref<View>;
-};
+/** A tap, or (`onPressAt`) a tap told where it lay, in pixels from the drawing's left edge. */
+type PressProps =
+  { onPress: () => void; onPressAt?: never } | { onPressAt: (x: number) => void; onPress?: never };
+
+type Props = PassedProps &
+  PressProps & {
+    children: ReactNode;
+    /** Where the drawing sits; the touch area grows around it without moving it. */
+    style?: StyleProp<ViewStyle>;
+    /** Which way the area widens: both sides, or only towards the start or end when a neighbour is close. */
+    grow?: 'around' | 'start' | 'end';
+    /** Which way the area heightens: both sides, or only downwards when a control sits just above. */
+    growY?: 'around' | 'down';
+    accessibilityLabel: string;
+    /** The pressable itself, for moving the focus to it. */
+    ref?: Ref<View>;
+  };
 
 /**
  * A control whose touch area spans at least 48 × 48 around a smaller drawing. The press box is padded and
@@ -58,6 +63,7 @@ type Props = PassedProps & {
 export function HitArea({
   children,
   onPress,
+  onPressAt,
   style,
   grow = 'around',
   growY = 'around',
@@ -81,7 +87,10 @@ export function HitArea({
       <Pressable
         {...passed}
         ref={ref}
-        onPress={onPress}
+        // The drawing takes no touch of its own, so a tap's place is always measured from the press box.
+        onPress={(event: GestureResponderEvent) =>
+          onPressAt ? onPressAt(event.nativeEvent.locationX - start) : onPress?.()
+        }
         accessibilityRole={accessibilityRole}
         style={{
           paddingStart: start,
@@ -94,7 +103,9 @@ export function HitArea({
           marginBottom: -bottom,
         }}
       >
-        <View onLayout={onLayout}>{children}</View>
+        <View onLayout={onLayout} pointerEvents="box-none">
+          {children}
+        </View>
       </Pressable>
     </View>
   );

@@ -1,5 +1,12 @@
-import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { useRef, type ReactNode } from 'react';
+import {
+  Pressable,
+  StyleSheet,
+  View,
+  type LayoutChangeEvent,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 
 import { HitArea } from './HitArea';
 
@@ -8,10 +15,23 @@ export function slideLabel(index: number, count: number): string {
   return `Слайд ${index + 1} из ${count}`;
 }
 
+/** The dot whose centre lies nearest to `x`; `fallback` while the dots are not laid out. */
+export function nearestDot(centres: readonly (number | undefined)[], x: number, fallback: number): number {
+  let nearest = fallback;
+  let distance = Infinity;
+  centres.forEach((centre, index) => {
+    if (centre !== undefined && Math.abs(centre - x) < distance) {
+      distance = Math.abs(centre - x);
+      nearest = index;
+    }
+  });
+  return nearest;
+}
+
 /**
  * A row of page dots that a screen reader sees as one control ("Слайд N из M"): its swipes up and down
- * turn the page, and a tap on the row beside the dots goes to the next one. A finger on a dot still opens
- * that page.
+ * turn the page. A tap goes to the page of the dot nearest to it, so a finger that misses a narrow dot
+ * still opens the page it aimed at.
  */
 export function PageDots({
   count,
@@ -36,6 +56,13 @@ export function PageDots({
   /** Which way the touch area heightens (see `HitArea`): downwards when a control sits just above. */
   growY?: 'around' | 'down';
 }) {
+  // Each dot's centre from the row's left edge, as laid out.
+  const centres = useRef<(number | undefined)[]>([]);
+  const rowLeft = useRef(0);
+  const placeDot = (index: number) => (event: LayoutChangeEvent) => {
+    const { x, width } = event.nativeEvent.layout;
+    centres.current[index] = x + width / 2;
+  };
   return (
     <HitArea
       testID={testID}
@@ -49,11 +76,18 @@ export function PageDots({
       onAccessibilityAction={(event) =>
         onSelect(current + (event.nativeEvent.actionName === 'decrement' ? -1 : 1))
       }
-      onPress={() => onSelect(current + 1)}
+      onPressAt={(x) => onSelect(nearestDot(centres.current.slice(0, count), x - rowLeft.current, current))}
       style={style}
       growY={growY}
     >
-      <View style={[styles.row, { gap }]}>
+      <View
+        testID={`${testID}.row`}
+        style={[styles.row, { gap }]}
+        pointerEvents="box-none"
+        onLayout={(event) => {
+          rowLeft.current = event.nativeEvent.layout.x;
+        }}
+      >
         {Array.from({ length: count }, (_, index) => (
           <Pressable
             key={index}
@@ -63,6 +97,7 @@ export function PageDots({
             tabIndex={-1}
             aria-hidden
             onPress={() => onSelect(index)}
+            onLayout={placeDot(index)}
           >
             {renderDot(index, index === current)}
           </Pressable>

@@ -1,142 +1,60 @@
-import { memo, useEffect, useRef, useState, type ReactElement, type ReactNode } from 'react';
-import {
-  ScrollView,
-  View,
-  type LayoutChangeEvent,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
-  type StyleProp,
-  type ViewStyle,
-} from 'react-native';
+import { FlashList, type ListRenderItemInfo, type ViewToken } from '@shopify/flash-list';
+import { memo, useCallback, useMemo, useState, type ReactNode } from 'react';
+import { View } from 'react-native';
 
 import { useScreenScale } from '@/app/style/scaling';
 
-import type { RefreshScrollProps } from './PullToRefresh';
-import { useViewedItems, type GridViewability } from './useViewedItems';
+import { LOOKAHEAD_SCREENS, type PaginatedGridProps } from './paginatedGridProps';
+import { useViewedItems } from './useViewedItems';
 
-export type { GridViewability } from './useViewedItems';
-
-/** The grid's layout in design units: columns, the gap between cells (both ways), cell width ÷ height. */
-export type GridLayout = { readonly columns: number; readonly spacing: number; readonly aspectRatio: number };
-
-/** How far ahead of the end of the items the next page is asked for, in screens. */
-export const LOOKAHEAD_SCREENS = 1.5;
-/** Rows drawn beyond the screen on either side, in screens, so a fast scroll finds them drawn. */
-const OVERSCAN_SCREENS = 1;
-/** Rows are drawn in runs of this many, so the drawn window changes only every few rows of scrolling. */
-const ROW_RUN = 4;
-
-/** Where the cells of a grid lie, in pixels, from its layout and its width alone: nothing is measured. */
-export type GridGeometry = {
-  readonly columns: number;
-  readonly spacing: number;
-  readonly cellWidth: number;
-  readonly cellHeight: number;
-};
-
-export function gridGeometry(layout: GridLayout, width: number, spacing: number): GridGeometry {
-  const columns = Math.max(1, layout.columns);
-  const cellWidth = width > 0 ? (width - spacing * (columns - 1)) / columns : 0;
-  return { columns, spacing, cellWidth, cellHeight: cellWidth / layout.aspectRatio };
-}
-
-function rowCount(geometry: GridGeometry, itemCount: number): number {
-  return Math.ceil(itemCount / geometry.columns);
-}
-
-/** From the top of one row to the top of the next. */
-function rowPitch(geometry: GridGeometry): number {
-  return geometry.cellHeight + geometry.spacing;
-}
-
-/** The height of the rows of `itemCount` items. */
-export function rowsHeight(geometry: GridGeometry, itemCount: number): number {
-  const rows = rowCount(geometry, itemCount);
-  return rows > 0 ? rows * geometry.cellHeight + (rows - 1) * geometry.spacing : 0;
-}
-
-/** Scroll metrics of the list and where its items end, in pixels. */
-export type EndMetrics = {
-  readonly offset: number;
-  readonly viewportHeight: number;
-  /** From the top of the content to the bottom of the last row of items. */
-  readonly itemsEnd: number;
-};
-
-/** Whether the end of the items is within `LOOKAHEAD_SCREENS` screens below the bottom of the screen. */
-export function isNearEnd(m: EndMetrics): boolean {
-  if (m.viewportHeight <= 0) return false;
-  return m.offset + m.viewportHeight >= m.itemsEnd - LOOKAHEAD_SCREENS * m.viewportHeight;
-}
-
-/** Where the list is scrolled to and where the grid starts in it, in pixels. */
-type GridScroll = { readonly offset: number; readonly viewportHeight: number; readonly gridTop: number };
-
-/** The rows to draw (first and last, inclusive): those on screen and a screen beyond on either side. */
-export function rowWindow(
-  geometry: GridGeometry,
-  itemCount: number,
-  m: GridScroll,
-): readonly [number, number] {
-  const rows = rowCount(geometry, itemCount);
-  const pitch = rowPitch(geometry);
-  if (rows === 0 || pitch <= 0) return [0, -1];
-  const overscan = OVERSCAN_SCREENS * Math.max(m.viewportHeight, pitch);
-  const top = m.offset - m.gridTop - overscan;
-  const bottom = m.offset - m.gridTop + m.viewportHeight + overscan;
-  const first = Math.floor(Math.max(0, top) / pitch / ROW_RUN) * ROW_RUN;
-  const last = (Math.floor(Math.max(0, bottom) / pitch / ROW_RUN) + 1) * ROW_RUN - 1;
-  return [Math.min(first, rows - 1), Math.min(last, rows - 1)];
-}
-
-/** The items at least half on screen (first and last index, inclusive; none when last < first). */
-export function itemsInView(
-  geometry: GridGeometry,
-  itemCount: number,
-  m: GridScroll,
-): readonly [number, number] {
-  const rows = rowCount(geometry, itemCount);
-  const pitch = rowPitch(geometry);
-  if (rows === 0 || pitch <= 0 || m.viewportHeight <= 0) return [0, -1];
-  const shown = (row: number) => {
-    const top = m.gridTop + row * pitch;
-    const visible =
-      Math.min(top + geometry.cellHeight, m.offset + m.viewportHeight) - Math.max(top, m.offset);
-    return visible >= geometry.cellHeight / 2;
-  };
-  let first = Math.max(0, Math.floor((m.offset - m.gridTop) / pitch));
-  while (first < rows && !shown(first)) first++;
-  let last = first;
-  while (last + 1 < rows && shown(last + 1)) last++;
-  if (first >= rows) return [0, -1];
-  return [first * geometry.columns, Math.min(itemCount, (last + 1) * geometry.columns) - 1];
-}
-
-type GridCellProps<T> = {
-  readonly item: T;
-  readonly index: number;
-  readonly left: number;
-  readonly top: number;
-  readonly width: number;
-  readonly height: number;
-  readonly renderItem: (item: T, index: number) => ReactNode;
-};
-
-function GridCellFrame<T>({ item, index, left, top, width, height, renderItem }: GridCellProps<T>) {
-  return <View style={{ position: 'absolute', left, top, width, height }}>{renderItem(item, index)}</View>;
-}
-
-// Memoised, so scrolling draws only the cells that come into the window (given a stable `renderItem`);
-// `memo` drops the type parameter, which the cast gives back.
-const GridCell = memo(GridCellFrame) as typeof GridCellFrame;
+export type { GridLayout, GridViewability } from './paginatedGridProps';
 
 /**
- * The endlessly scrolling product grid. Shows `items` in `layout`, followed by `loadingView` while
- * `isLastPage` is false. Every cell's place follows from the layout and the grid's width, so only the rows
- * near the screen are drawn and nothing is measured while scrolling. It calls `onLoadMore` when the end of
- * the items comes within one and a half screens of the screen's bottom, and again on each new `items` (a
- * page, even one that adds no row or nothing) while the end stays near. It keeps no guard of its own: the
- * caller decides whether a call fetches a page.
+ * An item counts as in view once half of it shows, as on the web. How long it stays is timed by
+ * `useViewedItems`, which also starts over when the screen is shown again, so the list waits for nothing.
+ */
+const VIEWABILITY_CONFIG = { itemVisiblePercentThreshold: 50, minimumViewTime: 0 } as const;
+
+type GridCellProps = {
+  readonly index: number;
+  readonly columns: number;
+  readonly spacing: number;
+  readonly aspectRatio: number;
+  readonly children: ReactNode;
+};
+
+/**
+ * One cell: the gap between columns is shared out as padding so every cell's content is equally wide, and
+ * the rows after the first keep the gap above them. The height follows from the width; FlashList measures it.
+ */
+const GridCell = memo(function GridCell({ index, columns, spacing, aspectRatio, children }: GridCellProps) {
+  const column = index % columns;
+  return (
+    <View
+      style={{
+        paddingLeft: (spacing * column) / columns,
+        paddingRight: (spacing * (columns - 1 - column)) / columns,
+        paddingTop: index >= columns ? spacing : 0,
+      }}
+    >
+      <View style={{ aspectRatio }}>{children}</View>
+    </View>
+  );
+});
+
+/** The first and last index of the items in view (none when last < first). */
+function viewRange<T>(viewable: readonly ViewToken<T>[]): readonly [number, number] {
+  const indexes = viewable.flatMap((token) =>
+    token.isViewable && token.index !== null ? [token.index] : [],
+  );
+  return indexes.length === 0 ? [0, -1] : [Math.min(...indexes), Math.max(...indexes)];
+}
+
+/**
+ * The endlessly scrolling product grid on the phone: FlashList recycles its cells, so a fling reuses drawn
+ * tiles instead of mounting new ones. It calls `onLoadMore` when the end of the list comes within one and a
+ * half screens of the screen's bottom, and again on each new `items` while the end stays near; the caller
+ * decides whether a call fetches a page.
  */
 export function PaginatedGrid<T>({
   items,
@@ -146,142 +64,66 @@ export function PaginatedGrid<T>({
   isLastPage,
   layout,
   keyOf,
-  header,
   bottomInset = 0,
   style,
   testID,
   refresh,
   viewability,
-}: {
-  items: readonly T[];
-  onLoadMore: () => void;
-  renderItem: (item: T, index: number) => ReactNode;
-  loadingView: ReactNode;
-  isLastPage: boolean;
-  layout: GridLayout;
-  /** A stable key per item (defaults to its index). */
-  keyOf?: (item: T, index: number) => string;
-  /** Content above the first row, scrolling with the grid. */
-  header?: ReactElement;
-  /** Room left after the last cell, in pixels, so the bottom bar covers none of it. */
-  bottomInset?: number;
-  style?: StyleProp<ViewStyle>;
-  testID?: string;
-  /** Pull to refresh, when the screen offers it. */
-  refresh?: RefreshScrollProps;
-  /** Tells which items stayed in view, when the screen asks. */
-  viewability?: GridViewability<T>;
-}) {
+}: PaginatedGridProps<T>) {
   const { r } = useScreenScale();
-  // A page the router keeps covered is laid out at no size: the grid keeps its width and scroll meanwhile.
-  const [width, setWidth] = useState(0);
-  const [covered, setCovered] = useState(false);
-  const [scroll, setScroll] = useState({ offset: 0, viewportHeight: 0 });
-  const [headerHeight, setHeaderHeight] = useState(0);
-  const geometry = gridGeometry(layout, width, r(layout.spacing));
-  const gridHeight = rowsHeight(geometry, items.length);
-  const itemsEnd = headerHeight + gridHeight;
+  const spacing = r(layout.spacing);
+  const columns = Math.max(1, layout.columns);
+  const [inView, setInView] = useState<readonly [number, number]>([0, -1]);
+  useViewedItems(viewability, items, inView);
 
-  const latest = useRef({ onLoadMore, items, isLastPage, itemsEnd, ready: false });
-  const seen = useRef<{ near: boolean; items: readonly T[] | undefined }>({ near: false, items: undefined });
-  const metrics = useRef({ offset: 0, viewportHeight: 0 });
-
-  // Which items are in view is followed only for a screen that asks, so other grids redraw no more often.
-  const [viewRange, setViewRange] = useState<readonly [number, number]>([0, -1]);
-  const followView = () => {
-    if (viewability === undefined) return;
-    const [first, last] = itemsInView(geometry, items.length, { ...metrics.current, gridTop: headerHeight });
-    if (first !== viewRange[0] || last !== viewRange[1]) setViewRange([first, last]);
-  };
-  useViewedItems(viewability, items, covered ? [0, -1] : viewRange);
-
-  const check = () => {
-    const now = latest.current;
-    const near = now.ready && !now.isLastPage && isNearEnd({ ...metrics.current, itemsEnd: now.itemsEnd });
-    const report = near && (!seen.current.near || seen.current.items !== now.items);
-    seen.current = { near, items: near ? now.items : seen.current.items };
-    if (report) now.onLoadMore();
-  };
-  // After every drawing: a new page (or a new layout) may leave the end as near as before.
-  useEffect(() => {
-    latest.current = { onLoadMore, items, isLastPage, itemsEnd, ready: width > 0 && !covered };
-    check();
-    followView();
-  });
-
-  const follow = (offset: number, viewportHeight: number) => {
-    metrics.current = { offset, viewportHeight };
-    const [first, last] = rowWindow(geometry, items.length, { ...metrics.current, gridTop: headerHeight });
-    const [shownFirst, shownLast] = rowWindow(geometry, items.length, { ...scroll, gridTop: headerHeight });
-    if (first !== shownFirst || last !== shownLast || scroll.viewportHeight !== viewportHeight) {
-      setScroll(metrics.current);
-    }
-    check();
-    followView();
-  };
-
-  const [firstRow, lastRow] = rowWindow(geometry, items.length, { ...scroll, gridTop: headerHeight });
-  const cells: ReactNode[] = [];
-  const pitch = rowPitch(geometry);
-  for (
-    let index = firstRow * geometry.columns;
-    index < items.length && index <= lastRow * geometry.columns + geometry.columns - 1;
-    index++
-  ) {
-    const item = items[index] as T;
-    const column = index % geometry.columns;
-    cells.push(
-      <GridCell
-        key={keyOf ? keyOf(item, index) : String(index)}
-        item={item}
-        index={index}
-        left={column * (geometry.cellWidth + geometry.spacing)}
-        top={Math.floor(index / geometry.columns) * pitch}
-        width={geometry.cellWidth}
-        height={geometry.cellHeight}
-        renderItem={renderItem}
-      />,
-    );
-  }
+  const renderCell = useCallback(
+    ({ item, index }: ListRenderItemInfo<T>) => (
+      <GridCell index={index} columns={columns} spacing={spacing} aspectRatio={layout.aspectRatio}>
+        {renderItem(item, index)}
+      </GridCell>
+    ),
+    [columns, spacing, layout.aspectRatio, renderItem],
+  );
+  const keyExtractor = useCallback(
+    (item: T, index: number) => (keyOf ? keyOf(item, index) : String(index)),
+    [keyOf],
+  );
+  const onViewableItemsChanged = useCallback(({ viewableItems }: { viewableItems: ViewToken<T>[] }) => {
+    setInView((shown) => {
+      const next = viewRange(viewableItems);
+      return next[0] === shown[0] && next[1] === shown[1] ? shown : next;
+    });
+  }, []);
+  const footer = useMemo(
+    () => (
+      <>
+        {isLastPage ? null : (
+          <View testID="loading-more" style={{ marginTop: items.length > 0 ? spacing : 0 }}>
+            {loadingView}
+          </View>
+        )}
+        {bottomInset > 0 ? <View style={{ height: bottomInset }} /> : null}
+      </>
+    ),
+    [isLastPage, items.length, spacing, loadingView, bottomInset],
+  );
 
   return (
-    <View
-      style={[{ flex: 1 }, style]}
-      testID={testID}
-      onLayout={(event: LayoutChangeEvent) => {
-        const laidOut = event.nativeEvent.layout.width;
-        setCovered(laidOut <= 0);
-        if (laidOut > 0) setWidth(laidOut);
-      }}
-    >
-      {width > 0 ? (
-        <ScrollView
-          bounces
-          refreshControl={refresh?.refreshControl}
-          scrollEventThrottle={16}
-          onLayout={(event: LayoutChangeEvent) =>
-            follow(metrics.current.offset, event.nativeEvent.layout.height)
-          }
-          onScroll={(event: NativeSyntheticEvent<NativeScrollEvent>) => {
-            refresh?.onScroll?.(event);
-            const { contentOffset, layoutMeasurement } = event.nativeEvent;
-            follow(contentOffset.y, layoutMeasurement.height);
-          }}
-        >
-          {header ? (
-            <View onLayout={(event: LayoutChangeEvent) => setHeaderHeight(event.nativeEvent.layout.height)}>
-              {header}
-            </View>
-          ) : null}
-          <View style={{ height: gridHeight }}>{cells}</View>
-          {isLastPage ? null : (
-            <View testID="loading-more" style={{ marginTop: items.length > 0 ? geometry.spacing : 0 }}>
-              {loadingView}
-            </View>
-          )}
-          {bottomInset > 0 ? <View style={{ height: bottomInset }} /> : null}
-        </ScrollView>
-      ) : null}
+    <View style={[{ flex: 1 }, style]} testID={testID}>
+      <FlashList
+        data={items}
+        numColumns={columns}
+        renderItem={renderCell}
+        keyExtractor={keyExtractor}
+        onEndReached={isLastPage ? undefined : onLoadMore}
+        onEndReachedThreshold={LOOKAHEAD_SCREENS}
+        viewabilityConfig={viewability ? VIEWABILITY_CONFIG : undefined}
+        onViewableItemsChanged={viewability ? onViewableItemsChanged : undefined}
+        ListFooterComponent={footer}
+        refreshControl={refresh?.refreshControl}
+        onScroll={refresh?.onScroll}
+        scrollEventThrottle={16}
+      />
     </View>
   );
 }

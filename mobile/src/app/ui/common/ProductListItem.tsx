@@ -8,6 +8,7 @@ import { AppTextStyles } from '@/app/style/AppTextStyles';
 import { useScreenScale, useTextStyle } from '@/app/style/scaling';
 import { AppText } from '@/app/ui/common/AppText';
 import { imageA11y } from '@/app/ui/common/imageA11y';
+import { INK_RIPPLE } from '@/app/ui/common/inkRipple';
 import { ImageLoadingWidget, MissingImagePlaceholder } from '@/app/ui/common/ImageLoadingWidget';
 import { DelayedAction } from '@/app/ui/common/utils/DelayedAction';
 import { MIN_TOUCH_TARGET, touchOutset } from './HitArea';
@@ -220,6 +221,7 @@ export const ProductListItem = memo(function ProductListItem({
         ref={link}
         disabled={productId === null}
         onPress={() => openProduct(product)}
+        android_ripple={INK_RIPPLE}
         accessibilityRole="link"
         accessibilityLabel={
           change === undefined

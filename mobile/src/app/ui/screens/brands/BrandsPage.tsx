@@ -24,6 +24,7 @@ function BrandTile({ brand, categoryList }: { brand: Brand; categoryList: Catego
   const tileWidth = width * 0.27;
   return (
     <CustomGesture
+      ripple
       onTap={() => void pushRoute(BrandProductsRoute({ brand, categoryList }))}
       testID="brands.tile"
       accessibilityLabel={brand.name ?? ''}

@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
+import { INK_RIPPLE } from '@/app/ui/common/inkRipple';
 
 import { AppColors } from '@/app/style/AppColorsLight';
 import { AppTextStyles } from '@/app/style/AppTextStyles';
@@ -46,6 +47,7 @@ export function ChoiceRow({ testID, chosen, label, onChoose, trailing }: ChoiceR
   return (
     <View style={[styles.row, { height: r(53), borderRadius: r(8) }]}>
       <Pressable
+        android_ripple={INK_RIPPLE}
         testID={testID}
         role="radio"
         aria-checked={chosen}

@@ -23,6 +23,7 @@ function CategoryCard({ category }: { category: Category }) {
   const nameStyle = useTextStyle(AppTextStyles.catHorizontalCard);
   return (
     <CustomGesture
+      ripple
       onTap={() => void pushRoute(ProductsRoute({ category }))}
       testID="categories.card"
       accessibilityLabel={category.name}

@@ -45,6 +45,7 @@ export function BannersWidget({
             testID="home.banners"
             renderPage={(banner, _index, shown) => (
               <CustomGesture
+                ripple
                 onTap={() => openSection(banner.section_id, categories)}
                 focusable={shown}
                 accessibilityLabel={banner.name ?? banner.text ?? 'Баннер'}
@@ -68,6 +69,7 @@ export function BannersWidget({
             <View style={[styles.wrapRow, { gap: r(8) }]} testID="home.sections">
               {sections.map((section: BannerListSection, index) => (
                 <CustomGesture
+                  ripple
                   key={`${section.section_id ?? 'x'}:${index}`}
                   onTap={() => openSection(section.section_id, categories)}
                   testID="home.section"

@@ -31,6 +31,7 @@ export function BrandTile({
   const hasImage = typeof brand.image === 'string' && brand.image !== '';
   return (
     <CustomGesture
+      ripple
       onTap={() =>
         void pushRoute(BrandProductsRoute({ brand, categoryList: categories ?? EMPTY_CATEGORIES }))
       }

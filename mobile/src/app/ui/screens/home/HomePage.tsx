@@ -8,6 +8,7 @@ import { useScreenScale } from '@/app/style/scaling';
 import { RoundedAppBar } from '@/app/ui/common/AppBars';
 import { ErrorLoadWidget } from '@/app/ui/common/ErrorLoadWidget';
 import { LoadingWidget } from '@/app/ui/common/LoadingWidget';
+import { PageScrollProvider, useOwnPageScroll } from '@/app/ui/common/pageScroll';
 import { usePullToRefresh } from '@/app/ui/common/PullToRefresh';
 import { AfterFirstFrame } from '@/app/ui/common/utils/AfterFirstFrame';
 
@@ -27,6 +28,7 @@ export function HomePage() {
   const insets = useSafeAreaInsets();
   const home = useProvider(getHomePageDataProvider());
   const queryClient = useQueryClient();
+  const { attach: attachPageScroll, scroll: pageScroll } = useOwnPageScroll<ScrollView>();
   const topPadding = insets.top + r(35) + r(16);
   const pull = usePullToRefresh(() => refreshHomePageData(queryClient), { progressViewOffset: topPadding });
   if (home.status === 'pending') return <LoadingWidget />;
@@ -37,24 +39,27 @@ export function HomePage() {
   return (
     <View style={styles.page} testID="home.page" {...pull.frame}>
       <ScrollView
+        ref={attachPageScroll}
         {...pull.scroll}
         scrollEventThrottle={16}
         contentContainerStyle={{ paddingTop: topPadding, paddingBottom: r(100) }}
       >
-        {/* Inside the content, so the bar lying over its top leaves it in view. */}
-        {pull.indicator}
-        <SearchWidget categories={categories} />
-        <BannersWidget banners={banners} categories={categories} />
-        <PriceFilters />
-        <View style={{ marginTop: r(24) }}>
-          <HitsWidget />
-        </View>
-        {/* Below the first screen: drawn a frame later, so the first screen shows sooner. */}
-        <AfterFirstFrame>
-          <RecentlyViewedWidget />
-          <PromosWidget promos={promos} />
-          <BrandsWidget brands={brands} categories={categories} />
-        </AfterFirstFrame>
+        <PageScrollProvider value={pageScroll}>
+          {/* Inside the content, so the bar lying over its top leaves it in view. */}
+          {pull.indicator}
+          <SearchWidget categories={categories} />
+          <BannersWidget banners={banners} categories={categories} />
+          <PriceFilters />
+          {/* Below the first screen, from the popular products on: drawn a frame later, so the first screen shows sooner. */}
+          <AfterFirstFrame>
+            <View style={{ marginTop: r(24) }}>
+              <HitsWidget />
+            </View>
+            <RecentlyViewedWidget />
+            <PromosWidget promos={promos} />
+            <BrandsWidget brands={brands} categories={categories} />
+          </AfterFirstFrame>
+        </PageScrollProvider>
       </ScrollView>
       <View style={styles.appBar}>
         <RoundedAppBar />

@@ -31,6 +31,7 @@ export function PromosWidget({ promos }: { promos: PromoList | null }) {
         testID="home.promos"
         renderPage={(promo, _index, shown) => (
           <CustomGesture
+            ripple
             onTap={() => setOpened(promo)}
             focusable={shown}
             style={styles.fill}

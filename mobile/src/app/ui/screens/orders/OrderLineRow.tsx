@@ -79,6 +79,7 @@ export function OrderLineRow({ line }: { line: CartProduct }) {
       </View>
       {productId == null ? null : (
         <CustomGesture
+          ripple
           testID="order.lineOpen"
           accessibilityLabel={lineSentence(line)}
           style={StyleSheet.absoluteFill}

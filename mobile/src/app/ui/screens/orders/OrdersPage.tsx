@@ -10,6 +10,7 @@ import { CustomGesture } from '@/app/ui/common/CustomGesture';
 import { EmptyWidget } from '@/app/ui/common/EmptyWidget';
 import { ErrorLoadWidget } from '@/app/ui/common/ErrorLoadWidget';
 import { LoadingWidget } from '@/app/ui/common/LoadingWidget';
+import { PageScrollProvider, useOwnPageScroll } from '@/app/ui/common/pageScroll';
 import { SIGN_IN_FOR_ORDERS, SignInOffer, useSignInEnded } from '@/app/ui/common/SignInOffer';
 import { usePullToRefresh, type RefreshScrollProps } from '@/app/ui/common/PullToRefresh';
 import { getOrdersProvider } from '@/data/net/api/buyApi';
@@ -27,8 +28,10 @@ function OrderList({ orders, scroll }: { orders: readonly Order[]; scroll: Refre
   const { r } = useScreenScale();
   const { bottom } = useSafeAreaInsets();
   const sorted = sortOrdersNewestFirst(orders);
+  const { attach: attachPageScroll, scroll: pageScroll } = useOwnPageScroll<FlatList<Order>>();
   return (
     <FlatList
+      ref={attachPageScroll}
       {...scroll}
       scrollEventThrottle={16}
       testID="orders.list"
@@ -39,6 +42,7 @@ function OrderList({ orders, scroll }: { orders: readonly Order[]; scroll: Refre
           <SingleOrder order={item} />
           {/* Laid over the card, which it names; the pictures' row stays above it to scroll sideways. */}
           <CustomGesture
+            ripple
             testID="orders.openOrder"
             accessibilityLabel={[orderTitle(item.date) || 'Заказ', item.status].filter(Boolean).join(', ')}
             style={[StyleSheet.absoluteFill, { marginHorizontal: r(16) }]}
@@ -50,10 +54,12 @@ function OrderList({ orders, scroll }: { orders: readonly Order[]; scroll: Refre
       )}
       ItemSeparatorComponent={() => <View style={{ height: r(20) }} />}
       ListFooterComponent={
-        // The list's end stays above the system's navigation bar, which the page is drawn beneath.
-        <View style={{ paddingTop: r(20), paddingBottom: bottom }}>
-          <HitsWidget />
-        </View>
+        <PageScrollProvider value={pageScroll}>
+          {/* The list's end stays above the system's navigation bar, which the page is drawn beneath. */}
+          <View style={{ paddingTop: r(20), paddingBottom: bottom }}>
+            <HitsWidget />
+          </View>
+        </PageScrollProvider>
       }
     />
   );

@@ -1,5 +1,6 @@
 import { useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
+import { INK_RIPPLE } from '@/app/ui/common/inkRipple';
 
 import { Asset } from '@/app/images/Asset';
 import { AppTextStyles } from '@/app/style/AppTextStyles';
@@ -27,6 +28,7 @@ export function LabelWithContent({
   const [open, setOpen] = useState(initiallyOpen);
   return (
     <Pressable
+      android_ripple={INK_RIPPLE}
       testID={testID}
       accessibilityRole="button"
       accessibilityState={{ expanded: open }}

@@ -1,10 +1,8 @@
-import { useImperativeHandle, useRef } from 'react';
-import { Easing } from 'react-native-reanimated';
-import { Carousel, type CarouselRef } from 'react-native-reanimated-carousel';
+import { PageStrip } from '@/app/ui/common/PageStrip';
 
 import type { PictureCarouselProps } from './pictureCarouselProps';
 
-/** The phone's strip: the carousel library on native gestures and animations. */
+/** The card's pictures on the shared page strip, turned by the dots on an ease curve. */
 export function PictureCarousel({
   ref,
   testID,
@@ -14,26 +12,16 @@ export function PictureCarousel({
   onTurn,
   renderPicture,
 }: PictureCarouselProps) {
-  const carousel = useRef<CarouselRef>(null);
-  useImperativeHandle(
-    ref,
-    () => ({ turnTo: (index, animated) => carousel.current?.scrollTo({ index, animated }) }),
-    [],
-  );
   return (
-    <Carousel
-      ref={carousel}
+    <PageStrip
+      ref={ref}
       testID={testID}
-      style={{ width, height }}
-      data={[...pictures]}
-      loop={false}
-      animation={{ type: 'timing', duration: 500, easing: Easing.ease }}
-      onSnapToItem={onTurn}
-      // Vertical drags still scroll the page.
-      onConfigurePanGesture={(gesture) => {
-        gesture.activeOffsetX([-10, 10]).failOffsetY([-10, 10]);
-      }}
-      renderItem={({ item, index }) => renderPicture(item, index)}
+      count={pictures.length}
+      width={width}
+      height={height}
+      curve="ease"
+      onTurn={onTurn}
+      renderPage={(index) => renderPicture(pictures[index] ?? '', index)}
     />
   );
 }

@@ -5,6 +5,7 @@ import {
   StyleSheet,
   View,
   type NativeScrollEvent,
+  type ScrollView,
   type NativeSyntheticEvent,
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -18,6 +19,7 @@ import { useScreenScale, useTextStyle } from '@/app/style/scaling';
 import { useSheetControl } from '@/app/ui/common/Sheet';
 import { AppText } from '@/app/ui/common/AppText';
 import { CustomGesture } from '@/app/ui/common/CustomGesture';
+import { PageScrollProvider, useOwnPageScroll } from '@/app/ui/common/pageScroll';
 import { EmptyWidget } from '@/app/ui/common/EmptyWidget';
 import { ErrorLoadWidget } from '@/app/ui/common/ErrorLoadWidget';
 import { FavoriteWidgetButton } from '@/app/ui/common/favorite/FavoriteWidgetButton';
@@ -120,6 +122,7 @@ function ProductCard({ product, detail }: { readonly product: Product; readonly 
   const productId = detail.id ?? product.id ?? 0;
   const lastSeen = useLastSeenPhoto(productId);
   const { scrollY, onScroll } = useCardScroll(shareBelowHeader.onScroll);
+  const { attach: attachPageScroll, scroll: pageScroll } = useOwnPageScroll<ScrollView>();
   // Kept on the device for the home screen's recently viewed row.
   useEffect(() => void recent.rememberProduct(product).catch(() => undefined), [product]);
   return (
@@ -127,6 +130,7 @@ function ProductCard({ product, detail }: { readonly product: Product; readonly 
       {/* First for the keyboard, as it is drawn at the top; `zIndex` keeps it over the scrolled content. */}
       <ProductAppBar productId={productId} initialMark={product.isFavorite === true} scrollY={scrollY} />
       <Animated.ScrollView
+        ref={attachPageScroll}
         testID="productDetail.scroll"
         showsVerticalScrollIndicator={false}
         onScroll={onScroll}
@@ -158,7 +162,9 @@ function ProductCard({ product, detail }: { readonly product: Product; readonly 
           <NeedHelpLabel />
           <View style={{ height: r(32) }} />
         </View>
-        <HitsWidget />
+        <PageScrollProvider value={pageScroll}>
+          <HitsWidget />
+        </PageScrollProvider>
         <View style={{ height: r(100) }} />
       </Animated.ScrollView>
     </View>

@@ -1,10 +1,9 @@
 import type { ReactElement, Ref } from 'react';
 
+import type { PageStripControls } from '@/app/ui/common/pageStripProps';
+
 /** What the card asks of its pictures' strip besides a swipe. */
-export type PictureCarouselControls = {
-  /** Turns to the picture at `index`, sliding there when `animated`. */
-  readonly turnTo: (index: number, animated: boolean) => void;
-};
+export type PictureCarouselControls = PageStripControls;
 
 /** The card's swipeable row of pictures, one strip wide each. */
 export type PictureCarouselProps = {
@@ -13,7 +12,7 @@ export type PictureCarouselProps = {
   readonly pictures: readonly string[];
   readonly width: number;
   readonly height: number;
-  /** Told the picture the strip has come to rest on (or, on the web, is mostly showing). */
+  /** Told the picture mostly showing, whenever that changes. */
   readonly onTurn: (index: number) => void;
   readonly renderPicture: (uri: string, index: number) => ReactElement;
 };

@@ -1,19 +1,34 @@
 import { useEffect, type ReactNode } from 'react';
-import { StyleSheet } from 'react-native';
+import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import Animated, {
   FadeIn,
   FadeOut,
-  LinearTransition,
   useAnimatedStyle,
   useSharedValue,
   withTiming,
 } from 'react-native-reanimated';
 
-/** The section's box, whose height follows its content smoothly as it opens and closes. */
+/** How long the box takes to follow its content, in ms. */
+const RESIZE_MS = 150;
+
+/**
+ * The section's box, whose height follows its content smoothly as it opens and closes. The height itself
+ * is animated, not only the box's frame, so the page's layout moves the blocks below along with it.
+ */
 export function SectionBox({ children }: { readonly children: ReactNode }) {
+  // Unset (its own height) until the content is first measured.
+  const height = useSharedValue<number | undefined>(undefined);
+  const boxStyle = useAnimatedStyle(() => {
+    const now = height.get();
+    return now === undefined ? {} : { height: now };
+  });
+  const onContentLayout = (event: LayoutChangeEvent) => {
+    const next = event.nativeEvent.layout.height;
+    height.set(height.get() === undefined ? next : withTiming(next, { duration: RESIZE_MS }));
+  };
   return (
-    <Animated.View layout={LinearTransition.duration(150)} style={styles.clip}>
-      {children}
+    <Animated.View style={[styles.clip, boxStyle]}>
+      <View onLayout={onContentLayout}>{children}</View>
     </Animated.View>
   );
 }
@@ -37,7 +52,11 @@ export function FadingContent({
   readonly children: ReactNode;
 }) {
   return (
-    <Animated.View entering={FadeIn.duration(150)} exiting={FadeOut.duration(150)} testID={testID}>
+    <Animated.View
+      entering={FadeIn.duration(RESIZE_MS)}
+      exiting={FadeOut.duration(RESIZE_MS)}
+      testID={testID}
+    >
       {children}
     </Animated.View>
   );

@@ -194,7 +194,7 @@ it('offers "Всё" and the top-level categories only', () => {
 });
 
 it('keeps the results for the next opening of the page', async () => {
-  serveSearch(3);
+  serveSearch(1);
   const first = renderSearch();
   type('платье');
   await wait(1000);

@@ -1,7 +1,6 @@
 import { Image } from 'expo-image';
 import { useRef, useState } from 'react';
-import { Easing, StyleSheet, View } from 'react-native';
-import { Carousel, type CarouselRef } from 'react-native-reanimated-carousel';
+import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { BottomBarRoute, replaceRoute } from '@/app/navigation/navigation';
@@ -14,11 +13,12 @@ import { AppText } from '@/app/ui/common/AppText';
 import { CustomGesture } from '@/app/ui/common/CustomGesture';
 import { imageA11y } from '@/app/ui/common/imageA11y';
 import { PageDots } from '@/app/ui/common/PageDots';
+import { PageStrip } from '@/app/ui/common/PageStrip';
+import type { PageStripControls } from '@/app/ui/common/pageStripProps';
 import { ShopTheme } from '@/app/ui/common/shop_theme/ShopTheme';
 
 const pages = ShopTheme.values;
 const LAST_PAGE = pages.length - 1;
-const PAGE_ANIMATION = { type: 'timing', duration: 500, easing: Easing.in(Easing.ease) } as const;
 
 function WelcomeSlide({ theme, index }: { theme: ShopTheme; index: number }) {
   const { width, r } = useScreenScale();
@@ -74,13 +74,12 @@ function WelcomeSlide({ theme, index }: { theme: ShopTheme; index: number }) {
 /** The welcome presentation: the shop's three lines on swipeable pages with page buttons and indicator bars. */
 export function WelcomePage() {
   const { r } = useScreenScale();
-  const carousel = useRef<CarouselRef>(null);
+  const strip = useRef<PageStripControls>(null);
   const [page, setPage] = useState(0);
   const [size, setSize] = useState({ width: 0, height: 0 });
   const theme = pages[page] ?? ShopTheme.black;
 
-  const goTo = (index: number) =>
-    carousel.current?.scrollTo({ index: Math.min(Math.max(index, 0), LAST_PAGE), animated: true });
+  const goTo = (index: number) => strip.current?.turnTo(Math.min(Math.max(index, 0), LAST_PAGE), true);
   return (
     <SafeAreaView style={styles.page} testID="welcome.page">
       <View style={styles.fill}>
@@ -91,14 +90,14 @@ export function WelcomePage() {
           }
         >
           {size.width > 0 ? (
-            <Carousel
-              ref={carousel}
-              data={[...pages]}
-              loop={false}
-              style={{ width: size.width, height: size.height }}
-              animation={PAGE_ANIMATION}
-              onProgressChange={(progress) => setPage(Math.round(progress))}
-              renderItem={({ item, index }) => <WelcomeSlide theme={item} index={index} />}
+            <PageStrip
+              ref={strip}
+              count={pages.length}
+              width={size.width}
+              height={size.height}
+              curve="easeIn"
+              onTurn={setPage}
+              renderPage={(index) => <WelcomeSlide theme={pages[index] ?? ShopTheme.black} index={index} />}
             />
           ) : null}
         </View>

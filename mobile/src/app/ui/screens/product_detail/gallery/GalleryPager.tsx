@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useImperativeHandle, useRef, useState } from 'react';
+import { useCallback, useEffect, useImperativeHandle, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import Animated, {
@@ -24,6 +24,7 @@ import {
   dragMode,
   EDGE_RESISTANCE,
   fittedSize,
+  framePoint,
   panLimits,
   photoLabel,
   pinchView,
@@ -116,97 +117,123 @@ export function GalleryPager({
     [frame, draw, scale, x, y, picture],
   );
 
-  const pan = Gesture.Pan()
-    .maxPointers(1)
-    .onStart(() => {
-      start.set(viewOf(scale, x, y));
-      mode.set('undecided');
-    })
-    .onUpdate((event) => {
-      const size = { width: width.get(), height: height.get() };
-      const dx = event.translationX;
-      const dy = event.translationY;
-      if (mode.get() === 'undecided') {
-        if (Math.hypot(dx, dy) < DRAG_SLOP) return;
-        mode.set(dragMode(start.get(), dx, dy, size, picture.get()));
-      }
-      if (mode.get() === 'pan') {
-        const limits = panLimits(start.get().scale, size, picture.get());
-        x.set(resisted(start.get().x + dx, limits.x));
-        y.set(resisted(start.get().y + dy, limits.y));
-      } else if (mode.get() === 'page') {
-        const atEnd = (shown.get() === 0 && dx > 0) || (shown.get() === count - 1 && dx < 0);
-        strip.set(-shown.get() * size.width + (atEnd ? dx * EDGE_RESISTANCE : dx));
-      } else if (mode.get() === 'pull') {
-        pull.set(Math.max(dy, 0));
-      }
-    })
-    .onEnd((event) => {
-      const size = { width: width.get(), height: height.get() };
-      // Gesture Handler measures speed per second, the geometry per millisecond.
-      const vx = event.velocityX / 1000;
-      const vy = event.velocityY / 1000;
-      if (mode.get() === 'pan') {
-        const limits = panLimits(scale.get(), size, picture.get());
-        x.set(
-          withDecay({
-            velocity: event.velocityX,
-            clamp: [-limits.x, limits.x],
-            rubberBandEffect: true,
-          }),
-        );
-        y.set(
-          withDecay({
-            velocity: event.velocityY,
-            clamp: [-limits.y, limits.y],
-            rubberBandEffect: true,
-          }),
-        );
-      } else if (mode.get() === 'page') {
-        const next = settledPage(shown.get(), count, event.translationX, vx, size.width);
-        strip.set(withTiming(-next * size.width, PAGE_MOTION));
-        if (next !== shown.get()) scheduleOnRN(onIndexChange, next);
-      } else if (mode.get() === 'pull') {
-        if (closesOnRelease(event.translationY, vy, size.height)) scheduleOnRN(onClose);
-        else pull.set(withSpring(0, SPRING));
-      }
-      mode.set('undecided');
-    });
+  // Built once: the callbacks read the shared values, so only the count and the page's callbacks renew it.
+  const gestures = useMemo(() => {
+    const laidOut = frame ?? { width: 0, height: 0 };
+    const pan = Gesture.Pan()
+      .withTestId('gallery.pan')
+      .maxPointers(1)
+      .onStart(() => {
+        start.set(viewOf(scale, x, y));
+        mode.set('undecided');
+      })
+      .onUpdate((event) => {
+        const size = { width: width.get(), height: height.get() };
+        const dx = event.translationX;
+        const dy = event.translationY;
+        if (mode.get() === 'undecided') {
+          if (Math.hypot(dx, dy) < DRAG_SLOP) return;
+          mode.set(dragMode(start.get(), dx, dy, size, picture.get()));
+        }
+        if (mode.get() === 'pan') {
+          const limits = panLimits(start.get().scale, size, picture.get());
+          x.set(resisted(start.get().x + dx, limits.x));
+          y.set(resisted(start.get().y + dy, limits.y));
+        } else if (mode.get() === 'page') {
+          const atEnd = (shown.get() === 0 && dx > 0) || (shown.get() === count - 1 && dx < 0);
+          strip.set(-shown.get() * size.width + (atEnd ? dx * EDGE_RESISTANCE : dx));
+        } else if (mode.get() === 'pull') {
+          pull.set(Math.max(dy, 0));
+        }
+      })
+      .onEnd((event) => {
+        const size = { width: width.get(), height: height.get() };
+        // Gesture Handler measures speed per second, the geometry per millisecond.
+        const vx = event.velocityX / 1000;
+        const vy = event.velocityY / 1000;
+        if (mode.get() === 'pan') {
+          const limits = panLimits(scale.get(), size, picture.get());
+          x.set(
+            withDecay({
+              velocity: event.velocityX,
+              clamp: [-limits.x, limits.x],
+              rubberBandEffect: true,
+            }),
+          );
+          y.set(
+            withDecay({
+              velocity: event.velocityY,
+              clamp: [-limits.y, limits.y],
+              rubberBandEffect: true,
+            }),
+          );
+        } else if (mode.get() === 'page') {
+          const next = settledPage(shown.get(), count, event.translationX, vx, size.width);
+          strip.set(withTiming(-next * size.width, PAGE_MOTION));
+          if (next !== shown.get()) scheduleOnRN(onIndexChange, next);
+        } else if (mode.get() === 'pull') {
+          if (closesOnRelease(event.translationY, vy, size.height)) scheduleOnRN(onClose);
+          else pull.set(withSpring(0, SPRING));
+        }
+        mode.set('undecided');
+      });
 
-  const pinch = Gesture.Pinch()
-    .onStart((event) => {
-      start.set(viewOf(scale, x, y));
-      startFocus.set({ x: event.focalX - width.get() / 2, y: event.focalY - height.get() / 2 });
-    })
-    .onUpdate((event) => {
-      const size = { width: width.get(), height: height.get() };
-      const focus = { x: event.focalX - size.width / 2, y: event.focalY - size.height / 2 };
-      const next = pinchView(start.get(), startFocus.get(), event.scale, focus, size, picture.get());
-      scale.set(next.scale);
-      x.set(next.x);
-      y.set(next.y);
-    })
-    .onEnd(() => {
-      const size = { width: width.get(), height: height.get() };
-      const next = clampView(viewOf(scale, x, y), size, picture.get());
-      x.set(withSpring(next.x, SPRING));
-      y.set(withSpring(next.y, SPRING));
-      scheduleOnRN(onScaleChange, next.scale);
-    });
+    const pinch = Gesture.Pinch()
+      .withTestId('gallery.pinch')
+      .onStart((event) => {
+        start.set(viewOf(scale, x, y));
+        startFocus.set(framePoint({ x: event.focalX, y: event.focalY }, index, laidOut));
+      })
+      .onUpdate((event) => {
+        const size = { width: width.get(), height: height.get() };
+        const focus = framePoint({ x: event.focalX, y: event.focalY }, index, laidOut);
+        const next = pinchView(start.get(), startFocus.get(), event.scale, focus, size, picture.get());
+        scale.set(next.scale);
+        x.set(next.x);
+        y.set(next.y);
+      })
+      .onEnd(() => {
+        const size = { width: width.get(), height: height.get() };
+        const next = clampView(viewOf(scale, x, y), size, picture.get());
+        x.set(withSpring(next.x, SPRING));
+        y.set(withSpring(next.y, SPRING));
+        scheduleOnRN(onScaleChange, next.scale);
+      });
 
-  const doubleTap = Gesture.Tap()
-    .numberOfTaps(2)
-    .onEnd((event) => {
-      const size = { width: width.get(), height: height.get() };
-      const point = { x: event.x - size.width / 2, y: event.y - size.height / 2 };
-      const next = doubleTapView(viewOf(scale, x, y), point, size, picture.get());
-      scale.set(withTiming(next.scale, ZOOM_MOTION));
-      x.set(withTiming(next.x, ZOOM_MOTION));
-      y.set(withTiming(next.y, ZOOM_MOTION));
-      scheduleOnRN(onScaleChange, next.scale);
-    });
+    const doubleTap = Gesture.Tap()
+      .withTestId('gallery.doubleTap')
+      .numberOfTaps(2)
+      .onEnd((event) => {
+        const size = { width: width.get(), height: height.get() };
+        const point = framePoint({ x: event.x, y: event.y }, index, laidOut);
+        const next = doubleTapView(viewOf(scale, x, y), point, size, picture.get());
+        scale.set(withTiming(next.scale, ZOOM_MOTION));
+        x.set(withTiming(next.x, ZOOM_MOTION));
+        y.set(withTiming(next.y, ZOOM_MOTION));
+        scheduleOnRN(onScaleChange, next.scale);
+      });
 
-  const gestures = Gesture.Race(doubleTap, Gesture.Simultaneous(pinch, pan));
+    return Gesture.Race(doubleTap, Gesture.Simultaneous(pinch, pan));
+  }, [
+    count,
+    index,
+    frame,
+    onIndexChange,
+    onClose,
+    onScaleChange,
+    width,
+    height,
+    picture,
+    shown,
+    scale,
+    x,
+    y,
+    pull,
+    strip,
+    mode,
+    start,
+    startFocus,
+  ]);
 
   const stripStyle = useAnimatedStyle(() => ({ transform: [{ translateX: strip.get() }] }));
   const shownStyle = useAnimatedStyle(() => ({

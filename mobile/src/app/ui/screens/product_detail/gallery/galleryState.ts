@@ -78,6 +78,16 @@ export function zoomAt(view: ZoomView, scale: number, focus: Point, frame: Size,
   );
 }
 
+/**
+ * Where a touch on picture `index` lies from the frame's centre. Gesture Handler gives touches in the
+ * coordinates of the strip it watches, which rests shifted by −index × width, while the zoom works in the
+ * frame's.
+ */
+export function framePoint(touch: Point, index: number, frame: Size): Point {
+  'worklet';
+  return { x: touch.x - index * frame.width - frame.width / 2, y: touch.y - frame.height / 2 };
+}
+
 /** A double tap: 2.5× at the tapped point, or back to 1× when zoomed. */
 export function doubleTapView(view: ZoomView, point: Point, frame: Size, picture: Size): ZoomView {
   'worklet';
