@@ -296,6 +296,26 @@ export function closeRoute(key: string, result?: unknown): void {
   navigationRef.dispatch({ ...StackActions.pop(), source: key, target: stack.key });
 }
 
+/** Whether the page with this route key is the one the shopper sees now. */
+export function isFocusedRoute(key: string): boolean {
+  return navigationRef.isReady() && navigationRef.getCurrentRoute()?.key === key;
+}
+
+/**
+ * Closes the page with this route key as `closeRoute` does; a page with nothing beneath it (opened by its
+ * path) opens the home tab instead, while it is still the page in front.
+ */
+export function closeRouteOrGoHome(key: string, result?: unknown): void {
+  if (!navigationRef.isReady()) return;
+  const stack = stackHolding(navigationRef.getRootState(), key);
+  if (stack !== undefined && stack.routes.findIndex((route) => route.key === key) >= 1) {
+    closeRoute(key, result);
+    return;
+  }
+  const homePath = tabRootPath('HomeRoute');
+  if (isFocusedRoute(key) && homePath) pushPath(homePath);
+}
+
 /** Replaces the top page of the nearest stack that has the route. */
 export function replaceRoute(route: AppRoute): void {
   if (!navigationRef.isReady()) return;
