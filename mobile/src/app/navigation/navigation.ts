@@ -257,14 +257,22 @@ function cartTabStack(): NavigationState | undefined {
   return stack?.key === undefined ? undefined : (stack as NavigationState);
 }
 
-/** Whether the shopper sees the cart tab's pages now: the main area in front, its cart tab chosen. */
-export function isCartTabInFront(): boolean {
+/**
+ * Whether the shopper sees the cart page now: the main area in front, its cart tab chosen and the cart page
+ * on top of that tab's stack (the address page above it covers it).
+ */
+export function isCartPageInFront(): boolean {
   if (!navigationRef.isReady()) return false;
   const root = navigationRef.getRootState();
   const front = root?.routes[root.index];
   if (front?.name !== 'BottomBarRoute') return false;
   const tabs = front.state;
-  return tabs?.routes[tabs.index ?? 0]?.name === 'CartTabRoute';
+  const cartTab = tabs?.routes[tabs.index ?? 0];
+  if (cartTab?.name !== 'CartTabRoute') return false;
+  const stack = cartTab.state;
+  // A tab shown before its stack is recorded holds its first page alone: the cart page.
+  if (stack === undefined) return true;
+  return stack.routes[stack.index ?? stack.routes.length - 1]?.name === 'CartRoute';
 }
 
 /**

@@ -1,7 +1,7 @@
 import { useQueryClient, type QueryClient } from '@tanstack/react-query';
 import { useCallback, useMemo } from 'react';
 
-import { isCartTabInFront, OrderSuccessRoute, replaceCartPage } from '@/app/navigation/navigation';
+import { isCartPageInFront, OrderSuccessRoute, replaceCartPage } from '@/app/navigation/navigation';
 import { invalidateProvider, readProvider, runMutation, useIsMutatingKey } from '@/providers/provider';
 import { DelayedAction } from '@/app/ui/common/utils/DelayedAction';
 import { singleFlight } from '@/app/ui/common/utils/singleFlight';
@@ -32,12 +32,12 @@ function refusalText(answer: CreateOrderResponse | null): string {
 /**
  * The order is in: the server has emptied the cart, so the cart and the order history are read again at
  * once (the badge shows 0 while the confirmation waits). The confirmation replaces the cart page even
- * when the shopper has moved to another tab meanwhile, and a toast tells them it went through.
+ * when the shopper has moved to another tab or page meanwhile, and a toast tells them it went through.
  */
 function showOrderPlaced(queryClient: QueryClient): void {
   void invalidateProvider(queryClient, getCartProvider().queryKey);
   void invalidateProvider(queryClient, getOrdersProvider().queryKey);
-  const seen = isCartTabInFront();
+  const seen = isCartPageInFront();
   replaceCartPage(OrderSuccessRoute());
   if (!seen) showToastMessage('Заказ оформлен');
 }
