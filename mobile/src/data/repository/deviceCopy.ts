@@ -240,18 +240,32 @@ export function keepDeviceCopy(
     }
   };
   const owner = () => sessionUid().catch(() => null);
+  // The uid current when each read went out, which is the one it carried: an answer that arrives after a
+  // sign-out belongs to the session that asked, not to the next one.
+  const askedBy = new Map<string, Promise<string | null>>();
   return queryClient.getQueryCache().subscribe((event) => {
-    if (event.type === 'removed') fromCopy.delete(event.query.queryHash);
+    if (event.type === 'removed') {
+      fromCopy.delete(event.query.queryHash);
+      askedBy.delete(event.query.queryHash);
+    }
     if (event.type !== 'updated' || !isKeptOnDevice(event.query.queryKey)) return;
     const { query, action } = event;
+    if (action.type === 'fetch') askedBy.set(query.queryHash, owner());
     if (action.type === 'success' && !restoring && query.state.data !== undefined) {
       fromCopy.delete(query.queryHash);
       const { queryHash, queryKey } = query;
       const { data } = query.state;
-      void owner().then((uid) => {
-        if (uid !== null) copy.save(queryHash, queryKey, data, uid);
+      // A change written into the cache (no read) belongs to the session of now.
+      const asker = action.manual === true ? undefined : askedBy.get(queryHash);
+      if (action.manual !== true) askedBy.delete(queryHash);
+      void Promise.all([asker, owner()]).then(([askingUid, uid]) => {
+        // The session that asked has ended: its answer is neither kept for the next one nor left behind.
+        if (uid === null || (askingUid !== undefined && askingUid !== uid)) return;
+        copy.save(queryHash, queryKey, data, uid);
       });
-    } else if (action.type === 'error' && isNoConnection(action.error)) {
+    } else if (action.type === 'error') {
+      askedBy.delete(query.queryHash);
+      if (!isNoConnection(action.error)) return;
       void owner().then(async (uid) => {
         if (uid !== null) restore(query, await copy.find(query.queryHash, uid));
       });
