@@ -3,7 +3,7 @@ import { queryOptions, type QueryClient } from '@tanstack/react-query';
 import { invalidateProvider, KEEP_ALIVE_300_S, runMutation } from '@/providers/provider';
 import { removeFavoriteProvider, setFavoriteProvider } from '@/data/net/api/buyApi';
 import { isNoConnection } from '@/data/net/api/ApiException';
-import { NO_CONNECTION_TEXT } from '@/data/net/api/errorText';
+import { NO_CONNECTION_TEXT, serverText } from '@/data/net/api/errorText';
 import { showToastMessage } from '@/app/ui/common/toast';
 
 import { FavoriteState } from './FavoriteState';
@@ -21,10 +21,6 @@ export const favoriteItemProvider = (productId: number, initialMark: boolean) =>
     staleTime: Infinity,
     ...KEEP_ALIVE_300_S,
   });
-
-function answerText(error: string | null | undefined, fallback: string): string {
-  return error != null && error !== '' ? error : fallback;
-}
 
 /** What a refused mark says, by the direction of the change (unmarking when `wasMarked`). */
 function refusalText(wasMarked: boolean): string {
@@ -53,7 +49,7 @@ export async function toggleFavorite(
         showToastMessage('Товар удален из избранных');
         void invalidateProvider(queryClient, ['getFavoritesProvider']);
       } else {
-        showToastMessage(answerText(answer?.error, refusalText(true)));
+        showToastMessage(serverText(answer?.error, refusalText(true)));
       }
     } else {
       const answer = await runMutation(queryClient, setFavoriteProvider(), productId);
@@ -62,7 +58,7 @@ export async function toggleFavorite(
         showToastMessage('Товар добавлен в избранное');
         void invalidateProvider(queryClient, ['getFavoritesProvider']);
       } else {
-        showToastMessage(answerText(answer?.error, refusalText(false)));
+        showToastMessage(serverText(answer?.error, refusalText(false)));
       }
     }
   } catch (error) {

@@ -7,8 +7,7 @@ import { DelayedAction } from '@/app/ui/common/utils/DelayedAction';
 import { singleFlight } from '@/app/ui/common/utils/singleFlight';
 import { createOrderProvider, getCartProvider, getOrdersProvider } from '@/data/net/api/buyApi';
 import { selectedLocationProvider } from '@/data/repository/locationsRepository';
-import { errorText, writeFailureText } from '@/data/net/api/errorText';
-import type { CreateOrderResponse } from '@/data/net/model/cart';
+import { serverText, writeFailureText } from '@/data/net/api/errorText';
 import { showToastMessage } from '@/app/ui/common/toast';
 
 import { cartLineCount } from './cartSummary';
@@ -22,11 +21,6 @@ async function readOrderInputs(queryClient: QueryClient) {
   const location = await readProvider(queryClient, selectedLocationProvider());
   const lines = cartLineCount(await readProvider(queryClient, getCartProvider()));
   return { location, lines };
-}
-
-/** The toast of a refused order: the server's reason when it gave one. */
-function refusalText(answer: CreateOrderResponse | null): string {
-  return answer?.error != null && answer.error !== '' ? answer.error : ORDER_FAILED;
 }
 
 /**
@@ -83,9 +77,9 @@ export function useOrderPlacement() {
             phone: orderPhone(location.phone),
           });
           if (answer?.success === true && answer.order_id != null) showOrderPlaced(queryClient);
-          else showToastMessage(refusalText(answer));
+          else showToastMessage(serverText(answer?.error, ORDER_FAILED));
         } catch (error) {
-          showToastMessage(errorText(error, writeFailureText(error, ORDER_FAILED)));
+          showToastMessage(writeFailureText(error, ORDER_FAILED));
         }
       }),
     [queryClient],

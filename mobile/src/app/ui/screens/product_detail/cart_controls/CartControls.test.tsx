@@ -156,17 +156,32 @@ describe('adding', () => {
     expect(queryObject(server().requestsTo('/api/buy/add')[0]!)).toMatchObject({ id: '72', quantity: '1' });
   });
 
-  it.each([
-    ['the server text', { success: false, error: 'Нет в наличии' }, 'Нет в наличии'],
-    ['the fixed text without error', { success: false }, 'Ошибка добавления товара'],
-    ['the fixed text with an empty error', { success: false, error: '' }, 'Ошибка добавления товара'],
-    ['the fixed text when the request fails', null, 'Ошибка добавления товара'],
-  ])('shows %s for a refused add and ends the busy state', async (_case, body, message) => {
+  it.each<[string, { status?: number; body: unknown }, string]>([
+    ['the server text', { body: { success: false, error: 'Нет в наличии' } }, 'Нет в наличии'],
+    [
+      'the server text cut and without direction marks',
+      { body: { success: false, error: `\u202E${'Нет'.repeat(1800)}` } },
+      'Нет'.repeat(100),
+    ],
+    ['the fixed text without error', { body: { success: false } }, 'Ошибка добавления товара'],
+    [
+      'the fixed text with an empty error',
+      { body: { success: false, error: '' } },
+      'Ошибка добавления товара',
+    ],
+    [
+      "the server's wait message of a refused request",
+      { status: 429, body: { error_message: 'Слишком много запросов. Подождите минуту' } },
+      'Слишком много запросов. Подождите минуту',
+    ],
+    [
+      'the fixed text when the request fails without a text',
+      { status: 500, body: 'oops' },
+      'Ошибка добавления товара',
+    ],
+  ])('shows %s for a refused add and ends the busy state', async (_case, answer, message) => {
     server().answer('GET /api/buy/cart', emptyCart);
-    server().answer(
-      'POST /api/buy/add',
-      body ? { body } : { status: 500, body: { error_message: 'Сервер недоступен' } },
-    );
+    server().answer('POST /api/buy/add', answer);
     const { queryClient } = renderRow(plain);
     fireEvent.press(await screen.findByTestId('productDetail.addButton'));
     await settle();
@@ -247,6 +262,19 @@ describe('quantity', () => {
     expect(screen.getByTestId('productDetail.counter')).toHaveTextContent('4');
     // The chosen quantity of a product not yet in the cart is not touched.
     expect(countProvider.getState().value).toBe(1);
+  });
+
+  it("says the server's wait message when a quantity change is refused with one", async () => {
+    server().answer('GET /api/buy/cart', cartWith(7, '2', 900));
+    server().answer('POST /api/buy/update', {
+      status: 429,
+      body: { error_message: 'Слишком много запросов. Подождите минуту' },
+    });
+    renderRow(sized);
+    await screen.findByTestId('productDetail.toCartButton');
+    fireEvent.press(screen.getByTestId('productDetail.plusButton'));
+    await settle();
+    expect(await screen.findByText('Слишком много запросов. Подождите минуту')).toBeTruthy();
   });
 
   it('keeps the old quantity when the update is refused', async () => {

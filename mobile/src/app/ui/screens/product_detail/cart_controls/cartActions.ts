@@ -9,7 +9,7 @@ import {
 } from '@/data/net/api/buyApi';
 import type { CartProduct } from '@/data/net/model/cart';
 import type { Product } from '@/data/net/model/catalog';
-import { writeFailureText } from '@/data/net/api/errorText';
+import { serverText, writeFailureText } from '@/data/net/api/errorText';
 import { showToastMessage } from '@/app/ui/common/toast';
 
 import { selectedSizeProvider } from '@/app/ui/common/product_state/selectedSizeProvider';
@@ -19,10 +19,6 @@ import { getProductInCartProvider } from './getProductInCartProvider';
 
 const ADD_FAILED = 'Ошибка добавления товара';
 const CHANGE_FAILED = 'Ошибка изменения заказа';
-
-function refusalText(error: string | null | undefined, fallback: string): string {
-  return error != null && error !== '' ? error : fallback;
-}
 
 /** Whether minus may lower the quantity: never below 1, on the chosen count or on the cart line. */
 export function minusEnabled(count: number, line: CartProduct | null | undefined): boolean {
@@ -61,7 +57,7 @@ export function offerToAdd(product: Product, sizeId: number | undefined): number
 }
 
 function answerToast(result: Answer, done: string, failed: string): void {
-  showToastMessage(result?.success === true ? done : refusalText(result?.error, failed));
+  showToastMessage(result?.success === true ? done : serverText(result?.error, failed));
 }
 
 /**

@@ -15,7 +15,7 @@ import { useEscapeKey } from '@/app/ui/common/useEscapeKey';
 import { useDialogFocus } from '@/app/ui/common/useDialogFocus';
 import { NotFoundPage, PRODUCT_NOT_FOUND } from '@/app/ui/screens/not_found/NotFoundPage';
 import { getProductDetailProvider } from '@/data/net/api/catalogApi';
-import { errorText } from '@/data/net/api/errorText';
+import { failureText } from '@/data/net/api/errorText';
 import type { ProductDetail } from '@/data/net/model/catalog';
 import { useProvider } from '@/providers/provider';
 
@@ -59,7 +59,7 @@ export function GalleryPage({
     content = (
       <View style={styles.panel}>
         <ErrorLoadWidget
-          message={errorText(detail.error, detail.error.message)}
+          message={failureText(detail.error)}
           onRetry={() => void detail.refetch()}
         />
       </View>
