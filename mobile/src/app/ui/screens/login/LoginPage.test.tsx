@@ -165,17 +165,17 @@ describe('after the page was left', () => {
   it('closes itself, not the page opened above it, when the code page ends', async () => {
     server.answer('POST /api/auth/code', { body: { success: true } });
     await renderAccountRoutes(
-      { LoginRoute: LoginPage, OtpRoute: OtpPage, ProductDetailRoute: LoginPage },
+      { LoginRoute: LoginPage, OtpRoute: OtpPage, SupportRoute: LoginPage },
       'LoginRoute',
     );
     await tap('login.submitButton');
     await screen.findByTestId('otp.page');
     const otpKey = navigationRef.getCurrentRoute()!.key;
-    // A card opened above the code page (a link, a notification) stays when the code page closes.
+    // A page opened above the code page (a link, a notification) stays when the code page closes.
     await act(async () => {
-      navigationRef.dispatch(StackActions.push('ProductDetailRoute', { id: 1 }));
+      navigationRef.dispatch(StackActions.push('SupportRoute'));
     });
     await act(async () => closeRoute(otpKey, true));
-    await waitFor(() => expect(rootStackNames()).toEqual(['SplashRoute', 'ProductDetailRoute']));
+    await waitFor(() => expect(rootStackNames()).toEqual(['SplashRoute', 'SupportRoute']));
   });
 });

@@ -12,7 +12,6 @@ import { HitArea } from '@/app/ui/common/HitArea';
 import { AppTextField } from '@/app/ui/common/AppTextField';
 import { ErrorLoadWidget } from '@/app/ui/common/ErrorLoadWidget';
 import { LoadingWidget } from '@/app/ui/common/LoadingWidget';
-import { usePullToRefresh } from '@/app/ui/common/PullToRefresh';
 import { DelayedAction } from '@/app/ui/common/utils/DelayedAction';
 import { ChipRow } from '@/app/ui/common/ChipRow';
 import { ProductGrid } from '@/app/ui/common/ProductGrid';
@@ -59,7 +58,6 @@ export function SearchPage({
   const rowStyle = useTextStyle(AppTextStyles.orderTitlePreview);
   const emptyStyle = useTextStyle(AppTextStyles.emptyListMessage);
   const search = useSearch(initialText);
-  const pull = usePullToRefresh(search.refresh);
   useEffect(() => onTextChanged?.(search.text), [onTextChanged, search.text]);
   const results = SearchResultState.provider((state) => state.value);
 
@@ -71,7 +69,7 @@ export function SearchPage({
   let content;
   if (search.loading) content = <LoadingWidget />;
   else if (search.error !== undefined)
-    content = <ErrorLoadWidget message={search.error} onRetry={() => void search.retry()} />;
+    content = <ErrorLoadWidget message={search.error} onRetry={search.retry} />;
   else if (results === null) {
     content = (
       <View style={{ paddingHorizontal: r(16), paddingTop: r(16) }} testID="search.suggestions">
@@ -109,9 +107,7 @@ export function SearchPage({
         ) : null}
         <ProductGrid
           products={results}
-          isLastPage={search.isLastPage}
-          onLoadMore={() => void search.loadMore()}
-          refresh={pull}
+          {...search.grid}
           testID="search.grid"
         />
       </>
