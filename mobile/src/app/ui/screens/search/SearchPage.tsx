@@ -105,11 +105,7 @@ export function SearchPage({
             {`Показаны результаты для «${search.correctedQuery}»`}
           </AppText>
         ) : null}
-        <ProductGrid
-          products={results}
-          {...search.grid}
-          testID="search.grid"
-        />
+        <ProductGrid products={results} {...search.grid} testID="search.grid" />
       </>
     );
   }

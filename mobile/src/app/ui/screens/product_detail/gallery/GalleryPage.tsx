@@ -58,10 +58,7 @@ export function GalleryPage({
   } else if (detail.status === 'error') {
     content = (
       <View style={styles.panel}>
-        <ErrorLoadWidget
-          message={failureText(detail.error)}
-          onRetry={() => void detail.refetch()}
-        />
+        <ErrorLoadWidget message={failureText(detail.error)} onRetry={() => void detail.refetch()} />
       </View>
     );
   } else if (detail.data == null) {
