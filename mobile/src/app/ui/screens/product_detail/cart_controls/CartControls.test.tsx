@@ -125,6 +125,45 @@ describe('adding', () => {
     }
   });
 
+  it.each<[string, Product, { id: number }[] | null, number | undefined, Record<string, string> | null]>([
+    [
+      'a size the card shows that the kept record does not know is added',
+      sized,
+      [{ id: 71 }, { id: 73 }],
+      73,
+      { id: '73' },
+    ],
+    ['a record without offers still asks for the size the card shows', plain, [{ id: 51 }], undefined, null],
+    [
+      'a record without offers adds the chosen size the card shows',
+      plain,
+      [{ id: 51 }, { id: 52 }],
+      52,
+      { id: '52' },
+    ],
+    ['a size the card no longer shows is not sent', sized, [{ id: 71 }], 72, null],
+    ["the product's own id when the card shows no sizes", sized, null, 72, { id: '7' }],
+  ])("checks the size against the card's sizes: %s", async (_, product, cardOffers, chosen, sent) => {
+    server().answer('GET /api/buy/cart', emptyCart);
+    server().answer('POST /api/buy/add', { body: { success: true } });
+    selectedSizeProvider.setState({ value: chosen });
+    renderWithProviders(
+      <>
+        <AddToCartRow product={product} offers={cardOffers} />
+        <ToastHost />
+      </>,
+    );
+    fireEvent.press(await screen.findByTestId('productDetail.addButton'));
+    await settle(1000);
+    const adds = server().requestsTo('/api/buy/add').map(queryObject);
+    if (sent) {
+      expect(adds).toEqual([expect.objectContaining(sent)]);
+    } else {
+      expect(adds).toEqual([]);
+      expect(toastText()).toHaveTextContent('Пожалуйста, выберите размер');
+    }
+  });
+
   it('ends the busy state and toasts on the add answer, before the cart line is read again', async () => {
     let release: () => void = () => undefined;
     let cartReads = 0;

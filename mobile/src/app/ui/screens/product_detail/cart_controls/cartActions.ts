@@ -46,14 +46,20 @@ function afterCartChange(queryClient: QueryClient, product: Product, result: Ans
   void invalidateDeliveryPrice(queryClient);
 }
 
+/** The offers a chosen size is checked against: the card's detail once it has loaded, else the list record's. */
+export type SizeOffers = readonly { readonly id: number | null }[] | null | undefined;
+
 /**
- * The offer to add: the chosen size when it is one of this product's offers (a size chosen on another
- * card is not), the product itself when it has no offers; undefined when a size must be chosen first.
+ * The offer to add: the chosen size when it is one of these offers (a size chosen on another card is
+ * not), the product itself when it has no offers; undefined when a size must be chosen first.
  */
-export function offerToAdd(product: Product, sizeId: number | undefined): number | null | undefined {
-  const offers = product.offers ?? [];
-  if (offers.length === 0) return product.id;
-  return offers.some((offer) => offer.id != null && offer.id === sizeId) ? sizeId : undefined;
+export function offerToAdd(
+  productId: number | null,
+  offers: SizeOffers,
+  sizeId: number | undefined,
+): number | null | undefined {
+  if ((offers ?? []).length === 0) return productId;
+  return offers?.some((offer) => offer.id != null && offer.id === sizeId) === true ? sizeId : undefined;
 }
 
 function answerToast(result: Answer, done: string, failed: string): void {
@@ -61,11 +67,11 @@ function answerToast(result: Answer, done: string, failed: string): void {
 }
 
 /**
- * "В корзину": checks the size and starts the add mutation at once; it waits out the shared debounce
- * before it sends, so the add button is busy from the tap until the add settles or is replaced.
+ * "В корзину": checks the size against `offers` and starts the add mutation at once; it waits out the
+ * shared debounce before it sends, so the add button is busy from the tap until the add settles or is replaced.
  */
-export function addToCart(queryClient: QueryClient, product: Product): void {
-  const id = offerToAdd(product, selectedSizeProvider.getState().value);
+export function addToCart(queryClient: QueryClient, product: Product, offers: SizeOffers): void {
+  const id = offerToAdd(product.id, offers, selectedSizeProvider.getState().value);
   if (id === undefined) {
     showToastMessage('Пожалуйста, выберите размер');
     return;
