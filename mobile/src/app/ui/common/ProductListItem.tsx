@@ -229,7 +229,12 @@ export const ProductListItem = memo(function ProductListItem({
         style={StyleSheet.absoluteFill}
       />
       {offerId !== null ? (
-        <FavoriteWidgetButton productId={offerId} initialMark={product.isFavorite === true} large={false} />
+        <FavoriteWidgetButton
+          productId={productId ?? offerId}
+          markId={offerId}
+          initialMark={product.isFavorite === true}
+          large={false}
+        />
       ) : null}
       {/* Above the link so the sizes strip keeps its sideways scroll; the price lets taps through. */}
       <View pointerEvents="box-none" style={[styles.priceRow, styles.overLink, { marginTop: r(6) }]}>

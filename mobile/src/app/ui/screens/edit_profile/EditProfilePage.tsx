@@ -13,7 +13,7 @@ import { LoadingWidget, ProgressIndicator } from '@/app/ui/common/LoadingWidget'
 import { SignInOffer, useSignInEnded } from '@/app/ui/common/SignInOffer';
 import { singleFlight } from '@/app/ui/common/utils/singleFlight';
 import { editProfileProvider, getProfileProvider, logoutProvider } from '@/data/net/api/authApi';
-import { errorText, failureText } from '@/data/net/api/errorText';
+import { failureText, writeFailureText } from '@/data/net/api/errorText';
 import { clearDeviceCopy } from '@/data/repository/deviceCopy';
 import type { ProfileEditData, UserProfile } from '@/data/net/model/cart';
 import {
@@ -22,6 +22,8 @@ import {
   resetSessionTokenProvider,
 } from '@/data/repository/sessionRepository';
 import { clearSightings } from '@/data/repository/favoriteSightings';
+import { recent } from '@/data/repository/recentRepository';
+import { forgetConfirmedMarks } from '@/app/ui/common/favorite/favoriteItemProvider';
 import { showToastMessage } from '@/app/ui/common/toast';
 
 import { TitledHeader } from '@/app/ui/common/TitledHeader';
@@ -70,7 +72,7 @@ export async function saveProfile(queryClient: QueryClient, form: ProfileForm): 
     const saved = await runMutation(queryClient, editProfileProvider(), profileEditDataOf(form));
     showToastMessage(saved === true ? 'Профиль успешно сохранен!' : SAVE_FAILED_MESSAGE);
   } catch (error) {
-    showToastMessage(errorText(error, SAVE_FAILED_MESSAGE));
+    showToastMessage(writeFailureText(error, SAVE_FAILED_MESSAGE));
   }
 }
 
@@ -80,7 +82,8 @@ async function forgetSession(queryClient: QueryClient): Promise<void> {
     runMutation(queryClient, resetAuthTokenProvider(), undefined),
     runMutation(queryClient, resetSessionTokenProvider(), undefined),
   ]);
-  await Promise.all([clearSightings(), clearDeviceCopy()]);
+  forgetConfirmedMarks();
+  await Promise.all([clearSightings(), clearDeviceCopy(), recent.forgetAll()]);
   await invalidateProvider(queryClient, isAuthorizedProvider().queryKey);
 }
 
@@ -98,7 +101,7 @@ export const signOut = singleFlight(async (queryClient: QueryClient): Promise<vo
     }
     await forgetSession(queryClient);
   } catch (error) {
-    showToastMessage(errorText(error, UNKNOWN_ERROR_MESSAGE));
+    showToastMessage(writeFailureText(error, UNKNOWN_ERROR_MESSAGE));
     return;
   }
   openFreshMainArea();
