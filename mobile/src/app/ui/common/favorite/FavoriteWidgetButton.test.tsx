@@ -255,7 +255,11 @@ describe('every heart of one product', () => {
     });
     fireEvent.press(within(screen.getByTestId('later')).getByTestId('favorite.active'));
     await settle(() => server().requestsTo('/api/buy/remove').length === 1);
-    expect(server().requestsTo('/api/buy/add').map((request) => queryObject(request))).toEqual([
+    expect(
+      server()
+        .requestsTo('/api/buy/add')
+        .map((request) => queryObject(request)),
+    ).toEqual([
       expect.objectContaining({ id: '42', favorite: 'true' }),
       expect.objectContaining({ id: '420', favorite: 'false' }),
     ]);
