@@ -136,7 +136,7 @@ function Gallery({
       ) : (
         <View style={styles.center}>
           <View style={{ width, height: width }}>
-            <MissingImagePlaceholder />
+            <MissingImagePlaceholder dark />
           </View>
         </View>
       )}
@@ -247,7 +247,9 @@ const styles = StyleSheet.create({
   page: { flex: 1, overflow: 'hidden' },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: AppColors.black },
   panel: { flex: 1, justifyContent: 'center', backgroundColor: AppColors.white },
+  // Above the pictures whatever they draw.
   topBar: {
+    zIndex: 1,
     position: 'absolute',
     left: 0,
     right: 0,
@@ -257,6 +259,7 @@ const styles = StyleSheet.create({
   },
   counter: { flex: 1, textAlign: 'center' },
   zoomRow: {
+    zIndex: 1,
     position: 'absolute',
     left: 0,
     right: 0,
