@@ -102,4 +102,17 @@ test.describe('controls under a finger', () => {
     await expectHomeTab(page);
     expect(logouts).toHaveLength(1);
   });
+
+  test('search suggestions are full-size targets, and a start logs no back-button error', async ({
+    page,
+    consoleLines,
+  }) => {
+    await openAddress(page, '/main/homeTab/search');
+    const rows = page.getByTestId(/^search\.suggestion\./);
+    await expect(rows.first()).toBeVisible();
+    for (const row of await rows.all()) {
+      expect(((await row.boundingBox()) as { height: number }).height).toBeGreaterThanOrEqual(48);
+    }
+    expect(consoleLines.filter((line) => line.includes('BackHandler'))).toEqual([]);
+  });
 });

@@ -81,7 +81,7 @@ export function SearchPage({
             testID={`search.suggestion.${word}`}
             onPress={() => search.setText(word)}
             accessibilityRole="button"
-            style={[styles.suggestion, { paddingVertical: r(12) }]}
+            style={[styles.suggestion, { minHeight: r(48), paddingVertical: r(12) }]}
           >
             <AppText style={rowStyle}>{word}</AppText>
           </Pressable>
@@ -155,5 +155,9 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   fieldRow: { flexDirection: 'row', alignItems: 'center' },
-  suggestion: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: AppColors.lightGrey },
+  suggestion: {
+    justifyContent: 'center',
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: AppColors.lightGrey,
+  },
 });
