@@ -11,7 +11,7 @@ import type { AddressInfo } from 'node:net';
 
 import { refusedOrigin, setUpApiTestServer, startHttpTestServer } from '../../../../test/httpTestServer';
 import { ApiException, isNoConnection, OtherApiException } from './ApiException';
-import { configureDioForTests } from './client';
+import { configureDioForTests, dioProvider } from './client';
 import { errorText } from './errorText';
 import { dioRequest, dioRequestProvider, MAX_BODY_BYTES, RequestType } from './request';
 
@@ -270,6 +270,17 @@ describe('debug lines', () => {
     expect(logLines).toEqual(['⌛️API refreshed: /api/profile/orders-list']);
     expect(String(error)).not.toContain('secret-token');
     expect((error as Error).message).toBe('Other Error Api\ncode: 500\npath: /api/profile/orders-list');
+  });
+});
+
+describe('the client', () => {
+  it('waits 60 seconds to connect, to send and to receive', () => {
+    configureDioForTests({});
+    expect(dioProvider()).toMatchObject({
+      connectTimeoutMs: 60_000,
+      sendTimeoutMs: 60_000,
+      receiveTimeoutMs: 60_000,
+    });
   });
 });
 
