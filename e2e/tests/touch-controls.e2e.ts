@@ -2,6 +2,7 @@ import type { Locator, Page } from '@playwright/test';
 
 import { demoCode, signIn, uniquePhone } from '../fixtures/account';
 import { expect, test } from '../fixtures/app';
+import { intersect, type Box } from '../fixtures/boxes';
 import { settledBox } from '../fixtures/catalog';
 import { afterNextFrames, expectHomeTab, openAddress } from '../fixtures/shell';
 import { line, touchGesture } from '../fixtures/touch';
@@ -114,5 +115,26 @@ test.describe('controls under a finger', () => {
       expect(((await row.boundingBox()) as { height: number }).height).toBeGreaterThanOrEqual(48);
     }
     expect(consoleLines.filter((line) => line.includes('BackHandler'))).toEqual([]);
+  });
+
+  test('offline, the banner takes its own room above the header, covering neither its buttons nor its title', async ({
+    page,
+    context,
+  }) => {
+    await openAddress(page, '/main/homeTab/products?category=1');
+    const header = page.getByTestId('products.page');
+    const back = header.getByTestId('page.back').first();
+    const title = header.getByTestId('page.title');
+    await expect(title).toBeVisible();
+    await context.setOffline(true);
+    const banner = page.getByTestId('common.offline');
+    await expect(banner).toBeVisible();
+    await settledBox(back);
+    const bannerBox = (await banner.boundingBox()) as Box;
+    for (const part of [back, title]) {
+      expect(intersect(bannerBox, (await part.boundingBox()) as Box)).toBe(false);
+    }
+    await context.setOffline(false);
+    await expect(banner).toBeHidden();
   });
 });
