@@ -34,10 +34,11 @@ export function ZarinoApp({ queryClient }: { queryClient: QueryClient }) {
         <QueryClientProvider client={queryClient}>
           <ScreenScaleProvider>
             <StatusBar style="dark" />
+            {/* Above the pages in the column, so it never covers a header's buttons or title. */}
+            <OfflineBanner />
             <View style={styles.page}>
               <AppRouter />
             </View>
-            <OfflineBanner />
             <ToastHost />
           </ScreenScaleProvider>
         </QueryClientProvider>

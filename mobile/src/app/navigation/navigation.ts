@@ -268,14 +268,22 @@ function cartTabStack(): NavigationState | undefined {
   return stack?.key === undefined ? undefined : (stack as NavigationState);
 }
 
-/** Whether the shopper sees the cart tab's pages now: the main area in front, its cart tab chosen. */
-export function isCartTabInFront(): boolean {
+/**
+ * Whether the shopper sees the cart page now: the main area in front, its cart tab chosen and the cart page
+ * on top of that tab's stack (the address page above it covers it).
+ */
+export function isCartPageInFront(): boolean {
   if (!navigationRef.isReady()) return false;
   const root = navigationRef.getRootState();
   const front = root?.routes[root.index];
   if (front?.name !== 'BottomBarRoute') return false;
   const tabs = front.state;
-  return tabs?.routes[tabs.index ?? 0]?.name === 'CartTabRoute';
+  const cartTab = tabs?.routes[tabs.index ?? 0];
+  if (cartTab?.name !== 'CartTabRoute') return false;
+  const stack = cartTab.state;
+  // A tab shown before its stack is recorded holds its first page alone: the cart page.
+  if (stack === undefined) return true;
+  return stack.routes[stack.index ?? stack.routes.length - 1]?.name === 'CartRoute';
 }
 
 /**
@@ -305,6 +313,26 @@ export function closeRoute(key: string, result?: unknown): void {
   const waiter = waiters.get(key);
   if (waiter) waiter.result = result;
   navigationRef.dispatch({ ...StackActions.pop(), source: key, target: stack.key });
+}
+
+/** Whether the page with this route key is the one the shopper sees now. */
+export function isFocusedRoute(key: string): boolean {
+  return navigationRef.isReady() && navigationRef.getCurrentRoute()?.key === key;
+}
+
+/**
+ * Closes the page with this route key as `closeRoute` does; a page with nothing beneath it (opened by its
+ * path) opens the home tab instead, while it is still the page in front.
+ */
+export function closeRouteOrGoHome(key: string, result?: unknown): void {
+  if (!navigationRef.isReady()) return;
+  const stack = stackHolding(navigationRef.getRootState(), key);
+  if (stack !== undefined && stack.routes.findIndex((route) => route.key === key) >= 1) {
+    closeRoute(key, result);
+    return;
+  }
+  const homePath = tabRootPath('HomeRoute');
+  if (isFocusedRoute(key) && homePath) pushPath(homePath);
 }
 
 /** Replaces the top page of the nearest stack that has the route. */

@@ -278,6 +278,63 @@ describe('the session a kept answer belongs to', () => {
     second.stop();
   });
 
+  test('an answer that arrives after a sign-out is not kept for the next session', async () => {
+    const time = clock();
+    const key = getCartProvider().queryKey;
+    await setUid('uid-before');
+    const first = startClient(time.now);
+    let arrive!: () => void;
+    const arrived = new Promise<void>((resolve) => (arrive = resolve));
+    const read = first.client.fetchQuery({
+      queryKey: key,
+      queryFn: async () => {
+        await arrived;
+        return cart;
+      },
+      gcTime: Infinity,
+    });
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    // Signed out while the read was on its way: the next request carries a new uid.
+    await setUid('uid-after');
+    arrive();
+    await read;
+    await keptSoFar(first.copy);
+    first.stop();
+
+    const second = startClient(time.now);
+    expect((await failedRead(second.client, key, offline()))?.status).toBe('error');
+    second.stop();
+  });
+
+  test('after an answered write the copy holds the cart read after it, though no page showed the cart', async () => {
+    const time = clock();
+    const key = getCartProvider().queryKey;
+    await setUid('uid-before');
+    const copy = new DeviceCopy(time.now);
+    const client = createAppQueryClient();
+    let serverCart: unknown = { items: [] };
+    const stop = keepDeviceCopy(client, copy, undefined, {
+      addCartProductProvider: () => [{ queryKey: key, queryFn: () => serverCart }],
+    });
+    // The empty cart is read and kept, and then nothing watches it.
+    await client.fetchQuery({ queryKey: key, queryFn: () => serverCart });
+    await keptSoFar(copy);
+    serverCart = {
+      items: [
+        { basket_id: 1, name: 'Платье' },
+        { basket_id: 2, name: 'Шарф' },
+      ],
+    };
+    await client
+      .getMutationCache()
+      .build(client, { mutationKey: ['addCartProductProvider'], mutationFn: async () => ({ success: true }) })
+      .execute(undefined);
+    await waitFor(async () => expect(await storedText()).toContain('Шарф'));
+    await keptSoFar(copy);
+    expect(await failedRead(client, key, offline())).toMatchObject({ status: 'success', data: serverCart });
+    stop();
+  });
+
   test('sign-out clears the copy from the device, and nothing of it shows after', async () => {
     const key = getCartProvider().queryKey;
     const client = createAppQueryClient();

@@ -1,8 +1,9 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import type { Query, QueryClient, QueryKey } from '@tanstack/react-query';
+import type { FetchQueryOptions, Query, QueryClient, QueryKey } from '@tanstack/react-query';
 import Constants from 'expo-constants';
 
 import { isNoConnection } from '@/data/net/api/ApiException';
+import { getCartProvider, getFavoritesProvider } from '@/data/net/api/buyApi';
 
 import { sharedPrefsProvider } from '../shared_prefs/SharedPrefs';
 import { SESSION_TOKEN_KEY } from './sessionRepository';
@@ -218,6 +219,22 @@ async function currentSessionUid(): Promise<string> {
 
 const appCopy = new DeviceCopy();
 
+/** A kept read that a write may change, to be read again once the write is answered. */
+type Reread = FetchQueryOptions<unknown, Error, unknown, QueryKey>;
+/** By the name heading a write's mutation key, the kept reads it changes on the server. */
+export type WriteRereads = Readonly<Partial<Record<string, () => readonly Reread[]>>>;
+
+const cartReads = () => [getCartProvider() as Reread];
+const favoriteReads = () => [getFavoritesProvider(1) as Reread];
+const APP_WRITE_REREADS: WriteRereads = {
+  addCartProductProvider: cartReads,
+  updateCartProductProvider: cartReads,
+  removeCartProductProvider: cartReads,
+  createOrderProvider: cartReads,
+  setFavoriteProvider: favoriteReads,
+  removeFavoriteProvider: favoriteReads,
+};
+
 /**
  * Writes each kept answer to the device as it arrives and, only when a read of one fails for lack of
  * network and there is nothing in memory, shows the answer kept for the same session uid instead.
@@ -227,6 +244,7 @@ export function keepDeviceCopy(
   queryClient: QueryClient,
   copy = appCopy,
   sessionUid: () => Promise<string> = currentSessionUid,
+  writeRereads: WriteRereads = APP_WRITE_REREADS,
 ): () => void {
   let restoring = false;
   const restore = (query: Query, kept: KeptAnswer | undefined) => {
@@ -240,23 +258,53 @@ export function keepDeviceCopy(
     }
   };
   const owner = () => sessionUid().catch(() => null);
-  return queryClient.getQueryCache().subscribe((event) => {
-    if (event.type === 'removed') fromCopy.delete(event.query.queryHash);
+  // The uid current when each read went out, which is the one it carried: an answer that arrives after a
+  // sign-out belongs to the session that asked, not to the next one.
+  const askedBy = new Map<string, Promise<string | null>>();
+  // The copy must be the last answer, not the one read before a write changed the server: the cart and
+  // the favourites are read again after each answered write, whether a page shows them or not (one in
+  // flight already is joined, not sent twice).
+  const stopRereads = queryClient.getMutationCache().subscribe((event) => {
+    if (event.type !== 'updated' || event.action.type !== 'success') return;
+    const name = event.mutation.options.mutationKey?.[0];
+    const reads =
+      typeof name === 'string' && Object.hasOwn(writeRereads, name) ? writeRereads[name] : undefined;
+    for (const read of reads?.() ?? []) {
+      void queryClient.fetchQuery({ ...read, staleTime: 0 }).catch(() => undefined);
+    }
+  });
+  const stopKeeping = queryClient.getQueryCache().subscribe((event) => {
+    if (event.type === 'removed') {
+      fromCopy.delete(event.query.queryHash);
+      askedBy.delete(event.query.queryHash);
+    }
     if (event.type !== 'updated' || !isKeptOnDevice(event.query.queryKey)) return;
     const { query, action } = event;
+    if (action.type === 'fetch') askedBy.set(query.queryHash, owner());
     if (action.type === 'success' && !restoring && query.state.data !== undefined) {
       fromCopy.delete(query.queryHash);
       const { queryHash, queryKey } = query;
       const { data } = query.state;
-      void owner().then((uid) => {
-        if (uid !== null) copy.save(queryHash, queryKey, data, uid);
+      // A change written into the cache (no read) belongs to the session of now.
+      const asker = action.manual === true ? undefined : askedBy.get(queryHash);
+      if (action.manual !== true) askedBy.delete(queryHash);
+      void Promise.all([asker, owner()]).then(([askingUid, uid]) => {
+        // The session that asked has ended: its answer is neither kept for the next one nor left behind.
+        if (uid === null || (askingUid !== undefined && askingUid !== uid)) return;
+        copy.save(queryHash, queryKey, data, uid);
       });
-    } else if (action.type === 'error' && isNoConnection(action.error)) {
+    } else if (action.type === 'error') {
+      askedBy.delete(query.queryHash);
+      if (!isNoConnection(action.error)) return;
       void owner().then(async (uid) => {
         if (uid !== null) restore(query, await copy.find(query.queryHash, uid));
       });
     }
   });
+  return () => {
+    stopRereads();
+    stopKeeping();
+  };
 }
 
 /** Sign-out: the kept answers belonged to the session that ends; settles once they are off the device. */

@@ -91,6 +91,10 @@ export const recent = {
   clearSearches(): Promise<void> {
     return change(() => ({ searches: [] }));
   },
+  /** Sign-out: what was searched and looked at belonged to the session that ends. */
+  forgetAll(): Promise<void> {
+    return change(() => ({ searches: [], products: [] }));
+  },
   /** Puts an opened product first, once; its favourite mark is not kept, as that changes elsewhere. */
   rememberProduct(product: Product): Promise<void> {
     if (product.id == null) return Promise.resolve();

@@ -16,6 +16,9 @@ import { useScreenScale } from '@/app/style/scaling';
 import type { SheetClosing, SheetControl } from './sheetControl';
 import { useDialogFocus } from './useDialogFocus';
 
+/** Frames a closing sheet is asked again to start its closing move before it is taken away at once. */
+const CLOSE_RETRY_FRAMES = 30;
+
 type PanelFrame = {
   readonly label: string;
   readonly testID: string;
@@ -104,15 +107,42 @@ export function SheetOuter({
   useEffect(() => {
     if (isOpen) sheetRef.current?.present();
   }, [isOpen, sheetRef]);
-  // A close asked for before the sheet could move (not drawn yet, or its size not yet measured: a back
-  // just after the tap that opened it) is dropped by the sheet library; once the sheet has opened, it is
-  // carried out.
+  // A close is carried out whatever the opening is doing. The sheet library drops one asked for before the
+  // sheet could move (not drawn yet, its size not yet measured: a back just after the tap that opened it),
+  // and on a busy device one asked for while it settles into place. So from the moment closing is asked,
+  // each frame asks again until the library's closing move has started; a sheet that has not started it
+  // after `CLOSE_RETRY_FRAMES` is taken away without its animation.
+  const closeStarted = useRef(false);
+  useEffect(
+    () =>
+      closing.subscribe(({ value }) => {
+        closeStarted.current = false;
+        if (!value) return;
+        let frames = 0;
+        const ask = () => {
+          if (closeStarted.current || !closing.getState().value) return;
+          frames += 1;
+          if (frames > CLOSE_RETRY_FRAMES) {
+            settle();
+            return;
+          }
+          sheetRef.current?.dismiss();
+          requestAnimationFrame(ask);
+        };
+        requestAnimationFrame(ask);
+      }),
+    [closing, sheetRef, settle],
+  );
+  // Asked before this sheet was drawn at all: carried out once it has opened.
   const closeIfAsked = useCallback(
     (index: number) => {
       if (index >= 0 && closing.getState().value) sheetRef.current?.dismiss();
     },
     [closing, sheetRef],
   );
+  const noteMove = useCallback((_from: number, to: number) => {
+    if (to === -1) closeStarted.current = true;
+  }, []);
 
   if (!isOpen) return null;
   return (
@@ -125,6 +155,7 @@ export function SheetOuter({
       enablePanDownToClose
       enableContentPanningGesture={dragContent}
       onChange={closeIfAsked}
+      onAnimate={noteMove}
       onDismiss={settle}
       backdropComponent={Barrier}
       handleComponent={null}

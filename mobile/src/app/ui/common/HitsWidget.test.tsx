@@ -27,6 +27,24 @@ it('shows four of ten products until "Показать еще" is tapped, then a
   expect(screen.getByTestId('home.hitsMore')).toHaveTextContent('Показать меньше');
 });
 
+it('opens once for a double tap on "Показать еще", and folds on a tap after the hold', async () => {
+  server().answer('GET /api/main/hit', hits(10));
+  renderWithProviders(<HitsWidget />);
+  await settle();
+  const now = jest.spyOn(performance, 'now').mockReturnValue(1000);
+  try {
+    fireEvent.press(screen.getByTestId('home.hitsMore'));
+    now.mockReturnValue(1250);
+    fireEvent.press(screen.getByTestId('home.hitsMore'));
+    expect(screen.getAllByTestId(/^productCard\./)).toHaveLength(10);
+    now.mockReturnValue(1600);
+    fireEvent.press(screen.getByTestId('home.hitsMore'));
+    expect(screen.getAllByTestId(/^productCard\./)).toHaveLength(4);
+  } finally {
+    now.mockRestore();
+  }
+});
+
 it('shows all of exactly four products and still offers "Показать еще"', async () => {
   server().answer('GET /api/main/hit', hits(4));
   renderWithProviders(<HitsWidget />);

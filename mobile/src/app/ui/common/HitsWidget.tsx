@@ -11,6 +11,7 @@ import { LoadingWidget } from '@/app/ui/common/LoadingWidget';
 import { ProductListItem } from '@/app/ui/common/ProductListItem';
 import { useKeepInPlace } from '@/app/ui/common/useKeepInPlace';
 import { DelayedAction } from '@/app/ui/common/utils/DelayedAction';
+import { useTapHold } from '@/app/ui/common/utils/useTapHold';
 import { mainGetHitsProvider } from '@/data/net/api/catalogApi';
 import { failureText } from '@/data/net/api/errorText';
 import type { Product } from '@/data/net/model/catalog';
@@ -41,6 +42,8 @@ export function HitsWidget() {
   // Folding the grid keeps the button under the finger instead of letting the blocks below take its place.
   const toggle = useRef<View>(null);
   const keepToggleInPlace = useKeepInPlace(toggle);
+  // One toggle per hold, as the heart: the second tap of a double tap would fold what the first opened.
+  const onToggle = useTapHold(() => keepToggleInPlace(() => setExpanded((value) => !value)));
 
   if (hits.status === 'pending') return <LoadingWidget />;
   if (hits.status === 'error') {
@@ -59,7 +62,7 @@ export function HitsWidget() {
           <ProductTileGrid products={shown} />
           <Pressable
             ref={toggle}
-            onPress={() => keepToggleInPlace(() => setExpanded((value) => !value))}
+            onPress={onToggle}
             style={{ marginTop: r(16) }}
             testID="home.hitsMore"
             accessibilityRole="button"

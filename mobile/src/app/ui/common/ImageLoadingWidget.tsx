@@ -16,11 +16,14 @@ export function ImageLoadingWidget({ width = 64, height = 64 }: { width?: number
   );
 }
 
-/** What a network image shows when it fails to load: light grey with the no-image icon at the top. */
-export function MissingImagePlaceholder() {
+/**
+ * What a network image shows when it fails to load: light grey with the no-image icon at the top; `dark`,
+ * over the full-screen gallery's black, the icon alone in the middle, clear of the controls above and below.
+ */
+export function MissingImagePlaceholder({ dark = false }: { readonly dark?: boolean }) {
   const { r } = useScreenScale();
   return (
-    <View style={[styles.missing, { padding: r(16) }]} testID="common.noImage">
+    <View style={[styles.missing, dark && styles.dark, { padding: r(16) }]} testID="common.noImage">
       <Asset.svg.noImage width={r(42)} height={r(42)} color={AppColors.secondary} />
     </View>
   );
@@ -29,4 +32,5 @@ export function MissingImagePlaceholder() {
 const styles = StyleSheet.create({
   box: { padding: 8, alignItems: 'center', justifyContent: 'center' },
   missing: { flex: 1, alignSelf: 'stretch', alignItems: 'center', backgroundColor: AppColors.lightGrey },
+  dark: { justifyContent: 'center', backgroundColor: 'transparent' },
 });

@@ -13,8 +13,8 @@ import { useShowsKeptAnswers } from './useShowsKeptAnswers';
 export const OFFLINE_TEXT = NO_CONNECTION_TEXT;
 
 /**
- * "Нет соединения" over the top of the screen while the device is offline, or while a page shows answers
- * kept on the device because the server could not be reached; it lays nothing out beneath.
+ * "Нет соединения" at the top of the screen while the device is offline, or while a page shows answers
+ * kept on the device because the server could not be reached; the pages move down to make room for it.
  */
 export function OfflineBanner() {
   const deviceOffline = useIsOffline();
@@ -37,6 +37,6 @@ export function OfflineBanner() {
 }
 
 const styles = StyleSheet.create({
-  banner: { position: 'absolute', top: 0, left: 0, right: 0, backgroundColor: AppColors.dark },
+  banner: { backgroundColor: AppColors.dark },
   text: { color: AppColors.white, textAlign: 'center' },
 });

@@ -68,11 +68,14 @@ export function CachedImage({
   contentFit = 'cover',
   label,
   onLoadSize,
+  dark = false,
 }: {
   uri: unknown;
   style: StyleProp<ViewStyle>;
   contentFit?: 'cover' | 'contain';
   label?: string;
+  /** Over the full-screen gallery's black: nothing of its own behind the picture or its placeholder. */
+  dark?: boolean;
   /** Told the picture's own width and height once it has loaded. */
   onLoadSize?: (size: { width: number; height: number }) => void;
 }) {
@@ -83,15 +86,16 @@ export function CachedImage({
   });
   // A recycled grid cell gets a new address: start over for it.
   const status = state.uri === source ? state.status : 'loading';
+  const clip = [style, styles.clip, dark && styles.darkClip];
   if (source === undefined || status === 'failed') {
     return (
-      <View style={[style, styles.clip]}>
-        <MissingImagePlaceholder />
+      <View style={clip}>
+        <MissingImagePlaceholder dark={dark} />
       </View>
     );
   }
   return (
-    <View style={[style, styles.clip]}>
+    <View style={clip}>
       <Image
         source={{ uri: source }}
         recyclingKey={source}
@@ -231,7 +235,12 @@ export const ProductListItem = memo(function ProductListItem({
         style={StyleSheet.absoluteFill}
       />
       {offerId !== null ? (
-        <FavoriteWidgetButton productId={offerId} initialMark={product.isFavorite === true} large={false} />
+        <FavoriteWidgetButton
+          productId={productId ?? offerId}
+          markId={offerId}
+          initialMark={product.isFavorite === true}
+          large={false}
+        />
       ) : null}
       {/* Above the link so the sizes strip keeps its sideways scroll; the price lets taps through. */}
       <View pointerEvents="box-none" style={[styles.priceRow, styles.overLink, { marginTop: r(6) }]}>
@@ -284,6 +293,7 @@ const styles = StyleSheet.create({
   price: { flexShrink: 0, flexDirection: 'row', alignItems: 'baseline' },
   sizes: { flex: 1 },
   clip: { overflow: 'hidden', backgroundColor: AppColors.lightGrey },
+  darkClip: { backgroundColor: 'transparent' },
   center: { alignItems: 'center', justifyContent: 'center' },
   promo: { position: 'absolute', backgroundColor: AppColors.red },
   priceRow: { flexDirection: 'row', alignItems: 'center' },

@@ -84,7 +84,7 @@ export function getProfileProvider() {
   });
 }
 
-/** Saves a profile change (`country` is not sent); yields the answer's `success`, or null. */
+/** Saves a profile change (`country` is not sent); yields the answer's `success`, or null; a no ends the sign-in. */
 export function editProfileProvider() {
   return mutationOptions({
     mutationKey: ['editProfileProvider'] as const,
@@ -97,7 +97,11 @@ export function editProfileProvider() {
         email: data.email,
         city: data.city,
       });
-      return response && (decodeWith('profile answer', EditAnswer, response.data).success ?? null);
+      if (!response) return null;
+      const { success } = decodeWith('profile answer', EditAnswer, response.data);
+      // A no to a stored token ends that sign-in, as a refused profile read does.
+      await endLoginIfRefused(client, success);
+      return success ?? null;
     },
   });
 }

@@ -11,7 +11,7 @@ import type { AddressInfo } from 'node:net';
 
 import { refusedOrigin, setUpApiTestServer, startHttpTestServer } from '../../../../test/httpTestServer';
 import { ApiException, isNoConnection, OtherApiException } from './ApiException';
-import { configureDioForTests } from './client';
+import { configureDioForTests, dioProvider } from './client';
 import { errorText } from './errorText';
 import { dioRequest, dioRequestProvider, MAX_BODY_BYTES, RequestType } from './request';
 
@@ -21,6 +21,10 @@ let server: ReturnType<typeof currentServer>;
 beforeEach(() => {
   server = currentServer();
 });
+
+function dioProviderFor(origin: string) {
+  return { origin, connectTimeoutMs: 60_000, sendTimeoutMs: 60_000, receiveTimeoutMs: 60_000 };
+}
 
 function request(path: string, type = RequestType.dioGet, options = {}) {
   return readProvider(createAppQueryClient(), dioRequestProvider(path, type, options));
@@ -124,6 +128,56 @@ describe('status mapping', () => {
     }
   });
 
+  it("a TypeError of the app's own while the answer is handled is no lack of network", async () => {
+    // An answer without headers makes the frame's own code fail with a TypeError.
+    const broken = { status: 200, url: '', type: 'basic', redirected: false } as unknown as Response;
+    const fetchSpy = jest.spyOn(globalThis, 'fetch').mockResolvedValueOnce(broken);
+    try {
+      const error = await failureOf(request('/api/main'));
+      expect(error).toBeInstanceOf(TypeError);
+      expect(isNoConnection(error)).toBe(false);
+    } finally {
+      fetchSpy.mockRestore();
+    }
+  });
+
+  it.each([
+    ['https://shop.test:443', 'https://shop.test/api/main'],
+    ['http://SHOP.test:80', 'http://shop.test/api/main'],
+    ['https://shop.test', 'https://shop.test:443/api/main'],
+  ])('an origin written as %s takes the answer reported from %s', async (origin, answeredFrom) => {
+    const answer = new Response(JSON.stringify({ banners: [] }), {
+      status: 200,
+      headers: { 'Content-Type': 'application/json' },
+    });
+    Object.defineProperty(answer, 'url', { value: answeredFrom });
+    const fetchSpy = jest.spyOn(globalThis, 'fetch').mockResolvedValueOnce(answer);
+    try {
+      await expect(
+        dioRequest(dioProviderFor(origin), '/api/main', RequestType.dioGet),
+      ).resolves.toMatchObject({
+        data: { banners: [] },
+      });
+    } finally {
+      fetchSpy.mockRestore();
+    }
+  });
+
+  it('an answer reported from another port is refused', async () => {
+    const answer = new Response('{}', { status: 200, headers: { 'Content-Type': 'application/json' } });
+    Object.defineProperty(answer, 'url', { value: 'https://shop.test:8443/api/main' });
+    const fetchSpy = jest.spyOn(globalThis, 'fetch').mockResolvedValueOnce(answer);
+    try {
+      const error = await failureOf(
+        dioRequest(dioProviderFor('https://shop.test'), '/api/main', RequestType.dioGet),
+      );
+      expect(error).toBeInstanceOf(OtherApiException);
+      expect(isNoConnection(error)).toBe(false);
+    } finally {
+      fetchSpy.mockRestore();
+    }
+  });
+
   it('hands on a 200 answer that is not JSON unchanged', async () => {
     server.answer('GET /text', { body: 'hello' });
     await expect(request('/text')).resolves.toMatchObject({ statusCode: 200, data: 'hello' });
@@ -219,6 +273,17 @@ describe('debug lines', () => {
   });
 });
 
+describe('the client', () => {
+  it('waits 60 seconds to connect, to send and to receive', () => {
+    configureDioForTests({});
+    expect(dioProvider()).toMatchObject({
+      connectTimeoutMs: 60_000,
+      sendTimeoutMs: 60_000,
+      receiveTimeoutMs: 60_000,
+    });
+  });
+});
+
 describe('what is refused', () => {
   it.each([301, 302, 307, 308])('a %i redirect to another origin is not followed', async (status) => {
     const elsewhere = await startHttpTestServer();
@@ -253,8 +318,8 @@ describe('what is refused', () => {
   });
 
   it.each([
-    ['at the cap is read', MAX_BODY_BYTES, true],
-    ['one byte over the cap is refused', MAX_BODY_BYTES + 1, false],
+    ['of 5 MB (5,242,880 bytes) is read', 5_242_880, true],
+    ['of 5,242,881 bytes is refused', 5_242_881, false],
   ])('a body %s', async (_, size, accepted) => {
     server.answer('GET /big', { body: 'x'.repeat(size) });
     const outcome = request('/big');

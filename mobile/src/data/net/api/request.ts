@@ -32,14 +32,10 @@ export type RequestOptions = {
 class TimeoutSignal {
   readonly controller = new AbortController();
   private timer: ReturnType<typeof setTimeout> | null = null;
-  timedOut = false;
 
   arm(ms: number): void {
     this.clear();
-    this.timer = setTimeout(() => {
-      this.timedOut = true;
-      this.controller.abort();
-    }, ms);
+    this.timer = setTimeout(() => this.controller.abort(), ms);
   }
 
   clear(): void {
@@ -58,17 +54,16 @@ class RefusedAnswer extends Error {
   }
 }
 
-/** Scheme and host compared without letter case, the rest exactly. */
+/**
+ * The same address once both are written in the URL standard's form: scheme and host without letter case
+ * and without the scheme's default port, as OkHttp and browsers report the address they answered from.
+ */
 function sameAddress(answered: string, requested: string): boolean {
-  const split = (address: string) => {
-    const pathStart = address.indexOf('/', address.indexOf('//') + 2);
-    return pathStart < 0
-      ? [address.toLowerCase(), '']
-      : [address.slice(0, pathStart).toLowerCase(), address.slice(pathStart)];
-  };
-  const [answeredOrigin, answeredRest] = split(answered);
-  const [requestedOrigin, requestedRest] = split(requested);
-  return answeredOrigin === requestedOrigin && answeredRest === requestedRest;
+  try {
+    return new URL(answered).href === new URL(requested).href;
+  } catch {
+    return false;
+  }
 }
 
 /**
@@ -90,7 +85,7 @@ async function readCappedText(response: Response, cap: number): Promise<string> 
     throw new RefusedAnswer(response.status);
   }
   if (!reader) {
-    const text = await response.text();
+    const text = await transport(() => response.text());
     if (new TextEncoder().encode(text).byteLength > cap) throw new RefusedAnswer(response.status);
     return text;
   }
@@ -99,7 +94,7 @@ async function readCappedText(response: Response, cap: number): Promise<string> 
   let size = 0;
   let text = '';
   for (;;) {
-    const { done, value } = await reader.read();
+    const { done, value } = await transport(() => reader.read());
     if (done) return text + decoder.decode();
     size += value.byteLength;
     if (size > cap) {
@@ -119,6 +114,13 @@ function decodeBody(text: string, contentType: string | null): unknown {
   }
 }
 
+/** Raised in place of what the platform's fetch or the body's reader threw: no answer, or not all of it, came. */
+class NoAnswer extends Error {
+  constructor() {
+    super('No answer');
+  }
+}
+
 /**
  * fetch fails with a TypeError when the network does and with an AbortError when it is aborted. Told
  * by name: the platform's fetch may build its errors from classes of its own.
@@ -126,6 +128,18 @@ function decodeBody(text: string, contentType: string | null): unknown {
 function isTransportFailure(error: unknown): boolean {
   const name = typeof error === 'object' && error !== null && 'name' in error ? error.name : undefined;
   return name === 'TypeError' || name === 'AbortError';
+}
+
+/**
+ * A step of the platform's fetch or of the body's reader. Only their failures mean the network gave out:
+ * the same TypeError raised by the app's own code is a fault to report, not "Нет соединения".
+ */
+async function transport<T>(step: () => Promise<T>): Promise<T> {
+  try {
+    return await step();
+  } catch (error) {
+    throw isTransportFailure(error) ? new NoAnswer() : error;
+  }
 }
 
 function errorMessageOf(body: unknown): string | null {
@@ -169,7 +183,7 @@ export async function dioRequest(
     // fetch reports neither the moment of connecting nor the end of sending: the answer's head must
     // arrive within the longer of the two allowances, its body within the receive allowance.
     timeout.arm(Math.max(client.connectTimeoutMs, client.sendTimeoutMs));
-    response = await platformFetch(url, init);
+    response = await transport(() => platformFetch(url, init));
     if (isRedirect(response, url)) throw new RefusedAnswer(response.status);
     timeout.arm(client.receiveTimeoutMs);
     text = await readCappedText(response, MAX_BODY_BYTES);
@@ -178,7 +192,7 @@ export async function dioRequest(
     if (error instanceof RefusedAnswer) throw new OtherApiException(error.status, path);
     // Refused, lost, unreachable or timed out: no answer arrived. Anything else is a fault of the app's
     // own and goes on as it is.
-    if (isTransportFailure(error)) throw new OtherApiException(null, path);
+    if (error instanceof NoAnswer) throw new OtherApiException(null, path);
     throw error;
   } finally {
     timeout.clear();

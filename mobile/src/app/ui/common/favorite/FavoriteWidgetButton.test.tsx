@@ -1,7 +1,9 @@
 /**
  * @jest-environment node
  */
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { useState } from 'react';
+import { Pressable, View } from 'react-native';
 
 import { useProvider } from '@/providers/provider';
 import { getFavoritesProvider, setFavoriteProvider } from '@/data/net/api/buyApi';
@@ -12,7 +14,7 @@ import { renderWithProviders } from '../../../../../test/renderWithProviders';
 import { drainToasts } from '../../../../../test/drainToasts';
 import { FavoriteState } from './FavoriteState';
 import { FavoriteWidgetButton } from './FavoriteWidgetButton';
-import { favoriteItemProvider, toggleFavorite } from './favoriteItemProvider';
+import { favoriteItemProvider, forgetConfirmedMarks, toggleFavorite } from './favoriteItemProvider';
 
 const { server } = setUpApiTestServer();
 
@@ -23,6 +25,8 @@ beforeEach(() => {
 afterEach(async () => {
   await drainToasts();
   jest.useRealTimers();
+  // The confirmed marks are the run's: each test starts a run of its own.
+  forgetConfirmedMarks();
 });
 
 // Real sockets: on a busy machine an answer takes more turns of the event loop, so a caller that expects
@@ -100,8 +104,8 @@ it('refuses a second toggle while the first is under way: two taps in one frame 
   server().answer('POST /api/buy/add', { hang: true });
   const { queryClient } = renderButton(false);
   // Both land before anything is drawn again, as two taps within one frame do.
-  void toggleFavorite(queryClient, 42, false);
-  void toggleFavorite(queryClient, 42, false);
+  void toggleFavorite(queryClient, 42, 42, false);
+  void toggleFavorite(queryClient, 42, 42, false);
   // Writes are counted as they start, so a request frame that merged identical ones could not hide two.
   expect(queryClient.isMutating({ mutationKey: setFavoriteProvider().mutationKey })).toBe(1);
   await settle(() => server().requestsTo('/api/buy/add').length >= 1);
@@ -203,4 +207,61 @@ it('FavoriteState compares by value and names both fields', () => {
   expect(state.equals(new FavoriteState(true, false))).toBe(true);
   expect(state.equals(state.copyWith({ isLoading: true }))).toBe(false);
   expect(String(state)).toBe('FavoriteState(isFavorite: true, isLoading: false)');
+});
+
+describe('every heart of one product', () => {
+  function Tile({ testID }: { testID: string }) {
+    return (
+      <View testID={testID}>
+        <FavoriteWidgetButton productId={42} markId={420} initialMark={false} large={false} />
+      </View>
+    );
+  }
+
+  function Screen() {
+    const [later, setLater] = useState(false);
+    return (
+      <>
+        <FavoritesWatcher />
+        {/* The popular products, read without a uid, as a list read before the change. */}
+        <Tile testID="popular" />
+        <View testID="card">
+          <FavoriteWidgetButton productId={42} initialMark={false} large />
+        </View>
+        <Pressable accessibilityRole="button" testID="showLater" onPress={() => setLater(true)} />
+        {later ? <Tile testID="later" /> : null}
+        <ToastHost />
+      </>
+    );
+  }
+
+  it("shows the card's confirmed mark on the tiles of lists read before, marked by offer or not", async () => {
+    server().answer('POST /api/buy/add', { body: { success: true, basket_id: 900 } });
+    server().answer('GET /api/catalog/favorite', { body: { items: [], current_page: 1, pages_count: 1 } });
+    renderWithProviders(<Screen />);
+    fireEvent.press(within(screen.getByTestId('card')).getByTestId('favorite.inactive'));
+    await settle(() => within(screen.getByTestId('card')).queryByTestId('favorite.active') !== null);
+    expect(queryObject(server().requestsTo('/api/buy/add')[0]!)).toMatchObject({ id: '42' });
+    expect(
+      within(screen.getByTestId('popular')).getByRole('button', { name: 'Убрать из избранного' }),
+    ).toBeTruthy();
+    // A tile drawn only now, from a record read before the change, shows it too.
+    fireEvent.press(screen.getByTestId('showLater'));
+    expect(within(screen.getByTestId('later')).getByTestId('favorite.active')).toBeTruthy();
+    // Its tap unmarks, by the tile's offer: it does not mark the product again.
+    answerUnmark({ success: true });
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(600);
+    });
+    fireEvent.press(within(screen.getByTestId('later')).getByTestId('favorite.active'));
+    await settle(() => server().requestsTo('/api/buy/remove').length === 1);
+    expect(
+      server()
+        .requestsTo('/api/buy/add')
+        .map((request) => queryObject(request)),
+    ).toEqual([
+      expect.objectContaining({ id: '42', favorite: 'true' }),
+      expect.objectContaining({ id: '420', favorite: 'false' }),
+    ]);
+  });
 });

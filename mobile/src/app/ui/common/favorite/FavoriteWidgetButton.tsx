@@ -12,8 +12,10 @@ import { FavoriteState } from './FavoriteState';
 import { favoriteItemProvider, toggleFavorite } from './favoriteItemProvider';
 
 type Props = {
-  /** The id the server marks: a tile's offer id, or the product id on the card. */
+  /** The product whose mark it shows: every heart of one product shows the same. */
   readonly productId: number;
+  /** The id the server marks: a tile's offer id, or the product id on the card (the default). */
+  readonly markId?: number;
   /** The list record's mark, true only when it is exactly true. */
   readonly initialMark: boolean;
   /** The round header button of the product card; otherwise the corner overlay of a tile. */
@@ -21,7 +23,7 @@ type Props = {
 };
 
 /** The heart that marks a product as a favourite; it changes only once the server confirms. */
-export function FavoriteWidgetButton({ productId, initialMark, large }: Props) {
+export function FavoriteWidgetButton({ productId, markId = productId, initialMark, large }: Props) {
   const { r } = useScreenScale();
   const queryClient = useQueryClient();
   const { data } = useProvider(favoriteItemProvider(productId, initialMark));
@@ -30,7 +32,7 @@ export function FavoriteWidgetButton({ productId, initialMark, large }: Props) {
   // Runs after the next frame, so the tap's own feedback is drawn first. The second tap of a double tap
   // must not undo the first when the server has already answered it.
   const onPress = useTapHold(() => {
-    requestAnimationFrame(() => void toggleFavorite(queryClient, productId, initialMark));
+    requestAnimationFrame(() => void toggleFavorite(queryClient, productId, markId, initialMark));
   });
 
   const corner = large ? undefined : { position: 'absolute' as const, top: r(4), right: r(4) };

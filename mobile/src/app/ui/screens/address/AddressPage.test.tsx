@@ -39,7 +39,7 @@ async function openAddressPage(answer: CannedAnswer, before: readonly StoredLoca
   fireEvent.press(await screen.findByTestId('cart.addAddressButton'));
 }
 
-function fill(address: string, name = '', phone = '') {
+function fill(address: string, name = '', phone = '861234567') {
   fireEvent.changeText(screen.getByTestId('address.addressInput'), address);
   fireEvent.changeText(screen.getByTestId('address.nameInput'), name);
   fireEvent.changeText(screen.getByTestId('address.phoneInput'), phone);
@@ -120,6 +120,28 @@ describe('AddressPage', () => {
     expect(screen.queryByTestId('address.addressError')).toBeNull();
   });
 
+  it.each([
+    ['no phone', '', 'Укажите номер телефона'],
+    ['a text that is no phone', 'нет телефона', 'Некорректный номер телефона'],
+    ['too few digits', '61 23', 'Некорректный номер телефона'],
+  ])(
+    'saves nothing and says so under the field for %s, until a phone is typed',
+    async (_name, phone, message) => {
+      await openAddressPage(locations(ashgabat));
+      await screen.findByTestId('address.location.value');
+      fill('ул. Мира, 5', 'Анна', phone);
+      fireEvent.press(screen.getByTestId('address.addButton'));
+      await settle();
+      expect(currentRouteName()).toBe('AddressRoute');
+      expect(await storedLocations()).toBeNull();
+      expect(screen.getByTestId('address.phoneError')).toHaveTextContent(message);
+      fireEvent.changeText(screen.getByTestId('address.phoneInput'), '+993 61 23-45-67');
+      expect(screen.queryByTestId('address.phoneError')).toBeNull();
+      fireEvent.press(screen.getByTestId('address.addButton'));
+      await waitFor(() => expect(currentRouteName()).toBe('CartRoute'));
+    },
+  );
+
   it('takes the first of two localities with the same name', async () => {
     const twin: Location = { id: 9, name: 'Мары' };
     await openAddressPage(locations(ashgabat, mary, twin));
@@ -186,7 +208,7 @@ describe('AddressPage', () => {
       () => new Promise<CannedAnswer>((resolve) => (release = () => resolve({ body: { success: true } }))),
     );
     const priceReads = server.requestsTo('/api/buy/calc-delivery').length;
-    fill('ул. Магтымгулы, 15', 'Анна', '61');
+    fill('ул. Магтымгулы, 15', 'Анна', '861234567');
     fireEvent.press(screen.getByTestId('address.addButton'));
     await waitFor(() =>
       expect(server.requestsTo('/api/buy/calc-delivery').length).toBeGreaterThan(priceReads),

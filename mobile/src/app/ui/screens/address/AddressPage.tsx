@@ -24,6 +24,7 @@ import { addLocationProvider } from '@/data/repository/locationsRepository';
 import { showToastMessage } from '@/app/ui/common/toast';
 
 import { addressToSave } from './addressToSave';
+import { phoneProblem } from './phoneCheck';
 import { DropDownField } from './DropDownField';
 
 const inputStyle = { ...AppTextStyles.placeholderField, color: AppColors.black };
@@ -110,6 +111,9 @@ function AddressForm({ list }: { readonly list: LocationList | null }) {
   const [phone, setPhone] = useState('');
   // Set by a "Добавить" with an empty address, until the shopper types one.
   const [addressMissing, setAddressMissing] = useState(false);
+  // Once "Добавить" found the phone wrong, what is wrong with it follows the typing.
+  const [phoneChecked, setPhoneChecked] = useState(false);
+  const phoneError = phoneChecked ? phoneProblem(phone) : undefined;
   const saving = useRef(false);
   const errorStyle = useTextStyle(fieldErrorStyle);
 
@@ -123,10 +127,11 @@ function AddressForm({ list }: { readonly list: LocationList | null }) {
   };
 
   const save = async () => {
-    if (address.trim() === '') {
-      setAddressMissing(true);
-      return;
-    }
+    const missingAddress = address.trim() === '';
+    const wrongPhone = phoneProblem(phone) !== undefined;
+    setAddressMissing(missingAddress);
+    if (wrongPhone) setPhoneChecked(true);
+    if (missingAddress || wrongPhone) return;
     const toSave = addressToSave(list, chosen, { address, name, phone });
     // One save at a time: a second tap must not store the address twice.
     if (!toSave || saving.current) return;
@@ -189,6 +194,15 @@ function AddressForm({ list }: { readonly list: LocationList | null }) {
         <View style={{ height: r(32) }} />
         <Heading text="Ваш контактный телефон" gapBelow={16} />
         <FormInput testID="address.phoneInput" hint="Введите номер" value={phone} onChangeText={setPhone} />
+        {phoneError !== undefined ? (
+          <AppText
+            testID="address.phoneError"
+            accessibilityRole="alert"
+            style={[errorStyle, { marginTop: r(6) }]}
+          >
+            {phoneError}
+          </AppText>
+        ) : null}
         <View style={{ height: r(38) }} />
         <Pressable
           testID="address.addButton"

@@ -632,6 +632,26 @@ describe('order placement', () => {
     expect(screen.getByText('Спасибо за Ваш заказ')).toBeTruthy();
   });
 
+  it('says "Заказ оформлен" when the address page covers the cart as the confirmation lands', async () => {
+    await readyToOrder();
+    let answer: (value: CannedAnswer) => void = () => undefined;
+    server.answer(
+      'POST /api/buy/create-order',
+      () => new Promise<CannedAnswer>((resolve) => (answer = resolve)),
+    );
+    fireEvent.press(screen.getByTestId('cart.orderButton'));
+    await waitFor(() => expect(server.requestsTo('/api/buy/create-order')).toHaveLength(1));
+    act(() =>
+      navigationRef.navigate('BottomBarRoute', {
+        screen: 'CartTabRoute',
+        params: { screen: 'AddressRoute' },
+      }),
+    );
+    expect(currentRouteName()).toBe('AddressRoute');
+    answer({ body: { success: true, order_id: 33 } });
+    expect(await screen.findByText('Заказ оформлен')).toBeTruthy();
+  });
+
   it('toasts nothing more when the shopper waits on the cart for the confirmation', async () => {
     await readyToOrder();
     server.answer('POST /api/buy/create-order', { body: { success: true, order_id: 32 } });

@@ -19,7 +19,7 @@ import {
   removeCartProductProvider,
   updateCartProductProvider,
 } from '@/data/net/api/buyApi';
-import { errorText, LOAD_FAILED_TEXT, writeFailureText } from '@/data/net/api/errorText';
+import { LOAD_FAILED_TEXT, serverText, writeFailureText } from '@/data/net/api/errorText';
 import type { BaseResponse, CartProduct } from '@/data/net/model/cart';
 import { formatPrice } from '@/utils/formatPrice';
 import { priceLabel } from '@/utils/priceLabel';
@@ -52,10 +52,10 @@ async function changeLine(
       void invalidateDeliveryPrice(queryClient);
       showToastMessage(successText);
     } else {
-      showToastMessage(answer?.error ? answer.error : CHANGE_FAILED);
+      showToastMessage(serverText(answer?.error, CHANGE_FAILED));
     }
   } catch (error) {
-    showToastMessage(writeFailureText(error, errorText(error, CHANGE_FAILED)));
+    showToastMessage(writeFailureText(error, CHANGE_FAILED));
   }
 }
 

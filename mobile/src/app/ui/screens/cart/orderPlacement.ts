@@ -1,14 +1,13 @@
 import { useQueryClient, type QueryClient } from '@tanstack/react-query';
 import { useCallback, useMemo } from 'react';
 
-import { isCartTabInFront, OrderSuccessRoute, replaceCartPage } from '@/app/navigation/navigation';
+import { isCartPageInFront, OrderSuccessRoute, replaceCartPage } from '@/app/navigation/navigation';
 import { invalidateProvider, readProvider, runMutation, useIsMutatingKey } from '@/providers/provider';
 import { DelayedAction } from '@/app/ui/common/utils/DelayedAction';
 import { singleFlight } from '@/app/ui/common/utils/singleFlight';
 import { createOrderProvider, getCartProvider, getOrdersProvider } from '@/data/net/api/buyApi';
 import { selectedLocationProvider } from '@/data/repository/locationsRepository';
-import { errorText, writeFailureText } from '@/data/net/api/errorText';
-import type { CreateOrderResponse } from '@/data/net/model/cart';
+import { serverText, writeFailureText } from '@/data/net/api/errorText';
 import { showToastMessage } from '@/app/ui/common/toast';
 import { rememberOrderedSizes } from '@/app/ui/common/product_state/sizeMemory';
 
@@ -25,21 +24,16 @@ async function readOrderInputs(queryClient: QueryClient) {
   return { location, lines };
 }
 
-/** The toast of a refused order: the server's reason when it gave one. */
-function refusalText(answer: CreateOrderResponse | null): string {
-  return answer?.error != null && answer.error !== '' ? answer.error : ORDER_FAILED;
-}
-
 /**
  * The order is in: the server has emptied the cart, so the cart and the order history are read again at
  * once (the badge shows 0 while the confirmation waits). The confirmation replaces the cart page even
- * when the shopper has moved to another tab meanwhile, and a toast tells them it went through.
+ * when the shopper has moved to another tab or page meanwhile, and a toast tells them it went through.
  */
 function showOrderPlaced(queryClient: QueryClient, orderId: number): void {
   void rememberOrderedSizes(queryClient, queryClient.getQueryData(getCartProvider().queryKey));
   void invalidateProvider(queryClient, getCartProvider().queryKey);
   void invalidateProvider(queryClient, getOrdersProvider().queryKey);
-  const seen = isCartTabInFront();
+  const seen = isCartPageInFront();
   replaceCartPage(OrderSuccessRoute({ orderId }));
   if (!seen) showToastMessage('Заказ оформлен');
 }
@@ -86,9 +80,9 @@ export function useOrderPlacement() {
           });
           if (answer?.success === true && answer.order_id != null) {
             showOrderPlaced(queryClient, answer.order_id);
-          } else showToastMessage(refusalText(answer));
+          } else showToastMessage(serverText(answer?.error, ORDER_FAILED));
         } catch (error) {
-          showToastMessage(errorText(error, writeFailureText(error, ORDER_FAILED)));
+          showToastMessage(writeFailureText(error, ORDER_FAILED));
         }
       }),
     [queryClient],

@@ -15,12 +15,21 @@ import { getProfileProvider } from '@/data/net/api/authApi';
 import { getCartProvider } from '@/data/net/api/buyApi';
 import { DEVICE_COPY_KEY, DEVICE_COPY_VERSION, deviceCopyEntryKey } from '@/data/repository/deviceCopy';
 import { endedLoginProvider } from '@/data/repository/endedLogin';
+import { configureDioForTests } from '@/data/net/api/client';
+import { ProductRecord } from '@/data/net/model/catalog';
+import {
+  recent,
+  RECENT_PRODUCTS_KEY,
+  RECENT_SEARCHES_KEY,
+  RecentStore,
+} from '@/data/repository/recentRepository';
 import { FAVORITE_SIGHTINGS_KEY, readSightings, recordSightings } from '@/data/repository/favoriteSightings';
 import { CHOSEN_SIZES_KEY, readChosenSizes, recordChosenSize } from '@/data/repository/chosenSizes';
 import { AUTH_TOKEN_KEY, isAuthorizedProvider, SESSION_TOKEN_KEY } from '@/data/repository/sessionRepository';
 import { SharedPrefs, sharedPrefsProvider } from '@/data/shared_prefs/SharedPrefs';
 
 import {
+  refusedOrigin,
   startApiTestServer,
   queryPairs,
   type CannedAnswer,
@@ -220,8 +229,27 @@ it.each<[string, CannedAnswer, string | RegExp]>([
   expect(screen.queryByTestId('editProfile.name')).toBeNull();
 });
 
+it('a save refused for a token the server no longer knows ends the sign-in and offers a new one', async () => {
+  server.answer('POST /api/profile/edit', { body: { success: false, error: 'Требуется вход в аккаунт' } });
+  await openProfile();
+  await tap('editProfile.saveButton');
+  await screen.findByTestId('common.signInOffer');
+  expect(await SharedPrefs.value(AUTH_TOKEN_KEY)).toBe('');
+  expect(await SharedPrefs.value(SESSION_TOKEN_KEY)).toBe(UID);
+});
+
+it.each<[string, () => Promise<void>, string]>([
+  ['saving', () => tap('editProfile.saveButton'), 'Нет соединения'],
+  ['signing out', () => tap('editProfile.logoutButton'), 'Нет соединения'],
+])('says "Нет соединения" when %s finds no network, and keeps the sign-in', async (_, run, message) => {
+  await openProfile();
+  configureDioForTests({ origin: await refusedOrigin() });
+  await run();
+  await screen.findByText(message);
+  expect(await SharedPrefs.value(AUTH_TOKEN_KEY)).toBe(TOKEN);
+});
+
 it.each([
-  ['a refusal', { body: { success: false } }, SAVE_FAILED_MESSAGE],
   ['an answer without success', { body: { success: null } }, SAVE_FAILED_MESSAGE],
   ['a server message', { status: 400, body: { error_message: 'Некорректная почта' } }, 'Некорректная почта'],
   ['a failure without a message', { status: 500, body: 'oops' }, SAVE_FAILED_MESSAGE],
@@ -328,6 +356,19 @@ it.each([
   expect(await SharedPrefs.value(AUTH_TOKEN_KEY)).toBe(TOKEN);
   expect(await SharedPrefs.value(SESSION_TOKEN_KEY)).toBe(UID);
   expect(rootStackNames()).toEqual(['SplashRoute', 'EditProfileRoute']);
+});
+
+it('signs out: the recent searches and viewed products go with the session', async () => {
+  server.answer('POST /api/auth/logout', { body: { success: true } });
+  await recent.rememberSearch('платье');
+  await recent.rememberProduct(ProductRecord.decode({ id: 5, name: 'Шарф' }));
+  await openProfile();
+  await tap('editProfile.logoutButton');
+  await screen.findByTestId('test.mainArea');
+  expect(RecentStore.getState()).toMatchObject({ searches: [], products: [] });
+  const prefs = await sharedPrefsProvider();
+  expect(JSON.parse(prefs.get(RECENT_SEARCHES_KEY) ?? '[]')).toEqual([]);
+  expect(JSON.parse(prefs.get(RECENT_PRODUCTS_KEY) ?? '[]')).toEqual([]);
 });
 
 it('signs out: the device copy of the session that ended is taken off the device', async () => {

@@ -14,7 +14,7 @@ import { LoadingWidget, ProgressIndicator } from '@/app/ui/common/LoadingWidget'
 import { SignInOffer, useSignInEnded } from '@/app/ui/common/SignInOffer';
 import { singleFlight } from '@/app/ui/common/utils/singleFlight';
 import { editProfileProvider, getProfileProvider, logoutProvider } from '@/data/net/api/authApi';
-import { errorText, failureText } from '@/data/net/api/errorText';
+import { failureText, writeFailureText } from '@/data/net/api/errorText';
 import { clearDeviceCopy } from '@/data/repository/deviceCopy';
 import type { ProfileEditData, UserProfile } from '@/data/net/model/cart';
 import {
@@ -24,6 +24,8 @@ import {
 } from '@/data/repository/sessionRepository';
 import { clearSightings } from '@/data/repository/favoriteSightings';
 import { clearChosenSizes } from '@/data/repository/chosenSizes';
+import { recent } from '@/data/repository/recentRepository';
+import { forgetConfirmedMarks } from '@/app/ui/common/favorite/favoriteItemProvider';
 import { showToastMessage } from '@/app/ui/common/toast';
 
 import { TitledHeader } from '@/app/ui/common/TitledHeader';
@@ -72,7 +74,7 @@ export async function saveProfile(queryClient: QueryClient, form: ProfileForm): 
     const saved = await runMutation(queryClient, editProfileProvider(), profileEditDataOf(form));
     showToastMessage(saved === true ? 'Профиль успешно сохранен!' : SAVE_FAILED_MESSAGE);
   } catch (error) {
-    showToastMessage(errorText(error, SAVE_FAILED_MESSAGE));
+    showToastMessage(writeFailureText(error, SAVE_FAILED_MESSAGE));
   }
 }
 
@@ -83,7 +85,8 @@ async function forgetSession(queryClient: QueryClient): Promise<void> {
     runMutation(queryClient, resetAuthTokenProvider(), undefined),
     runMutation(queryClient, resetSessionTokenProvider(), undefined),
   ]);
-  await Promise.all([clearSightings(), clearDeviceCopy()]);
+  forgetConfirmedMarks();
+  await Promise.all([clearSightings(), clearDeviceCopy(), recent.forgetAll()]);
   await invalidateProvider(queryClient, isAuthorizedProvider().queryKey);
 }
 
@@ -101,7 +104,7 @@ export const signOut = singleFlight(async (queryClient: QueryClient): Promise<vo
     }
     await forgetSession(queryClient);
   } catch (error) {
-    showToastMessage(errorText(error, UNKNOWN_ERROR_MESSAGE));
+    showToastMessage(writeFailureText(error, UNKNOWN_ERROR_MESSAGE));
     return;
   }
   openFreshMainArea();

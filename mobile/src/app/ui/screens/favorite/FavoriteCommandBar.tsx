@@ -11,7 +11,7 @@ import { AppText } from '@/app/ui/common/AppText';
 import { CustomGesture } from '@/app/ui/common/CustomGesture';
 import { HOME_PATH, wrap } from '@/app/ui/common/layout';
 
-import { productCountWord } from './favoritePaging';
+import { productCountWord } from './productCountWord';
 
 /** The favourites header: back to the home tab, the title and the number of favourites. */
 export function FavoriteAppBar({ count }: { readonly count: number }) {

@@ -1,10 +1,9 @@
 import { useFocusEffect, useIsFocused } from '@react-navigation/native';
 import { useQueryClient } from '@tanstack/react-query';
-import { useCallback, useEffect, useMemo, useReducer, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { refreshInPlace, useProvider } from '@/providers/provider';
 import { AppColors } from '@/app/style/AppColorsLight';
 import { useScreenScale } from '@/app/style/scaling';
 import { EmptyWidget } from '@/app/ui/common/EmptyWidget';
@@ -15,40 +14,26 @@ import { popScopeWrap } from '@/app/ui/common/layout';
 import { ProgressIndicator } from '@/app/ui/common/LoadingWidget';
 import { PaginatedGrid, type GridLayout, type GridViewability } from '@/app/ui/common/PaginatedGrid';
 import { ProductListItem } from '@/app/ui/common/ProductListItem';
-import { usePullToRefresh } from '@/app/ui/common/PullToRefresh';
+import type { ListPage } from '@/app/ui/common/paging/pagedList';
+import { usePagedList, type PageRead } from '@/app/ui/common/paging/usePagedList';
 import { getFavoritesProvider } from '@/data/net/api/buyApi';
-import { failureText } from '@/data/net/api/errorText';
 import type { Product, ProductList } from '@/data/net/model/catalog';
 import { readSightings, recordSightings, type Sightings } from '@/data/repository/favoriteSightings';
 import { readSessionUid } from '@/data/repository/sessionRepository';
 
 import { FavoriteCommandBar } from './FavoriteCommandBar';
-import {
-  initialFavoritePaging,
-  isLastFavoritesPage,
-  loadMoreFavorites,
-  receiveFavoritesPage,
-  type FavoritePagingState,
-} from './favoritePaging';
 
 const GRID_LAYOUT: GridLayout = { columns: 2, spacing: 20, aspectRatio: 0.475 };
 /** How long a tile stays in view before it counts as seen. */
 const SEEN_AFTER_MS = 1000;
 const NO_CHANGES: ReadonlyMap<number, FavoriteChange> = new Map();
 
-type PagingAction =
-  { readonly type: 'received' | 'refreshed'; readonly list: ProductList } | { readonly type: 'loadMore' };
+// The paged list takes any key; the provider's own key is a fixed tuple.
+const readFavorites = (_: undefined, page: number) =>
+  getFavoritesProvider(page) as PageRead<ProductList | null>;
 
-function pagingReducer(state: FavoritePagingState, action: PagingAction): FavoritePagingState {
-  switch (action.type) {
-    case 'received':
-      return receiveFavoritesPage(state, action.list);
-    case 'refreshed':
-      // A refresh starts over at page 1; the later pages come again as the grid scrolls.
-      return receiveFavoritesPage(initialFavoritePaging, action.list);
-    case 'loadMore':
-      return loadMoreFavorites(state);
-  }
+function pageOf(list: ProductList | null): ListPage<Product> {
+  return { items: list?.items, currentPage: list?.current_page, pagesCount: list?.pages_count };
 }
 
 /**
@@ -106,11 +91,9 @@ export function FavoritePage() {
 
 function FavoriteContent() {
   const { r } = useScreenScale();
-  const queryClient = useQueryClient();
-  const [state, dispatch] = useReducer(pagingReducer, initialFavoritePaging);
-  const favorites = useProvider(getFavoritesProvider(state.page));
-  const list = favorites.data;
-  const { changes, viewability } = useSeenFavorites(state.products);
+  const favorites = usePagedList({ initialParams: undefined, readFor: readFavorites, pageOf });
+  const products = favorites.state.items;
+  const { changes, viewability } = useSeenFavorites(products);
   const renderItem = useCallback(
     (product: Product) => (
       <ProductListItem product={product} change={product.id === null ? undefined : changes.get(product.id)} />
@@ -118,58 +101,38 @@ function FavoriteContent() {
     [changes],
   );
 
-  // Every successful answer is taken in once, a re-fetch of the same page included.
-  const taken = useRef<number | undefined>(undefined);
-  const { dataUpdatedAt } = favorites;
-  useEffect(() => {
-    if (list == null || taken.current === dataUpdatedAt) return;
-    taken.current = dataUpdatedAt;
-    dispatch({ type: 'received', list });
-  }, [list, dataUpdatedAt]);
-
-  const pull = usePullToRefresh(async () => {
-    const fresh = await refreshInPlace(queryClient, getFavoritesProvider(1));
-    if (fresh != null) dispatch({ type: 'refreshed', list: fresh });
-  });
-
-  const failed = favorites.status === 'error';
-  if (failed && state.products === undefined) {
-    return (
-      <ErrorLoadWidget message={failureText(favorites.error)} onRetry={() => void favorites.refetch()} />
-    );
+  if (favorites.error !== undefined) {
+    return <ErrorLoadWidget message={favorites.error} onRetry={favorites.retry} />;
   }
-  if (state.products === undefined) {
-    // A first answer without any list has nothing to show.
-    if (favorites.status === 'success' && list == null)
-      return <EmptyWidget message="Нет избранных товаров" />;
+  if (products === undefined) {
     return (
       <View testID="favorite.pageLoading" style={styles.center}>
         <ProgressIndicator />
       </View>
     );
   }
-  if (state.products.length === 0) return <EmptyWidget message="Нет избранных товаров" />;
+  if (products.length === 0) return <EmptyWidget message="Нет избранных товаров" />;
+  const { grid, pull } = favorites;
 
   return (
     <SafeAreaView edges={['top']} style={styles.page} testID="favorite.page" {...pull.frame}>
-      <FavoriteCommandBar count={state.products.length} />
+      <FavoriteCommandBar count={products.length} />
       {pull.indicator}
       <PaginatedGrid
         refresh={pull.scroll}
         testID="favorite.grid"
-        items={state.products}
+        items={products}
         layout={GRID_LAYOUT}
-        // A failed reload of the last page still shows its retry cell: a failed list always offers one.
-        isLastPage={isLastFavoritesPage(state) && !failed}
-        onLoadMore={() => dispatch({ type: 'loadMore' })}
+        isLastPage={grid.isLastPage}
+        onLoadMore={grid.onLoadMore}
         keyOf={(product, index) => `${product.id ?? 'x'}:${index}`}
         renderItem={renderItem}
         viewability={viewability}
         loadingView={
           <View style={[styles.more, { paddingVertical: r(20) }]}>
-            {failed ? (
+            {grid.moreFailed === true ? (
               <View style={{ width: r(200) }}>
-                <RetryButton onRetry={() => void favorites.refetch()} testID="grid.retryMore" />
+                <RetryButton onRetry={favorites.retry} testID="grid.retryMore" />
               </View>
             ) : (
               <ProgressIndicator color={AppColors.black} />

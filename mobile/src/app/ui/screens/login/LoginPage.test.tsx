@@ -3,7 +3,9 @@
  */
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { popLenient } from '@/app/navigation/navigation';
+import { StackActions } from '@react-navigation/native';
+
+import { closeRoute, navigationRef, popLenient } from '@/app/navigation/navigation';
 
 import { configureDioForTests } from '@/data/net/api/client';
 
@@ -142,4 +144,44 @@ it('stays open with the number when the code page is left without a result', asy
   await waitFor(() => expect(rootStackNames()).toEqual(['SplashRoute', 'LoginRoute']));
   expect(screen.getByTestId('login.phoneField').props.value).toBe('+993 (612) - 345-67');
   expect(phoneNumberProvider.getState().value).toBe('99361234567');
+});
+
+describe('after the page was left', () => {
+  function heldCodeAnswer(): () => void {
+    let accept!: () => void;
+    const accepted = new Promise<void>((resolve) => (accept = resolve));
+    server.answer('POST /api/auth/code', async () => {
+      await accepted;
+      return { body: { success: true } };
+    });
+    return accept;
+  }
+
+  it('opens no code page when back was pressed while the request ran', async () => {
+    const accept = heldCodeAnswer();
+    await openLogin();
+    await tap('login.submitButton');
+    await waitFor(() => expect(codeRequests()).toHaveLength(1));
+    await act(async () => popLenient());
+    accept();
+    await settle();
+    expect(rootStackNames()).toEqual(['SplashRoute']);
+  });
+
+  it('closes itself, not the page opened above it, when the code page ends', async () => {
+    server.answer('POST /api/auth/code', { body: { success: true } });
+    await renderAccountRoutes(
+      { LoginRoute: LoginPage, OtpRoute: OtpPage, SupportRoute: LoginPage },
+      'LoginRoute',
+    );
+    await tap('login.submitButton');
+    await screen.findByTestId('otp.page');
+    const otpKey = navigationRef.getCurrentRoute()!.key;
+    // A page opened above the code page (a link, a notification) stays when the code page closes.
+    await act(async () => {
+      navigationRef.dispatch(StackActions.push('SupportRoute'));
+    });
+    await act(async () => closeRoute(otpKey, true));
+    await waitFor(() => expect(rootStackNames()).toEqual(['SplashRoute', 'SupportRoute']));
+  });
 });

@@ -4,7 +4,7 @@ import { create } from 'zustand';
 import { runMutation } from '@/providers/provider';
 import { singleFlight } from '@/app/ui/common/utils/singleFlight';
 import { ApiException } from '@/data/net/api/ApiException';
-import { writeFailureText } from '@/data/net/api/errorText';
+import { errorText, writeFailureText } from '@/data/net/api/errorText';
 import { sendOtpProvider } from '@/data/net/api/authApi';
 import { showToastMessage } from '@/app/ui/common/toast';
 
@@ -23,7 +23,7 @@ export const codeRequestedAtProvider = create<CodeRequestedAtState>()(() => ({ v
 
 /** The toast text of a server error: "Ошибка 429: ...". */
 export function apiErrorToast(error: ApiException): string {
-  return `Ошибка ${error.statusCode}: ${error.errorMessage}`;
+  return `Ошибка ${error.statusCode}: ${errorText(error, '')}`;
 }
 
 /**
@@ -41,7 +41,7 @@ const requestCodeOnce = singleFlight(async (queryClient: QueryClient, phone: str
   try {
     accepted = await runMutation(queryClient, sendOtpProvider(), phone);
   } catch (error) {
-    const withText = error instanceof ApiException && error.errorMessage !== '';
+    const withText = error instanceof ApiException && errorText(error, '') !== '';
     showToastMessage(withText ? apiErrorToast(error) : writeFailureText(error, CODE_NOT_SENT_MESSAGE));
     return false;
   }

@@ -279,4 +279,28 @@ describe('"Повторить заказ" on the page', () => {
       expect.objectContaining({ id: '130', quantity: '1' }),
     ]);
   });
+
+  it('runs once for a second tap that comes after the debounce but before the busy box is drawn', async () => {
+    server.answer('GET /api/profile/orders-list', history([fullOrder]));
+    const releases: (() => void)[] = [];
+    server.answer(
+      'POST /api/buy/add',
+      () => new Promise((resolve) => releases.push(() => resolve({ body: { success: true } }))),
+    );
+    await openOrder('41');
+    await screen.findByTestId('order.content');
+    const button = screen.getByTestId('order.reorder');
+    // Both taps and both debounces in one act: React draws nothing between them.
+    await act(async () => {
+      fireEvent.press(button);
+      jest.advanceTimersByTime(200);
+      fireEvent.press(button);
+      jest.advanceTimersByTime(200);
+    });
+    await waitFor(() => expect(releases).toHaveLength(1));
+    await act(async () => releases.shift()?.());
+    await screen.findByTestId('toast');
+    await settle();
+    expect(server.requestsTo('/api/buy/add')).toHaveLength(1);
+  });
 });

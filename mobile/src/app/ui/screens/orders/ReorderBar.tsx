@@ -1,4 +1,4 @@
-import { useMutation } from '@tanstack/react-query';
+import { useMutation, useQueryClient } from '@tanstack/react-query';
 import { StyleSheet, View } from 'react-native';
 
 import { pushPath } from '@/app/navigation/navigation';
@@ -43,12 +43,14 @@ function openCart(): void {
  */
 export function ReorderBar({ lines }: { lines: readonly CartProduct[] }) {
   const { r } = useScreenScale();
+  const queryClient = useQueryClient();
   const reorder = useMutation(reorderProvider());
-  // One run at a time, also when the page was left and opened again while one runs.
   const running = useIsMutatingKey(reorderProvider().mutationKey);
   const result = reorder.data === undefined ? undefined : reorderText(reorder.data);
   const start = () => {
-    if (running) return;
+    // One run at a time, asked of the mutation cache at the tap: a render may not have drawn the busy
+    // box yet, and a run started before the page was left and opened again still counts.
+    if (queryClient.isMutating({ mutationKey: reorderProvider().mutationKey }) > 0) return;
     void reorder.mutateAsync(lines).then((outcome) => showToastMessage(reorderText(outcome)));
   };
   return (

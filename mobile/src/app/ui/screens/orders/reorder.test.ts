@@ -163,6 +163,13 @@ describe('repeating an order', () => {
     expect(result.outcome).toEqual({ added: 1, total: 1, offline: false });
   });
 
+  it('adds no line whose stock the history does not say, and counts it among those left out', async () => {
+    const unknownStock = CartProductRecord.decode({ id: 8, sku_id: 8, quantity: '1' });
+    const result = await run([unknownStock, line(9, '1')]);
+    expect(result.adds).toEqual([['9', '1']]);
+    expect(result.outcome).toEqual({ added: 1, total: 2, offline: false });
+  });
+
   it('skips a line without an offer or with an unreadable quantity', async () => {
     const noOffer = CartProductRecord.decode({ id: 5, quantity: '1', in_stock: true });
     const result = await run([noOffer, line(6, 'много'), line(7, '1')]);

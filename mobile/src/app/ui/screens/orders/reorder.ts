@@ -17,7 +17,11 @@ export type ReorderOutcome = {
 
 type Add = { readonly id: number; readonly quantity: number };
 
-/** The add a line makes: its offer and quantity; none for a line out of stock or without an offer. */
+/**
+ * The add a line makes: its offer and quantity; none for a line out of stock or without an offer. A line
+ * whose stock the history does not say (no `in_stock`) is not added either: only what is known to be in
+ * stock goes back into the cart, and the toast's "2 из 3" tells the shopper a line stayed out.
+ */
 function addOf(line: CartProduct): Add | undefined {
   const quantity = intQuantity(line);
   if (line.in_stock !== true || line.sku_id == null || quantity < 1) return undefined;

@@ -151,7 +151,7 @@ function ProductCard({ product, detail }: { readonly product: Product; readonly 
         </View>
         <View style={{ height: r(24) }} />
         <View style={{ paddingHorizontal: r(16) }}>
-          <AddToCartRow product={product} />
+          <AddToCartRow product={product} offers={detail.offers} />
           <View style={{ height: r(24) }} />
           <Divider />
           <View style={{ height: r(16) }} />

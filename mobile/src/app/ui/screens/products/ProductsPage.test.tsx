@@ -82,11 +82,12 @@ describe('category screen', () => {
     expect(screen.queryByTestId('page.title')).toBeNull();
   });
 
-  it('keeps the loading view while the first page has no item list', async () => {
+  it('says the list is empty when the first page comes without an item list, rather than spinning on', async () => {
     serve(null);
     renderPage(<ProductsPage category={women} />);
     await settle();
-    expect(screen.getByTestId('products.loading')).toBeTruthy();
+    expect(screen.getByText('В данной категории ничего не найдено')).toBeTruthy();
+    expect(screen.queryByTestId('products.loading')).toBeNull();
   });
 });
 

@@ -238,3 +238,35 @@ it('names the text the server searched instead and keeps only texts that found s
   expect(screen.getByTestId('search.field').props.value).toBe('платье');
   expect(screen.queryByTestId('search.history')).toBeNull();
 });
+
+it('offers a retry for a further page that failed, and goes on from there after it', async () => {
+  let pageTwoDown = true;
+  server().answer('POST /api/catalog/search', (request: RecordedRequest) => {
+    const { q, page } = queryObject(request);
+    if (page === '2' && pageTwoDown) return { status: 503, body: 'down' };
+    return {
+      body: {
+        items: {
+          items: [{ id: Number(page), name: `${q} ${page}` }],
+          current_page: Number(page),
+          pages_count: 2,
+        },
+      },
+    };
+  });
+  renderSearch();
+  type('платье');
+  await wait(1000);
+  await arrive(() => screen.queryByTestId('search.grid') !== null);
+  // The grid asks for the next page once it is laid out with its last tile in view.
+  const viewport = { nativeEvent: { layout: { x: 0, y: 0, width: 328, height: 600 } } };
+  fireEvent(screen.getByTestId('search.grid'), 'layout', viewport);
+  fireEvent(screen.UNSAFE_getByProps({ scrollEventThrottle: 16 }), 'layout', viewport);
+  await arrive(() => screen.queryByTestId('grid.retryMore') !== null);
+  expect(results()).toEqual(['платье 1']);
+  pageTwoDown = false;
+  fireEvent.press(screen.getByTestId('grid.retryMore'));
+  await arrive(() => results()?.length === 2);
+  expect(results()).toEqual(['платье 1', 'платье 2']);
+  expect(screen.queryByTestId('grid.retryMore')).toBeNull();
+});

@@ -12,7 +12,6 @@ import { HitArea } from '@/app/ui/common/HitArea';
 import { AppTextField } from '@/app/ui/common/AppTextField';
 import { ErrorLoadWidget } from '@/app/ui/common/ErrorLoadWidget';
 import { LoadingWidget } from '@/app/ui/common/LoadingWidget';
-import { usePullToRefresh } from '@/app/ui/common/PullToRefresh';
 import { DelayedAction } from '@/app/ui/common/utils/DelayedAction';
 import { ChipRow } from '@/app/ui/common/ChipRow';
 import { ProductGrid } from '@/app/ui/common/ProductGrid';
@@ -59,7 +58,6 @@ export function SearchPage({
   const rowStyle = useTextStyle(AppTextStyles.orderTitlePreview);
   const emptyStyle = useTextStyle(AppTextStyles.emptyListMessage);
   const search = useSearch(initialText);
-  const pull = usePullToRefresh(search.refresh);
   useEffect(() => onTextChanged?.(search.text), [onTextChanged, search.text]);
   const results = SearchResultState.provider((state) => state.value);
 
@@ -71,7 +69,7 @@ export function SearchPage({
   let content;
   if (search.loading) content = <LoadingWidget />;
   else if (search.error !== undefined)
-    content = <ErrorLoadWidget message={search.error} onRetry={() => void search.retry()} />;
+    content = <ErrorLoadWidget message={search.error} onRetry={search.retry} />;
   else if (results === null) {
     content = (
       <View style={{ paddingHorizontal: r(16), paddingTop: r(16) }} testID="search.suggestions">
@@ -83,7 +81,7 @@ export function SearchPage({
             testID={`search.suggestion.${word}`}
             onPress={() => search.setText(word)}
             accessibilityRole="button"
-            style={[styles.suggestion, { paddingVertical: r(12) }]}
+            style={[styles.suggestion, { minHeight: r(48), paddingVertical: r(12) }]}
           >
             <AppText style={rowStyle}>{word}</AppText>
           </Pressable>
@@ -107,13 +105,7 @@ export function SearchPage({
             {`Показаны результаты для «${search.correctedQuery}»`}
           </AppText>
         ) : null}
-        <ProductGrid
-          products={results}
-          isLastPage={search.isLastPage}
-          onLoadMore={() => void search.loadMore()}
-          refresh={pull}
-          testID="search.grid"
-        />
+        <ProductGrid products={results} {...search.grid} testID="search.grid" />
       </>
     );
   }
@@ -163,5 +155,9 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   fieldRow: { flexDirection: 'row', alignItems: 'center' },
-  suggestion: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: AppColors.lightGrey },
+  suggestion: {
+    justifyContent: 'center',
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: AppColors.lightGrey,
+  },
 });

@@ -1,6 +1,6 @@
 import { Image } from 'expo-image';
 import { useEffect, useState } from 'react';
-import { BackHandler, StyleSheet, View } from 'react-native';
+import { BackHandler, Platform, StyleSheet, View } from 'react-native';
 
 import { replaceSplash } from '@/app/navigation/navigation';
 import { AppColors } from '@/app/style/AppColorsLight';
@@ -20,6 +20,8 @@ export const SPLASH_DURATION_MS = 3515;
 export function SplashPage() {
   // The page beneath only shows once the splash has played: back leaves the app, as from a first page.
   useEffect(() => {
+    // The web has no back button of the device (and says so on the console when asked for one).
+    if (Platform.OS === 'web') return undefined;
     const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
       BackHandler.exitApp();
       return true;

@@ -125,6 +125,45 @@ describe('adding', () => {
     }
   });
 
+  it.each<[string, Product, { id: number }[] | null, number | undefined, Record<string, string> | null]>([
+    [
+      'a size the card shows that the kept record does not know is added',
+      sized,
+      [{ id: 71 }, { id: 73 }],
+      73,
+      { id: '73' },
+    ],
+    ['a record without offers still asks for the size the card shows', plain, [{ id: 51 }], undefined, null],
+    [
+      'a record without offers adds the chosen size the card shows',
+      plain,
+      [{ id: 51 }, { id: 52 }],
+      52,
+      { id: '52' },
+    ],
+    ['a size the card no longer shows is not sent', sized, [{ id: 71 }], 72, null],
+    ["the product's own id when the card shows no sizes", sized, null, 72, { id: '7' }],
+  ])("checks the size against the card's sizes: %s", async (_, product, cardOffers, chosen, sent) => {
+    server().answer('GET /api/buy/cart', emptyCart);
+    server().answer('POST /api/buy/add', { body: { success: true } });
+    selectedSizeProvider.setState({ value: chosen });
+    renderWithProviders(
+      <>
+        <AddToCartRow product={product} offers={cardOffers} />
+        <ToastHost />
+      </>,
+    );
+    fireEvent.press(await screen.findByTestId('productDetail.addButton'));
+    await settle(1000);
+    const adds = server().requestsTo('/api/buy/add').map(queryObject);
+    if (sent) {
+      expect(adds).toEqual([expect.objectContaining(sent)]);
+    } else {
+      expect(adds).toEqual([]);
+      expect(toastText()).toHaveTextContent('Пожалуйста, выберите размер');
+    }
+  });
+
   it('ends the busy state and toasts on the add answer, before the cart line is read again', async () => {
     let release: () => void = () => undefined;
     let cartReads = 0;
@@ -156,17 +195,32 @@ describe('adding', () => {
     expect(queryObject(server().requestsTo('/api/buy/add')[0]!)).toMatchObject({ id: '72', quantity: '1' });
   });
 
-  it.each([
-    ['the server text', { success: false, error: 'Нет в наличии' }, 'Нет в наличии'],
-    ['the fixed text without error', { success: false }, 'Ошибка добавления товара'],
-    ['the fixed text with an empty error', { success: false, error: '' }, 'Ошибка добавления товара'],
-    ['the fixed text when the request fails', null, 'Ошибка добавления товара'],
-  ])('shows %s for a refused add and ends the busy state', async (_case, body, message) => {
+  it.each<[string, { status?: number; body: unknown }, string]>([
+    ['the server text', { body: { success: false, error: 'Нет в наличии' } }, 'Нет в наличии'],
+    [
+      'the server text cut and without direction marks',
+      { body: { success: false, error: `\u202E${'Нет'.repeat(1800)}` } },
+      'Нет'.repeat(100),
+    ],
+    ['the fixed text without error', { body: { success: false } }, 'Ошибка добавления товара'],
+    [
+      'the fixed text with an empty error',
+      { body: { success: false, error: '' } },
+      'Ошибка добавления товара',
+    ],
+    [
+      "the server's wait message of a refused request",
+      { status: 429, body: { error_message: 'Слишком много запросов. Подождите минуту' } },
+      'Слишком много запросов. Подождите минуту',
+    ],
+    [
+      'the fixed text when the request fails without a text',
+      { status: 500, body: 'oops' },
+      'Ошибка добавления товара',
+    ],
+  ])('shows %s for a refused add and ends the busy state', async (_case, answer, message) => {
     server().answer('GET /api/buy/cart', emptyCart);
-    server().answer(
-      'POST /api/buy/add',
-      body ? { body } : { status: 500, body: { error_message: 'Сервер недоступен' } },
-    );
+    server().answer('POST /api/buy/add', answer);
     const { queryClient } = renderRow(plain);
     fireEvent.press(await screen.findByTestId('productDetail.addButton'));
     await settle();
@@ -247,6 +301,19 @@ describe('quantity', () => {
     expect(screen.getByTestId('productDetail.counter')).toHaveTextContent('4');
     // The chosen quantity of a product not yet in the cart is not touched.
     expect(countProvider.getState().value).toBe(1);
+  });
+
+  it("says the server's wait message when a quantity change is refused with one", async () => {
+    server().answer('GET /api/buy/cart', cartWith(7, '2', 900));
+    server().answer('POST /api/buy/update', {
+      status: 429,
+      body: { error_message: 'Слишком много запросов. Подождите минуту' },
+    });
+    renderRow(sized);
+    await screen.findByTestId('productDetail.toCartButton');
+    fireEvent.press(screen.getByTestId('productDetail.plusButton'));
+    await settle();
+    expect(await screen.findByText('Слишком много запросов. Подождите минуту')).toBeTruthy();
   });
 
   it('keeps the old quantity when the update is refused', async () => {

@@ -16,7 +16,7 @@ import type { CartProduct } from '@/data/net/model/cart';
 import type { Product } from '@/data/net/model/catalog';
 
 import { intQuantity } from './CartProductX';
-import { addToCart, changeCartQuantity, changeCount, minusEnabled } from './cartActions';
+import { addToCart, changeCartQuantity, changeCount, minusEnabled, type SizeOffers } from './cartActions';
 import { countProvider } from '@/app/ui/common/product_state/countProvider';
 import { getProductInCartProvider } from './getProductInCartProvider';
 import { useIsAdding } from './isAddingProvider';
@@ -124,7 +124,15 @@ function WideButton({
   );
 }
 
-export function AddButton({ color, product }: { readonly color: string; readonly product: Product }) {
+export function AddButton({
+  color,
+  product,
+  offers,
+}: {
+  readonly color: string;
+  readonly product: Product;
+  readonly offers: SizeOffers;
+}) {
   const { r } = useScreenScale();
   const queryClient = useQueryClient();
   const isAdding = useIsAdding();
@@ -140,7 +148,7 @@ export function AddButton({ color, product }: { readonly color: string; readonly
     <WideButton
       color={color}
       testID="productDetail.addButton"
-      onPress={() => addToCart(queryClient, product)}
+      onPress={() => addToCart(queryClient, product, offers)}
     >
       <AppText style={labelStyle}>В корзину</AppText>
     </WideButton>
@@ -160,8 +168,17 @@ export function ToCartButton({ color }: { readonly color: string }) {
   );
 }
 
-/** The add-to-cart row: empty until the cart lookup has an answer. */
-export function AddToCartRow({ product }: { readonly product: Product }) {
+/**
+ * The add-to-cart row: empty until the cart lookup has an answer. A chosen size is checked against
+ * `offers`, the sizes the card shows (the list record's when none are given).
+ */
+export function AddToCartRow({
+  product,
+  offers = product.offers,
+}: {
+  readonly product: Product;
+  readonly offers?: SizeOffers;
+}) {
   const { r } = useScreenScale();
   const inCart = useProvider(getProductInCartProvider(product));
   if (inCart.status !== 'success') return <View testID="productDetail.cartRowPending" />;
@@ -175,7 +192,7 @@ export function AddToCartRow({ product }: { readonly product: Product }) {
       {line ? (
         <ToCartButton color={AppColors.green} />
       ) : (
-        <AddButton color={AppColors.black} product={product} />
+        <AddButton color={AppColors.black} product={product} offers={offers} />
       )}
     </View>
   );

@@ -9,7 +9,7 @@ import {
 } from '@/data/net/api/buyApi';
 import type { CartProduct } from '@/data/net/model/cart';
 import type { Product } from '@/data/net/model/catalog';
-import { writeFailureText } from '@/data/net/api/errorText';
+import { serverText, writeFailureText } from '@/data/net/api/errorText';
 import { showToastMessage } from '@/app/ui/common/toast';
 
 import { selectedSizeProvider } from '@/app/ui/common/product_state/selectedSizeProvider';
@@ -20,10 +20,6 @@ import { getProductInCartProvider } from './getProductInCartProvider';
 
 const ADD_FAILED = 'Ошибка добавления товара';
 const CHANGE_FAILED = 'Ошибка изменения заказа';
-
-function refusalText(error: string | null | undefined, fallback: string): string {
-  return error != null && error !== '' ? error : fallback;
-}
 
 /** Whether minus may lower the quantity: never below 1, on the chosen count or on the cart line. */
 export function minusEnabled(count: number, line: CartProduct | null | undefined): boolean {
@@ -51,26 +47,32 @@ function afterCartChange(queryClient: QueryClient, product: Product, result: Ans
   void invalidateDeliveryPrice(queryClient);
 }
 
+/** The offers a chosen size is checked against: the card's detail once it has loaded, else the list record's. */
+export type SizeOffers = readonly { readonly id: number | null }[] | null | undefined;
+
 /**
- * The offer to add: the chosen size when it is one of this product's offers (a size chosen on another
- * card is not), the product itself when it has no offers; undefined when a size must be chosen first.
+ * The offer to add: the chosen size when it is one of these offers (a size chosen on another card is
+ * not), the product itself when it has no offers; undefined when a size must be chosen first.
  */
-export function offerToAdd(product: Product, sizeId: number | undefined): number | null | undefined {
-  const offers = product.offers ?? [];
-  if (offers.length === 0) return product.id;
-  return offers.some((offer) => offer.id != null && offer.id === sizeId) ? sizeId : undefined;
+export function offerToAdd(
+  productId: number | null,
+  offers: SizeOffers,
+  sizeId: number | undefined,
+): number | null | undefined {
+  if ((offers ?? []).length === 0) return productId;
+  return offers?.some((offer) => offer.id != null && offer.id === sizeId) === true ? sizeId : undefined;
 }
 
 function answerToast(result: Answer, done: string, failed: string): void {
-  showToastMessage(result?.success === true ? done : refusalText(result?.error, failed));
+  showToastMessage(result?.success === true ? done : serverText(result?.error, failed));
 }
 
 /**
- * "В корзину": checks the size and starts the add mutation at once; it waits out the shared debounce
- * before it sends, so the add button is busy from the tap until the add settles or is replaced.
+ * "В корзину": checks the size against `offers` and starts the add mutation at once; it waits out the
+ * shared debounce before it sends, so the add button is busy from the tap until the add settles or is replaced.
  */
-export function addToCart(queryClient: QueryClient, product: Product): void {
-  const id = offerToAdd(product, selectedSizeProvider.getState().value);
+export function addToCart(queryClient: QueryClient, product: Product, offers: SizeOffers): void {
+  const id = offerToAdd(product.id, offers, selectedSizeProvider.getState().value);
   if (id === undefined) {
     showToastMessage('Пожалуйста, выберите размер');
     return;

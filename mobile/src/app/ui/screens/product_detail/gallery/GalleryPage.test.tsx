@@ -4,6 +4,8 @@
 import type { QueryClient } from '@tanstack/react-query';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import { configureDioForTests } from '@/data/net/api/client';
+
 import { setUpApiTestServer } from '../../../../../../test/httpTestServer';
 import { renderWithProviders } from '../../../../../../test/renderWithProviders';
 import { GalleryPage } from './GalleryPage';
@@ -93,6 +95,23 @@ describe('gallery page', () => {
     ({ queryClient } = renderWithProviders(<GalleryPage id={42} index={0} onIndexShown={() => undefined} />));
     expect(await screen.findByText('Сервер недоступен')).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Закрыть' })).toBeTruthy();
+  });
+
+  it.each<[string, object, string]>([
+    ['a malformed card', { body: { id: 'сорок два', images: 7 } }, 'Ошибка загрузки'],
+    ['a failure without a text', { status: 502, body: 'Bad Gateway' }, 'Ошибка загрузки'],
+    ['a card that takes too long', { hang: true }, 'Нет соединения'],
+  ])('shows the shopper’s text, never the exception’s, for %s', async (_, answer, text) => {
+    configureDioForTests({
+      origin: server().origin,
+      connectTimeoutMs: 100,
+      sendTimeoutMs: 100,
+      receiveTimeoutMs: 100,
+    });
+    server().answer('GET /api/catalog/detail', answer);
+    ({ queryClient } = renderWithProviders(<GalleryPage id={42} index={0} onIndexShown={() => undefined} />));
+    expect(await screen.findByText(text)).toBeTruthy();
+    expect(screen.queryByText(/Could not read|Other Error Api/)).toBeNull();
   });
 
   it('says the product is not found when the server has none', async () => {

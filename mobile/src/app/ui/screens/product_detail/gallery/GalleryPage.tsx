@@ -16,7 +16,7 @@ import { useEscapeKey } from '@/app/ui/common/useEscapeKey';
 import { useDialogFocus } from '@/app/ui/common/useDialogFocus';
 import { NotFoundPage, PRODUCT_NOT_FOUND } from '@/app/ui/screens/not_found/NotFoundPage';
 import { getProductDetailProvider } from '@/data/net/api/catalogApi';
-import { errorText } from '@/data/net/api/errorText';
+import { failureText } from '@/data/net/api/errorText';
 import type { ProductDetail } from '@/data/net/model/catalog';
 import { useProvider } from '@/providers/provider';
 
@@ -59,10 +59,7 @@ export function GalleryPage({
   } else if (detail.status === 'error') {
     content = (
       <View style={styles.panel}>
-        <ErrorLoadWidget
-          message={errorText(detail.error, detail.error.message)}
-          onRetry={() => void detail.refetch()}
-        />
+        <ErrorLoadWidget message={failureText(detail.error)} onRetry={() => void detail.refetch()} />
       </View>
     );
   } else if (detail.data == null) {
@@ -141,7 +138,7 @@ function Gallery({
       ) : (
         <View style={styles.center}>
           <View style={{ width, height: width }}>
-            <MissingImagePlaceholder />
+            <MissingImagePlaceholder dark />
           </View>
         </View>
       )}
@@ -252,7 +249,9 @@ const styles = StyleSheet.create({
   page: { flex: 1, overflow: 'hidden' },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: AppColors.black },
   panel: { flex: 1, justifyContent: 'center', backgroundColor: AppColors.white },
+  // Above the pictures whatever they draw.
   topBar: {
+    zIndex: 1,
     position: 'absolute',
     left: 0,
     right: 0,
@@ -262,6 +261,7 @@ const styles = StyleSheet.create({
   },
   counter: { flex: 1, textAlign: 'center' },
   zoomRow: {
+    zIndex: 1,
     position: 'absolute',
     left: 0,
     right: 0,

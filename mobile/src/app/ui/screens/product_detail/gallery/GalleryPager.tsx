@@ -283,6 +283,7 @@ export function GalleryPager({
                       uri={uri}
                       style={StyleSheet.absoluteFill}
                       contentFit="contain"
+                      dark
                       onLoadSize={(loaded) => setSizes((known) => new Map(known).set(page, loaded))}
                     />
                   ) : null}

@@ -352,6 +352,7 @@ export function GalleryPager({
                     uri={uri}
                     style={StyleSheet.absoluteFill}
                     contentFit="contain"
+                    dark
                     label={photoLabel(page, count, name)}
                     onLoadSize={(loaded) => sizes.current.set(page, loaded)}
                   />

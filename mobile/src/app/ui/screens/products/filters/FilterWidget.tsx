@@ -1,5 +1,5 @@
 import MultiSlider, { type LabelProps } from '@ptomasroos/react-native-multi-slider';
-import { useMemo, useState, type ReactNode } from 'react';
+import { useMemo, useRef, useState, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { Asset } from '@/app/images/Asset';
@@ -34,6 +34,7 @@ import {
   withListPrice,
 } from './catalogFilterX';
 import { ChipRow } from '@/app/ui/common/ChipRow';
+import { useOwnDrags } from '@/app/ui/common/useOwnDrags';
 import { CommandButton, PopupTitle } from './SortWidget';
 
 // Room above the track for the value labels, so that they never cover the "от"/"до" boxes.
@@ -116,8 +117,11 @@ function PriceSlider({
   const options = useMemo(() => priceSteps(min, max), [min, max]);
   const enabled = max > min;
   const thumb = { width: r(24), height: r(24), borderRadius: r(12) };
+  const area = useRef<View>(null);
+  useOwnDrags(area);
   return (
     <View
+      ref={area}
       testID="filter.priceSlider"
       style={[styles.slider, { height: r(56) + DRAG_LABEL_BAND, paddingTop: DRAG_LABEL_BAND }]}
     >

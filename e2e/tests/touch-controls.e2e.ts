@@ -1,0 +1,140 @@
+import type { Locator, Page } from '@playwright/test';
+
+import { demoCode, signIn, uniquePhone } from '../fixtures/account';
+import { expect, test } from '../fixtures/app';
+import { intersect, type Box } from '../fixtures/boxes';
+import { settledBox } from '../fixtures/catalog';
+import { afterNextFrames, expectHomeTab, openAddress } from '../fixtures/shell';
+import { line, touchGesture } from '../fixtures/touch';
+
+/** Two taps of one finger at the control's middle, 250 ms apart, as a quick double tap makes them. */
+async function doubleTapAt(page: Page, control: Locator): Promise<void> {
+  const box = await settledBox(control);
+  const x = box.x + box.width / 2;
+  const y = box.y + box.height / 2;
+  await page.touchscreen.tap(x, y);
+  await page.waitForTimeout(250);
+  await page.touchscreen.tap(x, y);
+}
+
+/** Past the hold of a closed page's second tap and the tap debounce: what a tap opened is drawn by then. */
+async function tapsSettled(page: Page): Promise<void> {
+  await page.waitForTimeout(800);
+  await afterNextFrames(page);
+}
+
+test.describe('controls under a finger', () => {
+  test.use({ hasTouch: true });
+
+  test('the price slider follows one finger on either thumb, and the list asks for the shown bounds', async ({
+    page,
+  }) => {
+    await page.goto('/main/homeTab/products?category=1');
+    await expect(page.getByTestId(/^productCard\./).first()).toBeVisible();
+    await page.getByTestId('products.filterButton').tap();
+    const popup = page.getByTestId('filter.popup');
+    const from = popup.getByTestId('filter.priceFrom');
+    const to = popup.getByTestId('filter.priceTo');
+    const lowest = await from.textContent();
+    const highest = await to.textContent();
+    const slider = await settledBox(popup.getByTestId('filter.priceSlider'));
+    const y = slider.y + slider.height - 28;
+    const lowerThumb = { x: slider.x + 32, y };
+    const upperThumb = { x: slider.x + slider.width - 32, y };
+
+    await touchGesture(page, [line(lowerThumb, { x: lowerThumb.x + slider.width / 3, y }, 12)]);
+    await expect(from).not.toHaveText(lowest ?? '');
+    await expect(to).toHaveText(highest ?? '');
+    const lower = await from.textContent();
+
+    await touchGesture(page, [line(upperThumb, { x: upperThumb.x - slider.width / 4, y }, 12)]);
+    await expect(to).not.toHaveText(highest ?? '');
+    // The other thumb stays where the finger left it.
+    await expect(from).toHaveText(lower ?? '');
+    const upper = await to.textContent();
+
+    const filtered = page.waitForRequest(
+      (r) => r.url().includes('/api/catalog/') && r.url().includes('CATALOG_FILTER_P1_MAX'),
+    );
+    await popup.getByTestId('filter.apply').click();
+    const sent = new URL((await filtered).url()).searchParams;
+    expect(Math.round(Number(sent.get('filter[CATALOG_FILTER_P1_MIN]')))).toBe(
+      Number(lower?.replace('от ', '')),
+    );
+    expect(Math.round(Number(sent.get('filter[CATALOG_FILTER_P1_MAX]')))).toBe(
+      Number(upper?.replace('до ', '')),
+    );
+  });
+
+  test('a double tap on "Далее" signs in once and leaves the shopper on home, no list opened', async ({
+    page,
+  }) => {
+    const phone = uniquePhone();
+    await openAddress(page, '/login');
+    await page.getByTestId('login.phoneField').pressSequentially(phone);
+    await page.getByTestId('login.submitButton').tap();
+    await expect(page.getByTestId('otp.page')).toBeVisible();
+    await page.getByTestId('otp.codeField').pressSequentially(await demoCode(phone));
+    const logins: string[] = [];
+    page.on('request', (r) => {
+      if (r.url().includes('/api/auth/login')) logins.push(r.url());
+    });
+    await doubleTapAt(page, page.getByTestId('otp.nextButton'));
+    await expectHomeTab(page);
+    await tapsSettled(page);
+    await expectHomeTab(page);
+    expect(logins).toHaveLength(1);
+  });
+
+  test('a double tap on "Выйти" signs out once and leaves the shopper on home, no list opened', async ({
+    page,
+  }) => {
+    await signIn(page, uniquePhone());
+    await openAddress(page, '/editProfile');
+    const logouts: string[] = [];
+    page.on('request', (r) => {
+      if (r.url().includes('/api/auth/logout')) logouts.push(r.url());
+    });
+    const signOut = page.getByTestId('editProfile.logoutButton');
+    await signOut.evaluate((element) => element.scrollIntoView({ block: 'center' }));
+    await doubleTapAt(page, signOut);
+    await expectHomeTab(page);
+    await tapsSettled(page);
+    await expectHomeTab(page);
+    expect(logouts).toHaveLength(1);
+  });
+
+  test('search suggestions are full-size targets, and a start logs no back-button error', async ({
+    page,
+    consoleLines,
+  }) => {
+    await openAddress(page, '/main/homeTab/search');
+    const rows = page.getByTestId(/^search\.suggestion\./);
+    await expect(rows.first()).toBeVisible();
+    for (const row of await rows.all()) {
+      expect(((await row.boundingBox()) as { height: number }).height).toBeGreaterThanOrEqual(48);
+    }
+    expect(consoleLines.filter((line) => line.includes('BackHandler'))).toEqual([]);
+  });
+
+  test('offline, the banner takes its own room above the header, covering neither its buttons nor its title', async ({
+    page,
+    context,
+  }) => {
+    await openAddress(page, '/main/homeTab/products?category=1');
+    const header = page.getByTestId('products.page');
+    const back = header.getByTestId('page.back').first();
+    const title = header.getByTestId('page.title');
+    await expect(title).toBeVisible();
+    await context.setOffline(true);
+    const banner = page.getByTestId('common.offline');
+    await expect(banner).toBeVisible();
+    await settledBox(back);
+    const bannerBox = (await banner.boundingBox()) as Box;
+    for (const part of [back, title]) {
+      expect(intersect(bannerBox, (await part.boundingBox()) as Box)).toBe(false);
+    }
+    await context.setOffline(false);
+    await expect(banner).toBeHidden();
+  });
+});
