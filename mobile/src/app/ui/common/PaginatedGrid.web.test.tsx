@@ -181,6 +181,39 @@ describe('PaginatedGrid', () => {
   });
 });
 
+describe('a new page on the web', () => {
+  it('draws only the rows it adds, not again the rows above it', () => {
+    const drawnItems: number[] = [];
+    const renderItem = (item: Item) => {
+      drawnItems.push(item.id);
+      return <AppText>{`item ${item.id}`}</AppText>;
+    };
+    const keyOf = (item: Item) => String(item.id);
+    const ui = (list: Item[]) => (
+      <PaginatedGrid<Item>
+        items={list}
+        isLastPage={false}
+        onLoadMore={() => undefined}
+        layout={{ columns: 2, spacing: 10, aspectRatio: 0.475 }}
+        keyOf={keyOf}
+        renderItem={renderItem}
+        loadingView={null}
+        testID="grid"
+      />
+    );
+    const first = items(3);
+    const { rerender } = render(ui(first), { wrapper: ScreenScaleProvider });
+    fireEvent(screen.getByTestId('grid'), 'layout', { nativeEvent: { layout: { width: 360, height: 690 } } });
+    fireEvent(scrollView(), 'layout', { nativeEvent: { layout: { width: 360, height: 690 } } });
+    expect(drawnItems).toEqual([0, 1, 2]);
+
+    drawnItems.length = 0;
+    // The next page completes the second row and adds a third.
+    act(() => rerender(ui([...first, { id: 3 }, { id: 4 }])));
+    expect(drawnItems.sort()).toEqual([2, 3, 4]);
+  });
+});
+
 describe('drawing rows ahead', () => {
   const geometry = gridGeometry({ columns: 2, spacing: 10, aspectRatio: 0.5 }, 210, 10);
 

@@ -105,7 +105,8 @@ export function drawnRows(drawn: RowRange, needed: RowRange, rows: number): RowR
 
 /**
  * The rows idle time may draw next, a run further down than `drawn`, while they lie within `AHEAD_SCREENS`
- * screens below the screen; undefined when there is nothing to draw ahead.
+ * screens below the screen; undefined when there is nothing to draw ahead. (Drawing row by row was tried:
+ * each step draws the whole grid again, which cost more frames than the runs.)
  */
 export function rowsAhead(
   geometry: GridGeometry,
@@ -210,9 +211,29 @@ function GridRowFrame<T>({
   );
 }
 
-// Memoised, so scrolling draws only the rows that come into view (given a stable `renderItem`); `memo`
-// drops the type parameter, which the cast gives back.
-const GridRow = memo(GridRowFrame) as typeof GridRowFrame;
+/** A row is drawn again only when its own items or its place change, not when a page is added below it. */
+function sameRow<T>(before: GridRowProps<T>, after: GridRowProps<T>): boolean {
+  if (
+    before.row !== after.row ||
+    before.columns !== after.columns ||
+    before.cellWidth !== after.cellWidth ||
+    before.cellHeight !== after.cellHeight ||
+    before.spacing !== after.spacing ||
+    before.keyOf !== after.keyOf ||
+    before.renderItem !== after.renderItem
+  ) {
+    return false;
+  }
+  const first = after.row * after.columns;
+  for (let index = first; index < first + after.columns; index++) {
+    if (before.items[index] !== after.items[index]) return false;
+  }
+  return true;
+}
+
+// Memoised, so scrolling and new pages draw only the rows that come into view (given a stable
+// `renderItem`); `memo` drops the type parameter, which the cast gives back.
+const GridRow = memo(GridRowFrame, sameRow) as typeof GridRowFrame;
 
 const styles = StyleSheet.create({
   row: { position: 'absolute', left: 0, right: 0, contentVisibility: 'auto' } as ViewStyle,
@@ -303,9 +324,15 @@ export function PaginatedGrid<T>({
     [],
   );
 
+  const drawNeeded = () => redraw(drawnRows(drawn, rowWindow(geometry, items.length, metrics.current), rows));
+  // A new page may bring rows onto the screen without any scroll.
+  useEffect(() => {
+    if (width > 0 && !covered) drawNeeded();
+  });
+
   const follow = (offset: number, viewportHeight: number) => {
     metrics.current = { offset, viewportHeight };
-    redraw(drawnRows(drawn, rowWindow(geometry, items.length, metrics.current), rows));
+    drawNeeded();
     check();
     followView();
     drawAhead();
