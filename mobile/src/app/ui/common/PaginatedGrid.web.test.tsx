@@ -6,16 +6,12 @@ import { ScreenScaleProvider } from '@/app/style/scaling';
 import { AppText } from './AppText';
 
 import {
-  KEPT_ROWS,
   PaginatedGrid,
-  drawnRows,
   gridGeometry,
   isNearEnd,
   itemsInView,
   rowWindow,
-  rowsAhead,
   rowsHeight,
-  type RowRange,
 } from './PaginatedGrid.web';
 
 describe('isNearEnd', () => {
@@ -45,7 +41,7 @@ describe('the geometry of a grid', () => {
 
   it.each<[string, number, { offset: number; viewportHeight: number }, [number, number]]>([
     ['the top of a long list: the screen and one more', 100, { offset: 0, viewportHeight: 600 }, [0, 7]],
-    ['the middle: a screen on either side', 100, { offset: 4200, viewportHeight: 600 }, [16, 31]],
+    ['the middle: a screen on either side', 100, { offset: 4200, viewportHeight: 600 }, [16, 27]],
     ['the end of the list', 100, { offset: 9800, viewportHeight: 600 }, [40, 49]],
     ['a short list', 3, { offset: 0, viewportHeight: 600 }, [0, 1]],
     ['an empty list', 0, { offset: 0, viewportHeight: 600 }, [0, -1]],
@@ -165,44 +161,13 @@ describe('PaginatedGrid', () => {
     expect(screen.getByText('item 59')).toBeTruthy();
   });
 
-  it('keeps the rows of a list of a few hundred once drawn, and draws a longer one near the screen only', () => {
-    const kept = renderGrid({ items: items(2 * KEPT_ROWS), isLastPage: true, onLoadMore: jest.fn() });
+  it('draws only the rows near the screen', () => {
+    renderGrid({ items: items(200), isLastPage: true, onLoadMore: jest.fn() });
     expect(screen.getByText('item 0')).toBeTruthy();
-    expect(screen.queryByText(`item ${2 * KEPT_ROWS - 1}`)).toBeNull();
-    scrollTo(1_000_000);
-    expect(screen.getByText(`item ${2 * KEPT_ROWS - 1}`)).toBeTruthy();
-    expect(screen.getByText('item 0')).toBeTruthy();
-    kept.unmount();
-
-    renderGrid({ items: items(2 * KEPT_ROWS + 2), isLastPage: true, onLoadMore: jest.fn() });
-    scrollTo(1_000_000);
-    expect(screen.getByText(`item ${2 * KEPT_ROWS + 1}`)).toBeTruthy();
+    expect(screen.queryByText('item 199')).toBeNull();
+    scrollTo(100_000);
+    expect(screen.getByText('item 199')).toBeTruthy();
     expect(screen.queryByText('item 0')).toBeNull();
-  });
-});
-
-describe('drawing rows ahead', () => {
-  const geometry = gridGeometry({ columns: 2, spacing: 10, aspectRatio: 0.5 }, 210, 10);
-
-  it.each<[string, RowRange, RowRange, number, RowRange]>([
-    ['the first rows', [0, -1], [0, 7], 100, [0, 7]],
-    ['a kept list adds what the screen needs', [0, 7], [8, 15], 100, [0, 15]],
-    ['a kept list keeps rows scrolled back past', [0, 31], [0, 7], 100, [0, 31]],
-    ['a longer list draws only what the screen needs', [0, 31], [40, 55], KEPT_ROWS + 1, [40, 55]],
-    ['nothing needed keeps what is drawn', [0, 7], [0, -1], 100, [0, 7]],
-  ])('%s', (_, drawn, needed, rows, next) => {
-    expect(drawnRows(drawn, needed, rows)).toEqual(next);
-  });
-
-  // Rows of 200 with 10 between them; a 600-high screen at the top: three screens below reach row 11.
-  it.each<[string, number, RowRange, number, RowRange | undefined]>([
-    ['a run further down while within three screens', 100, [0, 7], 0, [0, 15]],
-    ['nothing once three screens below are drawn', 100, [0, 15], 0, undefined],
-    ['more once the screen moves down', 100, [0, 15], 1000, [0, 23]],
-    ['nothing past the last row', 20, [0, 9], 0, undefined],
-    ['nothing for a longer list', 2 * KEPT_ROWS + 2, [0, 7], 0, undefined],
-  ])('%s', (_, count, drawn, offset, ahead) => {
-    expect(rowsAhead(geometry, count, drawn, { offset, viewportHeight: 600 })).toEqual(ahead);
   });
 });
 

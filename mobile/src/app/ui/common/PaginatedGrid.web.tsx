@@ -1,9 +1,7 @@
 import { memo, useEffect, useRef, useState, type ReactNode } from 'react';
 import {
   ScrollView,
-  StyleSheet,
   View,
-  type ViewStyle,
   type LayoutChangeEvent,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
@@ -17,15 +15,8 @@ import { useViewedItems } from './useViewedItems';
 export type { GridLayout, GridViewability } from './paginatedGridProps';
 /** Rows drawn beyond the screen on either side, in screens, so a fast scroll finds them drawn. */
 const OVERSCAN_SCREENS = 1;
-/** Rows are drawn in runs of this many, so the drawn rows change only every few rows of scrolling. */
-const ROW_RUN = 8;
-/**
- * Up to this many rows, a row once drawn stays: the browser skips the rows off screen itself (their
- * content is not laid out or painted), so scrolling back mounts nothing. Longer lists keep a window.
- */
-export const KEPT_ROWS = 200;
-/** How far below the screen idle time draws rows ahead of the scroll, in screens. */
-const AHEAD_SCREENS = 3;
+/** Rows are drawn in runs of this many, so the drawn window changes only every few rows of scrolling. */
+const ROW_RUN = 4;
 
 /** Where the cells of a grid lie, in pixels, from its layout and its width alone: nothing is measured. */
 export type GridGeometry = {
@@ -90,37 +81,6 @@ export function rowWindow(
   return [Math.min(first, rows - 1), Math.min(last, rows - 1)];
 }
 
-/** First and last row (inclusive; none when last < first). */
-export type RowRange = readonly [number, number];
-
-/**
- * The rows to keep drawn once the rows `needed` must show: within `KEPT_ROWS` rows every row drawn so far
- * stays, with the needed ones added; a longer list draws only the needed ones.
- */
-export function drawnRows(drawn: RowRange, needed: RowRange, rows: number): RowRange {
-  if (needed[1] < needed[0]) return drawn;
-  if (rows > KEPT_ROWS || drawn[1] < drawn[0]) return needed;
-  return [Math.min(drawn[0], needed[0]), Math.max(drawn[1], needed[1])];
-}
-
-/**
- * The rows idle time may draw next, a run further down than `drawn`, while they lie within `AHEAD_SCREENS`
- * screens below the screen; undefined when there is nothing to draw ahead.
- */
-export function rowsAhead(
-  geometry: GridGeometry,
-  itemCount: number,
-  drawn: RowRange,
-  m: GridScroll,
-): RowRange | undefined {
-  const rows = rowCount(geometry, itemCount);
-  const pitch = rowPitch(geometry);
-  if (rows > KEPT_ROWS || drawn[1] < drawn[0] || drawn[1] >= rows - 1 || pitch <= 0) return undefined;
-  const farthest = Math.floor((m.offset + (1 + AHEAD_SCREENS) * m.viewportHeight) / pitch);
-  if (drawn[1] >= farthest) return undefined;
-  return [drawn[0], Math.min(rows - 1, drawn[1] + ROW_RUN)];
-}
-
 /** The items at least half on screen (first and last index, inclusive; none when last < first). */
 export function itemsInView(
   geometry: GridGeometry,
@@ -144,87 +104,28 @@ export function itemsInView(
   return [first * geometry.columns, Math.min(itemCount, (last + 1) * geometry.columns) - 1];
 }
 
-/** Runs `run` when the browser is next idle (soon, where it cannot tell); the answer cancels it. */
-function requestIdle(run: () => void): number {
-  if (typeof requestIdleCallback === 'function') return requestIdleCallback(run, { timeout: 500 });
-  return setTimeout(run, 0) as unknown as number;
-}
-
-function cancelIdle(handle: number): void {
-  if (typeof cancelIdleCallback === 'function') cancelIdleCallback(handle);
-  else clearTimeout(handle);
-}
-
-type GridRowProps<T> = {
-  /** All the grid's items; the row draws those of row `row`. */
-  readonly items: readonly T[];
-  readonly row: number;
-  readonly columns: number;
-  readonly cellWidth: number;
-  readonly cellHeight: number;
-  readonly spacing: number;
-  readonly keyOf: ((item: T, index: number) => string) | undefined;
+type GridCellProps<T> = {
+  readonly item: T;
+  readonly index: number;
+  readonly left: number;
+  readonly top: number;
+  readonly width: number;
+  readonly height: number;
   readonly renderItem: (item: T, index: number) => ReactNode;
 };
 
-function GridRowFrame<T>({
-  items,
-  row,
-  columns,
-  cellWidth,
-  cellHeight,
-  spacing,
-  keyOf,
-  renderItem,
-}: GridRowProps<T>) {
-  const first = row * columns;
-  const cells: ReactNode[] = [];
-  for (let index = first; index < Math.min(items.length, first + columns); index++) {
-    const item = items[index] as T;
-    cells.push(
-      <View
-        key={keyOf ? keyOf(item, index) : String(index)}
-        style={[
-          styles.cell,
-          { left: (index - first) * (cellWidth + spacing), width: cellWidth, height: cellHeight },
-        ]}
-      >
-        {renderItem(item, index)}
-      </View>,
-    );
-  }
-  return (
-    <View
-      style={[
-        styles.row,
-        // Off screen the browser neither lays out nor paints the row; it keeps its size meanwhile.
-        {
-          top: row * (cellHeight + spacing),
-          height: cellHeight,
-          containIntrinsicSize: `auto ${cellHeight}px`,
-        } as ViewStyle,
-      ]}
-    >
-      {cells}
-    </View>
-  );
+function GridCellFrame<T>({ item, index, left, top, width, height, renderItem }: GridCellProps<T>) {
+  return <View style={{ position: 'absolute', left, top, width, height }}>{renderItem(item, index)}</View>;
 }
 
-// Memoised, so scrolling draws only the rows that come into view (given a stable `renderItem`); `memo`
-// drops the type parameter, which the cast gives back.
-const GridRow = memo(GridRowFrame) as typeof GridRowFrame;
-
-const styles = StyleSheet.create({
-  row: { position: 'absolute', left: 0, right: 0, contentVisibility: 'auto' } as ViewStyle,
-  cell: { position: 'absolute', top: 0 },
-});
+// Memoised, so scrolling draws only the cells that come into the window (given a stable `renderItem`);
+// `memo` drops the type parameter, which the cast gives back.
+const GridCell = memo(GridCellFrame) as typeof GridCellFrame;
 
 /**
  * The endlessly scrolling product grid. Shows `items` in `layout`, followed by `loadingView` while
- * `isLastPage` is false. Every cell's place follows from the layout and the grid's width, so nothing is
- * measured while scrolling. Rows are drawn as the screen nears them (and a little ahead in idle time); in a
- * list of up to `KEPT_ROWS` rows they then stay, the browser skipping those off screen, while a longer list
- * keeps only the rows near the screen. It calls `onLoadMore` when the end of
+ * `isLastPage` is false. Every cell's place follows from the layout and the grid's width, so only the rows
+ * near the screen are drawn and nothing is measured while scrolling. It calls `onLoadMore` when the end of
  * the items comes within one and a half screens of the screen's bottom, and again on each new `items` (a
  * page, even one that adds no row or nothing) while the end stays near. It keeps no guard of its own: the
  * caller decides whether a call fetches a page.
@@ -247,7 +148,7 @@ export function PaginatedGrid<T>({
   // A page the router keeps covered is laid out at no size: the grid keeps its width and scroll meanwhile.
   const [width, setWidth] = useState(0);
   const [covered, setCovered] = useState(false);
-  const [drawn, setDrawn] = useState<RowRange>([0, -1]);
+  const [scroll, setScroll] = useState({ offset: 0, viewportHeight: 0 });
   const geometry = gridGeometry(layout, width, r(layout.spacing));
   const gridHeight = rowsHeight(geometry, items.length);
 
@@ -278,51 +179,36 @@ export function PaginatedGrid<T>({
     followView();
   });
 
-  const rows = Math.ceil(items.length / geometry.columns);
-  const redraw = (next: RowRange) => {
-    if (next[0] !== drawn[0] || next[1] !== drawn[1]) setDrawn(next);
-  };
-  // Rows a little below the screen are drawn in idle time, a run at a time, before the scroll needs them.
-  const idle = useRef<number | undefined>(undefined);
-  const drawAhead = () => {
-    if (idle.current !== undefined || covered) return;
-    const ahead = rowsAhead(geometry, items.length, drawn, metrics.current);
-    if (ahead === undefined) return;
-    idle.current = requestIdle(() => {
-      idle.current = undefined;
-      setDrawn((now) => (now[0] === drawn[0] && now[1] === drawn[1] ? ahead : now));
-    });
-  };
-  useEffect(() => {
-    drawAhead();
-  });
-  useEffect(
-    () => () => {
-      if (idle.current !== undefined) cancelIdle(idle.current);
-    },
-    [],
-  );
-
   const follow = (offset: number, viewportHeight: number) => {
     metrics.current = { offset, viewportHeight };
-    redraw(drawnRows(drawn, rowWindow(geometry, items.length, metrics.current), rows));
+    const [first, last] = rowWindow(geometry, items.length, metrics.current);
+    const [shownFirst, shownLast] = rowWindow(geometry, items.length, scroll);
+    if (first !== shownFirst || last !== shownLast || scroll.viewportHeight !== viewportHeight) {
+      setScroll(metrics.current);
+    }
     check();
     followView();
-    drawAhead();
   };
 
-  const rowViews: ReactNode[] = [];
-  for (let row = drawn[0]; row <= Math.min(drawn[1], rows - 1); row++) {
-    rowViews.push(
-      <GridRow
-        key={row}
-        items={items}
-        row={row}
-        columns={geometry.columns}
-        cellWidth={geometry.cellWidth}
-        cellHeight={geometry.cellHeight}
-        spacing={geometry.spacing}
-        keyOf={keyOf}
+  const [firstRow, lastRow] = rowWindow(geometry, items.length, scroll);
+  const cells: ReactNode[] = [];
+  const pitch = rowPitch(geometry);
+  for (
+    let index = firstRow * geometry.columns;
+    index < items.length && index <= lastRow * geometry.columns + geometry.columns - 1;
+    index++
+  ) {
+    const item = items[index] as T;
+    const column = index % geometry.columns;
+    cells.push(
+      <GridCell
+        key={keyOf ? keyOf(item, index) : String(index)}
+        item={item}
+        index={index}
+        left={column * (geometry.cellWidth + geometry.spacing)}
+        top={Math.floor(index / geometry.columns) * pitch}
+        width={geometry.cellWidth}
+        height={geometry.cellHeight}
         renderItem={renderItem}
       />,
     );
@@ -352,7 +238,7 @@ export function PaginatedGrid<T>({
             follow(contentOffset.y, layoutMeasurement.height);
           }}
         >
-          <View style={{ height: gridHeight }}>{rowViews}</View>
+          <View style={{ height: gridHeight }}>{cells}</View>
           {isLastPage ? null : (
             <View testID="loading-more" style={{ marginTop: items.length > 0 ? geometry.spacing : 0 }}>
               {loadingView}
