@@ -17,7 +17,7 @@ function frames(page: Page, count: number): Promise<void> {
 
 const closers: [string, (page: Page) => Promise<void>][] = [
   ['Escape', (page) => page.keyboard.press('Escape')],
-  ['the browser’s back', (page) => page.goBack()],
+  ['the browser’s back', async (page) => void (await page.goBack())],
 ];
 
 // Opened again at once after each close: the keyboard's way and the close button (the browser's back in such

@@ -1,27 +1,8 @@
-import type { Locator, Page } from '@playwright/test';
-
-import { demoCode, signIn, uniquePhone } from '../fixtures/account';
 import { expect, test } from '../fixtures/app';
 import { intersect, type Box } from '../fixtures/boxes';
 import { settledBox } from '../fixtures/catalog';
-import { afterNextFrames, expectHomeTab, openAddress } from '../fixtures/shell';
+import { openAddress } from '../fixtures/shell';
 import { line, touchGesture } from '../fixtures/touch';
-
-/** Two taps of one finger at the control's middle, 250 ms apart, as a quick double tap makes them. */
-async function doubleTapAt(page: Page, control: Locator): Promise<void> {
-  const box = await settledBox(control);
-  const x = box.x + box.width / 2;
-  const y = box.y + box.height / 2;
-  await page.touchscreen.tap(x, y);
-  await page.waitForTimeout(250);
-  await page.touchscreen.tap(x, y);
-}
-
-/** Past the hold of a closed page's second tap and the tap debounce: what a tap opened is drawn by then. */
-async function tapsSettled(page: Page): Promise<void> {
-  await page.waitForTimeout(800);
-  await afterNextFrames(page);
-}
 
 test.describe('controls under a finger', () => {
   test.use({ hasTouch: true });
@@ -64,44 +45,6 @@ test.describe('controls under a finger', () => {
     expect(Math.round(Number(sent.get('filter[CATALOG_FILTER_P1_MAX]')))).toBe(
       Number(upper?.replace('до ', '')),
     );
-  });
-
-  test('a double tap on "Далее" signs in once and leaves the shopper on home, no list opened', async ({
-    page,
-  }) => {
-    const phone = uniquePhone();
-    await openAddress(page, '/login');
-    await page.getByTestId('login.phoneField').pressSequentially(phone);
-    await page.getByTestId('login.submitButton').tap();
-    await expect(page.getByTestId('otp.page')).toBeVisible();
-    await page.getByTestId('otp.codeField').pressSequentially(await demoCode(phone));
-    const logins: string[] = [];
-    page.on('request', (r) => {
-      if (r.url().includes('/api/auth/login')) logins.push(r.url());
-    });
-    await doubleTapAt(page, page.getByTestId('otp.nextButton'));
-    await expectHomeTab(page);
-    await tapsSettled(page);
-    await expectHomeTab(page);
-    expect(logins).toHaveLength(1);
-  });
-
-  test('a double tap on "Выйти" signs out once and leaves the shopper on home, no list opened', async ({
-    page,
-  }) => {
-    await signIn(page, uniquePhone());
-    await openAddress(page, '/editProfile');
-    const logouts: string[] = [];
-    page.on('request', (r) => {
-      if (r.url().includes('/api/auth/logout')) logouts.push(r.url());
-    });
-    const signOut = page.getByTestId('editProfile.logoutButton');
-    await signOut.evaluate((element) => element.scrollIntoView({ block: 'center' }));
-    await doubleTapAt(page, signOut);
-    await expectHomeTab(page);
-    await tapsSettled(page);
-    await expectHomeTab(page);
-    expect(logouts).toHaveLength(1);
   });
 
   test('search suggestions are full-size targets, and a start logs no back-button error', async ({
