@@ -80,4 +80,21 @@ test.describe('controls under a finger', () => {
     await context.setOffline(false);
     await expect(banner).toBeHidden();
   });
+
+  test('the address form says under the phone field that a text is no phone, and saves once it is one', async ({
+    page,
+  }) => {
+    await openAddress(page, '/main/cartTab/cart');
+    await page.getByTestId('cart.addAddressButton').tap();
+    await page.getByTestId('address.addressInput').fill('ул. Магтымгулы, 15');
+    await page.getByTestId('address.phoneInput').fill('нет телефона');
+    await page.getByTestId('address.addButton').tap();
+    await expect(page.getByTestId('address.phoneError')).toHaveText('Некорректный номер телефона');
+    await expect(page).toHaveURL(/\/main\/cartTab\/address$/);
+    await page.getByTestId('address.phoneInput').fill('+993 (61) 23-45-67');
+    await expect(page.getByTestId('address.phoneError')).toBeHidden();
+    await page.getByTestId('address.addButton').tap();
+    await expect(page).toHaveURL(/\/main\/cartTab\/cart$/);
+    await expect(page.getByTestId('cart.address')).toHaveText('ул. Магтымгулы, 15');
+  });
 });
