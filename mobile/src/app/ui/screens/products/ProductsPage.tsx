@@ -57,9 +57,13 @@ export function ProductsPage({
 
   if (error !== undefined) return <ErrorLoadWidget message={error} onRetry={retry} />;
   if (products === undefined) {
+    // However long the reads take, the shopper keeps the list's title and a way back.
     return (
-      <View style={[styles.page, styles.center]} testID="products.loading">
-        <ProgressIndicator />
+      <View style={[styles.page, { paddingTop: insets.top }]} testID="products.loading">
+        <ProductsAppBar category={category} />
+        <View style={[styles.page, styles.center]}>
+          <ProgressIndicator />
+        </View>
       </View>
     );
   }
