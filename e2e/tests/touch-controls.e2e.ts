@@ -98,3 +98,17 @@ test.describe('controls under a finger', () => {
     await expect(page.getByTestId('cart.address')).toHaveText('ул. Магтымгулы, 15');
   });
 });
+
+test('a reload keeps the list’s sort order, which the page’s address carries', async ({ page }) => {
+  await openAddress(page, '/main/homeTab/products?category=1');
+  await expect(page.getByTestId(/^productCard\./).first()).toBeVisible();
+  await page.getByTestId('products.sortButton').click();
+  await page.getByTestId('sort.option.priceUp').click();
+  await expect(page).toHaveURL(/[?&]sort=priceUp(&|$)/);
+  const sorted = page.waitForRequest(
+    (r) => r.url().includes('/api/catalog/list') && r.url().includes('PRICE_1'),
+  );
+  await page.reload();
+  await sorted;
+  await expect(page.getByTestId(/^productCard\./).first()).toBeVisible();
+});

@@ -73,6 +73,13 @@ const addresses: readonly [string, string, string, object | undefined, object][]
   ],
   ['/main/homeTab/products', 'HomeTabRoute', 'ProductsRoute', {}, {}],
   [
+    '/main/catalogTab/products?category=5&sort=priceUp',
+    'CatalogTabRoute',
+    'ProductsRoute',
+    { categoryId: 5, sort: 'priceUp' },
+    { category, sort: 'priceUp' },
+  ],
+  [
     '/main/homeTab/brandProducts?id=7',
     'HomeTabRoute',
     'BrandProductsRoute',
@@ -153,6 +160,12 @@ const untrusted: readonly [string, string, object | undefined, string][] = [
     '/main/homeTab/productPhoto?id=12&photo=1',
   ],
   ['/main/homeTab/productPhoto?photo=2', 'ProductGalleryRoute', {}, '/main/homeTab/productPhoto'],
+  [
+    '/main/homeTab/products?category=5&sort=PRICE_1',
+    'ProductsRoute',
+    { categoryId: 5 },
+    '/main/homeTab/products?category=5',
+  ],
   ['/main/homeTab/brandProducts?id=7x', 'BrandProductsRoute', {}, '/main/homeTab/brandProducts'],
   ['/main/homeTab/brands?categoryList=1', 'BrandsRoute', undefined, '/main/homeTab/brands'],
   ['/main/homeTab/search?q=a%00b%0A', 'SearchRoute', { q: 'ab' }, '/main/homeTab/search?q=ab'],

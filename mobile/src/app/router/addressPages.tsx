@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 
+import type { SortTypes } from '@/data/net/model/catalog/SortTypes';
 import { useProvider } from '@/providers/provider';
 import { ErrorLoadWidget } from '@/app/ui/common/ErrorLoadWidget';
 import { LoadingWidget } from '@/app/ui/common/LoadingWidget';
@@ -28,11 +29,15 @@ export function WithCategoryList({ children }: { children: (categoryList: Catego
 export function ProductsByAddress({
   categoryId,
   filterArguments,
+  sort,
   onFilterChanged,
+  onSortChanged,
 }: {
   categoryId: number;
   filterArguments: Readonly<Record<string, string>> | undefined;
+  sort: SortTypes | undefined;
   onFilterChanged: (filterArguments: Readonly<Record<string, string>> | undefined) => void;
+  onSortChanged: (sort: SortTypes | undefined) => void;
 }) {
   return (
     <WithCategoryList>
@@ -42,7 +47,9 @@ export function ProductsByAddress({
           <ProductsPage
             category={category}
             filterArguments={filterArguments}
+            sort={sort}
             onFilterChanged={onFilterChanged}
+            onSortChanged={onSortChanged}
           />
         ) : (
           <NotFoundPage message="Категория не найдена" />

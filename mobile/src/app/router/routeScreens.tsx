@@ -116,20 +116,18 @@ export function ProductsScreen({ route, navigation }: ArgsProps<ProductsParams>)
   const args = route.params;
   const onFilterChanged = (filterArguments: ProductsParams['filterArguments']) =>
     navigation.setParams({ filterArguments });
+  const onSortChanged = (sort: ProductsParams['sort']) => navigation.setParams({ sort });
+  const listChoices = { sort: args?.sort, onFilterChanged, onSortChanged };
   return (
     <RoutePage name="ProductsRoute">
       {args?.categoryId !== undefined && args.category === undefined ? (
         <ProductsByAddress
           categoryId={args.categoryId}
           filterArguments={args.filterArguments}
-          onFilterChanged={onFilterChanged}
+          {...listChoices}
         />
       ) : (
-        <ProductsPage
-          category={args?.category}
-          filterArguments={args?.filterArguments}
-          onFilterChanged={onFilterChanged}
-        />
+        <ProductsPage category={args?.category} filterArguments={args?.filterArguments} {...listChoices} />
       )}
     </RoutePage>
   );
