@@ -13,7 +13,7 @@ import { serverText, writeFailureText } from '@/data/net/api/errorText';
 import { showToastMessage } from '@/app/ui/common/toast';
 
 import { selectedSizeProvider } from '@/app/ui/common/product_state/selectedSizeProvider';
-import { intQuantity } from './CartProductX';
+import { intQuantity } from '@/data/net/model/cart/quantity';
 import { countProvider } from '@/app/ui/common/product_state/countProvider';
 import { getProductInCartProvider } from './getProductInCartProvider';
 
