@@ -112,3 +112,29 @@ test('a reload keeps the list’s sort order, which the page’s address carries
   await sorted;
   await expect(page.getByTestId(/^productCard\./).first()).toBeVisible();
 });
+
+test('a reload keeps the brand page’s chosen category, which the page’s address carries', async ({
+  page,
+  request,
+}) => {
+  const list = (await (await request.get('/api/catalog/brand-list')).json()) as {
+    items: { items?: { id: number }[] }[];
+  };
+  const brands = list.items.flatMap((letter) => letter.items ?? []).slice(0, 8);
+  const chips = page.getByTestId('brandProducts.categories').getByRole('radio');
+  let chosen: string | undefined;
+  for (const { id } of brands) {
+    await openAddress(page, `/main/homeTab/brandProducts?id=${id}`);
+    await expect(chips.first()).toBeVisible();
+    if ((await chips.count()) < 2) continue;
+    chosen = (await chips.nth(1).getAttribute('aria-label')) ?? undefined;
+    await chips.nth(1).click();
+    break;
+  }
+  expect(chosen, 'a demo brand has products in two categories').toBeDefined();
+  await expect(page).toHaveURL(/[?&]category=\d+(&|$)/);
+  await page.reload();
+  await expect(
+    page.getByTestId('brandProducts.categories').getByRole('radio', { name: chosen }),
+  ).toHaveAttribute('aria-checked', 'true');
+});

@@ -167,6 +167,18 @@ const untrusted: readonly [string, string, object | undefined, string][] = [
     '/main/homeTab/products?category=5',
   ],
   ['/main/homeTab/brandProducts?id=7x', 'BrandProductsRoute', {}, '/main/homeTab/brandProducts'],
+  [
+    '/main/homeTab/brandProducts?id=7&category=3',
+    'BrandProductsRoute',
+    { brandId: 7, categoryId: 3 },
+    '/main/homeTab/brandProducts?id=7&category=3',
+  ],
+  [
+    '/main/homeTab/brandProducts?id=7&category=tops',
+    'BrandProductsRoute',
+    { brandId: 7 },
+    '/main/homeTab/brandProducts?id=7',
+  ],
   ['/main/homeTab/brands?categoryList=1', 'BrandsRoute', undefined, '/main/homeTab/brands'],
   ['/main/homeTab/search?q=a%00b%0A', 'SearchRoute', { q: 'ab' }, '/main/homeTab/search?q=ab'],
   ['/main/cartTab/cart?uid=1', 'CartRoute', undefined, '/main/cartTab/cart'],

@@ -17,8 +17,8 @@ export type ProductsAddress = {
   readonly filterArguments?: Readonly<Record<string, string>>;
   readonly sort?: SortTypes;
 };
-/** A brand's products opened by its address: only the brand id is known. */
-export type BrandProductsAddress = { readonly brandId?: number };
+/** A brand's products opened by its address: the brand id and the chosen category's id. */
+export type BrandProductsAddress = { readonly brandId?: number; readonly categoryId?: number };
 /** One past order opened by its address: only the order's number is known. */
 export type OrderAddress = { readonly id?: string };
 /** The search page: the search text. */
@@ -133,7 +133,8 @@ export function addressQuery(name: RouteName, params: Params): Record<string, st
     }
     case 'BrandProductsRoute': {
       const id = idOfRecord(params?.brand) ?? positiveId(params?.brandId);
-      return withoutUndefined({ [ID]: id?.toString() });
+      const categoryId = id === undefined ? undefined : positiveId(params?.categoryId);
+      return withoutUndefined({ [ID]: id?.toString(), [CATEGORY]: categoryId?.toString() });
     }
     case 'SearchRoute':
       return withoutUndefined({ [SEARCH_TEXT]: safeSearchText(params?.q) });
@@ -186,7 +187,9 @@ export function addressParams(
     }
     case 'BrandProductsRoute': {
       const brandId = positiveId(firstOf(pairs, ID));
-      return brandId === undefined ? {} : { brandId };
+      const categoryId = positiveId(firstOf(pairs, CATEGORY));
+      if (brandId === undefined) return {};
+      return categoryId === undefined ? { brandId } : { brandId, categoryId };
     }
     case 'SearchRoute': {
       const q = safeSearchText(firstOf(pairs, SEARCH_TEXT));

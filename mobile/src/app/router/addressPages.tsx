@@ -60,7 +60,15 @@ export function ProductsByAddress({
 }
 
 /** A brand's products opened by its address: the brand is looked up in the brand list. */
-export function BrandProductsByAddress({ brandId }: { brandId: number }) {
+export function BrandProductsByAddress({
+  brandId,
+  categoryId,
+  onCategoryChanged,
+}: {
+  brandId: number;
+  categoryId?: number;
+  onCategoryChanged?: (categoryId: number | undefined) => void;
+}) {
   // Read so that a failure stays one: only a brand really absent from the list is "not found".
   const brandList = useProvider(getBrandListOrErrorProvider());
   if (brandList.status === 'pending') return <LoadingWidget />;
@@ -75,7 +83,14 @@ export function BrandProductsByAddress({ brandId }: { brandId: number }) {
   if (!brand) return <NotFoundPage message={BRAND_NOT_FOUND} />;
   return (
     <WithCategoryList>
-      {(categoryList) => <BrandProductsPage brand={brand} categoryList={categoryList} />}
+      {(categoryList) => (
+        <BrandProductsPage
+          brand={brand}
+          categoryList={categoryList}
+          categoryId={categoryId}
+          onCategoryChanged={onCategoryChanged}
+        />
+      )}
     </WithCategoryList>
   );
 }

@@ -102,13 +102,28 @@ export function BrandsScreen({ route }: ArgsProps<BrandsRouteArgs>) {
   );
 }
 
-export function BrandProductsScreen({ route }: ArgsProps<BrandProductsParams>) {
+export function BrandProductsScreen({ route, navigation }: ArgsProps<BrandProductsParams>) {
   const args = route.params;
+  const onCategoryChanged = (categoryId: number | undefined) => navigation.setParams({ categoryId });
   let page: ReactNode;
   if (args?.brand && args.categoryList) {
-    page = <BrandProductsPage brand={args.brand} categoryList={args.categoryList} />;
-  } else if (args?.brandId !== undefined) page = <BrandProductsByAddress brandId={args.brandId} />;
-  else page = <NotFoundPage message={BRAND_NOT_FOUND} />;
+    page = (
+      <BrandProductsPage
+        brand={args.brand}
+        categoryList={args.categoryList}
+        categoryId={args.categoryId}
+        onCategoryChanged={onCategoryChanged}
+      />
+    );
+  } else if (args?.brandId !== undefined) {
+    page = (
+      <BrandProductsByAddress
+        brandId={args.brandId}
+        categoryId={args.categoryId}
+        onCategoryChanged={onCategoryChanged}
+      />
+    );
+  } else page = <NotFoundPage message={BRAND_NOT_FOUND} />;
   return <RoutePage name="BrandProductsRoute">{page}</RoutePage>;
 }
 
