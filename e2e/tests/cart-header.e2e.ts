@@ -8,6 +8,8 @@ test('a long address name in the cart’s header ends in an ellipsis on one line
   await page.goto('/main/cartTab/cart');
   await page.getByTestId('cart.addAddressButton').click();
   await page.getByTestId('address.addressInput').fill(address);
+  // The form takes no address without a phone the shop would take for the order.
+  await page.getByTestId('address.phoneInput').fill('+993 (61) 23-45-67');
   await page.getByTestId('address.addButton').click();
   await expect(page).toHaveURL(/\/main\/cartTab\/cart$/);
 

@@ -124,6 +124,8 @@ test('"Показать меньше" folds the popular products and stays under
   await afterNextFrames(page);
   const before = (await more.boundingBox())!;
 
+  // Past the button's hold: it takes one toggle per half second.
+  await page.waitForTimeout(500);
   await more.click();
   await expect(more).toHaveText('Показать еще');
   await afterNextFrames(page);

@@ -1,27 +1,8 @@
-import type { Locator, Page } from '@playwright/test';
-
-import { demoCode, signIn, uniquePhone } from '../fixtures/account';
 import { expect, test } from '../fixtures/app';
 import { intersect, type Box } from '../fixtures/boxes';
 import { settledBox } from '../fixtures/catalog';
-import { afterNextFrames, expectHomeTab, openAddress } from '../fixtures/shell';
+import { openAddress } from '../fixtures/shell';
 import { line, touchGesture } from '../fixtures/touch';
-
-/** Two taps of one finger at the control's middle, 250 ms apart, as a quick double tap makes them. */
-async function doubleTapAt(page: Page, control: Locator): Promise<void> {
-  const box = await settledBox(control);
-  const x = box.x + box.width / 2;
-  const y = box.y + box.height / 2;
-  await page.touchscreen.tap(x, y);
-  await page.waitForTimeout(250);
-  await page.touchscreen.tap(x, y);
-}
-
-/** Past the hold of a closed page's second tap and the tap debounce: what a tap opened is drawn by then. */
-async function tapsSettled(page: Page): Promise<void> {
-  await page.waitForTimeout(800);
-  await afterNextFrames(page);
-}
 
 test.describe('controls under a finger', () => {
   test.use({ hasTouch: true });
@@ -66,44 +47,6 @@ test.describe('controls under a finger', () => {
     );
   });
 
-  test('a double tap on "Далее" signs in once and leaves the shopper on home, no list opened', async ({
-    page,
-  }) => {
-    const phone = uniquePhone();
-    await openAddress(page, '/login');
-    await page.getByTestId('login.phoneField').pressSequentially(phone);
-    await page.getByTestId('login.submitButton').tap();
-    await expect(page.getByTestId('otp.page')).toBeVisible();
-    await page.getByTestId('otp.codeField').pressSequentially(await demoCode(phone));
-    const logins: string[] = [];
-    page.on('request', (r) => {
-      if (r.url().includes('/api/auth/login')) logins.push(r.url());
-    });
-    await doubleTapAt(page, page.getByTestId('otp.nextButton'));
-    await expectHomeTab(page);
-    await tapsSettled(page);
-    await expectHomeTab(page);
-    expect(logins).toHaveLength(1);
-  });
-
-  test('a double tap on "Выйти" signs out once and leaves the shopper on home, no list opened', async ({
-    page,
-  }) => {
-    await signIn(page, uniquePhone());
-    await openAddress(page, '/editProfile');
-    const logouts: string[] = [];
-    page.on('request', (r) => {
-      if (r.url().includes('/api/auth/logout')) logouts.push(r.url());
-    });
-    const signOut = page.getByTestId('editProfile.logoutButton');
-    await signOut.evaluate((element) => element.scrollIntoView({ block: 'center' }));
-    await doubleTapAt(page, signOut);
-    await expectHomeTab(page);
-    await tapsSettled(page);
-    await expectHomeTab(page);
-    expect(logouts).toHaveLength(1);
-  });
-
   test('search suggestions are full-size targets, and a start logs no back-button error', async ({
     page,
     consoleLines,
@@ -137,4 +80,61 @@ test.describe('controls under a finger', () => {
     await context.setOffline(false);
     await expect(banner).toBeHidden();
   });
+
+  test('the address form says under the phone field that a text is no phone, and saves once it is one', async ({
+    page,
+  }) => {
+    await openAddress(page, '/main/cartTab/cart');
+    await page.getByTestId('cart.addAddressButton').tap();
+    await page.getByTestId('address.addressInput').fill('ул. Магтымгулы, 15');
+    await page.getByTestId('address.phoneInput').fill('нет телефона');
+    await page.getByTestId('address.addButton').tap();
+    await expect(page.getByTestId('address.phoneError')).toHaveText('Некорректный номер телефона');
+    await expect(page).toHaveURL(/\/main\/cartTab\/address$/);
+    await page.getByTestId('address.phoneInput').fill('+993 (61) 23-45-67');
+    await expect(page.getByTestId('address.phoneError')).toBeHidden();
+    await page.getByTestId('address.addButton').tap();
+    await expect(page).toHaveURL(/\/main\/cartTab\/cart$/);
+    await expect(page.getByTestId('cart.address')).toHaveText('ул. Магтымгулы, 15');
+  });
+});
+
+test('a reload keeps the list’s sort order, which the page’s address carries', async ({ page }) => {
+  await openAddress(page, '/main/homeTab/products?category=1');
+  await expect(page.getByTestId(/^productCard\./).first()).toBeVisible();
+  await page.getByTestId('products.sortButton').click();
+  await page.getByTestId('sort.option.priceUp').click();
+  await expect(page).toHaveURL(/[?&]sort=priceUp(&|$)/);
+  const sorted = page.waitForRequest(
+    (r) => r.url().includes('/api/catalog/list') && r.url().includes('PRICE_1'),
+  );
+  await page.reload();
+  await sorted;
+  await expect(page.getByTestId(/^productCard\./).first()).toBeVisible();
+});
+
+test('a reload keeps the brand page’s chosen category, which the page’s address carries', async ({
+  page,
+  request,
+}) => {
+  const list = (await (await request.get('/api/catalog/brand-list')).json()) as {
+    items: { items?: { id: number }[] }[];
+  };
+  const brands = list.items.flatMap((letter) => letter.items ?? []).slice(0, 8);
+  const chips = page.getByTestId('brandProducts.categories').getByRole('radio');
+  let chosen: string | undefined;
+  for (const { id } of brands) {
+    await openAddress(page, `/main/homeTab/brandProducts?id=${id}`);
+    await expect(chips.first()).toBeVisible();
+    if ((await chips.count()) < 2) continue;
+    chosen = (await chips.nth(1).getAttribute('aria-label')) ?? undefined;
+    await chips.nth(1).click();
+    break;
+  }
+  expect(chosen, 'a demo brand has products in two categories').toBeDefined();
+  await expect(page).toHaveURL(/[?&]category=\d+(&|$)/);
+  await page.reload();
+  await expect(
+    page.getByTestId('brandProducts.categories').getByRole('radio', { name: chosen }),
+  ).toHaveAttribute('aria-checked', 'true');
 });

@@ -1,4 +1,5 @@
 import { PRICE_MAX_ID, PRICE_MIN_ID } from '@/data/net/model/catalog/priceFilterIds';
+import { sortTypesValues, type SortTypes } from '@/data/net/model/catalog/SortTypes';
 
 import type { RouteName } from './routes';
 
@@ -10,13 +11,14 @@ import type { RouteName } from './routes';
 export type ProductDetailAddress = { readonly id?: number };
 /** The gallery: the product id and the index of its picture (the address counts pictures from one). */
 export type ProductGalleryAddress = { readonly id?: number; readonly index?: number };
-/** A product list opened by its address: the category id and the list's filter parameters. */
+/** A product list opened by its address: the category id, the list's filter parameters and its sort order. */
 export type ProductsAddress = {
   readonly categoryId?: number;
   readonly filterArguments?: Readonly<Record<string, string>>;
+  readonly sort?: SortTypes;
 };
-/** A brand's products opened by its address: only the brand id is known. */
-export type BrandProductsAddress = { readonly brandId?: number };
+/** A brand's products opened by its address: the brand id and the chosen category's id. */
+export type BrandProductsAddress = { readonly brandId?: number; readonly categoryId?: number };
 /** One past order opened by its address: only the order's number is known. */
 export type OrderAddress = { readonly id?: string };
 /** The order confirmation: the id of the order it thanks for. */
@@ -31,6 +33,12 @@ const CATEGORY = 'category';
 const SEARCH_TEXT = 'q';
 const PHOTO = 'photo';
 const ORDER = 'order';
+const SORT = 'sort';
+
+/** A sort order of the app's own, or undefined. */
+function sortOrder(value: unknown): SortTypes | undefined {
+  return sortTypesValues.find((sort) => sort === value);
+}
 
 const ID_TEXT = /^[1-9]\d{0,9}$/;
 // Order numbers are texts on the wire; the shop writes them with digits, letters and dashes.
@@ -122,13 +130,14 @@ export function addressQuery(name: RouteName, params: Params): Record<string, st
     case 'ProductsRoute': {
       const categoryId = idOfRecord(params?.category) ?? positiveId(params?.categoryId);
       return {
-        ...withoutUndefined({ [CATEGORY]: categoryId?.toString() }),
+        ...withoutUndefined({ [CATEGORY]: categoryId?.toString(), [SORT]: sortOrder(params?.sort) }),
         ...safeFilterArguments(filterEntriesOf(params?.filterArguments)),
       };
     }
     case 'BrandProductsRoute': {
       const id = idOfRecord(params?.brand) ?? positiveId(params?.brandId);
-      return withoutUndefined({ [ID]: id?.toString() });
+      const categoryId = id === undefined ? undefined : positiveId(params?.categoryId);
+      return withoutUndefined({ [ID]: id?.toString(), [CATEGORY]: categoryId?.toString() });
     }
     case 'SearchRoute':
       return withoutUndefined({ [SEARCH_TEXT]: safeSearchText(params?.q) });
@@ -175,14 +184,18 @@ export function addressParams(
     case 'ProductsRoute': {
       const categoryId = positiveId(firstOf(pairs, CATEGORY));
       const filterArguments = safeFilterArguments(pairs);
+      const sort = sortOrder(firstOf(pairs, SORT));
       return {
         ...(categoryId === undefined ? {} : { categoryId }),
         ...(filterArguments === undefined ? {} : { filterArguments }),
+        ...(sort === undefined ? {} : { sort }),
       };
     }
     case 'BrandProductsRoute': {
       const brandId = positiveId(firstOf(pairs, ID));
-      return brandId === undefined ? {} : { brandId };
+      const categoryId = positiveId(firstOf(pairs, CATEGORY));
+      if (brandId === undefined) return {};
+      return categoryId === undefined ? { brandId } : { brandId, categoryId };
     }
     case 'SearchRoute': {
       const q = safeSearchText(firstOf(pairs, SEARCH_TEXT));

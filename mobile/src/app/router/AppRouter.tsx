@@ -5,7 +5,6 @@ import { useMemo } from 'react';
 
 import { AppColors } from '@/app/style/AppColorsLight';
 import { SheetRoot } from '@/app/ui/common/SheetRoot';
-import { TapsHeldAfterClose } from '@/app/ui/common/TapsHeldAfterClose';
 import { provideSheetParts } from '@/app/ui/common/sheetLayer';
 import { appConfig } from '@/config';
 import { BottomBarPage } from './BottomBarPage';
@@ -57,26 +56,20 @@ export function AppRouter() {
       onStateChange={settlePoppedRoutes}
     >
       {/* Inside the container, so sheets can navigate too. */}
-      <TapsHeldAfterClose>
-        <SheetRoot>
-          <RootStack.Navigator initialRouteName={initialRouteName} screenOptions={stackOptions}>
-            <RootStack.Screen name="SplashRoute" component={SplashScreen} options={splashOptions} />
-            <RootStack.Screen name="WelcomeRoute" component={WelcomeScreen} />
-            <RootStack.Screen
-              name="BottomBarRoute"
-              component={BottomBarPage}
-              options={{ animation: 'fade' }}
-            />
-            <RootStack.Screen name="LoginRoute" component={LoginScreen} />
-            <RootStack.Screen name="OtpRoute" component={OtpScreen} />
-            <RootStack.Screen name="EditProfileRoute" component={EditProfileScreen} />
-            <RootStack.Screen name="OrdersRoute" component={OrdersScreen} />
-            <RootStack.Screen name="OrderRoute" component={OrderScreen} />
-            <RootStack.Screen name="SupportRoute" component={SupportScreen} />
-            <RootStack.Screen name="NotFoundRoute" component={NotFoundScreen} />
-          </RootStack.Navigator>
-        </SheetRoot>
-      </TapsHeldAfterClose>
+      <SheetRoot>
+        <RootStack.Navigator initialRouteName={initialRouteName} screenOptions={stackOptions}>
+          <RootStack.Screen name="SplashRoute" component={SplashScreen} options={splashOptions} />
+          <RootStack.Screen name="WelcomeRoute" component={WelcomeScreen} />
+          <RootStack.Screen name="BottomBarRoute" component={BottomBarPage} options={{ animation: 'fade' }} />
+          <RootStack.Screen name="LoginRoute" component={LoginScreen} />
+          <RootStack.Screen name="OtpRoute" component={OtpScreen} />
+          <RootStack.Screen name="EditProfileRoute" component={EditProfileScreen} />
+          <RootStack.Screen name="OrdersRoute" component={OrdersScreen} />
+          <RootStack.Screen name="OrderRoute" component={OrderScreen} />
+          <RootStack.Screen name="SupportRoute" component={SupportScreen} />
+          <RootStack.Screen name="NotFoundRoute" component={NotFoundScreen} />
+        </RootStack.Navigator>
+      </SheetRoot>
     </NavigationContainer>
   );
 }

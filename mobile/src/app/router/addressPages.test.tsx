@@ -31,4 +31,24 @@ describe('a brand page opened by its address', () => {
     await answered('Бренд не найден');
     expect(screen.queryByText('Ошибка загрузки')).toBeNull();
   });
+
+  it('reads the brand list once for the page and its category chips', async () => {
+    server().answer('GET /api/catalog/brand-list', {
+      body: {
+        items: [{ name: 'A', items: [{ id: 7, name: 'Бренд 7' }] }],
+        sections: [{ id: 2, name: 'Платья', brand_ids: [7] }],
+      },
+    });
+    server().answer('GET /api/catalog', {
+      body: { items: [{ id: 2, name: 'Платья', image: '', parent: 0 }] },
+    });
+    server().answer('GET /api/catalog/filter', { body: { items: [], result_filter: null } });
+    server().answer('GET /api/catalog/list', {
+      body: { items: [{ id: 1 }], current_page: 1, pages_count: 1 },
+    });
+    renderWithProviders(<BrandProductsByAddress brandId={7} />);
+    // The chips are drawn from the brand list the page read to find the brand.
+    await screen.findByRole('radio', { name: 'Платья' });
+    expect(server().requestsTo('/api/catalog/brand-list')).toHaveLength(1);
+  });
 });

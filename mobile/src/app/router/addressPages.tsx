@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 
+import type { SortTypes } from '@/data/net/model/catalog/SortTypes';
 import { useProvider } from '@/providers/provider';
 import { ErrorLoadWidget } from '@/app/ui/common/ErrorLoadWidget';
 import { LoadingWidget } from '@/app/ui/common/LoadingWidget';
@@ -28,11 +29,15 @@ export function WithCategoryList({ children }: { children: (categoryList: Catego
 export function ProductsByAddress({
   categoryId,
   filterArguments,
+  sort,
   onFilterChanged,
+  onSortChanged,
 }: {
   categoryId: number;
   filterArguments: Readonly<Record<string, string>> | undefined;
+  sort: SortTypes | undefined;
   onFilterChanged: (filterArguments: Readonly<Record<string, string>> | undefined) => void;
+  onSortChanged: (sort: SortTypes | undefined) => void;
 }) {
   return (
     <WithCategoryList>
@@ -42,7 +47,9 @@ export function ProductsByAddress({
           <ProductsPage
             category={category}
             filterArguments={filterArguments}
+            sort={sort}
             onFilterChanged={onFilterChanged}
+            onSortChanged={onSortChanged}
           />
         ) : (
           <NotFoundPage message="Категория не найдена" />
@@ -53,7 +60,15 @@ export function ProductsByAddress({
 }
 
 /** A brand's products opened by its address: the brand is looked up in the brand list. */
-export function BrandProductsByAddress({ brandId }: { brandId: number }) {
+export function BrandProductsByAddress({
+  brandId,
+  categoryId,
+  onCategoryChanged,
+}: {
+  brandId: number;
+  categoryId?: number;
+  onCategoryChanged?: (categoryId: number | undefined) => void;
+}) {
   // Read so that a failure stays one: only a brand really absent from the list is "not found".
   const brandList = useProvider(getBrandListOrErrorProvider());
   if (brandList.status === 'pending') return <LoadingWidget />;
@@ -68,7 +83,14 @@ export function BrandProductsByAddress({ brandId }: { brandId: number }) {
   if (!brand) return <NotFoundPage message={BRAND_NOT_FOUND} />;
   return (
     <WithCategoryList>
-      {(categoryList) => <BrandProductsPage brand={brand} categoryList={categoryList} />}
+      {(categoryList) => (
+        <BrandProductsPage
+          brand={brand}
+          categoryList={categoryList}
+          categoryId={categoryId}
+          onCategoryChanged={onCategoryChanged}
+        />
+      )}
     </WithCategoryList>
   );
 }

@@ -102,13 +102,28 @@ export function BrandsScreen({ route }: ArgsProps<BrandsRouteArgs>) {
   );
 }
 
-export function BrandProductsScreen({ route }: ArgsProps<BrandProductsParams>) {
+export function BrandProductsScreen({ route, navigation }: ArgsProps<BrandProductsParams>) {
   const args = route.params;
+  const onCategoryChanged = (categoryId: number | undefined) => navigation.setParams({ categoryId });
   let page: ReactNode;
   if (args?.brand && args.categoryList) {
-    page = <BrandProductsPage brand={args.brand} categoryList={args.categoryList} />;
-  } else if (args?.brandId !== undefined) page = <BrandProductsByAddress brandId={args.brandId} />;
-  else page = <NotFoundPage message={BRAND_NOT_FOUND} />;
+    page = (
+      <BrandProductsPage
+        brand={args.brand}
+        categoryList={args.categoryList}
+        categoryId={args.categoryId}
+        onCategoryChanged={onCategoryChanged}
+      />
+    );
+  } else if (args?.brandId !== undefined) {
+    page = (
+      <BrandProductsByAddress
+        brandId={args.brandId}
+        categoryId={args.categoryId}
+        onCategoryChanged={onCategoryChanged}
+      />
+    );
+  } else page = <NotFoundPage message={BRAND_NOT_FOUND} />;
   return <RoutePage name="BrandProductsRoute">{page}</RoutePage>;
 }
 
@@ -116,20 +131,18 @@ export function ProductsScreen({ route, navigation }: ArgsProps<ProductsParams>)
   const args = route.params;
   const onFilterChanged = (filterArguments: ProductsParams['filterArguments']) =>
     navigation.setParams({ filterArguments });
+  const onSortChanged = (sort: ProductsParams['sort']) => navigation.setParams({ sort });
+  const listChoices = { sort: args?.sort, onFilterChanged, onSortChanged };
   return (
     <RoutePage name="ProductsRoute">
       {args?.categoryId !== undefined && args.category === undefined ? (
         <ProductsByAddress
           categoryId={args.categoryId}
           filterArguments={args.filterArguments}
-          onFilterChanged={onFilterChanged}
+          {...listChoices}
         />
       ) : (
-        <ProductsPage
-          category={args?.category}
-          filterArguments={args?.filterArguments}
-          onFilterChanged={onFilterChanged}
-        />
+        <ProductsPage category={args?.category} filterArguments={args?.filterArguments} {...listChoices} />
       )}
     </RoutePage>
   );

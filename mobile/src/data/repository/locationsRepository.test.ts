@@ -107,6 +107,18 @@ it('deletes every address with the text and selects the first one of equal texts
   expect(list.items.map((item) => item.locationName)).toEqual([work.address]);
 });
 
+it('deleting an address that is not the selected one keeps the selection, though it is not first', async () => {
+  const shop = { id: 16, address: 'ул. Гарашсызлык, 3', phone: '+99365000003', name: 'Ай' };
+  await add(home);
+  await add(work);
+  await add(shop);
+  await writeOnce(setLocationAsSelectedProvider(), shop.address);
+  const list = await writeOnce(deleteLocationProvider(), home.address);
+  expect(list.items.map((item) => item.locationName)).toEqual([work.address, shop.address]);
+  expect(list.selectedLocationName).toBe(shop.address);
+  expect((await readOnce(selectedLocationProvider()))?.locationId).toBe(16);
+});
+
 it('selects a saved address', async () => {
   await add(home);
   await add(work);

@@ -114,9 +114,10 @@ async function readBrandList(client: QueryClient): Promise<BrandList | null> {
 export function getBrandListProvider() {
   return queryOptions({
     queryKey: ['getBrandListProvider'] as const,
+    // Through the list that keeps its failures, so a page watching both reads the brands once.
     queryFn: async ({ client }): Promise<BrandList | null> => {
       try {
-        return await readBrandList(client);
+        return await readProvider(client, getBrandListOrErrorProvider());
       } catch {
         return null;
       }

@@ -64,15 +64,29 @@ function CategoriesSortWidget({
   );
 }
 
-/** One brand's products, with chips for the brand's top-level categories. */
-export function BrandProductsPage({ brand, categoryList }: { brand: Brand; categoryList: CategoryList }) {
+/**
+ * One brand's products, with chips for the brand's top-level categories; `categoryId` is the chosen one it
+ * opens with, and `onCategoryChanged` hears each choice (the page's address keeps it).
+ */
+export function BrandProductsPage({
+  brand,
+  categoryList,
+  categoryId,
+  onCategoryChanged,
+}: {
+  brand: Brand;
+  categoryList: CategoryList;
+  categoryId?: number;
+  onCategoryChanged?: (categoryId: number | undefined) => void;
+}) {
   const insets = useSafeAreaInsets();
   const { state, error, retry, grid, change } = usePagedProductList<BrandListParams>(
     {
       brandId: brand.id ?? undefined,
       filterParams: undefined,
       sort: undefined,
-      selectedCategory: undefined,
+      selectedCategory:
+        categoryId === undefined ? undefined : categoryList.items?.find((item) => item.id === categoryId),
     },
     brandListProvider,
   );
@@ -97,7 +111,10 @@ export function BrandProductsPage({ brand, categoryList }: { brand: Brand; categ
           brand={brand}
           categoryList={categoryList}
           selectedCategory={params.selectedCategory}
-          onCategoryChanged={(selectedCategory) => change({ ...params, selectedCategory })}
+          onCategoryChanged={(selectedCategory) => {
+            change({ ...params, selectedCategory });
+            onCategoryChanged?.(selectedCategory?.id ?? undefined);
+          }}
         />
       </View>
       <ProductsCommandBarWidget

@@ -11,7 +11,7 @@ import { HitArea } from '@/app/ui/common/HitArea';
 import { imageA11y } from '@/app/ui/common/imageA11y';
 import { MissingImagePlaceholder } from '@/app/ui/common/ImageLoadingWidget';
 import { StockChip } from '@/app/ui/common/StockChip';
-import { intQuantity, stringQuantity } from '@/app/ui/screens/product_detail/cart_controls/CartProductX';
+import { intQuantity, stringQuantity } from '@/data/net/model/cart/quantity';
 import type { CartProduct } from '@/data/net/model/cart';
 import { formatPrice } from '@/utils/formatPrice';
 import { priceLabel } from '@/utils/priceLabel';

@@ -9,7 +9,7 @@ import { AppText } from '@/app/ui/common/AppText';
 import { ErrorLoadWidget } from '@/app/ui/common/ErrorLoadWidget';
 import { LoadingWidget } from '@/app/ui/common/LoadingWidget';
 import { DelayedAction } from '@/app/ui/common/utils/DelayedAction';
-import { intQuantity } from '@/app/ui/screens/product_detail/cart_controls/CartProductX';
+import { intQuantity } from '@/data/net/model/cart/quantity';
 import { sectionHeadingStyle } from '@/app/ui/common/layout';
 import {
   calcDeliveryProvider,

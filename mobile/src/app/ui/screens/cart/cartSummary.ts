@@ -1,4 +1,4 @@
-import { intQuantity } from '@/app/ui/screens/product_detail/cart_controls/CartProductX';
+import { intQuantity } from '@/data/net/model/cart/quantity';
 import type { Cart } from '@/data/net/model/cart';
 import { roundPrice } from '@/utils/formatPrice';
 

@@ -14,6 +14,8 @@ import { sharedPrefsProvider } from '@/data/shared_prefs/SharedPrefs';
 
 import { queryObject, setUpApiTestServer, type CannedAnswer } from '../../../../../test/httpTestServer';
 import { renderWithProviders, testSafeAreaMetrics } from '../../../../../test/renderWithProviders';
+import { forgetConfirmedMarks } from '@/app/ui/common/favorite/favoriteItemProvider';
+
 import { FavoritePage } from './FavoritePage';
 
 const { server } = setUpApiTestServer();
@@ -21,8 +23,9 @@ const Stack = createNativeStackNavigator();
 let queryClient: QueryClient | undefined;
 
 afterEach(() => {
-  // The hearts stay cached for 300 s; drop them with the test.
+  // The hearts stay cached for 300 s, and the marks confirmed in the run for the run: drop them with the test.
   queryClient?.clear();
+  forgetConfirmedMarks();
 });
 
 const product = (id: number) => ({ id, name: `Товар ${id}`, price: 100 * id, offers: [], isFavorite: true });

@@ -1,4 +1,4 @@
-import { intQuantity } from '@/app/ui/screens/product_detail/cart_controls/CartProductX';
+import { intQuantity } from '@/data/net/model/cart/quantity';
 import type { CartProduct, Order } from '@/data/net/model/cart';
 import { formatPrice, roundPrice } from '@/utils/formatPrice';
 import { priceLabel } from '@/utils/priceLabel';

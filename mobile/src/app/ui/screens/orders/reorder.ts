@@ -1,7 +1,7 @@
 import { mutationOptions, type QueryClient } from '@tanstack/react-query';
 
 import { invalidateProvider, runMutation } from '@/providers/provider';
-import { intQuantity } from '@/app/ui/screens/product_detail/cart_controls/CartProductX';
+import { intQuantity } from '@/data/net/model/cart/quantity';
 import { isNoConnection } from '@/data/net/api/ApiException';
 import { addCartProductProvider, getCartProvider, invalidateDeliveryPrice } from '@/data/net/api/buyApi';
 import { NO_CONNECTION_TEXT } from '@/data/net/api/errorText';

@@ -1,7 +1,7 @@
 /**
  * @jest-environment node
  */
-import { screen } from '@testing-library/react-native';
+import { screen, within } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import type { Brand, Category } from '@/data/net/model/catalog';
@@ -80,6 +80,16 @@ describe('category screen', () => {
     await settle();
     expect(screen.getByText(message)).toBeTruthy();
     expect(screen.queryByTestId('page.title')).toBeNull();
+  });
+
+  it('keeps the title and the back button while the list is read', async () => {
+    server().answer('GET /api/catalog', { body: { items: categories } });
+    server().answer('GET /api/catalog/filter', { hang: true });
+    renderPage(<ProductsPage category={women} />);
+    await settle();
+    const loading = screen.getByTestId('products.loading');
+    expect(within(loading).getByTestId('page.title')).toHaveTextContent('Женщинам');
+    expect(within(loading).getByTestId('page.back')).toBeTruthy();
   });
 
   it('says the list is empty when the first page comes without an item list, rather than spinning on', async () => {

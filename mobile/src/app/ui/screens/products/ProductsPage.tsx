@@ -42,24 +42,32 @@ export function subcategoriesOf(category: Category | undefined, categories: read
 export function ProductsPage({
   category,
   filterArguments,
+  sort,
   onFilterChanged,
+  onSortChanged,
 }: {
   category?: Category;
   filterArguments?: Readonly<Record<string, string>>;
+  sort?: SortTypes;
   onFilterChanged?: (filterArguments: FilterParams | undefined) => void;
+  onSortChanged?: (sort: SortTypes | undefined) => void;
 }) {
   const insets = useSafeAreaInsets();
   const { state, error, retry, grid, change } = usePagedProductList<CategoryListParams>(
-    { sectionId: category?.id, filterParams: filterArguments, sort: undefined },
+    { sectionId: category?.id, filterParams: filterArguments, sort },
     categoryListProvider,
   );
   const { products, params } = state;
 
   if (error !== undefined) return <ErrorLoadWidget message={error} onRetry={retry} />;
   if (products === undefined) {
+    // However long the reads take, the shopper keeps the list's title and a way back.
     return (
-      <View style={[styles.page, styles.center]} testID="products.loading">
-        <ProgressIndicator />
+      <View style={[styles.page, { paddingTop: insets.top }]} testID="products.loading">
+        <ProductsAppBar category={category} />
+        <View style={[styles.page, styles.center]}>
+          <ProgressIndicator />
+        </View>
       </View>
     );
   }
@@ -93,7 +101,10 @@ export function ProductsPage({
         filter={state.filter}
         filterParams={params.filterParams}
         sort={params.sort}
-        onSortChanged={(sort) => change({ ...params, sort })}
+        onSortChanged={(chosen) => {
+          change({ ...params, sort: chosen });
+          onSortChanged?.(chosen);
+        }}
         onFilterChanged={(filterParams) => {
           change({ ...params, filterParams });
           onFilterChanged?.(filterParams);

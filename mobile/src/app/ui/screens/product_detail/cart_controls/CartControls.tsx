@@ -15,7 +15,7 @@ import { useTapHold } from '@/app/ui/common/utils/useTapHold';
 import type { CartProduct } from '@/data/net/model/cart';
 import type { Product } from '@/data/net/model/catalog';
 
-import { intQuantity } from './CartProductX';
+import { intQuantity } from '@/data/net/model/cart/quantity';
 import { addToCart, changeCartQuantity, changeCount, minusEnabled, type SizeOffers } from './cartActions';
 import { countProvider } from '@/app/ui/common/product_state/countProvider';
 import { getProductInCartProvider } from './getProductInCartProvider';

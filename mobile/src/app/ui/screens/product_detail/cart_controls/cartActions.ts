@@ -14,7 +14,7 @@ import { showToastMessage } from '@/app/ui/common/toast';
 
 import { selectedSizeProvider } from '@/app/ui/common/product_state/selectedSizeProvider';
 import { rememberAddedSize } from '@/app/ui/common/product_state/sizeMemory';
-import { intQuantity } from './CartProductX';
+import { intQuantity } from '@/data/net/model/cart/quantity';
 import { countProvider } from '@/app/ui/common/product_state/countProvider';
 import { getProductInCartProvider } from './getProductInCartProvider';
 

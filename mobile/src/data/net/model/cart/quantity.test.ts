@@ -1,10 +1,10 @@
 import type { CartProduct } from '@/data/net/model/cart';
 
-import { intQuantity, stringQuantity } from './CartProductX';
+import { intQuantity, stringQuantity } from './quantity';
 
 const line = (quantity: unknown) => ({ id: 1, basket_id: 10, quantity }) as CartProduct;
 
-describe('CartProductX', () => {
+describe('a cart line quantity', () => {
   it.each([
     ['2', 2, '2'],
     ['2.0', 2, '2'],

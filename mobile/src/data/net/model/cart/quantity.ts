@@ -1,4 +1,4 @@
-import type { CartProduct } from '@/data/net/model/cart';
+import type { CartProduct } from './index';
 
 function quantityNumber(quantity: unknown): number {
   if (typeof quantity === 'number') return quantity;
