@@ -1,4 +1,3 @@
-import { Image } from 'expo-image';
 import { memo, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
@@ -7,11 +6,11 @@ import { AppColors } from '@/app/style/AppColorsLight';
 import { AppTextStyles } from '@/app/style/AppTextStyles';
 import { useScreenScale, useTextStyle } from '@/app/style/scaling';
 import { AppText } from '@/app/ui/common/AppText';
-import { imageA11y } from '@/app/ui/common/imageA11y';
 import { INK_RIPPLE } from '@/app/ui/common/inkRipple';
 import { ImageLoadingWidget, MissingImagePlaceholder } from '@/app/ui/common/ImageLoadingWidget';
 import { DelayedAction } from '@/app/ui/common/utils/DelayedAction';
 import { MIN_TOUCH_TARGET, touchOutset } from './HitArea';
+import { NetworkPicture } from './NetworkPicture';
 import { SizesScroll } from './SizesScroll';
 import { resetProductChoice } from './product_state/resetProductChoice';
 import { useKeyActivation } from './useKeyActivation';
@@ -96,16 +95,13 @@ export function CachedImage({
   }
   return (
     <View style={clip}>
-      <Image
-        source={{ uri: source }}
-        recyclingKey={source}
-        cachePolicy="memory-disk"
+      <NetworkPicture
+        uri={source}
         contentFit={contentFit}
-        {...imageA11y(label)}
-        style={StyleSheet.absoluteFill}
-        onLoad={(event) => {
+        label={label}
+        onLoad={(size) => {
           setState({ uri: source, status: 'loaded' });
-          onLoadSize?.({ width: event.source.width, height: event.source.height });
+          onLoadSize?.(size);
         }}
         onError={() => setState({ uri: source, status: 'failed' })}
       />
