@@ -54,11 +54,8 @@ export function startApp(): ComponentType {
   listenToBrowserBack();
   const queryClient = createAppQueryClient({ refetchOnReconnect });
   keepDeviceCopy(queryClient);
-  // They log reads that end, and none ends before the app is first idle.
-  whenIdle(() => {
-    attachProviderLogger(queryClient);
-    attachProductDetailLinkLog(queryClient);
-  });
+  attachProviderLogger(queryClient);
+  attachProductDetailLinkLog(queryClient);
   prefetchHomePageData(queryClient);
   preloadOnceHomeSettled(queryClient);
   // The month names are first needed far from home: loaded once the splash has played and the app is idle.

@@ -6,8 +6,3 @@ export function whenIdle(run: () => void): void {
   if (typeof requestIdleCallback === 'function') requestIdleCallback(run, { timeout: IDLE_TIMEOUT_MS });
   else setTimeout(run, 0);
 }
-
-/** Settles when the platform is next idle, and within two seconds at the latest. */
-export function untilIdle(): Promise<void> {
-  return new Promise((settle) => whenIdle(settle));
-}

@@ -4,7 +4,6 @@ import Constants from 'expo-constants';
 
 import { isNoConnection } from '@/data/net/api/ApiException';
 import { getCartProvider, getFavoritesProvider } from '@/data/net/api/buyApi';
-import { untilIdle } from '@/utils/whenIdle';
 
 import { sharedPrefsProvider } from '../shared_prefs/SharedPrefs';
 import { SESSION_TOKEN_KEY } from './sessionRepository';
@@ -154,11 +153,9 @@ export class DeviceCopy {
     this.index = { ...this.index, [hash]: entry };
     this.pending.set(hash, text);
     if (this.writeQueued) return;
-    // Answers that come together are written together, once the stored index has been read in; in idle
-    // time, so that storing home's answers never delays the screen that draws them.
+    // Answers that come together are written together, once the stored index has been read in.
     this.writeQueued = true;
     this.writing = this.writing
-      .then(untilIdle)
       .then(() => this.loadIndex())
       .then(async () => {
         this.writeQueued = false;
