@@ -1,3 +1,4 @@
+import { Image } from 'expo-image';
 import { memo, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
@@ -6,11 +7,11 @@ import { AppColors } from '@/app/style/AppColorsLight';
 import { AppTextStyles } from '@/app/style/AppTextStyles';
 import { useScreenScale, useTextStyle } from '@/app/style/scaling';
 import { AppText } from '@/app/ui/common/AppText';
+import { imageA11y } from '@/app/ui/common/imageA11y';
 import { INK_RIPPLE } from '@/app/ui/common/inkRipple';
 import { ImageLoadingWidget, MissingImagePlaceholder } from '@/app/ui/common/ImageLoadingWidget';
 import { DelayedAction } from '@/app/ui/common/utils/DelayedAction';
 import { MIN_TOUCH_TARGET, touchOutset } from './HitArea';
-import { NetworkPicture } from './NetworkPicture';
 import { SizesScroll } from './SizesScroll';
 import { resetProductChoice } from './product_state/resetProductChoice';
 import { useKeyActivation } from './useKeyActivation';
@@ -95,13 +96,16 @@ export function CachedImage({
   }
   return (
     <View style={clip}>
-      <NetworkPicture
-        uri={source}
+      <Image
+        source={{ uri: source }}
+        recyclingKey={source}
+        cachePolicy="memory-disk"
         contentFit={contentFit}
-        label={label}
-        onLoad={(size) => {
+        {...imageA11y(label)}
+        style={StyleSheet.absoluteFill}
+        onLoad={(event) => {
           setState({ uri: source, status: 'loaded' });
-          onLoadSize?.(size);
+          onLoadSize?.({ width: event.source.width, height: event.source.height });
         }}
         onError={() => setState({ uri: source, status: 'failed' })}
       />
