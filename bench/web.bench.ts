@@ -3,7 +3,8 @@
  * compile hint and served by the demo server, each figure against a floor measured in the same run: the first
  * scripts; the start of a copy of the build whose splash waits 0 ms to home's first screen drawn with its
  * prices (what a 360×690 phone shows above the fold) at 4× CPU, against the blank app's first drawing;
- * Lighthouse mobile's blocking time; the home reads' fan-out; the first opening of a card, a list and the
+ * the longest task after the splash's end, the lazy chunks loading (no floor); Lighthouse mobile's blocking
+ * time (no ratio while the blank app's is under 10 ms); the home reads' fan-out; the first opening of a card, a list and the
  * search after home at fast 4G against their second; long frames while scrolling a list to its end, judged
  * as the app's share less a plain static page's of the same tiles (rounds whose plain page itself stutters
  * are run again, then kept marked noisy); the Android Hermes bytecode against the blank app's. Prints
@@ -231,6 +232,13 @@ async function main(): Promise<void> {
         app: spread(homeTimes.map((t) => t.afterSplash)),
       },
       {
+        figure: 'longest task after the splash’s end, the lazy chunks loading, 4× CPU',
+        unit: 'ms',
+        baseline: undefined,
+        app: spread(homeTimes.map((t) => t.longestTaskAfterSplash)),
+        target: '≤ 100 ms',
+      },
+      {
         figure: '  the first screen with the 3.5 s splash played',
         unit: 'ms',
         baseline: undefined,
@@ -243,6 +251,8 @@ async function main(): Promise<void> {
         baseline: spread(blankTbt),
         app: spread(appTbt),
         ratios: pairedRatios(appTbt, blankTbt),
+        // Blocking time counts only what each task runs over 50 ms: a blank app's few ms are noise.
+        fairFloor: 10,
         target: '≤ 3× (aim 2×)',
       },
       {

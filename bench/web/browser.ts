@@ -44,12 +44,31 @@ export type HomeStartUp = {
   readonly afterSplash: number;
   /** Navigation start to the first screen drawn, splash included. */
   readonly total: number;
+  /** The longest task after the splash's end, the lazy chunks loading in the background included. */
+  readonly longestTaskAfterSplash: number;
 };
+
+// Long enough after the first screen for the lazy chunks' idle-time load and their evaluation at 4× CPU.
+const BACKGROUND_LOAD_MS = 6_000;
+
+type LongTaskWindow = Window & { longTasks?: { start: number; duration: number }[] };
+
+/** Keeps every long task of the page from its first script on, in `window.longTasks`. */
+function recordLongTasks(): void {
+  const held = window as LongTaskWindow;
+  held.longTasks = [];
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) {
+      held.longTasks?.push({ start: entry.startTime, duration: entry.duration });
+    }
+  }).observe({ type: 'longtask', buffered: true });
+}
 
 /** Opens the home screen by its address and times its start-up (see `HomeStartUp`). */
 export async function homeStartUp(browser: Browser, url: string): Promise<HomeStartUp> {
   const page = await phonePage(browser);
   try {
+    await page.addInitScript(recordLongTasks);
     await page.goto(url, { waitUntil: 'commit' });
     const handle = await page.waitForFunction(homeReady, undefined, { polling: 'raf', timeout: 120_000 });
     const total = await handle.jsonValue();
@@ -59,7 +78,18 @@ export async function homeStartUp(browser: Browser, url: string): Promise<HomeSt
       SPLASH_END_MARK,
     );
     if (splashEnd === undefined) throw new Error(`no splash mark on ${url}`);
-    return { afterSplash: total - splashEnd, total };
+    await page.waitForTimeout(BACKGROUND_LOAD_MS);
+    const longestTaskAfterSplash = await page.evaluate(
+      (after) =>
+        Math.max(
+          0,
+          ...((window as LongTaskWindow).longTasks ?? [])
+            .filter((task) => task.start >= after)
+            .map((task) => task.duration),
+        ),
+      splashEnd,
+    );
+    return { afterSplash: total - splashEnd, total, longestTaskAfterSplash };
   } finally {
     await page.context().close();
   }

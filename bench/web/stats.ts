@@ -25,6 +25,11 @@ export type Row = {
   ratios?: readonly number[];
   /** Judged as app − floor in the figure's own unit (percentage points for a share) instead of a ratio. */
   difference?: boolean;
+  /**
+   * The smallest floor median a ratio is fair on: below it the floor is noise around zero, and the row
+   * says so and shows the app's own figure instead of a ratio that would pass or fail on that noise.
+   */
+  fairFloor?: number;
   target?: string;
 };
 
@@ -50,6 +55,9 @@ function comparison(row: Row): string {
   if (row.difference) {
     const points = row.app.median - row.baseline.median;
     return `${points >= 0 ? '+' : ''}${points.toFixed(1)} ${row.unit === '%' ? 'points' : row.unit}`;
+  }
+  if (row.fairFloor !== undefined && row.baseline.median < row.fairFloor) {
+    return `no fair ratio: floor median under ${row.fairFloor} ${row.unit}; judge the app's own figure`;
   }
   if (row.baseline.median <= 0) return '—';
   const ratio = `${(row.app.median / row.baseline.median).toFixed(2)}×`;
