@@ -79,3 +79,26 @@ test.describe('the filter panel on a list that is already filtered', () => {
     await expect.poll(() => tileNames(page)).toEqual(before);
   });
 });
+
+test('the filter panel’s size chips are full-size targets, one-letter sizes too', async ({
+  page,
+  request,
+}) => {
+  const { category } = await categoryWithSizes(request);
+  await page.goto(`/main/catalogTab/products?category=${category.id}`);
+  await expect(
+    page
+      .getByTestId('products.grid')
+      .last()
+      .getByTestId(/^productCard\./)
+      .first(),
+  ).toBeVisible();
+  await page.getByTestId('products.filterButton').last().click();
+  const chips = page.getByTestId('filter.popup').getByTestId('filter.sizes.chip');
+  await expect(chips.first()).toBeVisible();
+  for (const chip of await chips.all()) {
+    const box = (await chip.boundingBox()) as { width: number; height: number };
+    expect(box.height, await chip.innerText()).toBeGreaterThanOrEqual(48);
+    expect(box.width, await chip.innerText()).toBeGreaterThanOrEqual(48);
+  }
+});
