@@ -77,7 +77,7 @@ function RoutePage({
   const page = useRef<View>(null);
   const shown = useIsFocused();
   useInert(page, !shown);
-  const holdsTaps = useArrivalHold(shown);
+  const holdsTaps = useArrivalHold(shown, { isStartPage: name === 'SplashRoute' });
   return (
     <View ref={page} style={seeThrough ? styles.seeThrough : styles.page} testID={`route.${name}`}>
       <PageErrorBoundary onHome={() => pushPath(HOME_PATH)}>{children}</PageErrorBoundary>

@@ -2,24 +2,29 @@ import { useEffect, useState } from 'react';
 
 import { TAP_HOLD_MS } from './utils/useTapHold';
 
-// The first page of a run has nothing before it whose taps could land on it.
-let pageShownBefore = false;
+// The start page gives way to the first page without any tap of the shopper's.
+let startPageGone = false;
 
 /**
- * Whether a page that has just come to the front still holds its taps: for `TAP_HOLD_MS` after it was
- * opened or uncovered, so the second tap of a double tap on a button that closed or replaced the page
- * before it goes nowhere instead of to whatever lies under the finger here.
+ * Whether a page uncovered a moment ago still holds its taps: for `TAP_HOLD_MS` after the page above it
+ * closed (or another tab's page gave way to it), so the second tap of a double tap on the button that closed
+ * that page goes nowhere instead of to whatever lies under the finger here. A page opened on top holds
+ * none: the page beneath it is still there.
  */
-export function useArrivalHold(shown: boolean): boolean {
+export function useArrivalHold(shown: boolean, { isStartPage = false } = {}): boolean {
   const [wasShown, setWasShown] = useState(shown);
-  const [held, setHeld] = useState(() => shown && pageShownBefore);
+  const [held, setHeld] = useState(false);
   if (shown !== wasShown) {
     setWasShown(shown);
-    setHeld(shown);
+    setHeld(shown && startPageGone);
   }
   useEffect(() => {
-    if (shown) pageShownBefore = true;
-  }, [shown]);
+    if (!isStartPage) return;
+    if (!shown) startPageGone = true;
+    return () => {
+      startPageGone = true;
+    };
+  }, [isStartPage, shown]);
   useEffect(() => {
     if (!held) return;
     const release = setTimeout(() => setHeld(false), TAP_HOLD_MS);
