@@ -1,5 +1,6 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 
+import { expectNoSeriousViolations } from '../fixtures/a11y';
 import { expect, test } from '../fixtures/app';
 import { categories, visiblePrices } from '../fixtures/catalog';
 
@@ -101,4 +102,5 @@ test('the filter panel’s size chips are full-size targets, one-letter sizes to
     expect(box.height, await chip.innerText()).toBeGreaterThanOrEqual(48);
     expect(box.width, await chip.innerText()).toBeGreaterThanOrEqual(48);
   }
+  await expectNoSeriousViolations(page, 'the filter panel');
 });

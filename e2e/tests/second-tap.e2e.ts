@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 
+import { expectNoSeriousViolations } from '../fixtures/a11y';
 import { demoCode, signIn, uniquePhone } from '../fixtures/account';
 import { expect, test } from '../fixtures/app';
 import { settledBox } from '../fixtures/catalog';
@@ -43,6 +44,7 @@ test.describe('the second tap of a double tap on a button that closes its page',
     await doubleTapAt(page, page.getByTestId('otp.nextButton'));
     await staysOnHome(page);
     expect(logins).toHaveLength(1);
+    await expectNoSeriousViolations(page, 'home after sign-in');
   });
 
   test('on "Выйти" signs out once and leaves the shopper on home, no list opened', async ({ page }) => {
