@@ -1,5 +1,6 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 
+import { expectNoSeriousViolations } from '../fixtures/a11y';
 import { expect, test } from '../fixtures/app';
 import { categories, visiblePrices } from '../fixtures/catalog';
 
@@ -78,4 +79,28 @@ test.describe('the filter panel on a list that is already filtered', () => {
     await expect(page).toHaveURL(new RegExp(`${encodeURIComponent(`filter[${size.id}]`)}=`));
     await expect.poll(() => tileNames(page)).toEqual(before);
   });
+});
+
+test('the filter panel’s size chips are full-size targets, one-letter sizes too', async ({
+  page,
+  request,
+}) => {
+  const { category } = await categoryWithSizes(request);
+  await page.goto(`/main/catalogTab/products?category=${category.id}`);
+  await expect(
+    page
+      .getByTestId('products.grid')
+      .last()
+      .getByTestId(/^productCard\./)
+      .first(),
+  ).toBeVisible();
+  await page.getByTestId('products.filterButton').last().click();
+  const chips = page.getByTestId('filter.popup').getByTestId('filter.sizes.chip');
+  await expect(chips.first()).toBeVisible();
+  for (const chip of await chips.all()) {
+    const box = (await chip.boundingBox()) as { width: number; height: number };
+    expect(box.height, await chip.innerText()).toBeGreaterThanOrEqual(48);
+    expect(box.width, await chip.innerText()).toBeGreaterThanOrEqual(48);
+  }
+  await expectNoSeriousViolations(page, 'the filter panel');
 });

@@ -77,6 +77,12 @@ test('shares the product address and opens the size tables on the men’s group 
   await expect(page.getByText('Подбор размера')).toBeVisible();
   await expect(selected(0)).toBeVisible();
   await expect(page.getByTestId('sizesTable.chart')).toBeVisible();
+  // The group chips scroll under the screen's edge, starting in line with the title.
+  const row = (await page.getByTestId('sizesTable.chips').boundingBox()) as { x: number; width: number };
+  expect(row.x + row.width).toBe(page.viewportSize()?.width);
+  const title = (await page.getByText('Подбор размера').boundingBox()) as { x: number };
+  const firstChip = page.getByTestId('sizesTable.chip.0').locator('div').first();
+  expect(((await firstChip.boundingBox()) as { x: number }).x).toBeCloseTo(title.x, 0);
   await page.getByTestId('sizesTable.chip.1').click();
   await expect(selected(1)).toBeVisible();
   await page.getByTestId('sizesTable.close').click();

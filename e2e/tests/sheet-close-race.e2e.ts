@@ -15,9 +15,13 @@ function frames(page: Page, count: number): Promise<void> {
   );
 }
 
-// The browser's back is covered once the sheet is open by sheets.e2e.ts; at these moments under a slowed CPU
-// it still misses now and then, which is left open.
 const closers: [string, (page: Page) => Promise<void>][] = [
+  [
+    "the browser's back",
+    async (page) => {
+      await page.goBack();
+    },
+  ],
   ['Escape', (page) => page.keyboard.press('Escape')],
   ['the close button', (page) => page.getByTestId('sizes.close').click()],
 ];

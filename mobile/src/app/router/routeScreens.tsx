@@ -7,6 +7,7 @@ import { pushPath } from '@/app/navigation/navigation';
 import { AppColors } from '@/app/style/AppColorsLight';
 import { HOME_PATH } from '@/app/ui/common/layout';
 import { PageErrorBoundary } from '@/app/ui/common/PageErrorBoundary';
+import { useArrivalHold } from '@/app/ui/common/useArrivalHold';
 import { useInert } from '@/app/ui/common/useInert';
 import { HomePage } from '@/app/ui/screens/home/HomePage';
 import { BRAND_NOT_FOUND, NotFoundPage, PRODUCT_NOT_FOUND } from '@/app/ui/screens/not_found/NotFoundPage';
@@ -76,9 +77,19 @@ function RoutePage({
   const page = useRef<View>(null);
   const shown = useIsFocused();
   useInert(page, !shown);
+  const holdsTaps = useArrivalHold(shown, { isStartPage: name === 'SplashRoute' });
   return (
     <View ref={page} style={seeThrough ? styles.seeThrough : styles.page} testID={`route.${name}`}>
       <PageErrorBoundary onHome={() => pushPath(HOME_PATH)}>{children}</PageErrorBoundary>
+      {holdsTaps ? (
+        // Takes the taps of the page's first moments; nothing to read or focus.
+        <View
+          style={StyleSheet.absoluteFill}
+          onStartShouldSetResponder={() => true}
+          aria-hidden
+          testID="route.arrivalHold"
+        />
+      ) : null}
     </View>
   );
 }

@@ -96,7 +96,7 @@ export function SheetOuter({
 }) {
   const { r, height } = useScreenScale();
   const insets = useSafeAreaInsets();
-  const { isOpen, closing, sheetRef, dismiss, settle } = control;
+  const { isOpen, opening, closing, sheetRef, dismiss, settleOpening } = control;
   const Barrier = useMemo(
     () => barrier(barrierColor, testID, dismiss, closing),
     [barrierColor, testID, dismiss, closing],
@@ -111,7 +111,8 @@ export function SheetOuter({
   // sheet could move (not drawn yet, its size not yet measured: a back just after the tap that opened it),
   // and on a busy device one asked for while it settles into place. So from the moment closing is asked,
   // each frame asks again until the library's closing move has started; a sheet that has not started it
-  // after `CLOSE_RETRY_FRAMES` is taken away without its animation.
+  // after `CLOSE_RETRY_FRAMES` is taken away without its animation. The library may then still end one of
+  // those asks later: every end of a closing names its opening, so a sheet opened since stays.
   const closeStarted = useRef(false);
   useEffect(
     () =>
@@ -123,7 +124,7 @@ export function SheetOuter({
           if (closeStarted.current || !closing.getState().value) return;
           frames += 1;
           if (frames > CLOSE_RETRY_FRAMES) {
-            settle();
+            settleOpening(opening);
             return;
           }
           sheetRef.current?.dismiss();
@@ -131,7 +132,7 @@ export function SheetOuter({
         };
         requestAnimationFrame(ask);
       }),
-    [closing, sheetRef, settle],
+    [closing, sheetRef, settleOpening, opening],
   );
   // Asked before this sheet was drawn at all: carried out once it has opened.
   const closeIfAsked = useCallback(
@@ -147,6 +148,7 @@ export function SheetOuter({
   if (!isOpen) return null;
   return (
     <BottomSheetModal
+      key={opening}
       ref={sheetRef}
       index={snapPoints ? initialSnap : 0}
       snapPoints={snapPoints ? [...snapPoints] : undefined}
@@ -156,7 +158,7 @@ export function SheetOuter({
       enableContentPanningGesture={dragContent}
       onChange={closeIfAsked}
       onAnimate={noteMove}
-      onDismiss={settle}
+      onDismiss={() => settleOpening(opening)}
       backdropComponent={Barrier}
       handleComponent={null}
       backgroundComponent={PanelBackground}

@@ -1,4 +1,12 @@
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { useState, type ReactNode } from 'react';
+import {
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  View,
+  type LayoutChangeEvent,
+  type PressableProps,
+} from 'react-native';
 
 import { AppColors } from '@/app/style/AppColorsLight';
 import { AppTextStyles } from '@/app/style/AppTextStyles';
@@ -42,7 +50,6 @@ export function ChipRow({
   const chipStyle = { height: r(37), borderRadius: r(18.5), paddingHorizontal: r(16) };
   // Each chip's touch area is 48 high around its drawing; the row gives the extra height back.
   const touchY = touchOutset(r(37));
-  const touchStyle = { paddingVertical: touchY };
   return (
     <ScrollView
       horizontal
@@ -70,20 +77,47 @@ export function ChipRow({
         );
         const press = () => onTap(label, index);
         return (
-          <Pressable
+          <ChipPress
             key={`${index}:${label}`}
+            touchY={touchY}
             onPress={debounced ? () => DelayedAction.run(press) : press}
-            style={touchStyle}
             testID={`${testID}.chip`}
             role={choice === undefined ? 'button' : CHOICE_ROLES[choice]}
             aria-checked={choice === undefined ? undefined : selected}
             accessibilityLabel={label}
           >
             {drawing}
-          </Pressable>
+          </ChipPress>
         );
       })}
     </ScrollView>
+  );
+}
+
+/**
+ * One chip's press box: `touchY` above and below, and as wide as 48 around a narrower drawing (a one-letter
+ * size), reaching into the gap beside it without moving the drawing.
+ */
+function ChipPress({
+  touchY,
+  children,
+  ...passed
+}: Pick<PressableProps, 'onPress' | 'testID' | 'role' | 'aria-checked' | 'accessibilityLabel'> & {
+  readonly touchY: number;
+  readonly children: ReactNode;
+}) {
+  const [width, setWidth] = useState<number | null>(null);
+  const onLayout = (event: LayoutChangeEvent) => setWidth(event.nativeEvent.layout.width);
+  // The web measures whole pixels while the drawing may be up to half a pixel narrower: half a pixel more
+  // keeps the box at 48.
+  const touchX = width === null ? 0 : touchOutset(width - 0.5);
+  return (
+    <Pressable
+      {...passed}
+      style={{ paddingVertical: touchY, paddingHorizontal: touchX, marginHorizontal: -touchX }}
+    >
+      <View onLayout={onLayout}>{children}</View>
+    </Pressable>
   );
 }
 

@@ -14,6 +14,11 @@ export type SheetClosing = UseBoundStore<StoreApi<{ readonly value: boolean }>>;
 /** Opens and closes one sheet; made by `useSheetControl` and handed to its `SheetOuter`. */
 export type SheetControl = {
   readonly isOpen: boolean;
+  /**
+   * Counts the openings. A closing the sheet library finishes late (asked again while it already ran)
+   * names the opening it belongs to, so it can never take away the sheet opened after it.
+   */
+  readonly opening: number;
   readonly closing: SheetClosing;
   readonly open: () => void;
   /** Slides the sheet away; `then` runs once it has gone. */
@@ -23,6 +28,8 @@ export type SheetControl = {
   readonly dismiss: () => void;
   /** Called by the sheet when its closing animation has ended. */
   readonly settle: () => void;
+  /** `settle` for the closing of one opening; nothing once the sheet has been opened again. */
+  readonly settleOpening: (opening: number) => void;
 };
 
 /**
@@ -35,6 +42,8 @@ export function useSheetControl({
   onClosed,
 }: { readonly initiallyOpen?: boolean; readonly onClosed?: () => void } = {}): SheetControl {
   const [isOpen, setIsOpen] = useState(initiallyOpen);
+  const openings = useRef(0);
+  const [opening, setOpening] = useState(0);
   const [closing] = useState<SheetClosing>(() => create(() => ({ value: false })));
   const isClosing = closing((state) => state.value);
   const sheetRef = useRef<BottomSheetModal>(null);
@@ -53,9 +62,12 @@ export function useSheetControl({
   useCloseOnBack(isOpen && !isClosing, dismiss);
   return {
     isOpen,
+    opening,
     closing,
     open: () => {
       closing.setState({ value: false });
+      openings.current += 1;
+      setOpening(openings.current);
       setIsOpen(true);
     },
     close: (then) => {
@@ -70,5 +82,8 @@ export function useSheetControl({
     sheetRef,
     dismiss,
     settle,
+    settleOpening: (which) => {
+      if (which === openings.current) settle();
+    },
   };
 }

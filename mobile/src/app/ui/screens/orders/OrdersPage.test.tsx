@@ -91,6 +91,13 @@ it('lists the orders newest first with their day, state and pictures, then the p
   await screen.findByTestId('home.hits');
 });
 
+it('keeps the page header while the orders are read', async () => {
+  server.answer('GET /api/profile/orders-list', { hang: true });
+  await openOrders();
+  await screen.findByTestId('common.loading');
+  expect(screen.getByText('Заказы')).toBeTruthy();
+});
+
 it('shows the missing-image mark where a picture fails to load', async () => {
   server.answer('GET /api/profile/orders-list', {
     body: { success: true, items: [{ id: 1, date: '2024-03-05', status: 'Принят', items: [{ id: 4 }] }] },

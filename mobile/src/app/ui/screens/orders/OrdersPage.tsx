@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import { useQueryClient } from '@tanstack/react-query';
 import { FlatList, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -78,12 +79,26 @@ function OrdersOfAccount() {
     ]),
   );
 
-  if (orders.isPending) return <LoadingWidget />;
+  if (orders.isPending)
+    return (
+      <OrdersFrame>
+        <LoadingWidget />
+      </OrdersFrame>
+    );
   if (orders.isError) {
-    return <ErrorLoadWidget message={failureText(orders.error)} onRetry={() => void orders.refetch()} />;
+    return (
+      <OrdersFrame>
+        <ErrorLoadWidget message={failureText(orders.error)} onRetry={() => void orders.refetch()} />
+      </OrdersFrame>
+    );
   }
   const items = orders.data?.items ?? [];
-  if (items.length === 0) return <EmptyWidget message="Пока нет заказов" />;
+  if (items.length === 0)
+    return (
+      <OrdersFrame>
+        <EmptyWidget message="Пока нет заказов" />
+      </OrdersFrame>
+    );
 
   return (
     <View style={styles.page} testID="orders.page" {...pull.frame}>
@@ -95,13 +110,21 @@ function OrdersOfAccount() {
   );
 }
 
-/** The sign-in offer in place of the history, under the page's header. */
-function OrdersSignInOffer({ message }: { message: string }) {
+/** The page's header over a state in place of the history (loading, failed, empty, the sign-in offer). */
+function OrdersFrame({ children }: { readonly children: ReactNode }) {
   return (
     <View style={styles.page}>
       <TitledHeader title="Заказы" />
-      <SignInOffer message={message} />
+      {children}
     </View>
+  );
+}
+
+function OrdersSignInOffer({ message }: { message: string }) {
+  return (
+    <OrdersFrame>
+      <SignInOffer message={message} />
+    </OrdersFrame>
   );
 }
 
@@ -114,7 +137,12 @@ export function OrdersPage() {
   const ended = useSignInEnded(authorized.data);
 
   if (ended) return <OrdersSignInOffer message="Срок входа истёк. Войдите снова, чтобы увидеть заказы" />;
-  if (authorized.isPending) return <LoadingWidget />;
+  if (authorized.isPending)
+    return (
+      <OrdersFrame>
+        <LoadingWidget />
+      </OrdersFrame>
+    );
   if (authorized.data === false) return <OrdersSignInOffer message={SIGN_IN_FOR_ORDERS} />;
   return <OrdersOfAccount />;
 }

@@ -157,6 +157,8 @@ describe('closing by a swipe down', () => {
   it.each([
     ['a short slow pull springs back', 100, 0.1, false],
     ['past a third of the screen closes', 240, 0, true],
+    ['past a third of the screen then flicked back up fast springs back', 300, -0.9, false],
+    ['past a third of the screen and moving up slowly closes', 300, -0.1, true],
     ['a short fast pull closes', 60, 0.9, true],
     ['a pull up never closes', -300, -2, false],
     ['a pull that came back up does not close', -10, 0.9, false],

@@ -188,11 +188,15 @@ export function viewForPage(view: ZoomView, shownIndex: number, index: number): 
   return index === shownIndex ? view : RESTING_VIEW;
 }
 
-/** Whether a swipe down at 1× closes the gallery: released past a third of the screen, or fast downwards. */
+/**
+ * Whether a swipe down at 1× closes the gallery. A fast release decides by its direction (a flick back up
+ * keeps the gallery however far it was pulled); a slow one by the distance, past a third of the screen.
+ */
 export function closesOnRelease(dy: number, velocity: number, height: number): boolean {
   'worklet';
   if (dy <= 0) return false;
-  return dy > height / 3 || velocity > FAST_RELEASE;
+  if (Math.abs(velocity) > FAST_RELEASE) return velocity > 0;
+  return dy > height / 3;
 }
 
 /** The black background's opacity while the picture is pulled down by `dy`. */

@@ -1,4 +1,4 @@
-import { useState, type Ref } from 'react';
+import { useRef, useState, type Ref } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Asset } from '@/app/images/Asset';
@@ -43,7 +43,14 @@ export function SizesField({
   const { r } = useScreenScale();
   const labelStyle = useTextStyle(sizeTextStyle);
   const selectedId = selectedSizeProvider((state) => state.value);
-  const [open, setOpen] = useState(false);
+  // The opening shown (0: none). A tap while the last list still slides away opens a new one at once, which
+  // the old one's end does not take away.
+  const openings = useRef(0);
+  const [shown, setShown] = useState(0);
+  const openList = () => {
+    openings.current += 1;
+    setShown(openings.current);
+  };
 
   return (
     <>
@@ -54,7 +61,7 @@ export function SizesField({
         accessibilityLabel={
           selectedId === undefined ? 'Размеры, выбрать размер' : `Размер: ${sizeLabel(offers, selectedId)}`
         }
-        onPress={() => setOpen(true)}
+        onPress={openList}
       >
         <View style={[styles.field, { borderRadius: r(8), paddingHorizontal: r(12), paddingVertical: r(8) }]}>
           <AppText testID="productDetail.sizesLabel" numberOfLines={1} style={[labelStyle, styles.label]}>
@@ -63,8 +70,13 @@ export function SizesField({
           <Asset.svg.arrowDown width={r(24)} height={r(24)} />
         </View>
       </HitArea>
-      {open ? (
-        <SizesListSheet offers={offers} yourSizeOfferId={yourSizeOfferId} onClosed={() => setOpen(false)} />
+      {shown > 0 ? (
+        <SizesListSheet
+          key={shown}
+          offers={offers}
+          yourSizeOfferId={yourSizeOfferId}
+          onClosed={() => setShown((current) => (current === shown ? 0 : current))}
+        />
       ) : null}
     </>
   );

@@ -76,8 +76,14 @@ export function SizesTable({ onClosed }: { readonly onClosed: () => void }) {
           <ScrollView
             horizontal
             showsHorizontalScrollIndicator={false}
-            // Tall enough for the chips' 48-high touch areas, drawn as the 37-high row it was.
-            style={{ height: r(37) + 2 * touchOutset(r(37)), marginVertical: -touchOutset(r(37)) }}
+            testID="sizesTable.chips"
+            // Tall enough for the chips' 48-high touch areas, drawn as the 37-high row it was; it runs to the
+            // panel's edges, so a chip that does not fit goes under the edge of the screen, not mid-panel.
+            style={{
+              height: r(37) + 2 * touchOutset(r(37)),
+              marginVertical: -touchOutset(r(37)),
+              marginHorizontal: -r(16),
+            }}
             contentContainerStyle={{ gap: r(12), paddingHorizontal: r(16) }}
           >
             {SIZE_TABLE_TYPES.map((type, index) => (
@@ -136,7 +142,9 @@ function TypeChip({
           },
         ]}
       >
-        <AppText style={labelStyle}>{type}</AppText>
+        <AppText style={labelStyle} numberOfLines={1}>
+          {type}
+        </AppText>
       </View>
     </Pressable>
   );
