@@ -4,7 +4,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { StackActions } from '@react-navigation/native';
 import type { QueryClient } from '@tanstack/react-query';
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { View } from 'react-native';
 
 import { navigationRef, popLenient } from '@/app/navigation/navigation';
@@ -130,6 +130,16 @@ it('fills the form from the profile; an absent second name is empty and is sent 
     ['email', 'aina@example.com'],
     ['city', 'Мары'],
   ]);
+});
+
+it('keeps its title and a working back while the profile is read', async () => {
+  server.answer('POST /api/profile', { hang: true });
+  await renderAccountRoutes({ EditProfileRoute: EditProfilePage }, 'EditProfileRoute');
+  const page = screen.getByTestId('editProfile.page');
+  await within(page).findByTestId('common.loading');
+  expect(within(page).getByText('Профиль')).toBeTruthy();
+  await tap('appBar.back');
+  expect(rootStackNames()).toEqual(['SplashRoute']);
 });
 
 it('keeps typed text when the profile is loaded again', async () => {

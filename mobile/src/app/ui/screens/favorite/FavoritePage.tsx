@@ -1,6 +1,6 @@
 import { useFocusEffect, useIsFocused } from '@react-navigation/native';
 import { useQueryClient } from '@tanstack/react-query';
-import { useCallback, useEffect, useMemo, useState } from 'react';
+import { useCallback, useEffect, useMemo, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -101,17 +101,30 @@ function FavoriteContent() {
     [changes],
   );
 
+  // However long the read takes, and when it fails or finds nothing, the header leads back.
   if (favorites.error !== undefined) {
-    return <ErrorLoadWidget message={favorites.error} onRetry={favorites.retry} />;
+    return (
+      <FavoriteFrame testID="favorite.pageError">
+        <ErrorLoadWidget message={favorites.error} onRetry={favorites.retry} />
+      </FavoriteFrame>
+    );
   }
   if (products === undefined) {
     return (
-      <View testID="favorite.pageLoading" style={styles.center}>
-        <ProgressIndicator />
-      </View>
+      <FavoriteFrame testID="favorite.pageLoading">
+        <View style={styles.center}>
+          <ProgressIndicator />
+        </View>
+      </FavoriteFrame>
     );
   }
-  if (products.length === 0) return <EmptyWidget message="Нет избранных товаров" />;
+  if (products.length === 0) {
+    return (
+      <FavoriteFrame testID="favorite.pageEmpty" count={0}>
+        <EmptyWidget message="Нет избранных товаров" />
+      </FavoriteFrame>
+    );
+  }
   const { grid, pull } = favorites;
 
   return (
@@ -142,6 +155,24 @@ function FavoriteContent() {
         bottomInset={r(104)}
         style={{ marginHorizontal: r(16) }}
       />
+    </SafeAreaView>
+  );
+}
+
+/** The page's header over a state in place of the grid (loading, failed, empty). */
+function FavoriteFrame({
+  testID,
+  count,
+  children,
+}: {
+  readonly testID: string;
+  readonly count?: number;
+  readonly children: ReactNode;
+}) {
+  return (
+    <SafeAreaView edges={['top']} style={styles.page} testID={testID}>
+      <FavoriteCommandBar count={count} />
+      {children}
     </SafeAreaView>
   );
 }
