@@ -15,7 +15,6 @@ import { getProfileProvider } from '@/data/net/api/authApi';
 import { getCartProvider } from '@/data/net/api/buyApi';
 import { DEVICE_COPY_KEY, DEVICE_COPY_VERSION, deviceCopyEntryKey } from '@/data/repository/deviceCopy';
 import { endedLoginProvider } from '@/data/repository/endedLogin';
-import { configureDioForTests } from '@/data/net/api/client';
 import { ProductRecord } from '@/data/net/model/catalog';
 import {
   recent,
@@ -43,6 +42,7 @@ import {
   tap,
 } from '../../../../../test/accountTestHarness';
 import { EditProfilePage, SAVE_FAILED_MESSAGE, signOut, UNKNOWN_ERROR_MESSAGE } from './EditProfilePage';
+import { configureDioForTests } from '../../../../../test/runState';
 
 const TOKEN = 'tok-profile-77';
 const UID = '0123456789abcdef0123';
