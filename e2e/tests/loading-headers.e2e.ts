@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 
+import { expectNoSeriousViolations } from '../fixtures/a11y';
 import { expect, test } from '../fixtures/app';
 import { categories } from '../fixtures/catalog';
 import { barButton, expectHomeTab, openAddress, routePage } from '../fixtures/shell';
@@ -41,6 +42,7 @@ test.describe('a page read from a slow server', () => {
       const loading = page.getByTestId('productDetail.loading');
       await expect(loading.getByTestId('common.loading')).toBeVisible();
       await expect(loading.getByText('ZARINO project')).toBeVisible();
+      await expectNoSeriousViolations(page, 'the card while its detail is read');
       await loading.getByTestId('productDetail.back').tap();
       await expectHomeTab(page);
       await expect(routePage(page, 'ProductDetailRoute')).toHaveCount(0);
@@ -78,6 +80,7 @@ test.describe('a page read from a slow server', () => {
       await favorites.reached;
       const loading = page.getByTestId('favorite.pageLoading');
       await expect(loading.getByText('Избранное')).toBeVisible();
+      await expectNoSeriousViolations(page, 'the favourites while they are read');
       await loading.getByTestId('favorite.back').tap();
       await expectHomeTab(page);
     } finally {

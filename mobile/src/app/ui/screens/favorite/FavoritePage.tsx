@@ -1,7 +1,7 @@
 import { useFocusEffect, useIsFocused } from '@react-navigation/native';
 import { useQueryClient } from '@tanstack/react-query';
 import { useCallback, useEffect, useMemo, useState, type ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, View, type GestureResponderHandlers } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { AppColors } from '@/app/style/AppColorsLight';
@@ -128,8 +128,7 @@ function FavoriteContent() {
   const { grid, pull } = favorites;
 
   return (
-    <SafeAreaView edges={['top']} style={styles.page} testID="favorite.page" {...pull.frame}>
-      <FavoriteCommandBar count={products.length} />
+    <FavoriteFrame testID="favorite.page" count={products.length} pullFrame={pull.frame}>
       {pull.indicator}
       <PaginatedGrid
         refresh={pull.scroll}
@@ -155,22 +154,27 @@ function FavoriteContent() {
         bottomInset={r(104)}
         style={{ marginHorizontal: r(16) }}
       />
-    </SafeAreaView>
+    </FavoriteFrame>
   );
 }
 
-/** The page's header over a state in place of the grid (loading, failed, empty). */
+/**
+ * The page's header over the grid or a state in its place (loading, failed, empty): one header for all,
+ * so it stays where it slid to when the state changes.
+ */
 function FavoriteFrame({
   testID,
   count,
+  pullFrame,
   children,
 }: {
   readonly testID: string;
   readonly count?: number;
+  readonly pullFrame?: GestureResponderHandlers;
   readonly children: ReactNode;
 }) {
   return (
-    <SafeAreaView edges={['top']} style={styles.page} testID={testID}>
+    <SafeAreaView edges={['top']} style={styles.page} testID={testID} {...pullFrame}>
       <FavoriteCommandBar count={count} />
       {children}
     </SafeAreaView>
