@@ -133,8 +133,10 @@ test.describe('what a shopper does twice or leaves midway', () => {
   }) => {
     const hit = await shownHit(request, 2);
     const detail = await productDetail(request, hit.id);
-    const added = detail.offers?.at(-1);
-    if (!added) throw new Error('the product has no sizes');
+    // A size that can be added: one in stock.
+    const offers = (detail.offers ?? []) as { id: number; in_stock?: boolean | null }[];
+    const added = offers.filter((offer) => offer.in_stock === true).at(-1);
+    if (!added) throw new Error('the product has no size in stock');
 
     // The card is seen once, and its list record kept for "Вы смотрели" without its last size, as a record
     // kept before that size came into the shop.
