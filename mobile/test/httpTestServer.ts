@@ -3,9 +3,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import vm from 'node:vm';
-
-import { configureDioForTests } from '../src/data/net/api/client';
-import { restartSharedPrefsForTests } from '../src/data/shared_prefs/SharedPrefs';
+import { configureDioForTests, restartSharedPrefsForTests } from './runState';
 
 export type RecordedRequest = {
   readonly method: string;

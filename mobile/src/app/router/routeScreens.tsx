@@ -30,9 +30,16 @@ import type {
 const AddressPage = lazyPage(() => import('@/app/ui/screens/address/AddressPage').then((m) => m.AddressPage));
 const BrandProductsPage = pageOfChunk(() => loadGridPages().then((m) => m.BrandProductsPage));
 const BrandsPage = lazyPage(() => import('@/app/ui/screens/brands/BrandsPage').then((m) => m.BrandsPage));
-const CartPage = lazyPage(() => import('@/app/ui/screens/cart/CartPage').then((m) => m.CartPage));
 const OrderSuccessPage = lazyPage(() =>
   import('@/app/ui/screens/cart/OrderSuccessPage').then((m) => m.OrderSuccessOfRoute),
+);
+// The cart's code comes with the thank-you page's, so an order placed shows it in the same frame as the cart
+// goes: a page still loading would leave the whole screen blank, the bottom bar already gone.
+const CartPage = lazyPage(() =>
+  Promise.all([
+    import('@/app/ui/screens/cart/CartPage'),
+    OrderSuccessPage.preload().catch(() => undefined),
+  ]).then(([m]) => m.CartPage),
 );
 const CategoriesPage = lazyPage(() =>
   import('@/app/ui/screens/categories/CategoriesPage').then((m) => m.CategoriesPage),

@@ -27,7 +27,7 @@ import { getProductInCartProvider } from '@/app/ui/screens/product_detail/cart_c
 import { ProductRecord } from '@/data/net/model/catalog';
 import { createAppQueryClient } from '@/providers/queryClient';
 
-import { restartSharedPrefsForTests, sharedPrefsProvider } from '../shared_prefs/SharedPrefs';
+import { sharedPrefsProvider } from '../shared_prefs/SharedPrefs';
 import {
   clearDeviceCopy,
   DEVICE_COPY_KEY,
@@ -39,6 +39,7 @@ import {
   DeviceCopy,
   keepDeviceCopy,
 } from './deviceCopy';
+import { restartSharedPrefsForTests } from '../../../test/runState';
 
 const UID = 'c0ffee1234c0ffee1234';
 const TOKEN = 'token-5e5e5e5e5e5e';

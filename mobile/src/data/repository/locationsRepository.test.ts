@@ -6,7 +6,6 @@ import { attachProviderLogger, disposalLine } from '@/providers/ProviderLogger';
 import { createAppQueryClient } from '@/providers/queryClient';
 
 import { readOnce, writeOnce } from '../../../test/readOnce';
-import { restartSharedPrefsForTests } from '../shared_prefs/SharedPrefs';
 import { StoredLocationListRecord } from '../shared_prefs/StoredLocation';
 import {
   addLocationProvider,
@@ -15,6 +14,7 @@ import {
   selectedLocationProvider,
   setLocationAsSelectedProvider,
 } from './locationsRepository';
+import { restartSharedPrefsForTests } from '../../../test/runState';
 
 const home = { id: 12, address: 'ул. Махтумкули, 5', phone: '+99365000001', name: 'Анна' };
 const work = { id: 14, address: 'пр. Туркменбаши, 10', phone: '+99365000002', name: 'Мерет' };

@@ -2,15 +2,14 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import type { Product } from '@/data/net/model/catalog';
 
-import { restartSharedPrefsForTests } from '../shared_prefs/SharedPrefs';
 import {
   loadRecent,
   recent,
   RECENT_PRODUCTS_KEY,
   RECENT_SEARCHES_KEY,
   RecentStore,
-  restartRecentForTests,
 } from './recentRepository';
+import { restartRecentForTests, restartSharedPrefsForTests } from '../../../test/runState';
 
 const product = (id: number, isFavorite: boolean | null = null): Product => ({
   id,

@@ -1,4 +1,5 @@
 import { create } from 'zustand';
+import { createStore } from 'zustand/vanilla';
 
 import { ProductRecord, type Product } from '@/data/net/model/catalog';
 
@@ -43,11 +44,16 @@ const readSearch = (item: unknown) => (typeof item === 'string' && item !== '' ?
 /** What the shopper searched and looked at on this device, kept in the preferences store. */
 export const RecentStore = create<Recent>()(() => EMPTY);
 
-let loading: Promise<void> | null = null;
+/** The run's read of the stored lists, once started. */
+export const recentLoad = createStore<{ readonly loading: Promise<void> | null }>()(() => ({
+  loading: null,
+}));
 
 /** Reads the stored lists once per run; a failed read is tried again at the next use. */
 export function loadRecent(): Promise<void> {
-  loading ??= sharedPrefsProvider().then(
+  const started = recentLoad.getState().loading;
+  if (started) return started;
+  const loading = sharedPrefsProvider().then(
     (prefs) => {
       RecentStore.setState({
         searches: readList(prefs.get(RECENT_SEARCHES_KEY), readSearch).slice(0, MAX_SEARCHES),
@@ -55,10 +61,11 @@ export function loadRecent(): Promise<void> {
       });
     },
     (error: unknown) => {
-      loading = null;
+      recentLoad.setState({ loading: null });
       throw error;
     },
   );
+  recentLoad.setState({ loading });
   return loading;
 }
 
@@ -104,9 +111,3 @@ export const recent = {
     }));
   },
 };
-
-/** Forgets the loaded lists, as a new start of the app would. Tests only. */
-export function restartRecentForTests(): void {
-  loading = null;
-  RecentStore.setState(EMPTY, true);
-}

@@ -4,7 +4,7 @@ import { readProvider } from '@/providers/provider';
 import { createAppQueryClient } from '@/providers/queryClient';
 
 import { readOnce, writeOnce } from '../../../test/readOnce';
-import { restartSharedPrefsForTests, SharedPrefs, sharedPrefsProvider } from '../shared_prefs/SharedPrefs';
+import { SharedPrefs, sharedPrefsProvider } from '../shared_prefs/SharedPrefs';
 import {
   authTokenProvider,
   deviceIdProvider,
@@ -14,6 +14,7 @@ import {
   sessionTokenProvider,
   setAuthTokenProvider,
 } from './sessionRepository';
+import { restartSharedPrefsForTests } from '../../../test/runState';
 
 const secureStore = jest.requireMock<{ __store: Map<string, string> }>('expo-secure-store').__store;
 

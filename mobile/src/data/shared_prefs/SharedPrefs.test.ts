@@ -4,7 +4,8 @@ import { DEVICE_COPY_KEY } from '../repository/deviceCopy';
 import { LOCATIONS_KEY, UNREADABLE_LOCATIONS_KEY } from '../repository/locationsRepository';
 import { RECENT_PRODUCTS_KEY, RECENT_SEARCHES_KEY } from '../repository/recentRepository';
 import { AUTH_TOKEN_KEY, SESSION_TOKEN_KEY } from '../repository/sessionRepository';
-import { PREFERENCE_KEYS, restartSharedPrefsForTests, sharedPrefsProvider } from './SharedPrefs';
+import { PREFERENCE_KEYS, sharedPrefsProvider } from './SharedPrefs';
+import { restartSharedPrefsForTests } from '../../../test/runState';
 
 beforeEach(async () => {
   await AsyncStorage.clear();

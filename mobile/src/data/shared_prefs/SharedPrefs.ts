@@ -1,6 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as SecureStore from 'expo-secure-store';
 import { Platform } from 'react-native';
+import { createStore } from 'zustand/vanilla';
 
 /** Where the preference texts live on the device. */
 export interface PrefsStorage {
@@ -58,8 +59,11 @@ function ownKey(key: string): string {
   return key;
 }
 
-let loading: Promise<SharedPrefs> | null = null;
-let loaded: SharedPrefs | null = null;
+/** The run's load of the store: on its way, and done. Nothing of either before the first use. */
+export const sharedPrefsLoad = createStore<{
+  readonly loading: Promise<SharedPrefs> | null;
+  readonly loaded: SharedPrefs | null;
+}>()(() => ({ loading: null, loaded: null }));
 
 /** The app's wrapper over the preferences store: reads from an in-memory copy, writes in the background. */
 export class SharedPrefs {
@@ -74,6 +78,7 @@ export class SharedPrefs {
 
   /** The loaded wrapper; throws while the store is still loading. */
   static get provider(): SharedPrefs {
+    const { loaded } = sharedPrefsLoad.getState();
     if (!loaded) throw new Error('The preferences store is not initialised yet');
     return loaded;
   }
@@ -96,18 +101,18 @@ export class SharedPrefs {
 
 /** The preferences store, loaded once per run; a failed load is tried again at the next use. */
 export function sharedPrefsProvider(): Promise<SharedPrefs> {
-  loading ??= SharedPrefs.load(platformStorage).then(
-    (prefs) => (loaded = prefs),
+  const started = sharedPrefsLoad.getState().loading;
+  if (started) return started;
+  const loading = SharedPrefs.load(platformStorage).then(
+    (loaded) => {
+      sharedPrefsLoad.setState({ loaded });
+      return loaded;
+    },
     (error: unknown) => {
-      loading = null;
+      sharedPrefsLoad.setState({ loading: null });
       throw error;
     },
   );
+  sharedPrefsLoad.setState({ loading });
   return loading;
-}
-
-/** Forgets the loaded copy, as a new start of the app would. Tests only. */
-export function restartSharedPrefsForTests(): void {
-  loading = null;
-  loaded = null;
 }

@@ -25,7 +25,7 @@ import {
   setFavoriteProvider,
   updateCartProductProvider,
 } from './buyApi';
-import { configureDioForTests } from './client';
+import { configureDioForTests } from '../../../../test/runState';
 
 const { server, logLines } = setUpApiTestServer();
 

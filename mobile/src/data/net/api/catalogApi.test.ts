@@ -23,7 +23,7 @@ import {
   searchAnswerProvider,
   searchRequestProvider,
 } from './catalogApi';
-import { configureDioForTests } from './client';
+import { configureDioForTests } from '../../../../test/runState';
 
 const { server } = setUpApiTestServer();
 

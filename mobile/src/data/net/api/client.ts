@@ -1,3 +1,5 @@
+import { createStore } from 'zustand/vanilla';
+
 import { appConfig } from '@/config';
 
 export const API_TIMEOUT_MS = 60_000;
@@ -18,17 +20,10 @@ const defaultOptions: ApiClientOptions = {
   receiveTimeoutMs: API_TIMEOUT_MS,
 };
 
-let client: ApiClientOptions = defaultOptions;
+/** The settings the one HTTP client runs with, the app's configured ones unless the run set others. */
+export const apiClientStore = createStore<ApiClientOptions>()(() => defaultOptions);
 
 /** The one configured HTTP client of the run. */
 export function dioProvider(): ApiClientOptions {
-  return client;
-}
-
-/**
- * Points the client at another origin or shortens its time-outs. Tests only: they run the operations
- * against a local server and must not wait a minute for a time-out.
- */
-export function configureDioForTests(options: Partial<ApiClientOptions>): void {
-  client = { ...defaultOptions, ...options };
+  return apiClientStore.getState();
 }

@@ -11,9 +11,10 @@ import type { AddressInfo } from 'node:net';
 
 import { refusedOrigin, setUpApiTestServer, startHttpTestServer } from '../../../../test/httpTestServer';
 import { ApiException, isNoConnection, OtherApiException } from './ApiException';
-import { configureDioForTests, dioProvider } from './client';
+import { dioProvider } from './client';
 import { errorText } from './errorText';
 import { dioRequest, dioRequestProvider, MAX_BODY_BYTES, RequestType } from './request';
+import { configureDioForTests } from '../../../../test/runState';
 
 const { server: currentServer, logLines } = setUpApiTestServer();
 let server: ReturnType<typeof currentServer>;

@@ -15,11 +15,7 @@ import { MorePopup } from '@/app/ui/common/bottom_bar/MorePopup';
 import { appConfig } from '@/config';
 import { endedLoginProvider } from '@/data/repository/endedLogin';
 import { AUTH_TOKEN_KEY, isAuthorizedProvider } from '@/data/repository/sessionRepository';
-import {
-  restartSharedPrefsForTests,
-  SharedPrefs,
-  sharedPrefsProvider,
-} from '@/data/shared_prefs/SharedPrefs';
+import { SharedPrefs, sharedPrefsProvider } from '@/data/shared_prefs/SharedPrefs';
 
 import {
   queryPairs,
@@ -36,6 +32,7 @@ import {
 } from '../../../../../test/accountTestHarness';
 import { SupportPage } from '@/app/ui/screens/support/SupportPage';
 import { HELP_PAGE_FAILED_MESSAGE } from './MoreWidget';
+import { restartSharedPrefsForTests } from '../../../../../test/runState';
 
 installAccountTimers();
 

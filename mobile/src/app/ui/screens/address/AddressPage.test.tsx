@@ -1,5 +1,5 @@
 import { StackActions } from '@react-navigation/native';
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { navigationRef } from '@/app/navigation/navigation';
 
@@ -182,6 +182,15 @@ describe('AddressPage', () => {
     await openAddressPage({ status: 500, body: { error_message: 'Сервер недоступен' } });
     await screen.findByText('Ошибка загрузки');
     fireEvent.press(screen.getByTestId('address.backButton'));
+    await waitFor(() => expect(currentRouteName()).toBe('CartRoute'));
+  });
+
+  it('keeps its header and a working back while the location list is read', async () => {
+    await openAddressPage({ hang: true });
+    const loading = await screen.findByTestId('address.loading');
+    expect(within(loading).getByText('Оформление заказа')).toBeTruthy();
+    expect(screen.queryByTestId('address.addButton')).toBeNull();
+    fireEvent.press(within(loading).getByTestId('address.backButton'));
     await waitFor(() => expect(currentRouteName()).toBe('CartRoute'));
   });
 

@@ -1,5 +1,5 @@
 import { useQueryClient } from '@tanstack/react-query';
-import { useRef, useState } from 'react';
+import { useRef, useState, type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useRoute } from '@react-navigation/native';
@@ -222,23 +222,34 @@ function AddressForm({ list }: { readonly list: LocationList | null }) {
 /** The address entry page of the checkout: the locality, the address, the recipient and a phone. */
 export function AddressPage() {
   const locations = useProvider(getLocationListProvider());
+  // However long the read takes, and when it fails, the page stays a page: its header leads back.
   if (locations.isPending) {
     return (
-      <View testID="address.loading" style={[styles.page, styles.center]}>
-        <ProgressIndicator />
-      </View>
+      <AddressFrame testID="address.loading">
+        <View style={[styles.fill, styles.center]}>
+          <ProgressIndicator />
+        </View>
+      </AddressFrame>
     );
   }
   if (locations.isError) {
-    // The page stays a page: its header leads back, and the list can be read again from here.
     return (
-      <SafeAreaView testID="address.error" edges={['top']} style={styles.page}>
-        <AddressAppBar />
+      <AddressFrame testID="address.error">
         <ErrorLoadWidget message={LOAD_FAILED_TEXT} onRetry={() => void locations.refetch()} />
-      </SafeAreaView>
+      </AddressFrame>
     );
   }
   return <AddressForm list={locations.data} />;
+}
+
+/** The page's header over a state in place of the form (loading, failed). */
+function AddressFrame({ testID, children }: { readonly testID: string; readonly children: ReactNode }) {
+  return (
+    <SafeAreaView testID={testID} edges={['top']} style={styles.page}>
+      <AddressAppBar />
+      {children}
+    </SafeAreaView>
+  );
 }
 
 const styles = StyleSheet.create({

@@ -4,7 +4,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { StackActions } from '@react-navigation/native';
 import type { QueryClient } from '@tanstack/react-query';
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { View } from 'react-native';
 
 import { navigationRef, popLenient } from '@/app/navigation/navigation';
@@ -15,7 +15,6 @@ import { getProfileProvider } from '@/data/net/api/authApi';
 import { getCartProvider } from '@/data/net/api/buyApi';
 import { DEVICE_COPY_KEY, DEVICE_COPY_VERSION, deviceCopyEntryKey } from '@/data/repository/deviceCopy';
 import { endedLoginProvider } from '@/data/repository/endedLogin';
-import { configureDioForTests } from '@/data/net/api/client';
 import { ProductRecord } from '@/data/net/model/catalog';
 import {
   recent,
@@ -43,6 +42,7 @@ import {
   tap,
 } from '../../../../../test/accountTestHarness';
 import { EditProfilePage, SAVE_FAILED_MESSAGE, signOut, UNKNOWN_ERROR_MESSAGE } from './EditProfilePage';
+import { configureDioForTests } from '../../../../../test/runState';
 
 const TOKEN = 'tok-profile-77';
 const UID = '0123456789abcdef0123';
@@ -130,6 +130,16 @@ it('fills the form from the profile; an absent second name is empty and is sent 
     ['email', 'aina@example.com'],
     ['city', 'Мары'],
   ]);
+});
+
+it('keeps its title and a working back while the profile is read', async () => {
+  server.answer('POST /api/profile', { hang: true });
+  await renderAccountRoutes({ EditProfileRoute: EditProfilePage }, 'EditProfileRoute');
+  const page = screen.getByTestId('editProfile.page');
+  await within(page).findByTestId('common.loading');
+  expect(within(page).getByText('Профиль')).toBeTruthy();
+  await tap('appBar.back');
+  expect(rootStackNames()).toEqual(['SplashRoute']);
 });
 
 it('keeps typed text when the profile is loaded again', async () => {

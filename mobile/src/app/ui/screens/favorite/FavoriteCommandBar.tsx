@@ -13,8 +13,11 @@ import { HOME_PATH, wrap } from '@/app/ui/common/layout';
 
 import { productCountWord } from './productCountWord';
 
-/** The favourites header: back to the home tab, the title and the number of favourites. */
-export function FavoriteAppBar({ count }: { readonly count: number }) {
+/**
+ * The favourites header: back to the home tab, the title and the number of favourites (none while the
+ * list is read or has failed).
+ */
+export function FavoriteAppBar({ count }: { readonly count?: number }) {
   const { r } = useScreenScale();
   const titleStyle = useTextStyle(AppTextStyles.favoritesHeaderTitle);
   const counterStyle = useTextStyle(AppTextStyles.favoritesHeaderCounter);
@@ -27,9 +30,11 @@ export function FavoriteAppBar({ count }: { readonly count: number }) {
       </CustomGesture>
       <View style={[styles.titles, { paddingVertical: r(12) }]}>
         <AppText style={titleStyle}>Избранное</AppText>
-        <AppText testID="favorite.counter" style={counterStyle}>
-          {`${count} ${productCountWord(count)}`}
-        </AppText>
+        {count === undefined ? null : (
+          <AppText testID="favorite.counter" style={counterStyle}>
+            {`${count} ${productCountWord(count)}`}
+          </AppText>
+        )}
       </View>
       <View style={{ width: r(48), height: r(48) }} />
     </View>,
@@ -41,7 +46,7 @@ export function FavoriteAppBar({ count }: { readonly count: number }) {
  * height into the status-bar inset above it and stays there; the space it takes in the column does not
  * change. The slide never goes past that inset, so where there is none (the web) the title stays on screen.
  */
-export function FavoriteCommandBar({ count }: { readonly count: number }) {
+export function FavoriteCommandBar({ count }: { readonly count?: number }) {
   const { r } = useScreenScale();
   const { top: inset } = useSafeAreaInsets();
   const shift = useSharedValue(0);

@@ -2,9 +2,11 @@
  * @jest-environment node
  */
 import { NavigationContainer } from '@react-navigation/native';
+import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { QueryClient } from '@tanstack/react-query';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { navigationRef } from '@/app/navigation/navigation';
@@ -97,6 +99,57 @@ it.each([
   server().answer('GET /api/catalog/favorite', answer);
   await openFavorites();
   expect(await screen.findByText(message)).toBeTruthy();
+});
+
+describe('in place of the grid', () => {
+  const Tabs = createBottomTabNavigator();
+  const HomeStand = () => <View testID="test.home" />;
+  const homeTab = () => (
+    <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
+      <Stack.Screen name="HomeRoute" component={HomeStand} />
+    </Stack.Navigator>
+  );
+  const favoriteTab = () => (
+    <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
+      <Stack.Screen name="FavoriteRoute" component={FavoritePage} />
+    </Stack.Navigator>
+  );
+  const mainArea = () => (
+    <Tabs.Navigator
+      initialRouteName="FavoriteTabRoute"
+      screenOptions={{ headerShown: false }}
+      tabBar={() => null}
+    >
+      <Tabs.Screen name="HomeTabRoute" component={homeTab} />
+      <Tabs.Screen name="FavoriteTabRoute" component={favoriteTab} />
+    </Tabs.Navigator>
+  );
+
+  it.each([
+    ['while the list is read', 'favorite.pageLoading', { hang: true }],
+    [
+      'when the list fails',
+      'favorite.pageError',
+      { status: 500, body: { error_message: 'Сервис недоступен' } },
+    ],
+    ['when there is nothing', 'favorite.pageEmpty', favorites([])],
+  ] as const)('keeps the header and a back to home %s', async (_case, testID, answer) => {
+    server().answer('GET /api/catalog/favorite', answer);
+    ({ queryClient } = renderWithProviders(
+      <SafeAreaProvider initialMetrics={testSafeAreaMetrics}>
+        <NavigationContainer ref={navigationRef}>
+          <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
+            <Stack.Screen name="BottomBarRoute" component={mainArea} />
+          </Stack.Navigator>
+        </NavigationContainer>
+      </SafeAreaProvider>,
+    ));
+    const state = await screen.findByTestId(testID);
+    expect(within(state).getByText('Избранное')).toBeTruthy();
+    fireEvent.press(within(state).getByTestId('favorite.back'));
+    await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe('HomeRoute'));
+    expect(screen.getByTestId('test.home')).toBeTruthy();
+  });
 });
 
 describe('favourites that changed since their tiles were last seen', () => {

@@ -1,7 +1,7 @@
 import { useFocusEffect, useIsFocused } from '@react-navigation/native';
 import { useQueryClient } from '@tanstack/react-query';
-import { useCallback, useEffect, useMemo, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { useCallback, useEffect, useMemo, useState, type ReactNode } from 'react';
+import { StyleSheet, View, type GestureResponderHandlers } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { AppColors } from '@/app/style/AppColorsLight';
@@ -101,22 +101,34 @@ function FavoriteContent() {
     [changes],
   );
 
+  // However long the read takes, and when it fails or finds nothing, the header leads back.
   if (favorites.error !== undefined) {
-    return <ErrorLoadWidget message={favorites.error} onRetry={favorites.retry} />;
+    return (
+      <FavoriteFrame testID="favorite.pageError">
+        <ErrorLoadWidget message={favorites.error} onRetry={favorites.retry} />
+      </FavoriteFrame>
+    );
   }
   if (products === undefined) {
     return (
-      <View testID="favorite.pageLoading" style={styles.center}>
-        <ProgressIndicator />
-      </View>
+      <FavoriteFrame testID="favorite.pageLoading">
+        <View style={styles.center}>
+          <ProgressIndicator />
+        </View>
+      </FavoriteFrame>
     );
   }
-  if (products.length === 0) return <EmptyWidget message="Нет избранных товаров" />;
+  if (products.length === 0) {
+    return (
+      <FavoriteFrame testID="favorite.pageEmpty" count={0}>
+        <EmptyWidget message="Нет избранных товаров" />
+      </FavoriteFrame>
+    );
+  }
   const { grid, pull } = favorites;
 
   return (
-    <SafeAreaView edges={['top']} style={styles.page} testID="favorite.page" {...pull.frame}>
-      <FavoriteCommandBar count={products.length} />
+    <FavoriteFrame testID="favorite.page" count={products.length} pullFrame={pull.frame}>
       {pull.indicator}
       <PaginatedGrid
         refresh={pull.scroll}
@@ -142,6 +154,29 @@ function FavoriteContent() {
         bottomInset={r(104)}
         style={{ marginHorizontal: r(16) }}
       />
+    </FavoriteFrame>
+  );
+}
+
+/**
+ * The page's header over the grid or a state in its place (loading, failed, empty): one header for all,
+ * so it stays where it slid to when the state changes.
+ */
+function FavoriteFrame({
+  testID,
+  count,
+  pullFrame,
+  children,
+}: {
+  readonly testID: string;
+  readonly count?: number;
+  readonly pullFrame?: GestureResponderHandlers;
+  readonly children: ReactNode;
+}) {
+  return (
+    <SafeAreaView edges={['top']} style={styles.page} testID={testID} {...pullFrame}>
+      <FavoriteCommandBar count={count} />
+      {children}
     </SafeAreaView>
   );
 }

@@ -7,8 +7,6 @@ import { StackActions } from '@react-navigation/native';
 
 import { closeRoute, navigationRef, popLenient } from '@/app/navigation/navigation';
 
-import { configureDioForTests } from '@/data/net/api/client';
-
 import {
   refusedOrigin,
   startApiTestServer,
@@ -26,6 +24,7 @@ import {
 import { LoginPage } from './LoginPage';
 import { phoneNumberProvider, phoneTextEditingControllerProvider } from './phoneNumberProvider';
 import { INVALID_PHONE_MESSAGE } from './requestCode';
+import { configureDioForTests } from '../../../../../test/runState';
 
 let server: HttpTestServer;
 installAccountTimers();

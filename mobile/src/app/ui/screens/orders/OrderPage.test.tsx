@@ -126,6 +126,17 @@ describe('the order page opened by its address', () => {
     await screen.findByTestId('order.content');
   });
 
+  it('keeps its title and a working back while the history is read', async () => {
+    server.answer('GET /api/profile/orders-list', { hang: true });
+    await openOrder('41');
+    const page = screen.getByTestId('order.page');
+    await within(page).findByTestId('common.loading');
+    expect(within(page).getByText('Заказ №41')).toBeTruthy();
+    await tap('appBar.back');
+    expect(rootStackNames()).toEqual(['SplashRoute']);
+    expect(screen.getByTestId('test.opener')).toBeTruthy();
+  });
+
   it('shows a failed read with "Повторить", which reads the history again', async () => {
     server.answer('GET /api/profile/orders-list', { status: 500, body: 'boom' });
     await openOrder('41');

@@ -4,7 +4,6 @@
 import { QueryObserver } from '@tanstack/react-query';
 
 import { createAppQueryClient } from '@/providers/queryClient';
-import { configureDioForTests } from '@/data/net/api/client';
 import { calcDeliveryProvider, getCartProvider } from '@/data/net/api/buyApi';
 import { CartProductRecord, type CartProduct } from '@/data/net/model/cart';
 import { selectedLocationProvider } from '@/data/repository/locationsRepository';
@@ -18,6 +17,7 @@ import {
   type RecordedRequest,
 } from '../../../../../test/httpTestServer';
 import { addOrderLinesToCart, reorderText, type ReorderOutcome } from './reorder';
+import { configureDioForTests } from '../../../../../test/runState';
 
 const { server } = setUpApiTestServer();
 

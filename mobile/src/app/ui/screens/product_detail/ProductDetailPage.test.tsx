@@ -3,9 +3,12 @@
  */
 import type { QueryClient } from '@tanstack/react-query';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { Share } from 'react-native';
+import { NavigationContainer, StackActions } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { Share, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { navigationRef } from '@/app/navigation/navigation';
 import type { Product } from '@/data/net/model/catalog';
 
 import { setUpApiTestServer, type CannedAnswer } from '../../../../../test/httpTestServer';
@@ -233,6 +236,42 @@ describe('characteristics', () => {
     expect(screen.queryByTestId('productDetail.characteristic.0')).toBeNull();
     fireEvent.press(screen.getByTestId('productDetail.characteristics'));
     expect(screen.getByTestId('productDetail.characteristic.0')).toBeTruthy();
+  });
+});
+
+describe('in place of the card', () => {
+  const Stack = createNativeStackNavigator();
+  const Opener = () => <View testID="test.opener" />;
+  const CardOfRoute = ({ route }: { route: { params?: { id?: number } } }) =>
+    route.params?.id === undefined ? (
+      <ProductDetailPage product={listProduct()} />
+    ) : (
+      <ProductDetailByIdPage id={route.params.id} />
+    );
+
+  it.each([
+    ['pushed from a list, while the detail is read', undefined, { hang: true }, 'productDetail.loading'],
+    ['opened by its address, while the detail is read', { id: 42 }, { hang: true }, 'productDetail.loading'],
+    ['when the read fails', undefined, { status: 500, body: 'boom' }, 'productDetail.error'],
+  ] as const)('keeps the header and a working back %s', async (_case, params, answer, testID) => {
+    server().answer('GET /api/catalog/detail', answer);
+    ({ queryClient } = renderWithProviders(
+      <SafeAreaProvider initialMetrics={testSafeAreaMetrics}>
+        <NavigationContainer ref={navigationRef}>
+          <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
+            <Stack.Screen name="OpenerRoute" component={Opener} />
+            <Stack.Screen name="ProductDetailRoute" component={CardOfRoute} />
+          </Stack.Navigator>
+        </NavigationContainer>
+      </SafeAreaProvider>,
+    ));
+    act(() => navigationRef.dispatch(StackActions.push('ProductDetailRoute', params)));
+    const state = await screen.findByTestId(testID);
+    const header = within(state).getByTestId('productDetail.appBar');
+    expect(within(header).getByText('ZARINO project')).toBeTruthy();
+    expect(screen.queryByTestId('productDetail.page')).toBeNull();
+    fireEvent.press(within(header).getByTestId('productDetail.back'));
+    await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe('OpenerRoute'));
   });
 });
 

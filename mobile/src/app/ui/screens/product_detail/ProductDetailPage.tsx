@@ -71,26 +71,66 @@ const sizesLinkStyle = {
 
 function DetailStates({
   id,
+  initialMark = false,
   notFound,
   children,
 }: {
   readonly id: number;
+  readonly initialMark?: boolean;
   readonly notFound: ReactNode;
   readonly children: (detail: ProductDetail) => ReactNode;
 }) {
   const detail = useProvider(getProductDetailProvider(id));
-  if (detail.status === 'pending') return <LoadingWidget />;
+  // However long the read takes, and when it fails, the card's header leads back.
+  if (detail.status === 'pending') {
+    return (
+      <CardFrame productId={id} initialMark={initialMark} testID="productDetail.loading">
+        <LoadingWidget />
+      </CardFrame>
+    );
+  }
   if (detail.status === 'error') {
-    return <ErrorLoadWidget message={failureText(detail.error)} onRetry={() => void detail.refetch()} />;
+    return (
+      <CardFrame productId={id} initialMark={initialMark} testID="productDetail.error">
+        <ErrorLoadWidget message={failureText(detail.error)} onRetry={() => void detail.refetch()} />
+      </CardFrame>
+    );
   }
   if (detail.data == null) return notFound;
   return children(detail.data);
 }
 
+/** The card's header over a state in place of the card (loading, failed), below it as over the card's picture. */
+function CardFrame({
+  productId,
+  initialMark,
+  testID,
+  children,
+}: {
+  readonly productId: number;
+  readonly initialMark: boolean;
+  readonly testID: string;
+  readonly children: ReactNode;
+}) {
+  const { r } = useScreenScale();
+  const { top } = useSafeAreaInsets();
+  const [unscrolled] = useState(() => new Animated.Value(0));
+  return (
+    <View style={styles.page} testID={testID}>
+      <ProductAppBar productId={productId} initialMark={initialMark} scrollY={unscrolled} />
+      <View style={[styles.fill, { paddingTop: top + r(48) }]}>{children}</View>
+    </View>
+  );
+}
+
 /** The product card: the detail fetched for the tapped list product. */
 export function ProductDetailPage({ product }: { product: Product }) {
   return (
-    <DetailStates id={product.id ?? 0} notFound={<EmptyWidget message={PRODUCT_NOT_FOUND} />}>
+    <DetailStates
+      id={product.id ?? 0}
+      initialMark={product.isFavorite === true}
+      notFound={<EmptyWidget message={PRODUCT_NOT_FOUND} />}
+    >
       {(detail) => <ProductCard product={product} detail={detail} />}
     </DetailStates>
   );

@@ -6,16 +6,17 @@ import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { configureDioForTests } from '@/data/net/api/client';
-
 import type { CategoryList } from '@/data/net/model/catalog';
-import { restartRecentForTests } from '@/data/repository/recentRepository';
-import { restartSharedPrefsForTests } from '@/data/shared_prefs/SharedPrefs';
 
 import { queryObject, setUpApiTestServer, type RecordedRequest } from '../../../../../test/httpTestServer';
 import { renderWithProviders, testSafeAreaMetrics } from '../../../../../test/renderWithProviders';
 import { SearchPage } from './SearchPage';
 import { SearchResultState } from './SearchResultState';
+import {
+  configureDioForTests,
+  restartRecentForTests,
+  restartSharedPrefsForTests,
+} from '../../../../../test/runState';
 
 const { server } = setUpApiTestServer();
 

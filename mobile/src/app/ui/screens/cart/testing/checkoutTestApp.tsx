@@ -8,7 +8,6 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { navigationRef } from '@/app/navigation/navigation';
 import type { StoredLocation } from '@/data/shared_prefs/StoredLocation';
 import { LOCATIONS_KEY } from '@/data/repository/locationsRepository';
-import { restartSharedPrefsForTests } from '@/data/shared_prefs/SharedPrefs';
 import { ToastHost } from '@/app/ui/common/toast';
 
 import { startApiTestServer, type HttpTestServer } from '../../../../../../test/httpTestServer';
@@ -17,6 +16,7 @@ import { AddressPage } from '../../address/AddressPage';
 import { CartPage } from '../CartPage';
 import { deliveryIdProvider } from '../deliveryIdProvider';
 import { OrderSuccessOfRoute } from '../OrderSuccessPage';
+import { restartSharedPrefsForTests } from '../../../../../../test/runState';
 
 const RootStack = createNativeStackNavigator();
 const Tabs = createBottomTabNavigator();

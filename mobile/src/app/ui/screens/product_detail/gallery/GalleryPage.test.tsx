@@ -4,12 +4,11 @@
 import type { QueryClient } from '@tanstack/react-query';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { configureDioForTests } from '@/data/net/api/client';
-
 import { setUpApiTestServer } from '../../../../../../test/httpTestServer';
 import { renderWithProviders } from '../../../../../../test/renderWithProviders';
 import { GalleryPage } from './GalleryPage';
 import { lastSeenPhotoStore } from './lastSeenPhoto';
+import { configureDioForTests } from '../../../../../../test/runState';
 
 const { server } = setUpApiTestServer();
 let queryClient: QueryClient | undefined;
