@@ -51,8 +51,11 @@ describe('search thread', () => {
 
   it('corrects into the words of a product added by another writer once the server’s generation moves', async () => {
     const corrected = async () =>
-      (JSON.parse(await thread.search({ query: 'бумеранк', page: 1 }, ORIGIN)) as { corrected_query?: string })
-        .corrected_query;
+      (
+        JSON.parse(await thread.search({ query: 'бумеранк', page: 1 }, ORIGIN)) as {
+          corrected_query?: string;
+        }
+      ).corrected_query;
     assert.equal(await corrected(), undefined, 'no such word yet');
     db.prepare(
       `INSERT INTO products (id, name, search_text, section_id, brand_id, description, price, kind,
