@@ -24,7 +24,6 @@ import { IndexRepository } from './repositories/catalog/indexRepository.ts';
 import { ListRepository } from './repositories/catalog/listRepository.ts';
 import { ProductRecords } from './repositories/catalog/productRecords.ts';
 import { ViewCounter } from './repositories/catalog/viewCounter.ts';
-import { SearchRepository } from './repositories/catalog/productSearch.ts';
 import { OrderRepository } from './repositories/orderRepository.ts';
 import { type AccountLimits, accountRoutes, DEFAULT_ACCOUNT_LIMITS } from './routes/account.ts';
 import { buyRoutes } from './routes/buy.ts';
@@ -32,6 +31,7 @@ import { catalogRoutes, DEFAULT_SEARCH_LIMITS, type SearchLimits } from './route
 import { helpRoutes } from './routes/help.ts';
 import { imageRoutes } from './routes/images.ts';
 import { linkRoutes } from './routes/links.ts';
+import { SearchThread } from './search/searchThread.ts';
 import { type Telephony, unavailableTelephony } from './telephony.ts';
 import { registerWebApp } from './webApp.ts';
 
@@ -96,7 +96,7 @@ export type ServerOptions = {
 
 export type Repositories = {
   lists: ListRepository;
-  search: SearchRepository;
+  search: SearchThread;
   details: DetailRepository;
   home: HomeRepository;
   index: IndexRepository;
@@ -150,9 +150,16 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     views.flush();
   });
   const records = new ProductRecords(options.db, catalog);
+  const search = new SearchThread(options.db.name, () => catalog.version());
+  // A server that listens starts the search thread at once; one answering injected requests (the tests) with
+  // its first search.
+  app.addHook('onListen', async () => {
+    search.start();
+  });
+  app.addHook('onClose', async () => search.close());
   app.decorate('repositories', {
     lists: new ListRepository(options.db, records),
-    search: new SearchRepository(options.db, records, catalog),
+    search,
     details: new DetailRepository(options.db, records),
     home: new HomeRepository(options.db, records),
     index: new IndexRepository(options.db),

@@ -29,8 +29,9 @@ export const DEFAULT_SEARCH_LIMITS: SearchLimits = { searchesPerNetwork: 60, sea
 export async function catalogRoutes(app: FastifyInstance, options: { limits: SearchLimits }): Promise<void> {
   const { lists, search, details, home, index, views } = app.repositories;
   const api = app.withTypeProvider<JsonSchemaToTsProvider>();
-  // Searches are the costliest reads: a crowd of them must not hold up the rest of the shop. A filter with a
-  // query text runs the same full-text search, so it takes the same turns and counts against the same limit.
+  // Searches are the costliest reads: a crowd of them must not hold up the rest of the shop. They run on a
+  // thread of their own and their answers leave one per turn of the event loop; a filter with a query text
+  // runs the same full-text search here, in the same turns. Both count against the same limit.
   const searchTurns = new Turns();
   const searchLimit = app.createRateLimit({
     max: options.limits.searchesPerNetwork,
@@ -105,9 +106,12 @@ export async function catalogRoutes(app: FastifyInstance, options: { limits: Sea
       schema: querySchema({ q: QUERY_TEXT, section_id: ID, page: PAGE }, ['q']),
       preHandler: limitSearches,
     },
-    async (request) => {
+    async (request, reply) => {
       const { q, section_id: sectionId, page } = request.query;
-      return searchTurns.run(() => search.search({ query: q, sectionId, page }, originOf(request)));
+      const answer = await search.search({ query: q, sectionId, page }, originOf(request));
+      reply.type('application/json; charset=utf-8');
+      // However many answers the thread has ready at once, they are sent one per turn.
+      return searchTurns.run(() => answer);
     },
   );
 

@@ -6,17 +6,27 @@ import type { ShopDatabase } from '../../db/database.ts';
  * server itself never writes the catalogue (card views are kept apart from the records).
  */
 export class CatalogCache {
-  private readonly dataVersion;
+  private readonly dataVersion: () => number;
   private seenVersion: number;
   private generation = 0;
 
-  constructor(db: ShopDatabase) {
-    this.dataVersion = db.prepare<[], number>('PRAGMA data_version').pluck();
-    this.seenVersion = this.dataVersion.get() ?? 0;
+  /**
+   * Follows the file through `db`, or follows another connection's cache through the generations it reads out
+   * (`version`), so a connection of the same server sees the catalogue change when that one does.
+   */
+  constructor(source: ShopDatabase | (() => number)) {
+    if (typeof source === 'function') {
+      this.dataVersion = source;
+    } else {
+      const dataVersion = source.prepare<[], number>('PRAGMA data_version').pluck();
+      this.dataVersion = () => dataVersion.get() ?? 0;
+    }
+    this.seenVersion = this.dataVersion();
   }
 
-  private current(): number {
-    const version = this.dataVersion.get() ?? 0;
+  /** The catalogue's generation: moves once each time another writer has changed the file. */
+  version(): number {
+    const version = this.dataVersion();
     if (version !== this.seenVersion) {
       this.seenVersion = version;
       this.generation++;
@@ -29,7 +39,7 @@ export class CatalogCache {
     let builtFor = -1;
     let value: Value | undefined;
     return () => {
-      const generation = this.current();
+      const generation = this.version();
       if (value === undefined || builtFor !== generation) {
         value = build();
         builtFor = generation;

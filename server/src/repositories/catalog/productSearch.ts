@@ -69,9 +69,17 @@ export class SearchRepository {
 
   search(request: SearchRequest, origin: string) {
     const typed = searchWords(request.query).slice(0, MAX_WORDS);
+    // A reading is often counted twice (a one-word text, then its word alone): each is counted once.
+    const counted = new Map<string, number>();
     const count = (words: string[]) => {
-      const { where, params } = this.scope(words, request.sectionId);
-      return this.counts.get(`SELECT count(*) AS n FROM ${FROM} WHERE ${where}`).get(params)?.n ?? 0;
+      const key = words.join(' ');
+      let n = counted.get(key);
+      if (n === undefined) {
+        const { where, params } = this.scope(words, request.sectionId);
+        n = this.counts.get(`SELECT count(*) AS n FROM ${FROM} WHERE ${where}`).get(params)?.n ?? 0;
+        counted.set(key, n);
+      }
+      return n;
     };
     let words = typed;
     let total = typed.length > 0 ? count(typed) : 0;
