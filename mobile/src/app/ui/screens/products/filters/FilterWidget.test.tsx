@@ -1,3 +1,4 @@
+import { BottomSheetModal } from '@gorhom/bottom-sheet';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import type { CatalogFilter } from '@/data/net/model/catalog';
@@ -6,7 +7,7 @@ import { renderWithProviders, testSafeAreaMetrics } from '../../../../../../test
 import type { ReactElement } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { filterSelections } from './catalogFilterX';
-import { FilterPopupWidget } from './FilterWidget';
+import { FilterPopupWidget, FilterWidget } from './FilterWidget';
 import { SortWidget } from './SortWidget';
 
 const entry = (id: string, name: string, value: unknown) => ({
@@ -138,4 +139,40 @@ it('the sort popup marks "По популярности" while no order is chose
   await debounced('sort.option.priceDown');
   expect(onSortChanged).toHaveBeenCalledWith('priceDown');
   expect(screen.queryByTestId('sort.popup')).toBeNull();
+});
+
+describe('a popup opened again while the last one still slides away', () => {
+  afterEach(() => jest.restoreAllMocks());
+
+  it.each([
+    [
+      'the sort popup',
+      () => <SortWidget sort={undefined} onSortChanged={jest.fn()} />,
+      'products.sortButton',
+      'sort.popup',
+    ],
+    [
+      'the filter popup',
+      () => <FilterWidget filter={filter} filterParams={undefined} onFilterChanged={jest.fn()} />,
+      'products.filterButton',
+      'filter.popup',
+    ],
+  ])('%s opens, and the last one’s end leaves it open', (_name, widget, opener, popup) => {
+    // The closing slide ends only when the test says so.
+    const slides: (() => void)[] = [];
+    jest.spyOn(BottomSheetModal.prototype, 'dismiss').mockImplementation(function (this: BottomSheetModal) {
+      const { onDismiss } = this.props as { onDismiss?: () => void };
+      slides.push(() => onDismiss?.());
+    });
+    renderInSafeArea(widget());
+    fireEvent.press(screen.getByTestId(opener));
+    fireEvent.press(screen.getByTestId('popup.close'));
+    expect(slides).toHaveLength(1);
+
+    fireEvent.press(screen.getByTestId(opener));
+    act(() => slides.forEach((end) => end()));
+    expect(screen.getAllByTestId(popup)).toHaveLength(1);
+    // The new popup is not closing: its controls take taps.
+    expect(screen.getByTestId(popup).props.pointerEvents).toBe('auto');
+  });
 });

@@ -7,7 +7,7 @@ import { AppColors } from '@/app/style/AppColorsLight';
 import { AppTextStyles } from '@/app/style/AppTextStyles';
 import { useScreenScale, useTextStyle } from '@/app/style/scaling';
 import { AppButton, darkButton } from '@/app/ui/common/AppButton';
-import { SheetInner, SheetOuter, useSheetControl } from '@/app/ui/common/Sheet';
+import { SheetInner, SheetOuter, useMountedSheet, useSheetControl } from '@/app/ui/common/Sheet';
 import { AppText } from '@/app/ui/common/AppText';
 import { CustomGesture } from '@/app/ui/common/CustomGesture';
 import { HitArea } from '@/app/ui/common/HitArea';
@@ -286,20 +286,21 @@ export function FilterWidget({
   filterParams: FilterParams | undefined;
   onFilterChanged: (params: FilterParams | undefined) => void;
 }) {
-  const [open, setOpen] = useState(false);
+  const popup = useMountedSheet();
   const openPopup = () => {
     addListSelections(filter, filterParams);
-    setOpen(true);
+    popup.show();
   };
   return (
     <>
       <CommandButton label="Фильтр" onPress={openPopup} testID="products.filterButton" />
-      {open ? (
+      {popup.shown ? (
         <FilterPopupWidget
+          key={popup.shown.key}
           filter={filter}
           listParams={filterParams}
           onFilterChanged={onFilterChanged}
-          onClosed={() => setOpen(false)}
+          onClosed={popup.shown.onClosed}
         />
       ) : null}
     </>
