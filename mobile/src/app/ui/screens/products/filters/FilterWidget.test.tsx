@@ -177,6 +177,22 @@ describe('the price slider’s thumbs', () => {
     });
   });
 
+  it('are disabled, and stay, when every product costs the same', () => {
+    const onePrice: CatalogFilter = {
+      items: [
+        {
+          name: 'Розничная цена',
+          values: [entry('CATALOG_FILTER_P1_MIN', '500', 500), entry('CATALOG_FILTER_P1_MAX', '500', 500)],
+        },
+      ],
+      result_filter: null,
+    };
+    renderPopup(onePrice);
+    expect(thumb('start').props['aria-disabled']).toBe(true);
+    swipe('start', 'increment');
+    expect(screen.getByTestId('filter.priceFrom')).toHaveTextContent('от 500');
+  });
+
   it('leave the list’s own price as it was for a swipe past the slider’s end', async () => {
     const listParams = { 'filter[CATALOG_FILTER_P1_MIN]': '100.0' };
     const { onFilterChanged } = renderPopup(filter, listParams);

@@ -3,7 +3,7 @@ import { createContext, useContext, useMemo, useRef, useState, type ReactNode } 
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { Asset } from '@/app/images/Asset';
-import { AppColors } from '@/app/style/AppColorsLight';
+import { AppColors, AppColorsLight } from '@/app/style/AppColorsLight';
 import { AppTextStyles } from '@/app/style/AppTextStyles';
 import { useScreenScale, useTextStyle } from '@/app/style/scaling';
 import { AppButton, darkButton } from '@/app/ui/common/AppButton';
@@ -157,7 +157,10 @@ function PriceThumb({ bound, enabled, currentValue }: MarkerProps & { readonly b
     >
       <View
         testID={`filter.priceThumb.${bound}.circle`}
-        style={[styles.thumb, { width: size, height: size, borderRadius: size / 2 }]}
+        style={[
+          enabled ? styles.thumb : styles.thumbDisabled,
+          { width: size, height: size, borderRadius: size / 2 },
+        ]}
       />
     </View>
   );
@@ -188,10 +191,7 @@ function PriceSlider({
   const enabled = max > min;
   const area = useRef<View>(null);
   useOwnDrags(area);
-  const frame = useMemo(
-    () => ({ min, max, stops: options, range, onChange }),
-    [min, max, options, range, onChange],
-  );
+  const frame = { min, max, stops: options, range, onChange };
   return (
     <SliderFrameContext.Provider value={frame}>
       <View
@@ -390,4 +390,5 @@ const styles = StyleSheet.create({
   labels: { position: 'absolute', top: -22, left: 0, right: 0, height: 20 },
   dragLabel: { position: 'absolute', width: 60, textAlign: 'center', backgroundColor: AppColors.white },
   thumb: { backgroundColor: AppColors.dark },
+  thumbDisabled: { backgroundColor: AppColorsLight.deactiveDot },
 });
