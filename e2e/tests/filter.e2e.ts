@@ -1,6 +1,6 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 
-import { expectNoSeriousViolations } from '../fixtures/a11y';
+import { auditPage, MIN_TARGET } from '../fixtures/a11y';
 import { expect, test } from '../fixtures/app';
 import { categories, visiblePrices } from '../fixtures/catalog';
 
@@ -102,5 +102,38 @@ test('the filter panel’s size chips are full-size targets, one-letter sizes to
     expect(box.height, await chip.innerText()).toBeGreaterThanOrEqual(48);
     expect(box.width, await chip.innerText()).toBeGreaterThanOrEqual(48);
   }
-  await expectNoSeriousViolations(page, 'the filter panel');
+  await auditPage(page, 'the filter panel');
+});
+
+test('the price slider’s thumbs are named sliders with their price, full-size targets the arrow keys move', async ({
+  page,
+}) => {
+  await page.goto('/main/homeTab/products?category=1');
+  await expect(page.getByTestId(/^productCard\./).first()).toBeVisible();
+  await page.getByTestId('products.filterButton').click();
+  const popup = page.getByTestId('filter.popup');
+  const lower = popup.getByRole('slider', { name: 'Цена от', exact: true });
+  const upper = popup.getByRole('slider', { name: 'Цена до', exact: true });
+  const from = popup.getByTestId('filter.priceFrom');
+  const lowest = Number((await from.textContent())?.replace('от ', ''));
+  await expect(lower).toHaveAttribute('aria-valuenow', String(lowest));
+  await expect(lower).toHaveAttribute('aria-valuetext', new RegExp(`^${lowest} манат`));
+  const highest = Number((await popup.getByTestId('filter.priceTo').textContent())?.replace('до ', ''));
+  await expect(upper).toHaveAttribute('aria-valuenow', String(highest));
+  await expect(upper).toHaveAttribute('aria-valuemin', String(lowest));
+  for (const thumb of [lower, upper]) {
+    const box = (await thumb.boundingBox()) as { width: number; height: number };
+    expect(box.width).toBeGreaterThanOrEqual(MIN_TARGET - 0.5);
+    expect(box.height).toBeGreaterThanOrEqual(MIN_TARGET - 0.5);
+  }
+
+  await lower.focus();
+  await page.keyboard.press('ArrowRight');
+  await expect(from).not.toHaveText(`от ${lowest}`);
+  const moved = Number((await from.textContent())?.replace('от ', ''));
+  expect(moved).toBeGreaterThan(lowest);
+  await expect(lower).toHaveAttribute('aria-valuenow', String(moved));
+  await expect(upper).toHaveAttribute('aria-valuemin', String(moved));
+  await page.keyboard.press('ArrowLeft');
+  await expect(from).toHaveText(`от ${lowest}`);
 });

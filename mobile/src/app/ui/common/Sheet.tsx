@@ -1,3 +1,3 @@
 // On Android the sheet is part of the one bundle; Hermes reads its bytecode only once it runs.
 export { SheetInner, SheetOuter } from './AppSheet';
-export { useSheetControl, type SheetControl } from './sheetControl';
+export { useMountedSheet, useSheetControl, type SheetControl } from './sheetControl';

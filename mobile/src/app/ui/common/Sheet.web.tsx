@@ -3,7 +3,7 @@ import { lazy, useEffect, useId, type ComponentProps } from 'react';
 import type * as AppSheet from './AppSheet';
 import { hideSheet, loadSheetParts, showSheet, type SheetParts } from './sheetLayer';
 
-export { useSheetControl, type SheetControl } from './sheetControl';
+export { useMountedSheet, useSheetControl, type SheetControl } from './sheetControl';
 
 // The sheet library (with Reanimated and Gesture Handler) loads with the first sheet opened.
 let loadedParts: SheetParts | undefined;

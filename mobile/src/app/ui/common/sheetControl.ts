@@ -32,6 +32,31 @@ export type SheetControl = {
   readonly settleOpening: (opening: number) => void;
 };
 
+/** One opening of a sheet mounted to be shown: `key` mounts it anew, `onClosed` goes to its control. */
+export type SheetMount<T> = { readonly key: number; readonly value: T; readonly onClosed: () => void };
+
+/**
+ * The openings of a sheet that is mounted to be shown (drawn with `useSheetControl({ initiallyOpen: true })`).
+ * Each `show` mounts a new sheet, even while the last one still slides away, so a quick tap on the opener
+ * is never lost; the end of the last one does not take the new one away. `value` is what the opening
+ * shows, for a sheet that shows one of several things.
+ */
+export function useMountedSheet<T = undefined>(): {
+  readonly shown: SheetMount<T> | undefined;
+  readonly show: (...value: T extends undefined ? [] : [T]) => void;
+} {
+  const openings = useRef(0);
+  const [shown, setShown] = useState<{ readonly key: number; readonly value: T } | undefined>(undefined);
+  const show = useCallback((...[value]: T extends undefined ? [] : [T]) => {
+    openings.current += 1;
+    setShown({ key: openings.current, value: value as T });
+  }, []);
+  if (shown === undefined) return { shown, show };
+  const { key } = shown;
+  const onClosed = () => setShown((current) => (current?.key === key ? undefined : current));
+  return { shown: { ...shown, onClosed }, show };
+}
+
 /**
  * The state of one sheet. `initiallyOpen` suits a sheet that is mounted to be shown; `onClosed` runs
  * every time the sheet has gone, however it was closed (barrier, swipe, back, `close`). While the sheet

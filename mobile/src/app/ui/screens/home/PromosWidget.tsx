@@ -1,10 +1,10 @@
-import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { AppTextStyles } from '@/app/style/AppTextStyles';
 import { useScreenScale, useTextStyle } from '@/app/style/scaling';
 import { AppText } from '@/app/ui/common/AppText';
 import { CustomGesture } from '@/app/ui/common/CustomGesture';
+import { useMountedSheet } from '@/app/ui/common/Sheet';
 import { wrap } from '@/app/ui/common/layout';
 import { CachedImage } from '@/app/ui/common/ProductListItem';
 import type { Promo, PromoList } from '@/data/net/model/catalog';
@@ -16,7 +16,7 @@ import { PromoDetail } from './PromoDetail';
 export function PromosWidget({ promos }: { promos: PromoList | null }) {
   const { r, width } = useScreenScale();
   const titleStyle = useTextStyle(AppTextStyles.groupLeft);
-  const [opened, setOpened] = useState<Promo | undefined>(undefined);
+  const detail = useMountedSheet<Promo>();
   const items = promos?.items ?? [];
   if (items.length === 0) return null;
   const pageWidth = width * 0.94;
@@ -32,7 +32,7 @@ export function PromosWidget({ promos }: { promos: PromoList | null }) {
         renderPage={(promo, _index, shown) => (
           <CustomGesture
             ripple
-            onTap={() => setOpened(promo)}
+            onTap={() => detail.show(promo)}
             focusable={shown}
             style={styles.fill}
             testID="home.promo"
@@ -42,11 +42,12 @@ export function PromosWidget({ promos }: { promos: PromoList | null }) {
           </CustomGesture>
         )}
       />
-      {opened ? (
+      {detail.shown ? (
         <PromoDetail
-          title={opened.name ?? ''}
-          text={opened.description ?? ''}
-          onClosed={() => setOpened(undefined)}
+          key={detail.shown.key}
+          title={detail.shown.value.name ?? ''}
+          text={detail.shown.value.description ?? ''}
+          onClosed={detail.shown.onClosed}
         />
       ) : null}
     </View>

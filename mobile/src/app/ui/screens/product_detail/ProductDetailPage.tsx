@@ -16,7 +16,7 @@ import { useProvider } from '@/providers/provider';
 import { AppColors, AppColorsLight } from '@/app/style/AppColorsLight';
 import { AppTextStyles } from '@/app/style/AppTextStyles';
 import { useScreenScale, useTextStyle } from '@/app/style/scaling';
-import { useSheetControl } from '@/app/ui/common/Sheet';
+import { useMountedSheet, useSheetControl } from '@/app/ui/common/Sheet';
 import { AppText } from '@/app/ui/common/AppText';
 import { CustomGesture } from '@/app/ui/common/CustomGesture';
 import { PageScrollProvider, useOwnPageScroll } from '@/app/ui/common/pageScroll';
@@ -284,7 +284,7 @@ function MainInfo({ detail }: { readonly detail: ProductDetail }) {
   const priceStyle = useTextStyle(AppTextStyles.itemPrice);
   const descriptionStyle = useTextStyle(AppTextStyles.code);
   const linkStyle = useTextStyle(sizesLinkStyle);
-  const [sizesTableOpen, setSizesTableOpen] = useState(false);
+  const sizesTable = useMountedSheet();
   const description = shortDescription(detail.description);
   const offers = detail.offers;
   const yourSize = useYourSize(detail);
@@ -344,14 +344,16 @@ function MainInfo({ detail }: { readonly detail: ProductDetail }) {
               testID="productDetail.sizesTableLink"
               accessibilityLabel="Таблица размеров"
               growY="down"
-              onPress={() => DelayedAction.run(() => setSizesTableOpen(true))}
+              onPress={() => DelayedAction.run(sizesTable.show)}
             >
               <AppText style={[linkStyle, styles.underline]}>Таблица размеров</AppText>
             </HitArea>
           </View>
         ) : null}
       </View>
-      {sizesTableOpen ? <SizesTable onClosed={() => setSizesTableOpen(false)} /> : null}
+      {sizesTable.shown ? (
+        <SizesTable key={sizesTable.shown.key} onClosed={sizesTable.shown.onClosed} />
+      ) : null}
     </>
   );
 }

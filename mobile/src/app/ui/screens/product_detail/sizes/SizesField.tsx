@@ -1,4 +1,4 @@
-import { useRef, useState, type Ref } from 'react';
+import type { Ref } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Asset } from '@/app/images/Asset';
@@ -8,7 +8,7 @@ import { useScreenScale, useTextStyle } from '@/app/style/scaling';
 import { AppText } from '@/app/ui/common/AppText';
 import type { OfferDetail } from '@/data/net/model/catalog';
 
-import { SheetInner, SheetOuter, useSheetControl } from '@/app/ui/common/Sheet';
+import { SheetInner, SheetOuter, useMountedSheet, useSheetControl } from '@/app/ui/common/Sheet';
 import { HitArea } from '@/app/ui/common/HitArea';
 import { SheetTitleRow } from '@/app/ui/common/SheetTitleRow';
 import { selectedSizeProvider } from '@/app/ui/common/product_state/selectedSizeProvider';
@@ -43,14 +43,7 @@ export function SizesField({
   const { r } = useScreenScale();
   const labelStyle = useTextStyle(sizeTextStyle);
   const selectedId = selectedSizeProvider((state) => state.value);
-  // The opening shown (0: none). A tap while the last list still slides away opens a new one at once, which
-  // the old one's end does not take away.
-  const openings = useRef(0);
-  const [shown, setShown] = useState(0);
-  const openList = () => {
-    openings.current += 1;
-    setShown(openings.current);
-  };
+  const list = useMountedSheet();
 
   return (
     <>
@@ -61,7 +54,7 @@ export function SizesField({
         accessibilityLabel={
           selectedId === undefined ? 'Размеры, выбрать размер' : `Размер: ${sizeLabel(offers, selectedId)}`
         }
-        onPress={openList}
+        onPress={() => list.show()}
       >
         <View style={[styles.field, { borderRadius: r(8), paddingHorizontal: r(12), paddingVertical: r(8) }]}>
           <AppText testID="productDetail.sizesLabel" numberOfLines={1} style={[labelStyle, styles.label]}>
@@ -70,12 +63,12 @@ export function SizesField({
           <Asset.svg.arrowDown width={r(24)} height={r(24)} />
         </View>
       </HitArea>
-      {shown > 0 ? (
+      {list.shown ? (
         <SizesListSheet
-          key={shown}
+          key={list.shown.key}
           offers={offers}
           yourSizeOfferId={yourSizeOfferId}
-          onClosed={() => setShown((current) => (current === shown ? 0 : current))}
+          onClosed={list.shown.onClosed}
         />
       ) : null}
     </>

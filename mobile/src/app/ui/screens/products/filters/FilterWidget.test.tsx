@@ -1,12 +1,14 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { BottomSheetModal } from '@gorhom/bottom-sheet';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import type { CatalogFilter } from '@/data/net/model/catalog';
 
 import { renderWithProviders, testSafeAreaMetrics } from '../../../../../../test/renderWithProviders';
 import type { ReactElement } from 'react';
+import { StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { filterSelections } from './catalogFilterX';
-import { FilterPopupWidget } from './FilterWidget';
+import { FilterPopupWidget, FilterWidget } from './FilterWidget';
 import { SortWidget } from './SortWidget';
 
 const entry = (id: string, name: string, value: unknown) => ({
@@ -130,6 +132,79 @@ describe('on a list that is already filtered', () => {
   });
 });
 
+describe('the price slider’s thumbs', () => {
+  const thumb = (bound: 'start' | 'end') => screen.getByTestId(`filter.priceThumb.${bound}`);
+  const swipe = (bound: 'start' | 'end', actionName: 'increment' | 'decrement') =>
+    fireEvent(thumb(bound), 'accessibilityAction', { nativeEvent: { actionName } });
+
+  it('are sliders named for their bound, with the price as their value, 48 across', () => {
+    renderPopup(filter, { 'filter[CATALOG_FILTER_P1_MAX]': '300' });
+    expect(thumb('start').props).toMatchObject({
+      role: 'slider',
+      accessibilityLabel: 'Цена от',
+      'aria-valuemin': 100,
+      'aria-valuemax': 300,
+      'aria-valuenow': 100,
+      'aria-valuetext': '100 манатов',
+    });
+    expect(thumb('end').props).toMatchObject({
+      role: 'slider',
+      accessibilityLabel: 'Цена до',
+      'aria-valuemin': 100,
+      'aria-valuemax': 900,
+      'aria-valuenow': 300,
+      'aria-valuetext': '300 манатов',
+    });
+    // The drawn circle and the padding around it span at least 48.
+    const { padding } = StyleSheet.flatten(thumb('start').props.style) as { padding: number };
+    const circle = within(thumb('start')).getByTestId('filter.priceThumb.start.circle');
+    const { width } = StyleSheet.flatten(circle.props.style) as { width: number };
+    expect(width + 2 * padding).toBeGreaterThanOrEqual(48);
+  });
+
+  it('move a twentieth of the slider per screen-reader swipe, and the list gets the moved bounds', async () => {
+    const { onFilterChanged } = renderPopup(filter);
+    swipe('start', 'increment');
+    swipe('end', 'decrement');
+    swipe('end', 'decrement');
+    expect(screen.getByTestId('filter.priceFrom')).toHaveTextContent('от 140');
+    expect(screen.getByTestId('filter.priceTo')).toHaveTextContent('до 820');
+    expect(thumb('start').props['aria-valuenow']).toBe(140);
+    await debounced('filter.apply');
+    expect(onFilterChanged).toHaveBeenCalledWith({
+      'filter[CATALOG_FILTER_P1_MIN]': '140.0',
+      'filter[CATALOG_FILTER_P1_MAX]': '820.0',
+    });
+  });
+
+  it('are disabled, and stay, when every product costs the same', () => {
+    const onePrice: CatalogFilter = {
+      items: [
+        {
+          name: 'Розничная цена',
+          values: [entry('CATALOG_FILTER_P1_MIN', '500', 500), entry('CATALOG_FILTER_P1_MAX', '500', 500)],
+        },
+      ],
+      result_filter: null,
+    };
+    renderPopup(onePrice);
+    expect(thumb('start').props['aria-disabled']).toBe(true);
+    swipe('start', 'increment');
+    expect(screen.getByTestId('filter.priceFrom')).toHaveTextContent('от 500');
+  });
+
+  it('leave the list’s own price as it was for a swipe past the slider’s end', async () => {
+    const listParams = { 'filter[CATALOG_FILTER_P1_MIN]': '100.0' };
+    const { onFilterChanged } = renderPopup(filter, listParams);
+    swipe('start', 'decrement');
+    swipe('end', 'increment');
+    expect(screen.getByTestId('filter.priceFrom')).toHaveTextContent('от 100');
+    expect(screen.getByTestId('filter.priceTo')).toHaveTextContent('до 900');
+    await debounced('filter.apply');
+    expect(onFilterChanged).toHaveBeenCalledWith(listParams);
+  });
+});
+
 it('the sort popup marks "По популярности" while no order is chosen and reports the tapped row', async () => {
   const onSortChanged = jest.fn();
   renderInSafeArea(<SortWidget sort={undefined} onSortChanged={onSortChanged} />);
@@ -138,4 +213,40 @@ it('the sort popup marks "По популярности" while no order is chose
   await debounced('sort.option.priceDown');
   expect(onSortChanged).toHaveBeenCalledWith('priceDown');
   expect(screen.queryByTestId('sort.popup')).toBeNull();
+});
+
+describe('a popup opened again while the last one still slides away', () => {
+  afterEach(() => jest.restoreAllMocks());
+
+  it.each([
+    [
+      'the sort popup',
+      () => <SortWidget sort={undefined} onSortChanged={jest.fn()} />,
+      'products.sortButton',
+      'sort.popup',
+    ],
+    [
+      'the filter popup',
+      () => <FilterWidget filter={filter} filterParams={undefined} onFilterChanged={jest.fn()} />,
+      'products.filterButton',
+      'filter.popup',
+    ],
+  ])('%s opens, and the last one’s end leaves it open', (_name, widget, opener, popup) => {
+    // The closing slide ends only when the test says so.
+    const slides: (() => void)[] = [];
+    jest.spyOn(BottomSheetModal.prototype, 'dismiss').mockImplementation(function (this: BottomSheetModal) {
+      const { onDismiss } = (this as unknown as { props: { onDismiss?: () => void } }).props;
+      slides.push(() => onDismiss?.());
+    });
+    renderInSafeArea(widget());
+    fireEvent.press(screen.getByTestId(opener));
+    fireEvent.press(screen.getByTestId('popup.close'));
+    expect(slides).toHaveLength(1);
+
+    fireEvent.press(screen.getByTestId(opener));
+    act(() => slides.forEach((end) => end()));
+    expect(screen.getAllByTestId(popup)).toHaveLength(1);
+    // The new popup is not closing: its controls take taps.
+    expect(screen.getByTestId(popup).props.pointerEvents).toBe('auto');
+  });
 });

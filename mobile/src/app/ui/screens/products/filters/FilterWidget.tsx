@@ -1,18 +1,19 @@
-import MultiSlider, { type LabelProps } from '@ptomasroos/react-native-multi-slider';
-import { useMemo, useRef, useState, type ReactNode } from 'react';
+import MultiSlider, { type LabelProps, type MarkerProps } from '@ptomasroos/react-native-multi-slider';
+import { createContext, useContext, useMemo, useRef, useState, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { Asset } from '@/app/images/Asset';
-import { AppColors } from '@/app/style/AppColorsLight';
+import { AppColors, AppColorsLight } from '@/app/style/AppColorsLight';
 import { AppTextStyles } from '@/app/style/AppTextStyles';
 import { useScreenScale, useTextStyle } from '@/app/style/scaling';
 import { AppButton, darkButton } from '@/app/ui/common/AppButton';
-import { SheetInner, SheetOuter, useSheetControl } from '@/app/ui/common/Sheet';
+import { SheetInner, SheetOuter, useMountedSheet, useSheetControl } from '@/app/ui/common/Sheet';
 import { AppText } from '@/app/ui/common/AppText';
 import { CustomGesture } from '@/app/ui/common/CustomGesture';
-import { HitArea } from '@/app/ui/common/HitArea';
+import { HitArea, touchOutset } from '@/app/ui/common/HitArea';
 import { DelayedAction } from '@/app/ui/common/utils/DelayedAction';
 import type { CatalogFilter } from '@/data/net/model/catalog';
+import { priceLabel } from '@/utils/priceLabel';
 
 import type { FilterParams } from '../productListData';
 import {
@@ -29,11 +30,14 @@ import {
   priceSteps,
   roundHalfAway,
   SIZE_GROUP,
+  steppedPriceRange,
+  type PriceBound,
   type PriceRange,
   type SelectionGroup,
   withListPrice,
 } from './catalogFilterX';
 import { ChipRow } from '@/app/ui/common/ChipRow';
+import { useArrowKeys } from '@/app/ui/common/useArrowKeys';
 import { useOwnDrags } from '@/app/ui/common/useOwnDrags';
 import { CommandButton, PopupTitle } from './SortWidget';
 
@@ -101,6 +105,75 @@ function DragLabel({
   );
 }
 
+/** What the slider's thumbs read besides their own value: the bounds, the other thumb, the way to move. */
+type SliderFrame = {
+  readonly min: number;
+  readonly max: number;
+  readonly stops: readonly number[];
+  readonly range: PriceRange;
+  readonly onChange: (range: PriceRange) => void;
+};
+
+const SliderFrameContext = createContext<SliderFrame | undefined>(undefined);
+
+const THUMB_NAMES: Record<PriceBound, string> = { start: 'Цена от', end: 'Цена до' };
+const THUMB_ACTIONS = [{ name: 'increment' }, { name: 'decrement' }] as const;
+
+/**
+ * One thumb: a slider named for the bound it moves, with its price as the value, moved by a drag (the
+ * slider's own), the screen reader's swipes and the arrow keys. Its touch area spans 48 around the
+ * drawn circle; the slider centres it on the thumb's place, so the drawing stays where it was.
+ */
+function PriceThumb({ bound, enabled, currentValue }: MarkerProps & { readonly bound: PriceBound }) {
+  const frame = useContext(SliderFrameContext);
+  if (frame === undefined) throw new Error('PriceThumb is drawn outside its PriceSlider');
+  const { r } = useScreenScale();
+  const view = useRef<View>(null);
+  const move = (steps: number) => {
+    if (!enabled) return;
+    const moved = steppedPriceRange(frame.stops, frame.range, bound, steps);
+    if (moved !== frame.range) frame.onChange(moved);
+  };
+  useArrowKeys(view, move);
+  const size = r(24);
+  const value = roundHalfAway(currentValue);
+  const [lowest, highest] =
+    bound === 'start' ? [frame.min, frame.range.end] : [frame.range.start, frame.max];
+  return (
+    <View
+      ref={view}
+      testID={`filter.priceThumb.${bound}`}
+      role="slider"
+      focusable={enabled}
+      accessibilityLabel={THUMB_NAMES[bound]}
+      aria-disabled={!enabled}
+      aria-valuemin={roundHalfAway(lowest)}
+      aria-valuemax={roundHalfAway(highest)}
+      aria-valuenow={value}
+      aria-valuetext={priceLabel(value)}
+      accessibilityActions={enabled ? THUMB_ACTIONS : undefined}
+      onAccessibilityAction={(event) => move(event.nativeEvent.actionName === 'increment' ? 1 : -1)}
+      style={{ padding: touchOutset(size) }}
+    >
+      <View
+        testID={`filter.priceThumb.${bound}.circle`}
+        style={[
+          enabled ? styles.thumb : styles.thumbDisabled,
+          { width: size, height: size, borderRadius: size / 2 },
+        ]}
+      />
+    </View>
+  );
+}
+
+function LowerThumb(props: MarkerProps) {
+  return <PriceThumb {...props} bound="start" />;
+}
+
+function UpperThumb(props: MarkerProps) {
+  return <PriceThumb {...props} bound="end" />;
+}
+
 /** The two-thumb price slider: 1000 divisions from the description's lower to its upper bound. */
 function PriceSlider({
   min,
@@ -116,34 +189,37 @@ function PriceSlider({
   const { r, width } = useScreenScale();
   const options = useMemo(() => priceSteps(min, max), [min, max]);
   const enabled = max > min;
-  const thumb = { width: r(24), height: r(24), borderRadius: r(12) };
   const area = useRef<View>(null);
   useOwnDrags(area);
+  const frame = { min, max, stops: options, range, onChange };
   return (
-    <View
-      ref={area}
-      testID="filter.priceSlider"
-      style={[styles.slider, { height: r(56) + DRAG_LABEL_BAND, paddingTop: DRAG_LABEL_BAND }]}
-    >
-      <MultiSlider
-        values={[range.start, range.end]}
-        optionsArray={options}
-        sliderLength={width - r(64)}
-        enabledOne={enabled}
-        enabledTwo={enabled}
-        enableLabel={enabled}
-        customLabel={DragLabel}
-        snapped
-        onValuesChange={(values) => {
-          const [start, end] = values;
-          if (start !== undefined && end !== undefined) onChange({ start, end });
-        }}
-        trackStyle={{ height: r(4), borderRadius: r(2), backgroundColor: AppColors.lightGrey }}
-        selectedStyle={{ backgroundColor: AppColors.dark }}
-        markerStyle={{ ...thumb, backgroundColor: AppColors.dark, borderWidth: 0 }}
-        pressedMarkerStyle={{ ...thumb, backgroundColor: AppColors.dark }}
-      />
-    </View>
+    <SliderFrameContext.Provider value={frame}>
+      <View
+        ref={area}
+        testID="filter.priceSlider"
+        style={[styles.slider, { height: r(56) + DRAG_LABEL_BAND, paddingTop: DRAG_LABEL_BAND }]}
+      >
+        <MultiSlider
+          values={[range.start, range.end]}
+          optionsArray={options}
+          sliderLength={width - r(64)}
+          enabledOne={enabled}
+          enabledTwo={enabled}
+          enableLabel={enabled}
+          customLabel={DragLabel}
+          isMarkersSeparated
+          customMarkerLeft={LowerThumb}
+          customMarkerRight={UpperThumb}
+          snapped
+          onValuesChange={(values) => {
+            const [start, end] = values;
+            if (start !== undefined && end !== undefined) onChange({ start, end });
+          }}
+          trackStyle={{ height: r(4), borderRadius: r(2), backgroundColor: AppColors.lightGrey }}
+          selectedStyle={{ backgroundColor: AppColors.dark }}
+        />
+      </View>
+    </SliderFrameContext.Provider>
   );
 }
 
@@ -286,20 +362,21 @@ export function FilterWidget({
   filterParams: FilterParams | undefined;
   onFilterChanged: (params: FilterParams | undefined) => void;
 }) {
-  const [open, setOpen] = useState(false);
+  const popup = useMountedSheet();
   const openPopup = () => {
     addListSelections(filter, filterParams);
-    setOpen(true);
+    popup.show();
   };
   return (
     <>
       <CommandButton label="Фильтр" onPress={openPopup} testID="products.filterButton" />
-      {open ? (
+      {popup.shown ? (
         <FilterPopupWidget
+          key={popup.shown.key}
           filter={filter}
           listParams={filterParams}
           onFilterChanged={onFilterChanged}
-          onClosed={() => setOpen(false)}
+          onClosed={popup.shown.onClosed}
         />
       ) : null}
     </>
@@ -312,4 +389,6 @@ const styles = StyleSheet.create({
   slider: { alignItems: 'center', justifyContent: 'center' },
   labels: { position: 'absolute', top: -22, left: 0, right: 0, height: 20 },
   dragLabel: { position: 'absolute', width: 60, textAlign: 'center', backgroundColor: AppColors.white },
+  thumb: { backgroundColor: AppColors.dark },
+  thumbDisabled: { backgroundColor: AppColorsLight.deactiveDot },
 });

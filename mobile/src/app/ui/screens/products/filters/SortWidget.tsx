@@ -1,11 +1,10 @@
-import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Asset } from '@/app/images/Asset';
 import { AppColors } from '@/app/style/AppColorsLight';
 import { AppTextStyles } from '@/app/style/AppTextStyles';
 import { useScreenScale, useTextStyle } from '@/app/style/scaling';
-import { SheetInner, SheetOuter, useSheetControl } from '@/app/ui/common/Sheet';
+import { SheetInner, SheetOuter, useMountedSheet, useSheetControl } from '@/app/ui/common/Sheet';
 import { AppText } from '@/app/ui/common/AppText';
 import { HitArea } from '@/app/ui/common/HitArea';
 import { DelayedAction } from '@/app/ui/common/utils/DelayedAction';
@@ -129,15 +128,16 @@ export function SortWidget({
   sort: SortTypes | undefined;
   onSortChanged: (sort: SortTypes) => void;
 }) {
-  const [open, setOpen] = useState(false);
+  const popup = useMountedSheet();
   return (
     <>
-      <CommandButton label="Сортировать" onPress={() => setOpen(true)} testID="products.sortButton" />
-      {open ? (
+      <CommandButton label="Сортировать" onPress={() => popup.show()} testID="products.sortButton" />
+      {popup.shown ? (
         <SortPopupWidget
+          key={popup.shown.key}
           sort={sort ?? SortTypes.popular}
           onSortChanged={onSortChanged}
-          onClosed={() => setOpen(false)}
+          onClosed={popup.shown.onClosed}
         />
       ) : null}
     </>

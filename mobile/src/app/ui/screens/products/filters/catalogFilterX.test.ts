@@ -8,6 +8,7 @@ import {
   getMinPrice,
   getStringValues,
   priceSteps,
+  steppedPriceRange,
   roundHalfAway,
   type PriceRange,
 } from './catalogFilterX';
@@ -82,6 +83,31 @@ describe('priceSteps', () => {
 
   it('gives one stop when both bounds are equal', () => {
     expect(priceSteps(0, 0)).toEqual([0]);
+  });
+});
+
+describe('steppedPriceRange', () => {
+  const stops = priceSteps(100, 900);
+
+  it.each<[string, readonly number[], [number, number], 'start' | 'end', number, [number, number]]>([
+    ['the lower bound up a twentieth', stops, [100, 900], 'start', 1, [140, 900]],
+    ['the upper bound down two twentieths', stops, [100, 900], 'end', -2, [100, 820]],
+    ['a bound between stops from its nearest stop', stops, [250.5, 900], 'start', 1, [290, 900]],
+    ['the lower bound to a stop short of the upper', stops, [880, 900], 'start', 1, [899, 900]],
+    ['the upper bound to a stop above the lower', stops, [100, 120], 'end', -1, [100, 101]],
+    ['a short slider one stop a step', priceSteps(10, 14), [10, 14], 'start', 1, [11, 14]],
+  ])('moves %s', (_case, on, [start, end], bound, steps, [movedStart, movedEnd]) => {
+    expect(steppedPriceRange(on, { start, end }, bound, steps)).toEqual({ start: movedStart, end: movedEnd });
+  });
+
+  it.each<[string, readonly number[], [number, number], 'start' | 'end', number]>([
+    ['the lower bound at the slider’s start', stops, [100, 900], 'start', -1],
+    ['the upper bound at the slider’s end', stops, [100, 900], 'end', 1],
+    ['the lower bound against the upper', stops, [899, 900], 'start', 1],
+    ['a slider of one stop', [0], [0, 0], 'end', -1],
+  ])('leaves the range itself for %s', (_case, on, [start, end], bound, steps) => {
+    const range = { start, end };
+    expect(steppedPriceRange(on, range, bound, steps)).toBe(range);
   });
 });
 

@@ -227,6 +227,39 @@ export function priceSteps(min: number, max: number): number[] {
   return [...new Set(steps)];
 }
 
+/** Which bound of the price range a thumb of the slider moves. */
+export type PriceBound = 'start' | 'end';
+
+/** The share of the slider's stops that one arrow key or one screen-reader swipe moves a thumb. */
+const KEY_STEP_SHARE = 1 / 20;
+
+/**
+ * `range` with one bound moved `steps` key steps along the slider's `stops`: from the stop nearest to
+ * it, kept on the slider and a stop short of the other bound, as a drag keeps it.
+ */
+export function steppedPriceRange(
+  stops: readonly number[],
+  range: PriceRange,
+  bound: PriceBound,
+  steps: number,
+): PriceRange {
+  if (stops.length < 2) return range;
+  const step = Math.max(1, Math.round((stops.length - 1) * KEY_STEP_SHARE));
+  const nearest = (value: number) =>
+    stops.reduce((best, stop, index) => {
+      const bestStop = stops[best] ?? stop;
+      return Math.abs(stop - value) < Math.abs(bestStop - value) ? index : best;
+    }, 0);
+  const [startAt, endAt] = [nearest(range.start), nearest(range.end)];
+  const [lowest, highest] = bound === 'start' ? [0, endAt - 1] : [startAt + 1, stops.length - 1];
+  const from = bound === 'start' ? startAt : endAt;
+  const to = Math.min(Math.max(from + steps * step, lowest), highest);
+  // A thumb already at its end, or pressed against the other one, stays where it is.
+  if ((steps > 0 && to <= from) || (steps < 0 && to >= from)) return range;
+  const moved = stops[to] ?? (bound === 'start' ? range.start : range.end);
+  return bound === 'start' ? { start: moved, end: range.end } : { start: range.start, end: moved };
+}
+
 /** Whole number, halves away from zero. */
 export function roundHalfAway(value: number): number {
   return Math.sign(value) * Math.round(Math.abs(value));
