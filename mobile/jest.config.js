@@ -24,6 +24,8 @@ module.exports = {
     '\\.svg$': '<rootDir>/test/svgMock.tsx',
     '^@/(.*)$': '<rootDir>/src/$1',
   },
+  // The build's own steps are ES modules (`scripts/*.mjs`); their tests import them through Babel.
+  transform: { '\\.mjs$': 'babel-jest' },
   testPathIgnorePatterns: ['/node_modules/', '/dist/'],
   // Component tests talk to real local sockets; a busy CI machine needs more than the default 5 s.
   testTimeout: 30000,

@@ -1,4 +1,4 @@
-import type { Browser, Page } from '@playwright/test';
+import type { Browser, Locator, Page } from '@playwright/test';
 
 import { homeReady, phonePage } from './browser.ts';
 
@@ -10,22 +10,21 @@ export type Opening = { first: number; second: number };
 type Kind = 'card' | 'list' | 'search';
 
 /** What each opening taps on the home screen and what it waits for. */
-const openings: Record<Kind, { tap: (page: Page, nth: number) => Promise<void>; ready: string }> = {
+const openings: Record<Kind, { target: (page: Page, nth: number) => Locator; ready: string }> = {
   card: {
-    tap: (page, nth) =>
+    target: (page, nth) =>
       page
         .getByTestId('home.hits')
         .getByTestId(/^productCard\./)
-        .nth(nth)
-        .click(),
+        .nth(nth),
     ready: '[data-testid="productDetail.name"]',
   },
   list: {
-    tap: (page, nth) => page.getByTestId('home.section').nth(nth).click(),
+    target: (page, nth) => page.getByTestId('home.section').nth(nth),
     ready: '[data-testid="products.grid"] [data-testid^="productCard."]',
   },
   search: {
-    tap: (page) => page.getByTestId('home.search').click(),
+    target: (page) => page.getByTestId('home.search'),
     ready: '[data-testid="search.field"]',
   },
 };
@@ -44,10 +43,10 @@ async function settled(page: Page): Promise<void> {
 }
 
 async function timeOpening(page: Page, kind: Kind, nth: number): Promise<number> {
-  const { tap, ready } = openings[kind];
+  const { target, ready } = openings[kind];
   await page.waitForFunction((selector) => document.querySelector(selector) === null, ready);
   const start = await page.evaluate(() => performance.now());
-  await tap(page, nth);
+  await target(page, nth).click();
   const handle = await page.waitForFunction(
     (selector) => {
       const element = document.querySelector(selector);
@@ -76,6 +75,11 @@ export async function openingRound(browser: Browser, homeUrl: string, kind: Kind
     await page.waitForFunction(homeReady, undefined, { polling: 'raf', timeout: 120_000 });
     await page.getByTestId('splash.page').waitFor({ state: 'detached', timeout: 30_000 });
     await settled(page);
+    // The test driver evaluates a helper script of its own in the page on its first such look at the target
+    // (30-45 ms at 4x CPU, traced): done before the timing, so the first opening is not charged for it.
+    const firstTarget = openings[kind].target(page, 0);
+    await firstTarget.isVisible();
+    await firstTarget.boundingBox();
     const first = await timeOpening(page, kind, 0);
     await page.goBack();
     await page.getByTestId('home.hits').waitFor();

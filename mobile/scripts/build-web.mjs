@@ -9,6 +9,10 @@ import { precompress } from './precompress.mjs';
 import { addWebFonts } from './webFonts.mjs';
 import { addStartSplash } from './webSplash.mjs';
 
+// The lazy chunks the app loads in the background once home has settled (`src/app/router/lazyChunks.ts`):
+// all their modules run as soon as each arrives.
+const BACKGROUND_CHUNKS = ['gridPages', 'heavyPages'];
+
 const mobileDir = join(dirname(fileURLToPath(import.meta.url)), '..');
 const builtIndex = join(mobileDir, 'dist', 'index.html');
 const sources = [
@@ -64,7 +68,7 @@ if (result.status !== 0) {
 }
 addWebFonts(join(mobileDir, building));
 addStartSplash(join(mobileDir, building));
-addCompileHints(join(mobileDir, building));
+addCompileHints(join(mobileDir, building), { chunks: BACKGROUND_CHUNKS });
 precompress(join(mobileDir, building));
 const dist = join(mobileDir, 'dist');
 const previous = join(mobileDir, `dist.previous-${process.pid}`);

@@ -1,6 +1,5 @@
 import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import * as Linking from 'expo-linking';
 import { useMemo } from 'react';
 
 import { AppColors } from '@/app/style/AppColorsLight';
@@ -10,6 +9,7 @@ import { appConfig } from '@/config';
 import { BottomBarPage } from './BottomBarPage';
 import { loadCardParts } from './lazyChunks';
 
+import { appLinkPrefix } from '@/app/navigation/appLinkPrefix';
 import { createLinking } from '@/app/navigation/linking';
 import { navigationRef, settlePoppedRoutes } from '@/app/navigation/navigation';
 import {
@@ -44,7 +44,7 @@ const theme: Theme = {
 export function AppRouter() {
   // The app's own scheme and the shop's origin, whose /product/<id> links Android hands to the app.
   const linking = useMemo(
-    () => createLinking([Linking.createURL('/'), appConfig.apiOrigin], () => navigationRef.isReady()),
+    () => createLinking([appLinkPrefix(), appConfig.apiOrigin], () => navigationRef.isReady()),
     [],
   );
   return (

@@ -27,6 +27,8 @@ import type {
   SearchParams,
 } from '@/app/navigation/types';
 
+const loadAccountPages = () => import('@/app/accountPages');
+
 const AddressPage = lazyPage(() => import('@/app/ui/screens/address/AddressPage').then((m) => m.AddressPage));
 const BrandProductsPage = pageOfChunk(() => loadGridPages().then((m) => m.BrandProductsPage));
 const BrandsPage = lazyPage(() => import('@/app/ui/screens/brands/BrandsPage').then((m) => m.BrandsPage));
@@ -44,20 +46,18 @@ const CartPage = lazyPage(() =>
 const CategoriesPage = lazyPage(() =>
   import('@/app/ui/screens/categories/CategoriesPage').then((m) => m.CategoriesPage),
 );
-const EditProfilePage = lazyPage(() =>
-  import('@/app/ui/screens/edit_profile/EditProfilePage').then((m) => m.EditProfilePage),
-);
+const EditProfilePage = lazyPage(() => loadAccountPages().then((m) => m.EditProfilePage));
 const FavoritePage = pageOfChunk(() => loadCardParts().then((m) => m.FavoritePage));
 const LoginPage = lazyPage(() => import('@/app/ui/screens/login/LoginPage').then((m) => m.LoginPage));
-const OrderPage = lazyPage(() => import('@/app/ui/screens/orders/OrderPage').then((m) => m.OrderPage));
-const OrdersPage = lazyPage(() => import('@/app/ui/screens/orders/OrdersPage').then((m) => m.OrdersPage));
+const OrderPage = lazyPage(() => loadAccountPages().then((m) => m.OrderPage));
+const OrdersPage = lazyPage(() => loadAccountPages().then((m) => m.OrdersPage));
 const OtpPage = pageOfChunk(() => loadCardParts().then((m) => m.OtpPage));
 const ProductDetailPage = pageOfChunk(() => loadCardParts().then((m) => m.ProductDetailPage));
 const GalleryPage = pageOfChunk(() => loadCardParts().then((m) => m.GalleryPage));
 const ProductDetailByIdPage = pageOfChunk(() => loadCardParts().then((m) => m.ProductDetailByIdPage));
 const ProductsPage = pageOfChunk(() => loadGridPages().then((m) => m.ProductsPage));
 const SearchPage = pageOfChunk(() => loadGridPages().then((m) => m.SearchPage));
-const SupportPage = lazyPage(() => import('@/app/ui/screens/support/SupportPage').then((m) => m.SupportPage));
+const SupportPage = lazyPage(() => loadAccountPages().then((m) => m.SupportPage));
 const WelcomePage = pageOfChunk(() => loadCardParts().then((m) => m.WelcomePage));
 
 const BrandProductsByAddress = pageOfChunk(() => loadGridPages().then((m) => m.BrandProductsByAddress));
