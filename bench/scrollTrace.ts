@@ -1,10 +1,13 @@
 /**
  * Where the long frames of the list's scroll go: wheels the same list as `npm run bench:web` to its end at 4×
- * CPU under a Chrome performance trace and a JS sampling profile, and prints, for the frames over 33 ms, the
- * main thread's time by kind of work (script by what started it, style, layout, paint, image decoding,
- * garbage collection) and the functions the script spent its time in. Run with
- * `npx tsx bench/scrollTrace.ts [web build dir]` (mobile/dist by default; a build exported without
- * minifying names its functions).
+ * CPU under a Chrome performance trace and a JS sampling profile, and prints, for the frames over 33 ms and
+ * for the whole scroll, the main thread's time by kind of work (script by what started it, style, layout,
+ * hit testing, paint, image decoding, garbage collection) and the functions the script spent its time in.
+ * Run with `npx tsx bench/scrollTrace.ts [web build dir]` (mobile/dist by default; a build exported with
+ * `expo export --no-minify` names its functions). SCROLL_TRACE_PLAIN=1 traces the plain page of the same
+ * tiles instead, SCROLL_TRACE_PROFILE=0 leaves the profiler out (it slows the page), SCROLL_TRACE_CSS adds a
+ * style sheet to the page before the scroll (to try a change without building), SCROLL_TRACE_FILE names the
+ * trace written (/tmp/scroll-trace.json by default; the profile goes to /tmp/scroll-profile.json).
  */
 import { writeFileSync } from 'node:fs';
 
@@ -79,6 +82,8 @@ function kindOf(event: TraceEvent, parentScript: string | undefined): string | u
     case 'CompositeLayers':
     case 'Commit':
       return 'paint and composite';
+    case 'HitTest':
+      return 'hit testing';
     case 'Decode Image':
     case 'ImageDecodeTask':
     case 'Decode LazyPixelRef':
@@ -106,7 +111,7 @@ function kindOf(event: TraceEvent, parentScript: string | undefined): string | u
     case 'ResourceFinish':
     case 'ResourceReceivedData':
     case 'ParseHTML':
-      return 'loading';
+      return 'loading (an SVG picture is parsed here)';
     default:
       return undefined;
   }
@@ -147,7 +152,7 @@ function breakdown(events: TraceEvent[], windows: readonly [number, number][]): 
       parent.cursor = event.ts;
     }
     const script = parent?.script;
-    const kind = kindOf(event, script) ?? parent?.kind ?? 'other';
+    const kind = kindOf(event, script) ?? parent?.kind ?? 'other: task time outside the traced events';
     stack.push({
       end: event.ts + (event.dur ?? 0),
       kind,

@@ -35,7 +35,7 @@ beforeEach(() => {
 afterEach(() => jest.useRealTimers());
 
 describe('usePicturesAhead', () => {
-  it('loads the pictures one at a time in idle time, in order, skipping what is not an address', () => {
+  it('loads the pictures one at a time from the next idle moment, in order, skipping what is not an address', () => {
     render(<Ahead uris={['/p/1.svg', null, '', 7, '/p/2.svg', '/p/3.svg']} />);
     expect(asked()).toEqual([]);
     idle();

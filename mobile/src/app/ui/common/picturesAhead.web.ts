@@ -18,18 +18,19 @@ function loadNext(): void {
   asked.add(uri);
   const picture = new Image();
   picture.decoding = 'async';
+  // The next one right after: a scrolling page has little idle time, and one picture at a time is small work.
   picture.onload = () => {
     rememberPictureLoaded(uri);
-    whenIdle(loadNext);
+    setTimeout(loadNext, 0);
   };
-  picture.onerror = () => whenIdle(loadNext);
+  picture.onerror = () => setTimeout(loadNext, 0);
   picture.src = uri;
 }
 
 /**
- * Loads the pictures of a grid's items one at a time in idle time, in the grid's order, so the rows that
- * scroll into view find theirs loaded and parsed, instead of a run of new rows loading several at once in
- * the frames of the scroll. The grid shown last has the queue; leaving it empties the queue.
+ * Loads the pictures of a grid's items one at a time from the next idle moment, in the grid's order, so the
+ * rows that scroll into view find theirs loaded and parsed, instead of a run of new rows loading several at
+ * once in the frames of the scroll. The grid shown last has the queue; leaving it empties the queue.
  */
 export function usePicturesAhead(uris: readonly unknown[]): void {
   useEffect(() => {
