@@ -28,109 +28,13 @@ import { fanOutRound } from './web/fanout.ts';
 import { lighthouseRun } from './web/lighthouse.ts';
 import { buildWithoutSplashWait } from './web/noWait.ts';
 import { openingKinds, openingRound, type Opening } from './web/openings.ts';
-import { scrollPlainPage, type PlainTile } from './web/plainPage.ts';
+import { scrollPlainPage } from './web/plainPage.ts';
 import { appDir, appDist, blankDir, blankDist, buildBoth, serve, type RunningServer } from './web/serve.ts';
+import { listToScroll, plainTiles, scrollRounds } from './web/scrolling.ts';
 import { pairedRatios, printTable, spread, type Row } from './web/stats.ts';
 
 const rounds = Number(process.env.BENCH_ROUNDS ?? 5);
 const HOME_PATH = '/main/homeTab/home';
-
-type ApiCategory = { id: number; name: string; parent: number };
-type ApiItem = { name: string; price?: number } & Record<string, unknown>;
-type ApiPage = { items: ApiItem[]; pages_count: number };
-
-const READER = 'c0ffee0000c0ffee0000';
-
-// How a request ends that meets a kept-alive connection the server has closed: on reading, or on writing.
-const CLOSED_CONNECTION = new Set(['UND_ERR_SOCKET', 'EPIPE', 'ECONNRESET']);
-
-/**
- * A JSON answer. Lighthouse runs block this process for minutes, during which the server may close a kept-alive
- * connection without this process hearing of it: a request that meets such a connection is sent once more.
- */
-async function getJson<T>(url: string): Promise<T> {
-  const read = async () => (await (await fetch(url)).json()) as T;
-  try {
-    return await read();
-  } catch (error) {
-    const cause = error instanceof Error ? (error.cause as { code?: string } | undefined) : undefined;
-    if (!CLOSED_CONNECTION.has(cause?.code ?? '')) throw error;
-    return read();
-  }
-}
-
-function listPage(origin: string, id: number, page: number): Promise<ApiPage> {
-  return getJson(`${origin}/api/catalog/list?page=${page}&by=SORT&sort=ASC&section_id=${id}&uid=${READER}`);
-}
-
-// The first picture address anywhere in a product record.
-function pictureOf(value: unknown): string | undefined {
-  if (typeof value === 'string') return /\/images\//.test(value) ? value : undefined;
-  if (Array.isArray(value)) return value.map(pictureOf).find((found) => found !== undefined);
-  if (value !== null && typeof value === 'object') return pictureOf(Object.values(value));
-  return undefined;
-}
-
-/** Every tile of a list, for the plain page of the same tiles. */
-async function plainTiles(origin: string, id: number): Promise<PlainTile[]> {
-  const first = await listPage(origin, id, 1);
-  const pages = [first];
-  for (let page = 2; page <= first.pages_count; page++) pages.push(await listPage(origin, id, page));
-  return pages
-    .flatMap((page) => page.items)
-    .map((item) => ({ name: item.name, price: `${item.price ?? ''}m.`, picture: pictureOf(item) }));
-}
-
-/**
- * The category (top level or one below, reached through its parent's chips) whose list is nearest to 276
- * products, with the name of its last product.
- */
-async function listToScroll(
-  origin: string,
-): Promise<{ id: number; path: string[]; lastName: string; count: number }> {
-  const categories = (await getJson<{ items: ApiCategory[] }>(`${origin}/api/catalog`)).items;
-  const top = categories.filter((c) => c.parent === 0);
-  const candidates = [
-    ...top.map((c) => ({ category: c, path: [c.name] })),
-    ...categories
-      .filter((c) => top.some((t) => t.id === c.parent))
-      .map((c) => ({ category: c, path: [top.find((t) => t.id === c.parent)?.name ?? '', c.name] })),
-  ];
-  let best: { id: number; path: string[]; lastName: string; count: number } | undefined;
-  for (const { category, path } of candidates) {
-    const first = await listPage(origin, category.id, 1);
-    const last = first.pages_count > 1 ? await listPage(origin, category.id, first.pages_count) : first;
-    const count = (first.pages_count - 1) * first.items.length + last.items.length;
-    const lastName = last.items[last.items.length - 1]?.name;
-    if (lastName && (!best || Math.abs(count - 276) < Math.abs(best.count - 276)))
-      best = { id: category.id, path, lastName, count };
-  }
-  if (!best) throw new Error('no category to scroll');
-  return best;
-}
-
-/** A plain page whose own share of long frames is above this was scrolled on a busy machine. */
-const NOISY_FLOOR = 2;
-const NOISY_RETRIES = 3;
-
-type ScrollPair = { app: number; plain: number; noisy: boolean };
-
-/**
- * `count` rounds of the app's list and the plain page scrolled one after the other. A round whose plain page
- * itself drops over 2 % of its frames is run again, up to three times, and then kept marked noisy.
- */
-async function scrollRounds(
-  count: number,
-  round: () => Promise<{ app: number; plain: number }>,
-): Promise<{ rounds: ScrollPair[]; noisy: number }> {
-  const rounds: ScrollPair[] = [];
-  for (let i = 0; i < count; i++) {
-    let pair = await round();
-    for (let retry = 0; retry < NOISY_RETRIES && pair.plain > NOISY_FLOOR; retry++) pair = await round();
-    rounds.push({ ...pair, noisy: pair.plain > NOISY_FLOOR });
-  }
-  return { rounds, noisy: rounds.filter((r) => r.noisy).length };
-}
 
 // A web build made earlier (a copy of mobile/dist) to measure instead of building the app's sources.
 const givenBuild = process.env.BENCH_APP_DIST;
@@ -184,7 +88,7 @@ async function main(): Promise<void> {
     const list = await listToScroll(app.origin);
     const tiles = await plainTiles(app.origin, list.id);
     const scrolls = await scrollRounds(lighthouseRounds, async () => ({
-      app: (await scrollList(browser, app.origin, list.path, list.lastName)).share,
+      app: (await scrollList(browser, app.origin, list.path, list.lastId)).share,
       plain: (await scrollPlainPage(browser, app.origin, tiles)).share,
     }));
     const blankScroll = await scrollBlank(browser, blank.origin, 200);

@@ -6,7 +6,7 @@ import { SPLASH_END_MARK } from '../../mobile/src/utils/timeline.ts';
 /** A mid-range phone's JS thread against this machine's. */
 export const CPU_SLOWDOWN = 4;
 // Above two frames at 60 Hz: the frame was dropped.
-const LONG_FRAME_MS = 33.4;
+export const LONG_FRAME_MS = 33.4;
 
 export function launch(extraArgs: readonly string[] = []): Promise<Browser> {
   return chromium.launch({
@@ -135,12 +135,17 @@ export async function startFrameLog(page: Page): Promise<void> {
   await page.evaluate(FRAME_LOG);
 }
 
+/** The times of the frames logged since `startFrameLog`, in the page's clock (ms). */
+export function frameTimes(page: Page): Promise<number[]> {
+  return page.evaluate(() => (window as unknown as { benchFrames: number[] }).benchFrames);
+}
+
 /** The share (%) of the frames logged since `startFrameLog` that took over `overMs`. */
 export async function longFrameShare(
   page: Page,
   overMs: number = LONG_FRAME_MS,
 ): Promise<{ share: number; frames: number }> {
-  const times = await page.evaluate(() => (window as unknown as { benchFrames: number[] }).benchFrames);
+  const times = await frameTimes(page);
   let long = 0;
   for (let i = 1; i < times.length; i++) {
     if ((times[i] ?? 0) - (times[i - 1] ?? 0) > overMs) long++;
@@ -151,50 +156,74 @@ export async function longFrameShare(
 
 export type ScrollResult = { share: number; frames: number };
 
+/** Most wheel steps a scroll to the end may take. */
+export const MAX_WHEEL_STEPS = 3000;
+
 /**
- * Opens a category from the catalogue page (a subcategory through its parent's chips) and wheels its grid down to the last product (one wheel step
- * a frame), logging every frame meanwhile; the share of frames over 33 ms.
+ * Wheels the page one step a frame until `atEnd` holds in it (checked after every step, the same cheap check
+ * on every page measured, so the check itself weighs the same on each), logging every frame meanwhile.
+ */
+export async function wheelUntil(
+  page: Page,
+  atEnd: (arg: string) => boolean,
+  arg = '',
+): Promise<ScrollResult> {
+  await startFrameLog(page);
+  for (let step = 0; step < MAX_WHEEL_STEPS; step++) {
+    await page.mouse.wheel(0, 120);
+    await nextFrame(page);
+    if (await page.evaluate(atEnd, arg)) return await longFrameShare(page);
+  }
+  throw new Error('the scroll never reached its end');
+}
+
+/** The last product of the list is drawn in the topmost grid and no further page is loading. */
+export function listAtEnd(lastCard: string): boolean {
+  const grids = document.querySelectorAll('[data-testid="products.grid"]');
+  const grid = grids[grids.length - 1];
+  return (
+    grid !== undefined &&
+    grid.querySelector(`[data-testid="${lastCard}"]`) !== null &&
+    grid.querySelector('[data-testid="loading-more"]') === null
+  );
+}
+
+/** Opens a category from the catalogue page (a subcategory through its parent's chips), its first tile drawn. */
+export async function openList(page: Page, origin: string, categoryPath: readonly string[]): Promise<void> {
+  await page.goto(`${origin}/main/catalogTab/categories`);
+  const [parent, child] = categoryPath;
+  await page.getByRole('button', { name: parent, exact: true }).click();
+  if (child !== undefined) {
+    await page
+      .getByTestId('products.subcategories')
+      .getByRole('button', { name: child, exact: true })
+      .click();
+    await page.getByTestId('products.page').nth(1).waitFor();
+  }
+  const grid = page.getByTestId('products.grid').last();
+  await grid
+    .getByTestId(/^productCard\./)
+    .first()
+    .waitFor();
+  const box = await grid.boundingBox();
+  if (!box) throw new Error('the list is not on screen');
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+}
+
+/**
+ * Opens a category's list and wheels its grid down to its last product (one wheel step a frame), logging
+ * every frame meanwhile; the share of frames over 33 ms.
  */
 export async function scrollList(
   browser: Browser,
   origin: string,
   categoryPath: readonly string[],
-  lastProductName: string,
+  lastProductId: number,
 ): Promise<ScrollResult> {
   const page = await phonePage(browser);
   try {
-    await page.goto(`${origin}/main/catalogTab/categories`);
-    const [parent, child] = categoryPath;
-    await page.getByRole('button', { name: parent, exact: true }).click();
-    if (child !== undefined) {
-      await page
-        .getByTestId('products.subcategories')
-        .getByRole('button', { name: child, exact: true })
-        .click();
-      await page.getByTestId('products.page').nth(1).waitFor();
-    }
-    const grid = page.getByTestId('products.grid').last();
-    await grid
-      .getByTestId(/^productCard\./)
-      .first()
-      .waitFor();
-    const box = await grid.boundingBox();
-    if (!box) throw new Error('the list is not on screen');
-    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-    const last = grid.getByText(lastProductName, { exact: true });
-    await startFrameLog(page);
-    for (let step = 0; step < 3000; step++) {
-      await page.mouse.wheel(0, 120);
-      await nextFrame(page);
-      if (
-        step % 10 === 0 &&
-        (await last.count()) > 0 &&
-        (await grid.getByTestId('loading-more').count()) === 0
-      )
-        break;
-    }
-    if ((await last.count()) === 0) throw new Error('the list never reached its last product');
-    return await longFrameShare(page);
+    await openList(page, origin, categoryPath);
+    return await wheelUntil(page, listAtEnd, `productCard.${lastProductId}`);
   } finally {
     await page.context().close();
   }

@@ -1,6 +1,6 @@
 import type { Browser } from '@playwright/test';
 
-import { longFrameShare, nextFrame, phonePage, startFrameLog, type ScrollResult } from './browser.ts';
+import { phonePage, wheelUntil, type ScrollResult } from './browser.ts';
 
 export type PlainTile = { name: string; price: string; picture: string | undefined };
 
@@ -9,7 +9,7 @@ function escape(text: string): string {
 }
 
 /** The list's tiles as a static HTML page: two columns of a fixed aspect, a picture, a price and a name. */
-function plainHtml(tiles: readonly PlainTile[]): string {
+export function plainHtml(tiles: readonly PlainTile[]): string {
   const cells = tiles
     .map(
       (tile) =>
@@ -25,6 +25,10 @@ body{margin:0;font-family:sans-serif}
 </style></head><body><div class="grid">${cells}</div></body></html>`;
 }
 
+export function pageAtEnd(): boolean {
+  return window.scrollY + window.innerHeight >= document.documentElement.scrollHeight - 1;
+}
+
 /** Wheels a plain page of `tiles` to its end (one wheel step a frame), logging every frame meanwhile. */
 export async function scrollPlainPage(
   browser: Browser,
@@ -36,16 +40,7 @@ export async function scrollPlainPage(
     await page.goto(`${origin}/api/catalog`);
     await page.setContent(plainHtml(tiles), { waitUntil: 'load' });
     await page.mouse.move(180, 345);
-    await startFrameLog(page);
-    for (let step = 0; step < 3000; step++) {
-      await page.mouse.wheel(0, 120);
-      await nextFrame(page);
-      const atEnd = await page.evaluate(
-        () => window.scrollY + window.innerHeight >= document.documentElement.scrollHeight - 1,
-      );
-      if (atEnd) break;
-    }
-    return await longFrameShare(page);
+    return await wheelUntil(page, pageAtEnd);
   } finally {
     await page.context().close();
   }

@@ -1,4 +1,4 @@
-import { useCallback } from 'react';
+import { useCallback, useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { AppColors } from '@/app/style/AppColorsLight';
@@ -8,6 +8,7 @@ import { ProgressIndicator } from '@/app/ui/common/LoadingWidget';
 import { PaginatedGrid, type GridLayout } from '@/app/ui/common/PaginatedGrid';
 import { ProductListItem } from '@/app/ui/common/ProductListItem';
 import type { PullToRefreshParts } from '@/app/ui/common/PullToRefresh';
+import { usePicturesAhead } from '@/app/ui/common/picturesAhead';
 import type { Product } from '@/data/net/model/catalog';
 
 const productLayout: GridLayout = { columns: 2, spacing: 10, aspectRatio: 0.475 };
@@ -40,6 +41,7 @@ export function ProductGrid({
 }: ProductGridPaging & { readonly products: readonly Product[]; readonly testID: string }) {
   const { r } = useScreenScale();
   const renderItem = useCallback((product: Product) => <ProductListItem product={product} />, []);
+  usePicturesAhead(useMemo(() => products.map((product) => product.image), [products]));
   const grid = (
     <PaginatedGrid
       items={products}

@@ -12,6 +12,7 @@ import { INK_RIPPLE } from '@/app/ui/common/inkRipple';
 import { ImageLoadingWidget, MissingImagePlaceholder } from '@/app/ui/common/ImageLoadingWidget';
 import { DelayedAction } from '@/app/ui/common/utils/DelayedAction';
 import { MIN_TOUCH_TARGET, touchOutset } from './HitArea';
+import { isPictureLoaded, rememberPictureLoaded } from './pictureMemory';
 import { SizesScroll } from './SizesScroll';
 import { resetProductChoice } from './product_state/resetProductChoice';
 import { useKeyActivation } from './useKeyActivation';
@@ -80,12 +81,12 @@ export function CachedImage({
   onLoadSize?: (size: { width: number; height: number }) => void;
 }) {
   const source = typeof uri === 'string' && uri !== '' ? uri : undefined;
-  const [state, setState] = useState<{ uri: string | undefined; status: 'loading' | 'loaded' | 'failed' }>({
-    uri: source,
-    status: 'loading',
-  });
+  // A picture loaded before is drawn without its spinner, and without a second drawing once it shows.
+  const [state, setState] = useState<{ uri: string | undefined; status: 'loading' | 'loaded' | 'failed' }>(
+    () => ({ uri: source, status: isPictureLoaded(source) ? 'loaded' : 'loading' }),
+  );
   // A recycled grid cell gets a new address: start over for it.
-  const status = state.uri === source ? state.status : 'loading';
+  const status = state.uri === source ? state.status : isPictureLoaded(source) ? 'loaded' : 'loading';
   const clip = [style, styles.clip, dark && styles.darkClip];
   if (source === undefined || status === 'failed') {
     return (
@@ -104,7 +105,8 @@ export function CachedImage({
         {...imageA11y(label)}
         style={StyleSheet.absoluteFill}
         onLoad={(event) => {
-          setState({ uri: source, status: 'loaded' });
+          rememberPictureLoaded(source);
+          if (state.uri !== source || state.status !== 'loaded') setState({ uri: source, status: 'loaded' });
           onLoadSize?.({ width: event.source.width, height: event.source.height });
         }}
         onError={() => setState({ uri: source, status: 'failed' })}
