@@ -38,7 +38,10 @@ async function settle(until: () => boolean = () => true) {
       await new Promise<void>((resolve) => setImmediate(resolve));
     });
   }
-  for (let i = 0; !until() && i < 2000; i++) {
+  // Real sockets: on a busy machine the local server's answer takes more turns of the event loop, so the wait
+  // is bounded by the clock the fake timers leave alone, not by a count of turns.
+  const giveUpAt = process.hrtime.bigint() + 20_000_000_000n;
+  while (!until() && process.hrtime.bigint() < giveUpAt) {
     await act(() => new Promise<void>((resolve) => setImmediate(resolve)));
   }
 }
