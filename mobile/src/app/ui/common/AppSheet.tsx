@@ -18,6 +18,8 @@ import { useDialogFocus } from './useDialogFocus';
 
 /** Frames a closing sheet is asked again to start its closing move before it is taken away at once. */
 const CLOSE_RETRY_FRAMES = 30;
+/** How long a started closing move may take before the sheet is taken away without it, in ms. */
+const CLOSE_END_MS = 1000;
 
 type PanelFrame = {
   readonly label: string;
@@ -104,15 +106,20 @@ export function SheetOuter({
   const maxHeight = height - insets.top - topGap;
   const frame = useMemo(() => ({ label, testID, maxHeight, closing }), [label, testID, maxHeight, closing]);
 
+  // Whether the library has begun to show this opening: a close asked before that is ended by the library at
+  // once while its showing still goes on, which leaves a sheet on screen that nothing holds.
+  const shown = useRef(false);
   useEffect(() => {
+    shown.current = false;
     if (isOpen) sheetRef.current?.present();
-  }, [isOpen, sheetRef]);
-  // A close is carried out whatever the opening is doing. The sheet library drops one asked for before the
-  // sheet could move (not drawn yet, its size not yet measured: a back just after the tap that opened it),
-  // and on a busy device one asked for while it settles into place. So from the moment closing is asked,
-  // each frame asks again until the library's closing move has started; a sheet that has not started it
-  // after `CLOSE_RETRY_FRAMES` is taken away without its animation. The library may then still end one of
-  // those asks later: every end of a closing names its opening, so a sheet opened since stays.
+  }, [isOpen, opening, sheetRef]);
+  // A close is carried out whatever the opening is doing. The sheet library drops one asked for while the
+  // sheet settles into place on a busy device, and one asked before it began to show must wait for that. So
+  // from the moment closing is asked, each frame asks again (once the sheet shows) until the library's
+  // closing move has started; a sheet that has not started it after `CLOSE_RETRY_FRAMES` is taken away
+  // without its animation, and so is one whose closing move has not ended `CLOSE_END_MS` after it started (a
+  // slide-in can win over it and leave the sheet up). The library may then still end one of those asks
+  // later: every end of a closing names its opening, so a sheet opened since stays.
   const closeStarted = useRef(false);
   useEffect(
     () =>
@@ -120,29 +127,40 @@ export function SheetOuter({
         closeStarted.current = false;
         if (!value) return;
         let frames = 0;
-        const ask = () => {
-          if (closeStarted.current || !closing.getState().value) return;
-          frames += 1;
-          if (frames > CLOSE_RETRY_FRAMES) {
+        let moveStartedAt: number | undefined;
+        const ask = (now: number) => {
+          if (!closing.getState().value) return;
+          if (closeStarted.current) moveStartedAt ??= now;
+          else {
+            moveStartedAt = undefined;
+            frames += 1;
+          }
+          const stuck =
+            moveStartedAt === undefined ? frames > CLOSE_RETRY_FRAMES : now - moveStartedAt > CLOSE_END_MS;
+          if (stuck) {
             settleOpening(opening);
             return;
           }
-          sheetRef.current?.dismiss();
+          if (shown.current && !closeStarted.current) sheetRef.current?.dismiss();
           requestAnimationFrame(ask);
         };
-        requestAnimationFrame(ask);
+        ask(performance.now());
       }),
     [closing, sheetRef, settleOpening, opening],
   );
-  // Asked before this sheet was drawn at all: carried out once it has opened.
+  // Asked before this sheet began to show: carried out as soon as it does.
   const closeIfAsked = useCallback(
     (index: number) => {
-      if (index >= 0 && closing.getState().value) sheetRef.current?.dismiss();
+      if (index < 0) return;
+      shown.current = true;
+      if (closing.getState().value) sheetRef.current?.dismiss();
     },
     [closing, sheetRef],
   );
+  // A slide-in that goes on after the closing move started takes the sheet back up: asking starts again.
   const noteMove = useCallback((_from: number, to: number) => {
-    if (to === -1) closeStarted.current = true;
+    if (to >= 0) shown.current = true;
+    closeStarted.current = to === -1;
   }, []);
 
   if (!isOpen) return null;

@@ -73,9 +73,9 @@ export function useSheetControl({
   const isClosing = closing((state) => state.value);
   const sheetRef = useRef<BottomSheetModal>(null);
   const afterClose = useRef<(() => void)[]>([]);
+  // The sheet's frame asks the library to close, once the sheet has begun to show.
   const dismiss = useCallback(() => {
     closing.setState({ value: true });
-    sheetRef.current?.dismiss();
   }, [closing]);
   const settle = () => {
     setIsOpen(false);
