@@ -18,8 +18,6 @@ import { useDialogFocus } from './useDialogFocus';
 
 /** Frames a closing sheet is asked again to start its closing move before it is taken away at once. */
 const CLOSE_RETRY_FRAMES = 30;
-/** How long a started closing move may take before the sheet is taken away without it, in ms. */
-const CLOSE_END_MS = 1000;
 
 type PanelFrame = {
   readonly label: string;
@@ -113,41 +111,39 @@ export function SheetOuter({
     shown.current = false;
     if (isOpen) sheetRef.current?.present();
   }, [isOpen, opening, sheetRef]);
-  // A close is carried out whatever the opening is doing. The sheet library drops one asked for while the
-  // sheet settles into place on a busy device, and one asked before it began to show must wait for that. So
-  // from the moment closing is asked, each frame asks again (once the sheet shows) until the library's
+  // A close is carried out whatever the opening is doing. One asked before the sheet began to show waits for
+  // it, and the sheet library drops one asked for while the sheet settles into place on a busy device. So
+  // from the moment closing is asked, each frame (once the sheet shows) asks again until the library's
   // closing move has started; a sheet that has not started it after `CLOSE_RETRY_FRAMES` is taken away
-  // without its animation, and so is one whose closing move has not ended `CLOSE_END_MS` after it started (a
-  // slide-in can win over it and leave the sheet up). The library may then still end one of those asks
-  // later: every end of a closing names its opening, so a sheet opened since stays.
+  // without its animation. The library may then still end one of those asks later: every end of a closing
+  // names its opening, so a sheet opened since stays.
   const closeStarted = useRef(false);
-  useEffect(
-    () =>
-      closing.subscribe(({ value }) => {
-        closeStarted.current = false;
-        if (!value) return;
-        let frames = 0;
-        let moveStartedAt: number | undefined;
-        const ask = (now: number) => {
-          if (!closing.getState().value) return;
-          if (closeStarted.current) moveStartedAt ??= now;
-          else {
-            moveStartedAt = undefined;
-            frames += 1;
-          }
-          const stuck =
-            moveStartedAt === undefined ? frames > CLOSE_RETRY_FRAMES : now - moveStartedAt > CLOSE_END_MS;
-          if (stuck) {
+  useEffect(() => {
+    // A sheet that goes (or a new opening) ends the asking of the one before.
+    let current = true;
+    const unsubscribe = closing.subscribe(({ value }) => {
+      closeStarted.current = false;
+      if (!value) return;
+      let frames = 0;
+      const ask = () => {
+        if (!current || closeStarted.current || !closing.getState().value) return;
+        if (shown.current) {
+          frames += 1;
+          if (frames > CLOSE_RETRY_FRAMES) {
             settleOpening(opening);
             return;
           }
-          if (shown.current && !closeStarted.current) sheetRef.current?.dismiss();
-          requestAnimationFrame(ask);
-        };
-        ask(performance.now());
-      }),
-    [closing, sheetRef, settleOpening, opening],
-  );
+          sheetRef.current?.dismiss();
+        }
+        requestAnimationFrame(ask);
+      };
+      ask();
+    });
+    return () => {
+      current = false;
+      unsubscribe();
+    };
+  }, [closing, sheetRef, settleOpening, opening]);
   // Asked before this sheet began to show: carried out as soon as it does.
   const closeIfAsked = useCallback(
     (index: number) => {
@@ -157,10 +153,9 @@ export function SheetOuter({
     },
     [closing, sheetRef],
   );
-  // A slide-in that goes on after the closing move started takes the sheet back up: asking starts again.
   const noteMove = useCallback((_from: number, to: number) => {
     if (to >= 0) shown.current = true;
-    closeStarted.current = to === -1;
+    if (to === -1) closeStarted.current = true;
   }, []);
 
   if (!isOpen) return null;
