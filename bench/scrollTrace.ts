@@ -2,7 +2,8 @@
  * Where the long frames of the list's scroll go: wheels the same list as `npm run bench:web` to its end at 4×
  * CPU under a Chrome performance trace and a JS sampling profile, and prints, for the frames over 33 ms and
  * for the whole scroll, the main thread's time by kind of work (script by what started it, style, layout,
- * hit testing, paint, image decoding, garbage collection) and the functions the script spent its time in.
+ * hit testing, paint, image decoding, garbage collection), the hit tests' count and time per test, and the
+ * functions the script spent its time in.
  * Run with `npx tsx bench/scrollTrace.ts [web build dir]` (mobile/dist by default; a build exported with
  * `expo export --no-minify` names its functions). SCROLL_TRACE_PLAIN=1 traces the plain page of the same
  * tiles instead, SCROLL_TRACE_PROFILE=0 leaves the profiler out (it slows the page), SCROLL_TRACE_CSS adds a
@@ -187,6 +188,25 @@ function hotFunctions(profile: Profile, windows: readonly [number, number][]): [
   return [...self].sort((a, b) => b[1] - a[1]);
 }
 
+/**
+ * The renderer's hit tests over the scroll: how many, the median and slowest one's time, and how much of
+ * their time fell inside the long frames (a wheel event's hit test often runs in a short frame).
+ */
+function hitTests(events: TraceEvent[], windows: readonly [number, number][]): string {
+  const tests = events.filter((e) => e.name === 'HitTest' && e.ph === 'X' && e.dur !== undefined);
+  if (tests.length === 0) return 'no hit tests traced';
+  const times = tests.map((e) => (e.dur ?? 0) / 1000).sort((a, b) => a - b);
+  const total = times.reduce((sum, ms) => sum + ms, 0);
+  const inLong = tests
+    .filter((e) => windows.some(([start, end]) => e.ts >= start && e.ts < end))
+    .reduce((sum, e) => sum + (e.dur ?? 0) / 1000, 0);
+  const median = times[Math.floor(times.length / 2)] ?? 0;
+  return (
+    `${tests.length} hit tests, ${median.toFixed(2)} ms median, ${(times.at(-1) ?? 0).toFixed(2)} ms at most, ` +
+    `${Math.round(total)} ms in all, ${Math.round(inLong)} ms of it inside the long frames`
+  );
+}
+
 function longWindows(frames: readonly number[], offset: number): [number, number][] {
   const windows: [number, number][] = [];
   for (let i = 1; i < frames.length; i++) {
@@ -245,6 +265,7 @@ async function main(): Promise<void> {
         `${windows.length} over 33 ms (${((100 * windows.length) / (frames.length - 1)).toFixed(1)} %), ` +
         `${Math.round(longMs)} ms in them`,
     );
+    console.log(hitTests(events, windows));
     const byKind = [...breakdown(events, windows)].sort((a, b) => b[1] - a[1]);
     console.log('\nmain thread within the long frames (ms, share of their time):');
     for (const [kind, ms] of byKind)
