@@ -12,8 +12,8 @@ import { basename } from 'node:path';
 import { launch, scrollList } from './web/browser.ts';
 import { scrollPlainPage } from './web/plainPage.ts';
 import { appDist, repoRoot, run, serve, type RunningServer } from './web/serve.ts';
-import { listToScroll, plainTiles, scrollRounds } from './web/scrolling.ts';
-import { printTable, spread, type Row } from './web/stats.ts';
+import { listToScroll, plainTiles, scrollingRows, scrollRounds } from './web/scrolling.ts';
+import { printTable, type Row } from './web/stats.ts';
 
 const rounds = Number(process.env.BENCH_ROUNDS ?? 3);
 const givenBuilds = process.env.BENCH_APP_DIST?.split(',').filter((dir) => dir !== '');
@@ -41,23 +41,7 @@ async function main(): Promise<void> {
     const rows: Row[] = builds.flatMap((build, which): Row[] => {
       const app = scrolls.rounds.map((r) => r.apps[which] ?? 0);
       const name = builds.length > 1 ? ` (${basename(build)})` : '';
-      return [
-        {
-          figure: `frames over 33 ms scrolling ${list.count} products to the end, 4× CPU${name}`,
-          floor: 'plain page of the same tiles',
-          unit: '%',
-          baseline: spread(scrolls.rounds.map((r) => r.plain)),
-          app: spread(app),
-          difference: true,
-          target: '≤ plain + 2 points (aim + 0.5)',
-        },
-        {
-          figure: `  per round, app / plain %: ${scrolls.rounds.map((r, i) => `${(app[i] ?? 0).toFixed(1)} / ${r.plain.toFixed(1)}${r.noisy ? ' noisy' : ''}`).join(', ')}`,
-          unit: 'points',
-          baseline: undefined,
-          app: spread(scrolls.rounds.map((r, i) => (app[i] ?? 0) - r.plain)),
-        },
-      ];
+      return scrollingRows(list.count, scrolls.rounds, app, name);
     });
     const noisy = scrolls.noisy > 0 ? `, ${scrolls.noisy} noisy round(s) kept` : '';
     console.log(`\n${rounds} rounds${noisy}, Chromium 360×690\n`);

@@ -30,7 +30,7 @@ import { buildWithoutSplashWait } from './web/noWait.ts';
 import { openingKinds, openingRound, type Opening } from './web/openings.ts';
 import { scrollPlainPage } from './web/plainPage.ts';
 import { appDir, appDist, blankDir, blankDist, buildBoth, serve, type RunningServer } from './web/serve.ts';
-import { listToScroll, plainTiles, scrollRounds } from './web/scrolling.ts';
+import { listToScroll, plainTiles, scrollingRows, scrollRounds } from './web/scrolling.ts';
 import { pairedRatios, printTable, spread, type Row } from './web/stats.ts';
 
 const rounds = Number(process.env.BENCH_ROUNDS ?? 5);
@@ -172,21 +172,12 @@ async function main(): Promise<void> {
         target: '≤ 2.5× (aim 1.5×)',
       },
       ...openingRows,
-      {
-        figure: `frames over 33 ms scrolling ${list.count} products to the end, 4× CPU${scrolls.noisy > 0 ? ` (${scrolls.noisy} noisy round(s) kept)` : ''}`,
-        floor: 'plain page of the same tiles',
-        unit: '%',
-        baseline: spread(scrolls.rounds.map((r) => r.plain)),
-        app: spread(scrolls.rounds.map((r) => r.app)),
-        difference: true,
-        target: '≤ plain + 2 points (aim + 0.5)',
-      },
-      {
-        figure: `  per round, app / plain %: ${scrolls.rounds.map((r) => `${r.app.toFixed(1)} / ${r.plain.toFixed(1)}${r.noisy ? ' noisy' : ''}`).join(', ')}`,
-        unit: '%',
-        baseline: undefined,
-        app: spread(scrolls.rounds.map((r) => r.app - r.plain)),
-      },
+      ...scrollingRows(
+        list.count,
+        scrolls.rounds,
+        scrolls.rounds.map((r) => r.app),
+        scrolls.noisy > 0 ? ` (${scrolls.noisy} noisy round(s) kept)` : '',
+      ),
       {
         figure: '  the same wheeling over the blank app',
         unit: '%',

@@ -1,4 +1,5 @@
 import type { PlainTile } from './plainPage.ts';
+import { spread, type Row } from './stats.ts';
 
 type ApiCategory = { id: number; name: string; parent: number };
 type ApiItem = { id: number; name: string; price?: number } & Record<string, unknown>;
@@ -93,4 +94,33 @@ export async function scrollRounds<Round extends { plain: number }>(
     rounds.push({ ...pair, noisy: pair.plain > NOISY_FLOOR });
   }
   return { rounds, noisy: rounds.filter((r) => r.noisy).length };
+}
+
+/**
+ * The scrolling figure's two rows: the app's share of long frames against the plain page's, judged as their
+ * difference, then each round's pair. `label` follows the figure's name (a build's name, the noisy rounds).
+ */
+export function scrollingRows(
+  count: number,
+  rounds: readonly { plain: number; noisy: boolean }[],
+  app: readonly number[],
+  label: string,
+): Row[] {
+  return [
+    {
+      figure: `frames over 33 ms scrolling ${count} products to the end, 4× CPU${label}`,
+      floor: 'plain page of the same tiles',
+      unit: '%',
+      baseline: spread(rounds.map((r) => r.plain)),
+      app: spread([...app]),
+      difference: true,
+      target: '≤ plain + 2 points (aim + 0.5)',
+    },
+    {
+      figure: `  per round, app / plain %: ${rounds.map((r, i) => `${(app[i] ?? 0).toFixed(1)} / ${r.plain.toFixed(1)}${r.noisy ? ' noisy' : ''}`).join(', ')}`,
+      unit: '%',
+      baseline: undefined,
+      app: spread(rounds.map((r, i) => (app[i] ?? 0) - r.plain)),
+    },
+  ];
 }
